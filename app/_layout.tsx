@@ -1,0 +1,3 @@
+import { MyApp } from '@/main_app';
+
+export default MyApp;

@@ -1,0 +1,10 @@
+import { EmptyFirstPage } from '@/features/splash/ui/splash_page';
+import { RoutePage } from '@/global/initailize/route_page';
+
+export default function Route() {
+  return (
+    <RoutePage name="/">
+      <EmptyFirstPage />
+    </RoutePage>
+  );
+}

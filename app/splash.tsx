@@ -1,0 +1,10 @@
+import { SplashPage } from '@/features/splash/ui/splash_page';
+import { RoutePage } from '@/global/initailize/route_page';
+
+export default function Route() {
+  return (
+    <RoutePage name="/splash">
+      <SplashPage />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,96 @@
+// Cold start of the web export to its first rendered page in headless Chromium (median of 5),
+// against a blank Expo app exported and measured the same way; and the main bundle's gzip size.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+const zlib = require('zlib');
+
+const { chromium } = require('playwright-core');
+
+const { ensureChromium, devEnv, ROOT } = require('../scripts/common.cjs');
+const { serve } = require('../scripts/serve.cjs');
+
+const RUNS = 5;
+const exportEnv = { ...process.env, ...devEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function exportWeb(projectDir, outDir) {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: exportEnv,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (res.status !== 0) throw new Error(`export of ${projectDir} failed`);
+}
+
+function blankProject() {
+  // Inside the project, so that it resolves the project's own node_modules.
+  const dir = path.join(ROOT, '.bench-blank');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(path.join(__dirname, 'blank'), dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  return dir;
+}
+
+async function measure(browser, dir, testId) {
+  const server = await serve(dir, 0);
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId(testId).waitFor({ timeout: 60000 });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  server.close();
+  times.sort((a, b) => a - b);
+  return times[Math.floor(RUNS / 2)];
+}
+
+function mainBundleGzip(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const main = fs.readdirSync(jsDir).filter((f) => f.startsWith('entry-') && f.endsWith('.js'))[0];
+  const raw = fs.readFileSync(path.join(jsDir, main));
+  return { raw: raw.length, gzip: zlib.gzipSync(raw, { level: 9 }).length };
+}
+
+async function main() {
+  const appOut = path.join(ROOT, '.expo-export');
+  exportWeb(ROOT, appOut);
+  const blankDir = blankProject();
+  const blankOut = path.join(blankDir, 'dist');
+  exportWeb(blankDir, blankOut);
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const app = await measure(browser, appOut, 'sign-page');
+  const blank = await measure(browser, blankOut, 'blank-page');
+  await browser.close();
+  const size = mainBundleGzip(appOut);
+  const blankSize = mainBundleGzip(blankOut);
+  console.log('start to first page (median of 5, ms)');
+  console.log(
+    `  app   ${app.toFixed(0)}   blank ${blank.toFixed(0)}   ratio ${(app / blank).toFixed(2)} (goal <= 1.30)`,
+  );
+  console.log('main JS bundle');
+  console.log(
+    `  app   ${(size.gzip / 1024).toFixed(0)} KiB gzip (${(size.raw / 1024).toFixed(0)} KiB raw)   blank ${(blankSize.gzip / 1024).toFixed(0)} KiB gzip`,
+  );
+  fs.rmSync(blankDir, { recursive: true, force: true });
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,102 @@
+// Drives the web export in headless Chromium at 390 by 844 and keeps screenshots.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serve } = require('../scripts/serve.cjs');
+
+const ROOT = path.resolve(__dirname, '..');
+export const RESULTS = path.join(ROOT, 'e2e-results');
+const EXPORT_DIR = path.join(ROOT, '.expo-export');
+
+export const EMULATORS = {
+  auth: 'http://127.0.0.1:9099',
+  firestore: 'http://127.0.0.1:8080',
+  rest: 'http://127.0.0.1:8787',
+  project: 'demo-test',
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+// Messages the browser logs that are not the app's faults: the Auth emulator answers the
+// reCAPTCHA-config request with 501, and the web has no native splash.
+const ignoredConsole = [/recaptcha/i, /501 \(Not Implemented\)/];
+
+export async function openApp(routePath = '/'): Promise<Session> {
+  if (!fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) {
+    throw new Error('no web export: run  npx expo export --platform web --output-dir .expo-export');
+  }
+  const server = await serve(EXPORT_DIR, 0);
+  const port = (server.address() as { port: number }).port;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    if (!ignoredConsole.some((re) => re.test(text))) consoleErrors.push(text);
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  await page.goto(`${baseUrl}${routePath}`);
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    consoleErrors,
+    close: async () => {
+      await browser.close();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(RESULTS, { recursive: true });
+  const file = path.join(RESULTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Empties the emulators' data between tests. */
+export async function resetEmulators(): Promise<void> {
+  await Promise.all([
+    fetch(`${EMULATORS.auth}/emulator/v1/projects/${EMULATORS.project}/accounts`, {
+      method: 'DELETE',
+    }),
+    fetch(
+      `${EMULATORS.firestore}/emulator/v1/projects/${EMULATORS.project}/databases/(default)/documents`,
+      { method: 'DELETE' },
+    ),
+  ]);
+}

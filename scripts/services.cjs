@@ -1,0 +1,283 @@
+#!/usr/bin/env node
+// Starts the local services on fixed 127.0.0.1 ports with the project id "demo-test": the
+// Firebase Auth emulator, the Cloud Firestore emulator (the jar packaged on these machines, on
+// Java 17), the Storage emulator and the REST stand-in; waits until each answers, and stops all
+// of them on exit, Ctrl-C or failure. Says what is missing and exits non-zero; never hangs.
+//
+//   node scripts/services.cjs start            run until Ctrl-C
+//   node scripts/services.cjs run -- CMD ...   start, run CMD, stop, exit with CMD's status
+const { spawn, execFileSync } = require('child_process');
+const fs = require('fs');
+const net = require('net');
+const path = require('path');
+
+const ROOT = path.resolve(__dirname, '..');
+const HOST = '127.0.0.1';
+const PROJECT = 'demo-test';
+const PORTS = { auth: 9099, firestore: 8080, storage: 9199, rest: 8787 };
+const READY_TIMEOUT_MS = 60_000;
+
+const stops = [];
+let stopping = false;
+
+function log(line) {
+  process.stderr.write(`[services] ${line}\n`);
+}
+
+function fail(message) {
+  log(`error: ${message}`);
+  return stopAll().then(() => process.exit(2));
+}
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, HOST, () => srv.close(() => resolve(true)));
+  });
+}
+
+async function waitHttp(name, url, deadline = Date.now() + READY_TIMEOUT_MS) {
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      if (res.status < 500 || res.status === 501) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${name} did not answer at ${url} within ${READY_TIMEOUT_MS / 1000} s`);
+}
+
+function findFirestoreJar() {
+  if (process.env.FIRESTORE_EMULATOR_JAR) return process.env.FIRESTORE_EMULATOR_JAR;
+  let gcloud;
+  try {
+    gcloud = execFileSync('sh', ['-c', 'command -v gcloud'], { encoding: 'utf8' }).trim();
+  } catch {
+    gcloud = '';
+  }
+  const candidates = [];
+  if (gcloud) {
+    const sdk = path.dirname(path.dirname(fs.realpathSync(gcloud)));
+    candidates.push(
+      path.join(sdk, 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar'),
+    );
+  }
+  candidates.push(
+    '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
+  );
+  return candidates.find((c) => fs.existsSync(c));
+}
+
+function javaAvailable() {
+  try {
+    execFileSync('java', ['-version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function quietFirebaseLogs() {
+  // firebase-tools logs through its own logger; keep only warnings.
+  try {
+    const { logger } = require('firebase-tools/lib/logger');
+    logger.level = 'warn';
+  } catch {
+    // older layout: nothing to quiet
+  }
+}
+
+async function startAuth() {
+  const { AuthEmulator } = require('firebase-tools/lib/emulator/auth');
+  const emu = new AuthEmulator({
+    host: HOST,
+    port: PORTS.auth,
+    projectId: PROJECT,
+    singleProjectMode: 'warning',
+  });
+  await emu.start();
+  stops.push(() => emu.stop());
+  await waitHttp('Auth emulator', `http://${HOST}:${PORTS.auth}/`);
+}
+
+async function startStorage() {
+  const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
+  const { StorageLayer } = require('firebase-tools/lib/emulator/storage/files');
+  const {
+    getAdminCredentialValidator,
+  } = require('firebase-tools/lib/emulator/storage/rules/utils');
+  const emu = new StorageEmulator({
+    host: HOST,
+    port: PORTS.storage,
+    projectId: PROJECT,
+    auto_download: false,
+    rules: [],
+  });
+  // Its rules runtime is a jar that cannot be downloaded here: an allow-all stand-in instead,
+  // so storage rules are not enforced locally.
+  const idle = { start: async () => {}, stop: async () => {} };
+  emu._rulesRuntime = idle;
+  emu._rulesManager = { ...idle, getRuleset: () => undefined };
+  emu._storageLayer = new StorageLayer(
+    PROJECT,
+    emu._files,
+    emu._buckets,
+    { validate: async () => true },
+    getAdminCredentialValidator(),
+    emu._persistence,
+    emu._cloudFunctions,
+  );
+  await emu.start();
+  stops.push(() => emu.stop());
+  await waitHttp('Storage emulator', `http://${HOST}:${PORTS.storage}/`);
+}
+
+function spawnService(name, cmd, args, opts = {}) {
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], ...opts });
+  const tail = [];
+  const keep = (chunk) => {
+    tail.push(chunk.toString());
+    if (tail.length > 40) tail.shift();
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  let exited = false;
+  child.on('exit', (code) => {
+    exited = true;
+    if (!stopping) {
+      log(`${name} exited (${code}); its last output:\n${tail.join('')}`);
+      void fail(`${name} stopped unexpectedly`);
+    }
+  });
+  stops.push(
+    () =>
+      new Promise((resolve) => {
+        if (exited) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+        setTimeout(() => {
+          if (!exited) child.kill('SIGKILL');
+        }, 3000).unref();
+      }),
+  );
+  return child;
+}
+
+async function startFirestore() {
+  if (!javaAvailable())
+    throw new Error(
+      'Java is not installed (the Firestore emulator needs Java 17: apt-get install -y openjdk-17-jre-headless)',
+    );
+  const jar = findFirestoreJar();
+  if (!jar) {
+    throw new Error(
+      'the Cloud Firestore emulator jar was not found (package google-cloud-cli-firestore-emulator; or set FIRESTORE_EMULATOR_JAR)',
+    );
+  }
+  spawnService('Firestore emulator', 'java', [
+    '-Duser.language=en',
+    '-cp',
+    jar,
+    'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+    `--host=${HOST}`,
+    `--port=${PORTS.firestore}`,
+    `--rules=${path.join(ROOT, 'firestore.rules')}`,
+    `--project_id=${PROJECT}`,
+    '--single_project_mode=true',
+  ]);
+  await waitHttp('Firestore emulator', `http://${HOST}:${PORTS.firestore}/`);
+}
+
+async function startRest() {
+  const entry = path.join(ROOT, 'devserver', 'main.cjs');
+  if (!fs.existsSync(entry)) return;
+  spawnService('REST stand-in', process.execPath, [entry], {
+    env: {
+      ...process.env,
+      PORT: String(PORTS.rest),
+      HOST,
+      FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${PORTS.auth}`,
+      GCLOUD_PROJECT: PROJECT,
+    },
+  });
+  await waitHttp('REST stand-in', `http://${HOST}:${PORTS.rest}/health`);
+}
+
+async function stopAll() {
+  if (stopping) return;
+  stopping = true;
+  for (const stop of stops.reverse()) {
+    try {
+      await Promise.race([stop(), new Promise((r) => setTimeout(r, 5000))]);
+    } catch {
+      // keep stopping the rest
+    }
+  }
+}
+
+const HEALTH = {
+  auth: `http://${HOST}:${PORTS.auth}/`,
+  firestore: `http://${HOST}:${PORTS.firestore}/`,
+  storage: `http://${HOST}:${PORTS.storage}/`,
+  rest: `http://${HOST}:${PORTS.rest}/health`,
+};
+
+async function startAll() {
+  // SERVICES_REUSE=1 (development only) keeps services that already answer on their ports.
+  const reuse = process.env.SERVICES_REUSE === '1';
+  const skip = new Set();
+  for (const [name, port] of Object.entries(PORTS)) {
+    if (await portFree(port)) continue;
+    if (reuse) {
+      await waitHttp(name, HEALTH[name], Date.now() + 3000);
+      log(`reusing the ${name} service already on port ${port}`);
+      skip.add(name);
+      continue;
+    }
+    throw new Error(
+      `port ${port} (${name}) on ${HOST} is in use: stop what holds it (e.g. an earlier run) and try again`,
+    );
+  }
+  quietFirebaseLogs();
+  const starters = { auth: startAuth, storage: startStorage, firestore: startFirestore };
+  await Promise.all(
+    Object.entries(starters)
+      .filter(([n]) => !skip.has(n))
+      .map(([, start]) => start()),
+  );
+  if (!skip.has('rest')) await startRest();
+  log(
+    `ready: auth ${PORTS.auth}, firestore ${PORTS.firestore}, storage ${PORTS.storage}, rest ${PORTS.rest} (project ${PROJECT})`,
+  );
+}
+
+async function main() {
+  const [mode, ...rest] = process.argv.slice(2);
+  if (mode !== 'start' && mode !== 'run') {
+    log('usage: services.cjs start | run -- CMD [ARGS...]');
+    process.exit(64);
+  }
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(sig, () => {
+      void stopAll().then(() => process.exit(130));
+    });
+  }
+  try {
+    await startAll();
+  } catch (e) {
+    return fail(e instanceof Error ? e.message : String(e));
+  }
+  if (mode === 'start') return; // stays up until a signal
+  const cmd = rest[0] === '--' ? rest.slice(1) : rest;
+  if (cmd.length === 0) return fail('run needs a command after --');
+  const child = spawn(cmd[0], cmd.slice(1), { stdio: 'inherit', env: process.env });
+  child.on('exit', async (code, signal) => {
+    await stopAll();
+    process.exit(code ?? (signal ? 1 : 0));
+  });
+}
+
+main();

@@ -1,0 +1,59 @@
+// Firebase Authentication boundary, JS SDK (web and tests). auth.native.ts has the same exports.
+import {
+  connectAuthEmulator,
+  getAuth,
+  onAuthStateChanged as sdkOnAuthStateChanged,
+  signInAnonymously as sdkSignInAnonymously,
+  signInWithCustomToken as sdkSignInWithCustomToken,
+  signOut as sdkSignOut,
+  type Auth,
+} from 'firebase/auth';
+
+import { emulators } from '@/global/config/settings';
+
+import { cloudApp } from './app';
+import { wrapUser, type AuthUser } from './auth_user';
+
+let auth: Auth | undefined;
+
+export function cloudAuth(): Auth {
+  if (!auth) {
+    auth = getAuth(cloudApp());
+    if (emulators.enabled) {
+      connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, {
+        disableWarnings: true,
+      });
+    }
+  }
+  return auth;
+}
+
+export function currentUser(): AuthUser | null {
+  const user = cloudAuth().currentUser;
+  return user ? wrapUser(user) : null;
+}
+
+/** Calls back with the identity now and at every change; returns the unsubscribe function. */
+export function onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+  return sdkOnAuthStateChanged(cloudAuth(), (user) => listener(user ? wrapUser(user) : null));
+}
+
+export async function signInAnonymously(): Promise<AuthUser> {
+  return wrapUser((await sdkSignInAnonymously(cloudAuth())).user);
+}
+
+export async function signInWithCustomToken(token: string): Promise<AuthUser> {
+  return wrapUser((await sdkSignInWithCustomToken(cloudAuth(), token)).user);
+}
+
+export async function signOut(): Promise<void> {
+  await sdkSignOut(cloudAuth());
+}
+
+/** The current identity's ID token, or null when nobody is signed in. */
+export async function getIdToken(): Promise<string | null> {
+  const user = cloudAuth().currentUser;
+  return user ? user.getIdToken() : null;
+}
+
+export type { AuthUser };

@@ -1,0 +1,60 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { settings } from '@/global/config/settings';
+
+import { tr, trParams, YurbalLocalizations } from './translations';
+
+// The table as written for the product, one "KEY<TAB>text" line each, "\n" for a line break.
+const expected = readFileSync(join(__dirname, '__fixtures__', 'translations_en.tsv'), 'utf8')
+  .split('\n')
+  .filter((line) => line !== '')
+  .map((line) => {
+    const tab = line.indexOf('\t');
+    return [line.slice(0, tab), line.slice(tab + 1).replaceAll('\\n', '\n')] as const;
+  });
+
+const contact = `\u201c${settings.supportEmail}\u201d`;
+const composed: [string, string][] = [
+  ['INPUT_MAIL_PLACEHOLDER', settings.schoolMailExample],
+  [
+    'SCHOOL_PENDING_MODAL_BODY',
+    `Sorry, your email address can\u2019t be verified. Please contact us ${contact}`,
+  ],
+  [
+    'SCHOOL_NOT_VERIFIED_MODAL_BODY',
+    `Sorry, your email address can\u2019t be verified. Please contact us ${contact}`,
+  ],
+  ['ERROR_MESSAGE_APP_CONTACT_US', `Oops, connection lost\nPlease contact us ${contact}`],
+];
+
+describe('translation table', () => {
+  it('holds exactly the product table, nothing more', () => {
+    const all = [...expected, ...composed];
+    expect(Object.keys(YurbalLocalizations.keys.en).sort()).toEqual(all.map(([k]) => k).sort());
+    expect(YurbalLocalizations.keys.ko).toEqual({});
+  });
+
+  it.each([...expected, ...composed])('%s', (key, text) => {
+    expect(tr(key)).toBe(text);
+  });
+
+  it('gives a missing key back unchanged', () => {
+    expect(tr('NO_SUCH_KEY')).toBe('NO_SUCH_KEY');
+    expect(trParams('NO_SUCH_KEY_@userName', { userName: 'x' })).toBe('NO_SUCH_KEY_x');
+  });
+
+  it.each([
+    ['BLOCK_USER_FAIL', { userName: 'Ann' }, 'Fail to block Ann'],
+    ['CLASS_OF', { year: 2028 }, 'Class of 2028'],
+    ['CLASS_OF', { other: 'x' }, 'Class of @year'],
+  ])('%s with %j', (key, params, text) => {
+    expect(trParams(key, params)).toBe(text);
+  });
+
+  it('keeps the fragments and trailing space as written', () => {
+    expect(tr('ALSO_POST_ON_CLASS_TITLE').endsWith(' ')).toBe(true);
+    const sentence = [0, 1, 2, 3, 4].map((i) => tr(`SIGN_TERM_POLICY_NOTICE_${i}`)).join('');
+    expect(sentence).toBe('By continuing, you agree to our Terms of Use and Privacy Policy');
+  });
+});

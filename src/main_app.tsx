@@ -1,0 +1,71 @@
+import { Stack, usePathname } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RouteController } from '@/global/controller/route_controller';
+import { tryFind } from '@/global/di/registry';
+import { StartGate } from '@/global/initailize/start_gate';
+import { installLocalizations } from '@/global/initailize/translations';
+import { YurbalBinding } from '@/global/initailize/yurbal_binding';
+import { OverlayHost } from '@/global/ui/overlay_host';
+import { hideSplash, keepSplash, main } from '@/main_prod';
+
+keepSplash();
+
+let started: Promise<void> | undefined;
+const startOnce = () => (started ??= main());
+
+let bound = false;
+/** Locale and translation table, then the start binding; once per run. */
+function startApplicationObject(): void {
+  if (bound) return;
+  bound = true;
+  installLocalizations();
+  YurbalBinding.dependencies();
+}
+
+function PathTracker() {
+  const path = usePathname();
+  useEffect(() => {
+    tryFind(RouteController)?.setCurrentPath(path);
+  }, [path]);
+  useEffect(() => {
+    tryFind(RouteController)?.setNavigatorReady();
+  }, []);
+  return null;
+}
+
+/** The root element: the application object with its navigator and the overlay host. */
+export function MyApp() {
+  // The design-size adapter rebuilds with the screen size.
+  const { width, height } = useWindowDimensions();
+  return (
+    <GestureHandlerRootView style={styles.root} key={`${width}x${height}`}>
+      <SafeAreaProvider>
+        <StartGate start={startOnce} onReady={startApplicationObject} onFailed={hideSplash}>
+          {(ready) => (
+            <>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  animationDuration: 200,
+                  contentStyle: { backgroundColor: '#090A0A' },
+                  title: '',
+                }}
+              />
+              {ready && <PathTracker />}
+            </>
+          )}
+        </StartGate>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#090A0A' },
+});

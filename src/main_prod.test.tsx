@@ -1,0 +1,74 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Env } from '@/global/config/env';
+import { StartGate } from '@/global/initailize/start_gate';
+import { setDeviceInfo } from '@/global/platform/device_info';
+import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { setLogSink } from '@/global/util/log';
+
+import { main } from './main_prod';
+
+const deviceInfo = {
+  packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
+  deviceInfo: async () => ({
+    versionCodeName: 'REL',
+    serialNumber: 'unknown',
+    model: 'x',
+    buildId: 'b',
+  }),
+  advertisingId: async () => null,
+};
+
+const logs: string[] = [];
+beforeEach(() => {
+  logs.length = 0;
+  setLogSink((l) => logs.push(l));
+  setPreferences(memoryPreferences());
+  setDeviceInfo(deviceInfo);
+  Env.setForTest(undefined);
+});
+afterEach(() => {
+  setLogSink(null);
+  setPreferences(null);
+  setDeviceInfo(null);
+});
+
+const start = (configText: string, initializeCloudApp = async () => undefined) =>
+  main({ initializeCloudApp, readConfigFile: async () => configText });
+
+describe('start-up', () => {
+  it('loads the configuration with the stores', async () => {
+    await start('API_URL=http://127.0.0.1:8787\nCLIENT_ID_AOS=abc\n');
+    expect(Env.apiUrl).toBe('http://127.0.0.1:8787');
+    expect(Env.clientIdAos).toBe('abc');
+  });
+
+  it.each([
+    ['an empty file', '', '".env.prod" is missing or empty'],
+    ['a file without API_URL', 'CLIENT_ID_AOS=abc', 'has no "API_URL"'],
+  ])('stops on %s and logs why', async (_, text, reason) => {
+    await expect(start(text)).rejects.toThrow(reason);
+    expect(logs.some((l) => l.startsWith('start-up failed') && l.includes(reason))).toBe(true);
+  });
+
+  it('stops when the cloud application cannot be initialised', async () => {
+    await expect(
+      start('API_URL=x', async () => Promise.reject(new Error('no options'))),
+    ).rejects.toThrow('no options');
+  });
+
+  it('shows the reason on a screen instead of a silent splash', async () => {
+    const onFailed = jest.fn();
+    const onReady = jest.fn();
+    render(
+      <StartGate start={() => start('CLIENT_ID_AOS=abc')} onReady={onReady} onFailed={onFailed}>
+        {(ready) => <Text>{ready ? 'app' : 'splash'}</Text>}
+      </StartGate>,
+    );
+    expect(await screen.findByTestId('start-failure')).toBeTruthy();
+    expect(screen.getByText('The configuration file ".env.prod" has no "API_URL".')).toBeTruthy();
+    expect(onFailed).toHaveBeenCalled();
+    expect(onReady).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+// The start-up sequence: splash kept, cloud app initialised, then configuration, device facts
+// and the two stores loaded together. Any failure is logged and reported to the caller, which
+// shows it instead of leaving the splash up with no word.
+import * as SplashScreen from 'expo-splash-screen';
+
+import { Env } from '@/global/config/env';
+import { initializeCloudApp } from '@/global/firebase/app';
+import { readConfigFile } from '@/global/platform/config_file';
+import { ActionStore } from '@/global/stores/action_store';
+import { SystemDataStore } from '@/global/stores/system_data_store';
+import { UserStore } from '@/global/stores/user_store';
+import { devLog } from '@/global/util/log';
+
+export interface StartDeps {
+  initializeCloudApp: () => Promise<unknown>;
+  readConfigFile: () => Promise<string>;
+}
+
+const defaultDeps: StartDeps = { initializeCloudApp, readConfigFile };
+
+export function keepSplash(): void {
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
+
+export function hideSplash(): void {
+  void SplashScreen.hideAsync().catch(() => undefined);
+}
+
+export async function main(deps: StartDeps = defaultDeps): Promise<void> {
+  try {
+    await deps.initializeCloudApp();
+    await Promise.all([
+      deps.readConfigFile().then((text) => Env.load(text)),
+      SystemDataStore.getSystemData(),
+      UserStore.load(),
+      ActionStore.load(),
+    ]);
+  } catch (e) {
+    devLog(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    throw e;
+  }
+}
