@@ -21,15 +21,20 @@ module.exports = {
       ],
       // Firebase ships a few .mjs files that the preset's transform does not cover.
       transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.log.js'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      moduleNameMapper: { ...firebaseWeb, ...alias },
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/jest.env-stub.js',
+        ...firebaseWeb,
+        ...alias,
+      },
       transformIgnorePatterns: ['/node_modules/'],
+      setupFiles: ['<rootDir>/jest.setup.log.js'],
     },
   ],
 };

@@ -34,21 +34,40 @@ function blankProject() {
   return dir;
 }
 
-async function measure(browser, dir, testId) {
+// Records, in the page, when each watched test id first appears in the document.
+function watchScript(ids) {
+  return `(() => {
+    const ids = ${JSON.stringify(ids)};
+    window.__seen = {};
+    const check = () => {
+      for (const id of ids) {
+        if (!(id in window.__seen) && document.querySelector('[data-testid="' + id + '"]')) {
+          window.__seen[id] = performance.now();
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Median time from navigation start to each test id's first appearance. */
+async function measure(browser, dir, ids) {
   const server = await serve(dir, 0);
   const url = `http://127.0.0.1:${server.address().port}/`;
-  const times = [];
+  const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(watchScript(ids));
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId(testId).waitFor({ timeout: 60000 });
-    times.push(await page.evaluate(() => performance.now()));
+    await page.getByTestId(ids[ids.length - 1]).waitFor({ timeout: 60000 });
+    runs.push(await page.evaluate(() => window.__seen));
     await context.close();
   }
   server.close();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(RUNS / 2)];
+  return Object.fromEntries(ids.map((id) => [id, median(runs.map((r) => r[id] ?? NaN))]));
 }
 
 function mainBundleGzip(dir) {

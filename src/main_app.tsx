@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { StartGate } from '@/global/initailize/start_gate';
@@ -61,6 +62,8 @@ export function MyApp() {
           )}
         </StartGate>
         <OverlayHost />
+        {/* Above the overlays and no overlay itself: closing a sheet never closes it. */}
+        <SnackbarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -35,7 +35,11 @@ afterEach(() => {
 });
 
 const start = (configText: string, initializeCloudApp = async () => undefined) =>
-  main({ initializeCloudApp, readConfigFile: async () => configText });
+  main({
+    initializeCloudApp,
+    readConfigFile: async () => configText,
+    loadFonts: async () => undefined,
+  });
 
 describe('start-up', () => {
   it('loads the configuration with the stores', async () => {

@@ -9,14 +9,16 @@ import { readConfigFile } from '@/global/platform/config_file';
 import { ActionStore } from '@/global/stores/action_store';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
+import { loadAppFonts } from '@/global/style/fonts';
 import { devLog } from '@/global/util/log';
 
 export interface StartDeps {
   initializeCloudApp: () => Promise<unknown>;
   readConfigFile: () => Promise<string>;
+  loadFonts: () => Promise<void>;
 }
 
-const defaultDeps: StartDeps = { initializeCloudApp, readConfigFile };
+const defaultDeps: StartDeps = { initializeCloudApp, readConfigFile, loadFonts: loadAppFonts };
 
 export function keepSplash(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -34,6 +36,8 @@ export async function main(deps: StartDeps = defaultDeps): Promise<void> {
       SystemDataStore.getSystemData(),
       UserStore.load(),
       ActionStore.load(),
+      // The packaged display font, so that the first page draws in it.
+      deps.loadFonts(),
     ]);
   } catch (e) {
     devLog(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,11 +1,129 @@
-import { Controller } from '@/global/di/controller';
-import { find } from '@/global/di/registry';
+import { action, makeObservable, observable } from 'mobx';
 
-/** The signed-in user's profile. */
+import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
+import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { Controller } from '@/global/di/controller';
+import { find, tryFind } from '@/global/di/registry';
+import { BoardBannerEnum } from '@/global/enum/board_banner_enum';
+import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
+import { signOut } from '@/global/firebase/auth';
+import { tr } from '@/global/initailize/translations';
+import { setProfileImage, type UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import {
+  UserInfoRepository,
+  type ProfileImagePick,
+} from '@/global/repository/user_info_repository';
+import { DataSuccess } from '@/global/resource/data_state';
+import { UserStore } from '@/global/stores/user_store';
+import { devLog } from '@/global/util/log';
+
+import { RouteController } from './route_controller';
+import { UserBlockController } from './user_block_controller';
+
+/** The signed-in user's own record, its reload, profile changes and account deletion. */
 export class UserController extends Controller {
+  userInfo: UserInfoRemoteModel | undefined = undefined;
+  /** Bumped on every change so that observers redraw even when the record is the same object. */
+  revision = 0;
+
+  constructor(private readonly repository = new UserInfoRepository()) {
+    super();
+    makeObservable<UserController, 'setUser'>(this, {
+      userInfo: observable.ref,
+      revision: observable,
+      setUser: action,
+      refresh: action,
+    });
+  }
+
   static get to(): UserController {
     return find(UserController);
   }
 
-  async getUserData(): Promise<void> {}
+  private setUser(user: UserInfoRemoteModel): void {
+    this.userInfo = user;
+    this.revision++;
+  }
+
+  refresh(): void {
+    this.revision++;
+  }
+
+  /** Loads the profile; true when it loaded. */
+  async getUserData(): Promise<boolean> {
+    const result = await this.repository.getUserInfo();
+    if (!(result instanceof DataSuccess)) {
+      showServerErrorSnackbar(result.error);
+      return false;
+    }
+    this.setUser(result.data);
+    this.settingChatProfile();
+    return true;
+  }
+
+  /** Hands the current name and picture to the chat core and the loaded chat rooms. */
+  settingChatProfile(): void {
+    const user = this.userInfo;
+    if (!user) return;
+    try {
+      // The member entry carries the user's real server id, so that a tap on this user's own
+      // messages opens this user's profile.
+      YurbalChatCore.instance.updateMyUserModel(
+        user.userDefault.id,
+        user.imageUrl,
+        user.name ?? '',
+      );
+    } catch (e) {
+      devLog(`chat profile not set: ${String(e)}`);
+    }
+    tryFind(NewDashboardDmController)?.chatMyProfileUpdate(user);
+  }
+
+  /** True when the change was saved. */
+  async editUserData(
+    instagram: string,
+    fullName: string,
+    pick: ProfileImagePick,
+  ): Promise<boolean> {
+    const result = await this.repository.editUserProfile(instagram, fullName, pick);
+    if (!(result instanceof DataSuccess)) {
+      showServerErrorSnackbar(result.error);
+      return false;
+    }
+    const user = this.userInfo;
+    if (user) {
+      user.name = fullName;
+      user.userDefault.name = fullName;
+      user.instagram = instagram;
+      setProfileImage(user, result.data);
+      this.refresh();
+      this.settingChatProfile();
+    }
+    return true;
+  }
+
+  async deleteUserInfo(): Promise<boolean> {
+    const result = await this.repository.deleteUserInfo();
+    if (!(result instanceof DataSuccess)) {
+      showSnackbar(tr('DELETE_ACCOUNT_FAIL'));
+      return false;
+    }
+    // Nothing of the deleted account may carry over to the next one on this device.
+    UserStore.clearData();
+    tryFind(UserBlockController)?.clear();
+    void signOut().catch((e) => devLog(`sign-out failed: ${String(e)}`));
+    this.refresh();
+    RouteController.to.offAllNamed('/sign');
+    return true;
+  }
+
+  collegeVerificationChecker(collegeId: number | undefined | null): BoardBannerEnum {
+    const user = this.userInfo;
+    if (!user) return BoardBannerEnum.hidden;
+    if (user.verifyStatus !== UserVerifyRemoteStatus.verified)
+      return BoardBannerEnum.showEmailVerification;
+    if (user.collegeId === collegeId) return BoardBannerEnum.showCreateGroupChat;
+    return BoardBannerEnum.hidden;
+  }
 }

@@ -10,8 +10,9 @@ import {
 } from 'firebase/auth';
 
 import { emulators } from '@/global/config/settings';
+// Through the alias, so tests (which map it to this web file) never load the native SDK.
+import { cloudApp } from '@/global/firebase/app';
 
-import { cloudApp } from './app';
 import { wrapUser, type AuthUser } from './auth_user';
 
 let auth: Auth | undefined;

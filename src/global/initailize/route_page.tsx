@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { ROUTE_ARGS_PARAM } from '@/global/controller/route_controller';
 import { ControllerScope } from '@/global/di/scope';
@@ -18,9 +18,19 @@ const RouteContext = createContext<RouteInfo>({ name: '', argsId: undefined });
  * Wraps every routed page: a controller scope that lives as long as the route, the route's
  * in-memory arguments, and the route observer's push and pop.
  */
-export function RoutePage({ name, children }: { name: string; children: ReactNode }) {
+export function RoutePage({
+  name,
+  binding,
+  children,
+}: {
+  name: string;
+  /** Runs once when the route opens, before its page is built. */
+  binding?: () => void;
+  children: ReactNode;
+}) {
   const params = useLocalSearchParams<Record<string, string>>();
   const argsId = params[ROUTE_ARGS_PARAM];
+  useState(() => binding?.());
   useEffect(() => {
     const key = `${name}#${argsId ?? ''}`;
     commonRouteObserver.didPush(key);

@@ -1,14 +1,22 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** The overlay of the loading dialog: a centred busy indicator over a transparent barrier. */
+import { CustomCircleIndicator } from '@/features/common/ui/indicator';
+import { Palette, withOpacity } from '@/global/style/palette';
+
+/** The loading overlay: the whole screen in 0xFF090A0A at 80 % with a 24 px spinner centred. */
 export function LoadingBarrier() {
   return (
     <View style={styles.fill} testID="loading-barrier">
-      <ActivityIndicator color="#6B00D6" size="large" />
+      <CustomCircleIndicator size={24} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  fill: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Palette.background, 0.8),
+  },
 });

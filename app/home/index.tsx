@@ -1,9 +1,10 @@
 import { NewDashboardPage } from '@/features/new_dashboard/ui/new_dashboard_page';
 import { RoutePage } from '@/global/initailize/route_page';
+import { yurbalPages } from '@/global/initailize/routes';
 
 export default function Route() {
   return (
-    <RoutePage name="/home">
+    <RoutePage name="/home" binding={yurbalPages['/home'].binding}>
       <NewDashboardPage />
     </RoutePage>
   );

@@ -1,0 +1,10 @@
+import { BoardChannelPage } from '@/features/board_channel/ui/board_channel_page';
+import { RoutePage } from '@/global/initailize/route_page';
+
+export default function Route() {
+  return (
+    <RoutePage name="/boardChannel/:id">
+      <BoardChannelPage />
+    </RoutePage>
+  );
+}

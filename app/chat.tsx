@@ -1,0 +1,10 @@
+import { ChatPage } from '@/features/chat/ui/chat_page';
+import { RoutePage } from '@/global/initailize/route_page';
+
+export default function Route() {
+  return (
+    <RoutePage name="/chat">
+      <ChatPage />
+    </RoutePage>
+  );
+}

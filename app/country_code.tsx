@@ -1,0 +1,10 @@
+import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
+import { RoutePage } from '@/global/initailize/route_page';
+
+export default function Route() {
+  return (
+    <RoutePage name="/country_code">
+      <CountryCodePage />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,10 @@
+import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
+import { RoutePage } from '@/global/initailize/route_page';
+
+export default function Route() {
+  return (
+    <RoutePage name="/home/college">
+      <NewDashboardCollege />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,10 @@
+import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
+import { RoutePage } from '@/global/initailize/route_page';
+
+export default function Route() {
+  return (
+    <RoutePage name="/home/notification">
+      <NewDashboardNotification />
+    </RoutePage>
+  );
+}

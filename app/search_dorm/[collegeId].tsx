@@ -1,0 +1,10 @@
+import { SearchDormPage } from '@/features/search/ui/search_pages';
+import { RoutePage } from '@/global/initailize/route_page';
+
+export default function Route() {
+  return (
+    <RoutePage name="/search_dorm/:collegeId">
+      <SearchDormPage />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,73 @@
+// School e-mail verification: a six-digit code "sent" to a college address, then checked.
+const { randomInt } = require('crypto');
+
+const { now } = require('../lib/db.cjs');
+const { serverError } = require('../lib/http.cjs');
+
+const EMAIL = /^[^\s@]+@([^\s@]+\.[^\s@]+)$/;
+
+function register(router, { db, domain, log }) {
+  const s = (sql) => db.prepare(sql);
+  const q = {
+    emailTaken: s(
+      `SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL
+       AND verify_status = 'VERIFIED'`,
+    ),
+    insertCode: s(
+      `INSERT INTO email_codes (user_id, email, code, device_id, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    lastCode: s(
+      `SELECT * FROM email_codes WHERE user_id = ? AND lower(email) = lower(?) AND used_at IS NULL
+       ORDER BY id DESC LIMIT 1`,
+    ),
+    useCode: s('UPDATE email_codes SET used_at = ? WHERE id = ?'),
+    pending: s(
+      "UPDATE users SET verify_status = 'PENDING', updated_at = ? WHERE id = ? AND verify_status <> 'VERIFIED'",
+    ),
+    verified: s(
+      `UPDATE users SET verify_status = 'VERIFIED', email = ?, verified_at = ?, updated_at = ?
+       WHERE id = ?`,
+    ),
+  };
+
+  function collegeEmail(me, text) {
+    const email = (text || '').trim();
+    const m = EMAIL.exec(email);
+    if (!m) throw serverError(1011);
+    if (!me.college_id) throw serverError(1023);
+    const domains = JSON.parse(domain.college(me.college_id).email_domains);
+    const host = m[1].toLowerCase();
+    if (!domains.some((d) => host === d || host.endsWith(`.${d}`))) throw serverError(2703);
+    return email;
+  }
+
+  router.add('POST', '/api/v1/verification/email', (ctx) => {
+    const me = ctx.me();
+    const email = collegeEmail(me, ctx.body.text('email'));
+    if (q.emailTaken.get(email, me.id)) throw serverError(1026);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const at = now();
+    q.insertCode.run(me.id, email, code, ctx.body.text('deviceId') ?? null, at);
+    q.pending.run(at, me.id);
+    // There is no mail here: the developer reads the code from the stand-in's console.
+    log(`school e-mail code for user ${me.id}: ${code}`);
+    return { email, emailStatus: 'PENDING' };
+  });
+
+  router.add('POST', '/api/v1/verification/email/check', (ctx) => {
+    const me = ctx.me();
+    const email = (ctx.body.text('email') || '').trim();
+    const sent = q.lastCode.get(me.id, email);
+    if (!sent) throw serverError(1021);
+    if ((ctx.body.text('code') || '').trim() !== sent.code) throw serverError(1022);
+    const at = now();
+    db.transaction(() => {
+      q.useCode.run(at, sent.id);
+      q.verified.run(sent.email, at, at, me.id);
+    })();
+    return { email: sent.email, emailStatus: 'VERIFIED' };
+  });
+}
+
+module.exports = { register };

@@ -1,0 +1,25 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+
+import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
+import { RouteController } from '@/global/controller/route_controller';
+import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import { useRouteArgs } from '@/global/initailize/route_page';
+
+/** A channel's board: "/boardChannel/:id" with optional "from" and "itemId". */
+export function BoardChannelPage() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const args = useRouteArgs<{ from?: ToChannelPageFrom; itemId?: string }>();
+  const from = args?.from ?? ToChannelPageFrom.etc;
+  useEffect(
+    () => () => RouteController.to.setFlipTransition(from === ToChannelPageFrom.dashboard),
+    [from],
+  );
+  return (
+    <PlaceholderPage
+      testID="board-channel-page"
+      title={`Channel ${id}`}
+      detail={`from ${from}${args?.itemId ? `, post ${args.itemId}` : ''}`}
+    />
+  );
+}

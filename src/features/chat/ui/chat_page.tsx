@@ -1,0 +1,16 @@
+import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
+import { useRouteArgs } from '@/global/initailize/route_page';
+
+/** The chat page: "roomRemoteModel" or "userDefaultRemoteModel" in its arguments. */
+export function ChatPage() {
+  const args = useRouteArgs<{
+    roomRemoteModel?: unknown;
+    userDefaultRemoteModel?: { name?: string };
+  }>();
+  const detail = args?.roomRemoteModel
+    ? 'room'
+    : args?.userDefaultRemoteModel
+      ? `with ${args.userDefaultRemoteModel.name ?? ''}`
+      : undefined;
+  return <PlaceholderPage testID="chat-page" title="Chat" detail={detail} />;
+}

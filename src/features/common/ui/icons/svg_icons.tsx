@@ -1,0 +1,137 @@
+// The app's vector icons, drawn here in place of the original art, one entry per name of the
+// "assets/svgs/<name>.svg" set. Every icon is drawn on a 24 by 24 grid and tinted by `color`.
+import type { ReactElement } from 'react';
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { Palette } from '@/global/style/palette';
+
+export interface IconArt {
+  /** The icon's own size, used when the caller gives none. */
+  size: { width: number; height: number };
+  /** The drawing grid; 24 by 24 when absent. */
+  viewBox?: string;
+  /** Colour when the caller gives no tint. */
+  color: string;
+  draw(color: string): ReactElement;
+}
+
+const line = {
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
+const size24 = { width: 24, height: 24 };
+
+function stroked(d: string, color: string = Palette.primaryText): IconArt {
+  return { size: size24, color, draw: (c) => <Path d={d} stroke={c} {...line} /> };
+}
+
+function filled(d: string, color: string = Palette.primaryText): IconArt {
+  return { size: size24, color, draw: (c) => <Path d={d} fill={c} /> };
+}
+
+const heart =
+  'M12 20.5s-7.5-4.6-9.3-9.2C1.5 8 3.6 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.4 0 5.5 3.5 4.3 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
+
+export const svgIcons: Record<string, IconArt> = {
+  back: stroked('M15 5l-7 7 7 7'),
+  'arrow-left': stroked('M20 12H5M11 5l-7 7 7 7'),
+  'arrow-right': stroked('M9 5l7 7-7 7'),
+  'arrow-down': stroked('M6 9l6 6 6-6'),
+  close: stroked('M6 6l12 12M18 6L6 18'),
+  menu: stroked('M4 7h16M4 12h16M4 17h16'),
+  search: stroked('M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20'),
+  'search-60': {
+    size: { width: 60, height: 60 },
+    color: Palette.disabled,
+    draw: (c) => (
+      <Path
+        d="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20"
+        stroke={c}
+        {...line}
+      />
+    ),
+  },
+  send: filled(
+    'M3.4 20.4l17.5-7.5a1 1 0 0 0 0-1.8L3.4 3.6a.8.8 0 0 0-1.1 1L4.6 11l8.4 1-8.4 1-2.3 6.4a.8.8 0 0 0 1.1 1z',
+  ),
+  chat: stroked('M4 5h16v11H9l-5 4z'),
+  leave: stroked('M14 4h5v16h-5M10 8l-4 4 4 4M6 12h10'),
+  block: {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Circle cx={12} cy={12} r={8} stroke={c} {...line} />
+        <Path d="M6.5 17.5l11-11" stroke={c} {...line} />
+      </>
+    ),
+  },
+  'heart-outlined': stroked(heart),
+  'heart-filled': filled(heart, Palette.destructive),
+  comment: stroked('M12 20a8 8 0 1 0-7-4.1L4 20l4.1-1A8 8 0 0 0 12 20z'),
+  check: stroked('M5 12.5l4.5 4.5L19 7.5'),
+  'check-fit': {
+    size: { width: 11, height: 8 },
+    viewBox: '0 0 11 8',
+    color: Palette.primaryText,
+    draw: (c) => <Path d="M1 4l3 3 6-6" stroke={c} {...line} />,
+  },
+  'add-user': {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Circle cx={9} cy={8} r={4} stroke={c} {...line} />
+        <Path d="M2 20c0-3.9 3.1-6 7-6s7 2.1 7 6M19 8v6M16 11h6" stroke={c} {...line} />
+      </>
+    ),
+  },
+  photo: {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Rect x={3} y={5} width={18} height={14} rx={3} stroke={c} {...line} />
+        <Circle cx={9} cy={10} r={1.5} fill={c} />
+        <Path d="M4 17l5-4 4 3 3-2 4 3" stroke={c} {...line} />
+      </>
+    ),
+  },
+  'recent-icon': {
+    size: size24,
+    color: Palette.muted,
+    draw: (c) => (
+      <>
+        <Circle cx={12} cy={12} r={8} stroke={c} {...line} />
+        <Path d="M12 8v4l3 2" stroke={c} {...line} />
+      </>
+    ),
+  },
+  hash: stroked('M9 4L7 20M17 4l-2 16M4 9h16M3 15h16'),
+  dorm: stroked('M4 20V10l8-6 8 6v10zM10 20v-5h4v5'),
+  course: stroked(
+    'M4 5h7a2 2 0 0 1 2 2v13a2 2 0 0 0-2-2H4zM20 5h-5a2 2 0 0 0-2 2v13a2 2 0 0 1 2-2h5z',
+  ),
+  channel: stroked('M4 6h16v10H8l-4 4zM8 10h8M8 13h5'),
+  'instagram-icon': {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Rect x={3} y={3} width={18} height={18} rx={5} stroke={c} {...line} />
+        <Circle cx={12} cy={12} r={4} stroke={c} {...line} />
+        <Circle cx={17.5} cy={6.5} r={1} fill={c} />
+      </>
+    ),
+  },
+  staff: filled(
+    'M12 2l2.4 2.2 3.2-.4.6 3.2 2.8 1.6-1.4 2.9 1.4 2.9-2.8 1.6-.6 3.2-3.2-.4L12 22l-2.4-2.2-3.2.4-.6-3.2-2.8-1.6L4.4 12 3 9.1l2.8-1.6.6-3.2 3.2.4z',
+    Palette.accent,
+  ),
+  star: filled(
+    'M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z',
+    Palette.leader,
+  ),
+};

@@ -1,0 +1,106 @@
+// How every dialog is shown: over a black barrier at 70 %, fading in and out over 300 ms with an
+// ease-out-quad curve, centred on the whole screen (no safe-area padding).
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Palette } from '@/global/style/palette';
+import { pushOverlay } from '@/global/ui/overlay';
+
+import { easeOutQuad } from '../sheet/sheet_curves';
+import { OverlayRoute, OverlayRouteContext, useRouteBackButton } from './overlay_route';
+
+export const DIALOG_FADE_MS = 300;
+
+export interface DialogRouteOptions {
+  /** A barrier tap closes the dialog without a value (default true). */
+  barrierDismissible?: boolean;
+  /** The system back button closes the dialog without a value (default true). */
+  backDismissible?: boolean;
+  /** Names the overlay for tests; the barrier is `${name}-barrier`. */
+  name?: string;
+}
+
+function DialogRouteView({
+  route,
+  barrierDismissible,
+  backDismissible,
+  name,
+  children,
+}: {
+  route: OverlayRoute;
+  barrierDismissible: boolean;
+  backDismissible: boolean;
+  name: string;
+  children: ReactNode;
+}) {
+  const t = useSharedValue(0);
+
+  useEffect(() => {
+    t.value = withTiming(1, { duration: DIALOG_FADE_MS, easing: Easing.linear });
+    return route.attachExit((finish) => {
+      t.value = withTiming(0, { duration: DIALOG_FADE_MS * t.value, easing: Easing.linear }, () =>
+        scheduleOnRN(finish),
+      );
+    });
+  }, [route, t]);
+  useRouteBackButton(route, backDismissible);
+
+  const fade = useAnimatedStyle(() => ({ opacity: easeOutQuad(t.value) }));
+
+  return (
+    <OverlayRouteContext.Provider value={route}>
+      <Animated.View style={[StyleSheet.absoluteFill, fade]} pointerEvents="box-none">
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => {
+            if (barrierDismissible) route.close(undefined);
+          }}
+          accessibilityLabel="Dismiss"
+          testID={`${name}-barrier`}
+        />
+        <View style={styles.center} pointerEvents="box-none" testID={name}>
+          {children}
+        </View>
+      </Animated.View>
+    </OverlayRouteContext.Provider>
+  );
+}
+
+/**
+ * Shows `render(route)` as a dialog and returns its route; `route.result` resolves with the value
+ * it was closed with (undefined for a barrier tap or the back button).
+ */
+export function showDialogRoute<T>(
+  render: (route: OverlayRoute<T>) => ReactNode,
+  { barrierDismissible = true, backDismissible = true, name = 'dialog' }: DialogRouteOptions = {},
+): OverlayRoute<T> {
+  // The host's own barrier stays off: this view draws the fading one and decides on its taps.
+  const handle = pushOverlay<T>(
+    () => (
+      <DialogRouteView
+        route={route as OverlayRoute}
+        barrierDismissible={barrierDismissible}
+        backDismissible={backDismissible}
+        name={name}
+      >
+        {render(route)}
+      </DialogRouteView>
+    ),
+    { barrierDismissible: false, backDismissible, name: `${name}-layer` },
+  );
+  // The overlay is drawn after this returns, so its render already sees the route.
+  const route: OverlayRoute<T> = new OverlayRoute<T>(handle);
+  return route;
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: Palette.barrier },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,421 @@
+// The one way features open dialogs and full-height sheets. Each function shows its dialog or
+// sheet on top of everything, registers and removes the controllers that sheet needs, and
+// resolves with the value it was closed with (undefined: barrier tap, back button, drag down).
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { put, removeInstance, tryFind } from '@/global/di/registry';
+import { ControllerScope } from '@/global/di/scope';
+import { tr, trParams } from '@/global/initailize/translations';
+import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
+import { Palette } from '@/global/style/palette';
+import { textStyle } from '@/global/style/typography';
+
+import { AppText } from '../app_text';
+import { CustomTextButton } from '../button/custom_text_button';
+import { ModalButton } from '../dialog/alert_confirm_modal_frame';
+import { ModalBlock } from '../dialog/modal_block';
+import type { ModalContentsModel } from '../dialog/modal_contents_model';
+import { PictureModal } from '../dialog/picture_modal';
+import { AlertModal, ConfirmModal, ConfirmModal2 } from '../dialog/text_modals';
+import { CustomCircleIndicator } from '../indicator';
+import { showCupertinoModalBottomSheet } from '../sheet/cupertino_bottom_sheet_route';
+import { CustomBottomSheetFrame } from '../sheet/custom_bottom_sheet_frame';
+import { easeIn } from '../sheet/sheet_curves';
+import { showStandardBottomSheet } from '../sheet/standard_bottom_sheet';
+import { TouchWell } from '../touch_well';
+import { showDialogRoute } from './dialog_route';
+import type { OverlayRoute, RouteAction } from './overlay_route';
+import {
+  boundSheet,
+  type UserProfileRootValue,
+  type WriteChannelPostControllerShape,
+} from './sheet_bindings';
+
+// ---------------------------------------------------------------------------------------------
+// Dialogs
+
+/** Shows `dialog` with the dialog settings; resolves with the value it was closed with. */
+export function initShowDialog<T>(
+  dialog: (route: OverlayRoute<T>) => ReactNode,
+  {
+    barrierDismissible = true,
+    backDismissible = true,
+    name,
+  }: { barrierDismissible?: boolean; backDismissible?: boolean; name?: string } = {},
+): Promise<T | undefined> {
+  return showDialogRoute(dialog, { barrierDismissible, backDismissible, name }).result;
+}
+
+export interface OpenModalOptions<T> {
+  isConfirm?: boolean;
+  /** Confirm mode: the confirm button is red (default) or accent. */
+  isCausion?: boolean;
+  barrierDismissible?: boolean;
+  /** The system back button closes it (default true). */
+  backDismissible?: boolean;
+  /** Alert mode without it: the button closes the dialog with true. */
+  onConfirm?: RouteAction<T>;
+  /** Confirm mode without it: Cancel closes the dialog with false. */
+  onCancel?: RouteAction<T>;
+}
+
+/**
+ * A notice (one button) or, with `isConfirm`, a question (Cancel and confirm). A notice returns
+ * true from its button; a question false from Cancel and whatever `onConfirm` closes it with.
+ */
+export function openModal<T = boolean>(
+  model: ModalContentsModel,
+  {
+    isConfirm = false,
+    isCausion = true,
+    barrierDismissible = true,
+    backDismissible = true,
+    onConfirm,
+    onCancel,
+  }: OpenModalOptions<T> = {},
+): Promise<T | undefined> {
+  return initShowDialog<T>(
+    (route) => {
+      const close = (v?: T) => route.close(v);
+      if (!isConfirm) {
+        return (
+          <AlertModal
+            model={model}
+            onConfirm={onConfirm ? () => onConfirm(close) : () => close(true as T)}
+          />
+        );
+      }
+      return (
+        <ConfirmModal
+          model={model}
+          isCausion={isCausion}
+          onCancel={onCancel ? () => onCancel(close) : () => close(false as T)}
+          onConfirm={() => onConfirm?.(close)}
+        />
+      );
+    },
+    { barrierDismissible, backDismissible, name: 'modal' },
+  );
+}
+
+/**
+ * Like `openModal` without defaults: every button runs the caller's action, which closes the
+ * dialog itself; a barrier tap always closes it. With `isConfirm`, Cancel is the red one.
+ */
+export function openModal2<T = boolean>(
+  model: ModalContentsModel,
+  onConfirm: RouteAction<T>,
+  { isConfirm = false, onCancel }: { isConfirm?: boolean; onCancel?: RouteAction<T> } = {},
+): Promise<T | undefined> {
+  return initShowDialog<T>(
+    (route) => {
+      const close = (v?: T) => route.close(v);
+      if (!isConfirm) return <AlertModal model={model} onConfirm={() => onConfirm(close)} />;
+      return (
+        <ConfirmModal2
+          model={model}
+          onCancel={() => onCancel?.(close)}
+          onConfirm={() => onConfirm(close)}
+        />
+      );
+    },
+    { barrierDismissible: true, name: 'modal' },
+  );
+}
+
+function JoinCard({
+  channelName,
+  onCancel,
+  onJoin,
+}: {
+  channelName: string;
+  onCancel: () => unknown;
+  onJoin: () => unknown;
+}) {
+  // The title text ends in a line break: the channel goes on the next line.
+  const question = tr('DASH_DIALOG_TITLE_JOIN').replace(/\n$/, '');
+  return (
+    <ModalBlock color={Palette.surface} testID="join-card">
+      <View style={styles.joinColumn}>
+        <AppText style={styles.joinText}>{question}</AppText>
+        <View style={styles.joinLine}>
+          <AppText
+            style={[styles.joinText, styles.joinChannel]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID="join-channel-name"
+          >
+            {`#${channelName}`}
+          </AppText>
+          <AppText style={styles.joinText}>?</AppText>
+        </View>
+        <View style={styles.joinGap} />
+        <View style={styles.joinButtons}>
+          <ModalButton
+            text={tr('CANCEL')}
+            color={Palette.destructive}
+            onTap={onCancel}
+            fill
+            testID="join-cancel"
+          />
+          <View style={styles.joinBetween} />
+          <ModalButton
+            text={tr('JOIN')}
+            color={Palette.accent}
+            onTap={onJoin}
+            fill
+            testID="join-confirm"
+          />
+        </View>
+      </View>
+    </ModalBlock>
+  );
+}
+
+/**
+ * Asks whether to join the channel. `join` runs on "Join" and closes the dialog itself (true once
+ * the join succeeded). Resolves true only for that; Cancel, the barrier and back give false.
+ */
+export async function openJoinDialog(
+  channelName: string,
+  join: RouteAction<boolean>,
+): Promise<boolean> {
+  const result = await initShowDialog<boolean>(
+    (route) => {
+      const close = (v?: boolean) => route.close(v);
+      return (
+        <JoinCard
+          channelName={channelName}
+          onCancel={() => close(false)}
+          onJoin={() => join(close)}
+        />
+      );
+    },
+    { barrierDismissible: true, name: 'join-dialog' },
+  );
+  return result === true;
+}
+
+/**
+ * The school-verification share card. Its share controller belongs to the dialog and is removed
+ * when the dialog closes. Resolves with no value.
+ */
+export async function openShareModal(imageUrl: string, schoolName: string): Promise<void> {
+  const title = trParams('SCHOOL_VERIFY_MODAL_TITLE', { schoolName });
+  await initShowDialog<void>(
+    () => (
+      <ControllerScope name="share-modal">
+        <PictureModal imageUrl={imageUrl} title={title} />
+      </ControllerScope>
+    ),
+    { barrierDismissible: true, name: 'share-modal' },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Full-height sheets
+
+export interface OpenBottomSheetOptions {
+  title?: string;
+  actionWidgets?: ReactNode[];
+  hideAppBar?: boolean;
+  bottomSafeArea?: boolean;
+  /** testID of the sheet. */
+  name?: string;
+}
+
+/**
+ * A full-height sheet over the current page with the shared frame (header with the title and
+ * actions, the body below). `body` may be a function of the sheet's route, to close it with a
+ * value. Resolves after the sheet has slid away.
+ */
+export function openBottomSheet<T = unknown>(
+  body: ReactNode | ((route: OverlayRoute<T>) => ReactNode),
+  {
+    title,
+    actionWidgets,
+    hideAppBar = false,
+    bottomSafeArea = true,
+    name,
+  }: OpenBottomSheetOptions = {},
+): Promise<T | undefined> {
+  return showCupertinoModalBottomSheet<T>(
+    (route) => (
+      <CustomBottomSheetFrame
+        title={title}
+        actionWidgets={actionWidgets}
+        hideAppBar={hideAppBar}
+        bottomSafeArea={bottomSafeArea}
+      >
+        {typeof body === 'function' ? body(route) : body}
+      </CustomBottomSheetFrame>
+    ),
+    { name },
+  ).result;
+}
+
+/**
+ * The edit-profile sheet. Its controller is registered before the sheet opens and removed once
+ * it has closed, however it closed; resolves after the removal.
+ */
+export async function openEditProfile(): Promise<unknown> {
+  const binding = boundSheet('editProfile');
+  const made = binding.createController();
+  const controller = put(made);
+  try {
+    const Sheet = binding.Sheet;
+    return await openBottomSheet((route) => <Sheet route={route as OverlayRoute} />, {
+      title: tr('SETTING_MENU_EDIT_PROFILE_TITLE'),
+      actionWidgets: [
+        <View key="done" style={styles.editDone}>
+          <TouchWell onTap={() => controller.submitProfile()} testID="edit-profile-done">
+            <AppText style={styles.editDoneText}>{tr('DONE')}</AppText>
+          </TouchWell>
+        </View>,
+      ],
+      name: 'edit-profile-sheet',
+    });
+  } finally {
+    // Only the instance registered here: one that was there before belongs to someone else.
+    removeInstance(made);
+  }
+}
+
+/** After the write-post sheet closes, its controller stays this long (the sheet's own exit). */
+export const WRITE_POST_CLEANUP_MS = 360;
+
+let pendingPostCleanup:
+  { controller: WriteChannelPostControllerShape; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/**
+ * A new write-post sheet must start from a new controller. The old sheet's clean-up may still be
+ * waiting: it removes the old controller now, or the new sheet would take it over (a registered
+ * instance is kept) and lose it when the old clean-up ran.
+ */
+function flushPostCleanup(): void {
+  const pending = pendingPostCleanup;
+  if (!pending) return;
+  pendingPostCleanup = undefined;
+  clearTimeout(pending.timer);
+  removeInstance(pending.controller);
+}
+
+const WritePostDoneAction = observer(function WritePostDoneAction() {
+  const { controllerType } = boundSheet('writeChannelPost');
+  // The sheet registers its controller while it is built, after this header; look once built.
+  const [controller, setController] = useState(() => tryFind(controllerType));
+  useEffect(() => {
+    if (!controller) setController(tryFind(controllerType));
+  }, [controller, controllerType]);
+
+  const posting = controller?.posting ?? false;
+  const enabled = controller?.doneEnabled ?? false;
+  const buttonFade = useAnimatedStyle(() => ({
+    opacity: withTiming(posting ? 0 : 1, { duration: 300, easing: easeIn }),
+  }));
+  const spinnerFade = useAnimatedStyle(() => ({
+    opacity: withTiming(posting ? 1 : 0, { duration: 300, easing: easeIn }),
+  }));
+  return (
+    <View style={styles.postAction}>
+      <Animated.View style={buttonFade} pointerEvents={posting ? 'none' : 'auto'}>
+        <CustomTextButton
+          onTap={() => controller?.addPost()}
+          text={tr('DONE')}
+          height={48}
+          shrink
+          textColor={enabled ? Palette.lightAccent : Palette.disabled}
+          testID="write-post-done"
+        />
+      </Animated.View>
+      <Animated.View style={[styles.postSpinner, spinnerFade]} pointerEvents="none">
+        <CustomCircleIndicator size={24} testID={posting ? 'write-post-posting' : undefined} />
+      </Animated.View>
+    </View>
+  );
+});
+
+/**
+ * The write-post sheet, titled "New", or "Edit" for `editModel`. Resolves at once when it closes
+ * (true after a successful post or edit); its controller is removed 360 ms later.
+ */
+export async function openWriteChannelPostSheet(
+  channelId: number,
+  { editModel }: { editModel?: ChannelItemRemoteModel } = {},
+): Promise<boolean | undefined> {
+  const binding = boundSheet('writeChannelPost');
+  flushPostCleanup();
+  const Sheet = binding.Sheet;
+  const result = await openBottomSheet<boolean>(
+    (route) => <Sheet channelId={channelId} editModel={editModel} route={route} />,
+    {
+      title: editModel ? 'Edit' : tr('NEW'),
+      actionWidgets: [<WritePostDoneAction key="done" />],
+      name: 'write-post-sheet',
+    },
+  );
+  const controller = tryFind(binding.controllerType);
+  if (controller) {
+    flushPostCleanup();
+    const timer = setTimeout(() => {
+      if (pendingPostCleanup?.controller === controller) pendingPostCleanup = undefined;
+      removeInstance(controller);
+    }, WRITE_POST_CLEANUP_MS);
+    pendingPostCleanup = { controller, timer };
+  }
+  return result;
+}
+
+/**
+ * Another user's profile: registers its controller, loads the profile and, only when it loaded,
+ * shows the profile sheet until it closes. The controller is removed in every case, also when a
+ * step fails (the error then reaches the caller).
+ */
+export async function openUserProfile(root: UserProfileRootValue, userId: number): Promise<void> {
+  const binding = boundSheet('userProfile');
+  const made = binding.createController(root, userId);
+  const controller = put(made);
+  try {
+    const loaded = await controller.fetchUserData();
+    if (loaded !== 0) return;
+    const Sheet = binding.Sheet;
+    await showStandardBottomSheet<unknown>(
+      (route) => (
+        <Sheet userId={userId} root={root} controller={controller} route={route as OverlayRoute} />
+      ),
+      {
+        isScrollControlled: true,
+        backgroundColor: Palette.transparent,
+        barrierColor: Palette.transparent,
+        barrierDismissible: false,
+        enableDrag: true,
+        avoidKeyboard: true,
+        name: 'user-profile-sheet',
+      },
+    ).result;
+  } finally {
+    removeInstance(made);
+  }
+}
+
+const styles = StyleSheet.create({
+  joinColumn: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 8 },
+  joinText: { ...textStyle(24, 700, 32 / 24), textAlign: 'center' },
+  joinLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  joinChannel: { color: Palette.lightAccent, flexShrink: 1 },
+  joinGap: { height: 20 },
+  joinButtons: { flexDirection: 'row' },
+  joinBetween: { width: 24 },
+  editDone: { marginRight: 16 },
+  editDoneText: { ...textStyle(18, 600, 1), color: Palette.lightAccent, paddingHorizontal: 2 },
+  postAction: { marginRight: 10, justifyContent: 'center' },
+  postSpinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 8,
+  },
+});

@@ -1,0 +1,5 @@
+/** A post's state. */
+export enum ItemStatus {
+  posted = 'POSTED',
+  shared = 'SHARED',
+}

@@ -1,0 +1,5 @@
+/** State of a channel membership. */
+export enum UserCollegeRemoteStatus {
+  pending = 'PENDING',
+  joined = 'JOINED',
+}

@@ -1,0 +1,6 @@
+/** School e-mail verification state. */
+export enum UserVerifyRemoteStatus {
+  notVerified = 'NOT_VERIFIED',
+  pending = 'PENDING',
+  verified = 'VERIFIED',
+}

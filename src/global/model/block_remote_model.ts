@@ -1,0 +1,43 @@
+// Blocks made by the signed-in user, and the blocked-user item the app keeps.
+import { z } from 'zod';
+
+import { encodeTime, jsonInt, jsonTime, optional, orNull } from './json';
+
+export const BlockRemoteModelSchema = z.object({
+  id: jsonInt,
+  firebaseUid: z.string(),
+  userName: z.string(),
+  toFirebaseUid: z.string(),
+  toUserName: z.string(),
+  toUserImageUrl: optional(z.string()),
+  createdAt: jsonTime,
+});
+export type BlockRemoteModel = z.infer<typeof BlockRemoteModelSchema>;
+
+export function encodeBlockRemoteModel(m: BlockRemoteModel): Record<string, unknown> {
+  return {
+    id: m.id,
+    firebaseUid: m.firebaseUid,
+    userName: m.userName,
+    toFirebaseUid: m.toFirebaseUid,
+    toUserName: m.toUserName,
+    toUserImageUrl: orNull(m.toUserImageUrl),
+    createdAt: encodeTime(m.createdAt),
+  };
+}
+
+/** A blocked user, keyed by cloud uid. Never JSON. */
+export interface BlockUserModel {
+  firebaseUid: string;
+  name: string;
+  imageUrl?: string;
+}
+
+/** The blocked user of a block entry. */
+export function blockUserModelFromBlock(block: BlockRemoteModel): BlockUserModel {
+  return {
+    firebaseUid: block.toFirebaseUid,
+    name: block.toUserName,
+    imageUrl: block.toUserImageUrl,
+  };
+}

@@ -1,0 +1,23 @@
+// Result counts per tab of the app-wide search.
+import { z } from 'zod';
+
+import { jsonInt } from './json';
+
+export const CountCategoryResSchema = z.object({
+  contentInOpenAndOfficialCount: jsonInt,
+  contentInDormCount: jsonInt,
+  contentInCourseCount: jsonInt,
+  contentInPostCount: jsonInt,
+  contentInPeopleCount: jsonInt,
+});
+export type CountCategoryRes = z.infer<typeof CountCategoryResSchema>;
+
+export function encodeCountCategoryRes(m: CountCategoryRes): Record<string, unknown> {
+  return {
+    contentInOpenAndOfficialCount: m.contentInOpenAndOfficialCount,
+    contentInDormCount: m.contentInDormCount,
+    contentInCourseCount: m.contentInCourseCount,
+    contentInPostCount: m.contentInPostCount,
+    contentInPeopleCount: m.contentInPeopleCount,
+  };
+}

@@ -1,0 +1,183 @@
+import { z } from 'zod';
+
+import {
+  decodeWith,
+  DecodeError,
+  encodeMentionMap,
+  encodeTime,
+  jsonInt,
+  jsonMentionMap,
+  jsonTime,
+  optional,
+  parseIsoTime,
+  withDefault,
+} from './json';
+
+// Zone-safe: expected local times are built in the zone the tests run in (Jest's process.env is a
+// copy, so TZ cannot be pinned from inside a test file).
+const utc = (...p: [number, number, number, number?, number?, number?, number?]) =>
+  new Date(Date.UTC(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0));
+const local = (...p: [number, number, number, number?, number?, number?, number?]) =>
+  new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0);
+
+describe('integers', () => {
+  it.each([
+    [1, 1],
+    [1.0, 1],
+    [1.9, 1],
+    [7.9, 7],
+    [-1.5, -1],
+    [-7.9, -7],
+    [-0.5, 0],
+    [9007199254740991, 9007199254740991],
+  ])('%p reads as %p', (input, expected) => {
+    expect(jsonInt.parse(input)).toBe(expected);
+  });
+
+  it.each([['1'], [true], [null], [{}]])('%p fails', (input) => {
+    expect(jsonInt.safeParse(input).success).toBe(false);
+  });
+});
+
+describe('times', () => {
+  it.each([
+    ['2024-03-01T09:30:00.000Z', utc(2024, 3, 1, 9, 30)],
+    ['2024-03-01T09:30:00z', utc(2024, 3, 1, 9, 30)],
+    ['2024-03-01T09:30:00.000', local(2024, 3, 1, 9, 30)],
+    ['2024-03-01 09:30', local(2024, 3, 1, 9, 30)],
+    ['2024-03-01', local(2024, 3, 1)],
+    ['20240301T093000Z', utc(2024, 3, 1, 9, 30)],
+    ['2024-03-01T09Z', utc(2024, 3, 1, 9)],
+    ['2024-03-01T09:30:00+09:00', utc(2024, 3, 1, 0, 30)],
+    ['2024-03-01T09:30:00-0130', utc(2024, 3, 1, 11, 0)],
+    ['2024-03-01T09:30:00+05', utc(2024, 3, 1, 4, 30)],
+    ['2024-03-01T09:30:00,5Z', utc(2024, 3, 1, 9, 30, 0, 500)],
+    ['2024-03-01T09:30:00.123456789Z', utc(2024, 3, 1, 9, 30, 0, 123)],
+    ['2024-02-29T23:59:59.999Z', utc(2024, 2, 29, 23, 59, 59, 999)],
+  ])('%s', (text, expected) => {
+    expect(parseIsoTime(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  it('keeps years below 100 as written, leap days included', () => {
+    expect(parseIsoTime('0042-01-01T00:00:00Z')?.toISOString()).toBe('0042-01-01T00:00:00.000Z');
+    expect(parseIsoTime('0000-02-29T12:00:00Z')?.toISOString()).toBe('0000-02-29T12:00:00.000Z');
+    const localLeap = parseIsoTime('0004-02-29T12:00:00');
+    expect([localLeap?.getFullYear(), localLeap?.getMonth(), localLeap?.getDate()]).toEqual([
+      4, 1, 29,
+    ]);
+  });
+
+  it.each([
+    ['not a date'],
+    [''],
+    ['2024-3-1'],
+    ['2024-13-01T00:00:00Z'],
+    ['2023-02-29T00:00:00Z'],
+    ['2024-03-01T24:00:00Z'],
+    ['2024-03-01T09:60Z'],
+    ['2024-03-01T09:30:00+25:00'],
+    ['2024-03-01T'],
+    ['2024-03-01T09:30:00 Z'],
+  ])('%p does not parse', (text) => {
+    expect(parseIsoTime(text)).toBeUndefined();
+    expect(jsonTime.safeParse(text).success).toBe(false);
+  });
+
+  it('fails on a number in place of the text', () => {
+    expect(jsonTime.safeParse(1709285400000).success).toBe(false);
+  });
+
+  it('reads a text without a zone as local time, one with Z as UTC', () => {
+    const withoutZone = jsonTime.parse('2024-03-01T09:30:00').getTime();
+    const withZ = jsonTime.parse('2024-03-01T09:30:00Z').getTime();
+    expect(withoutZone - withZ).toBe(local(2024, 3, 1, 9, 30).getTimezoneOffset() * 60_000);
+  });
+
+  it('encodes as UTC with milliseconds, and reads back the same instant', () => {
+    expect(encodeTime(utc(2024, 3, 1, 9, 30, 5, 7))).toBe('2024-03-01T09:30:05.007Z');
+    const read = jsonTime.parse('2024-03-01T09:30:00');
+    expect(jsonTime.parse(encodeTime(read)).getTime()).toBe(read.getTime());
+  });
+});
+
+describe('mention maps', () => {
+  it('copies names to ids', () => {
+    expect(jsonMentionMap.parse({ Ann: 7, 'Bob Lee': 12 })).toEqual({ Ann: 7, 'Bob Lee': 12 });
+    expect(jsonMentionMap.parse({})).toEqual({});
+  });
+
+  it.each([
+    ['an id written as text', { Ann: '12' }],
+    ['an id with a fraction', { Ann: 12.5 }],
+    ['a null id', { Ann: null }],
+    ['an array', [7]],
+    ['a text', 'Ann'],
+    ['null', null],
+  ])('fails on %s', (_, input) => {
+    expect(jsonMentionMap.safeParse(input).success).toBe(false);
+  });
+
+  it('treats names that are Object members as plain keys', () => {
+    const map = jsonMentionMap.parse(JSON.parse('{"__proto__": 1, "constructor": 2}'));
+    expect(map.__proto__).toBe(1);
+    expect(map.constructor).toBe(2);
+    expect(jsonMentionMap.parse({ Ann: 7 }).toString).toBeUndefined();
+    expect(JSON.stringify(encodeMentionMap(map))).toBe('{"__proto__":1,"constructor":2}');
+  });
+});
+
+describe('optional keys and defaults', () => {
+  const Schema = z.object({
+    text: optional(z.string()),
+    name: withDefault(z.string(), ''),
+    count: withDefault(jsonInt, 0),
+  });
+
+  it.each([
+    ['absent', {}, { name: '', count: 0 }],
+    ['null', { text: null, name: null, count: null }, { name: '', count: 0 }],
+    ['present', { text: 'a', name: 'b', count: 2.7 }, { text: 'a', name: 'b', count: 2 }],
+  ])('%s', (_, input, expected) => {
+    const out = Schema.parse(input);
+    expect(out).toEqual(expected);
+    expect(out.text).toBe((expected as { text?: string }).text);
+  });
+
+  it('still checks the type of a present optional value', () => {
+    expect(Schema.safeParse({ text: 5 }).success).toBe(false);
+  });
+
+  it('ignores keys it does not know', () => {
+    expect(Schema.parse({ extra: 1, name: 'x' })).toEqual({ name: 'x', count: 0 });
+  });
+});
+
+describe('decodeWith', () => {
+  const Inner = z.object({ type: z.enum(['STAFF', 'NORMAL']) });
+  const Outer = z.object({ content: z.array(z.object({ userInfo: Inner })) });
+
+  it('returns the decoded value', () => {
+    const json = { content: [{ userInfo: { type: 'STAFF' } }] };
+    expect(decodeWith(Outer, json, 'Page')).toEqual(json);
+  });
+
+  it('names the record and the key path that failed', () => {
+    const json = { content: [{ userInfo: { type: 'STAFF' } }, { userInfo: { type: 'staff' } }] };
+    let error: unknown;
+    try {
+      decodeWith(Outer, json, 'PageRemoteModel<ChannelItemRemoteModel>');
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    const decodeError = error as DecodeError;
+    expect(decodeError.recordName).toBe('PageRemoteModel<ChannelItemRemoteModel>');
+    expect(decodeError.path).toBe('content[1].userInfo.type');
+    expect(decodeError.message).toContain('content[1].userInfo.type');
+    expect(decodeError.message).not.toContain('staff'); // received values stay out of logs
+  });
+
+  it('reports a reply that is not an object at the root', () => {
+    expect(() => decodeWith(Outer, null, 'Page')).toThrow(/Page did not decode at \(root\)/);
+  });
+});

@@ -1,0 +1,31 @@
+// The marks drawn after a user's name. Kept apart from the record so that the record layer does
+// not pull in React Native.
+import type { ReactElement } from 'react';
+import { View, type Insets } from 'react-native';
+
+import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+
+import { hasStaffIcon, type UserInfoRemoteModel } from './user_info_remote_model';
+
+/** The staff star, 16 by 16 inside `padding`; nothing for anyone else. */
+export function showStaffIcon(
+  user: UserInfoRemoteModel,
+  { padding }: { padding?: Insets } = {},
+): ReactElement | null {
+  if (!hasStaffIcon(user)) return null;
+  return (
+    <View
+      testID="staff-icon"
+      style={{
+        paddingTop: padding?.top,
+        paddingLeft: padding?.left,
+        paddingBottom: padding?.bottom,
+        paddingRight: padding?.right,
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <SvgIcon name="star" width={16} height={16} />
+    </View>
+  );
+}

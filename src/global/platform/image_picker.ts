@@ -1,0 +1,105 @@
+// The camera and the photo gallery (expo-image-picker) behind one adapter.
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import type { LocalFile } from '@/global/model/file_data';
+
+export interface ImagePicker {
+  /** One photo from the rear camera; undefined when cancelled or refused. */
+  takePhoto(): Promise<LocalFile | undefined>;
+  /** One image from the gallery; undefined when cancelled. */
+  pickImage(): Promise<LocalFile | undefined>;
+  /** Any number of images and videos from the gallery; empty when cancelled. */
+  pickImagesAndVideos(): Promise<LocalFile[]>;
+}
+
+function toLocalFile(asset: ExpoImagePicker.ImagePickerAsset): LocalFile {
+  return {
+    uri: asset.uri,
+    name: asset.fileName ?? undefined,
+    size: asset.fileSize ?? undefined,
+    mimeType: asset.mimeType ?? undefined,
+  };
+}
+
+function files(result: ExpoImagePicker.ImagePickerResult): LocalFile[] {
+  return result.canceled ? [] : result.assets.map(toLocalFile);
+}
+
+export const expoImagePicker: ImagePicker = {
+  async takePhoto() {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return undefined;
+    const result = await ExpoImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      cameraType: ExpoImagePicker.CameraType.back,
+      quality: 1,
+    });
+    return files(result)[0];
+  },
+  async pickImage() {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+    });
+    return files(result)[0];
+  },
+  async pickImagesAndVideos() {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images', 'videos'],
+      allowsMultipleSelection: true,
+      // 0: no limit here; callers apply their own.
+      selectionLimit: 0,
+      quality: 1,
+    });
+    return files(result);
+  },
+};
+
+let current: ImagePicker = expoImagePicker;
+
+export function imagePicker(): ImagePicker {
+  return current;
+}
+
+/** Tests swap in a fake; null restores the device one. */
+export function setImagePicker(next: ImagePicker | null): void {
+  current = next ?? expoImagePicker;
+}
+
+export interface FakeImagePicker extends ImagePicker {
+  /** What the camera gives (undefined: cancelled). */
+  photo: LocalFile | undefined;
+  /** What the gallery gives (empty: cancelled). */
+  gallery: LocalFile[];
+  /** When set, every pick fails with it. */
+  error: Error | undefined;
+  readonly calls: string[];
+}
+
+export function fakeImagePicker(): FakeImagePicker {
+  const fail = () => {
+    if (fake.error) throw fake.error;
+  };
+  const fake: FakeImagePicker = {
+    photo: undefined,
+    gallery: [],
+    error: undefined,
+    calls: [],
+    async takePhoto() {
+      fake.calls.push('takePhoto');
+      fail();
+      return fake.photo;
+    },
+    async pickImage() {
+      fake.calls.push('pickImage');
+      fail();
+      return fake.gallery[0];
+    },
+    async pickImagesAndVideos() {
+      fake.calls.push('pickImagesAndVideos');
+      fail();
+      return [...fake.gallery];
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,104 @@
+// Local notifications (expo-notifications) behind one adapter, so that tests record them.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+/** The one channel foreground push messages are shown on. */
+export const NOTIFICATION_CHANNEL = { id: 'yurbal_id', name: 'yurbal_name' } as const;
+
+export interface LocalNotificationRequest {
+  /** Distinct per message, so that no notification replaces another. */
+  id: string;
+  title?: string;
+  body?: string;
+  /** Handed back, unchanged, when the user taps the notification. */
+  payload: string;
+}
+
+export interface LocalNotifications {
+  /** Sets up display and the channel; `onTap` gets the payload of a tapped notification. */
+  initialize(onTap: (payload: string) => void): Promise<void>;
+  show(request: LocalNotificationRequest): Promise<void>;
+}
+
+export const expoLocalNotifications: LocalNotifications = {
+  async initialize(onTap) {
+    // Without a handler a notification posted while the app is open is not shown at all.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      }),
+    });
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+        name: NOTIFICATION_CHANNEL.name,
+        importance: Notifications.AndroidImportance.MAX,
+        enableVibrate: true,
+        showBadge: true,
+        sound: 'default',
+      });
+    }
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.payload;
+      // Only our own notifications carry a payload.
+      if (typeof payload === 'string') onTap(payload);
+    });
+  },
+  async show({ id, title, body, payload }) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: {
+        title,
+        body,
+        data: { payload },
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+      },
+      trigger: { channelId: NOTIFICATION_CHANNEL.id },
+    });
+  },
+};
+
+let current: LocalNotifications = expoLocalNotifications;
+
+export function localNotifications(): LocalNotifications {
+  return current;
+}
+
+/** Tests swap in a fake; null restores the device one. */
+export function setLocalNotifications(next: LocalNotifications | null): void {
+  current = next ?? expoLocalNotifications;
+}
+
+export interface FakeLocalNotifications extends LocalNotifications {
+  initialized: boolean;
+  readonly shown: LocalNotificationRequest[];
+  /** The user taps the notification that was shown with this request. */
+  tap(request: LocalNotificationRequest): void;
+  /** Runs when initialize is called, for call-order checks. */
+  onInitialize?: () => void;
+}
+
+export function fakeLocalNotifications(): FakeLocalNotifications {
+  let tapHandler: ((payload: string) => void) | undefined;
+  const fake: FakeLocalNotifications = {
+    initialized: false,
+    shown: [],
+    async initialize(onTap) {
+      fake.onInitialize?.();
+      fake.initialized = true;
+      tapHandler = onTap;
+    },
+    async show(request) {
+      fake.shown.push(request);
+    },
+    tap(request) {
+      tapHandler?.(request.payload);
+    },
+  };
+  return fake;
+}

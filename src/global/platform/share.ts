@@ -1,0 +1,109 @@
+// Capturing a part of the screen as a picture and handing a file to the system share sheet,
+// behind one adapter so that tests run without a device.
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+export interface CaptureSize {
+  width: number;
+  height: number;
+}
+
+export interface ShareAdapter {
+  /**
+   * The view as a PNG at pixel ratio 3, base64-encoded; undefined when there is nothing to
+   * capture (the view is not on screen) or the capture gave no picture.
+   */
+  capturePng(view: View | null, size: CaptureSize): Promise<string | undefined>;
+  /** Creates `name` in the application's documents folder with the PNG; returns its address. */
+  writeDocumentPng(name: string, base64: string): string;
+  /** Opens the system share sheet with that one file and waits until it returns. */
+  shareFile(uri: string): Promise<void>;
+  /** Removes the file; a file that is already gone is no error. */
+  removeFile(uri: string): void;
+}
+
+const PIXEL_RATIO = 3;
+
+export const expoShareAdapter: ShareAdapter = {
+  async capturePng(view, size) {
+    if (!view || size.width <= 0 || size.height <= 0) return undefined;
+    try {
+      const png = await captureRef(view, {
+        format: 'png',
+        result: 'base64',
+        width: Math.round(size.width * PIXEL_RATIO),
+        height: Math.round(size.height * PIXEL_RATIO),
+      });
+      return png || undefined;
+    } catch {
+      // A view that is not drawn (yet or any more) cannot be captured: there is no picture.
+      return undefined;
+    }
+  },
+  writeDocumentPng(name, base64) {
+    const file = new File(Paths.document, name);
+    file.create();
+    file.write(base64, { encoding: 'base64' });
+    return file.uri;
+  },
+  async shareFile(uri) {
+    await Sharing.shareAsync(uri, { mimeType: 'image/png' });
+  },
+  removeFile(uri) {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  },
+};
+
+let current: ShareAdapter = expoShareAdapter;
+
+export function shareAdapter(): ShareAdapter {
+  return current;
+}
+
+/** Tests swap in a fake; null restores the device one. */
+export function setShareAdapter(next: ShareAdapter | null): void {
+  current = next ?? expoShareAdapter;
+}
+
+export interface FakeShareAdapter extends ShareAdapter {
+  /** What the next capture gives (undefined: nothing on screen). */
+  nextPng: string | undefined;
+  /** Files written and not removed, by address. */
+  readonly files: Map<string, string>;
+  readonly shared: string[];
+  readonly removed: string[];
+  /** When set, opening the share sheet fails with it. */
+  shareError: Error | undefined;
+}
+
+/** An in-memory stand-in: files live in a map, the share sheet records what it was given. */
+export function fakeShareAdapter(): FakeShareAdapter {
+  const fake: FakeShareAdapter = {
+    nextPng: 'iVBORw0KGgo=',
+    files: new Map(),
+    shared: [],
+    removed: [],
+    shareError: undefined,
+    async capturePng(view) {
+      return view ? fake.nextPng : undefined;
+    },
+    writeDocumentPng(name, base64) {
+      const uri = `file:///documents/${name}`;
+      if (fake.files.has(uri)) throw new Error(`${uri} exists`);
+      fake.files.set(uri, base64);
+      return uri;
+    },
+    async shareFile(uri) {
+      if (fake.shareError) throw fake.shareError;
+      fake.shared.push(uri);
+    },
+    removeFile(uri) {
+      fake.files.delete(uri);
+      fake.removed.push(uri);
+    },
+  };
+  return fake;
+}

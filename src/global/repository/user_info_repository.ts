@@ -1,0 +1,80 @@
+// The signed-in user's own account.
+import { MediaRemoteService } from '@/global/data/media_remote_service';
+import { UserInfoRemoteService } from '@/global/data/user_info_remote_service';
+import { BaseRepository } from '@/global/middleware/base_repository';
+import { callApi } from '@/global/middleware/call_api';
+import type { DioClient } from '@/global/middleware/dio_client';
+import type { LocalFile } from '@/global/model/file_data';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { DataFailed, type DataState } from '@/global/resource/data_state';
+
+/** What the profile-photo picker hands over: unchanged, removed, or a new local file. */
+export interface ProfileImagePick {
+  status: 'pending' | 'basic' | 'picked';
+  /** The current picture's address while pending. */
+  address?: string | null;
+  file?: LocalFile | null;
+}
+
+const PROFILE_FOLDER = 'profile';
+
+export class UserInfoRepository extends BaseRepository {
+  private readonly userInfoService: UserInfoRemoteService;
+  private readonly mediaService: MediaRemoteService;
+
+  constructor(client: DioClient = BaseRepository.dioClient) {
+    super();
+    this.userInfoService = new UserInfoRemoteService(client);
+    this.mediaService = new MediaRemoteService(client);
+  }
+
+  getUserInfo(): Promise<DataState<UserInfoRemoteModel>> {
+    return callApi(() => this.userInfoService.getMyProfile());
+  }
+
+  /** Success carries an empty text. A 204 without a body is a done deletion too. */
+  deleteUserInfo(): Promise<DataState<string>> {
+    return callApi(
+      () => this.userInfoService.deleteUserInfo(),
+      () => '',
+      { alsoAccept: [204] },
+    );
+  }
+
+  /** Success carries the "imageUrl" that was sent (absent when none was). */
+  async editUserProfile(
+    instagram: string,
+    name: string,
+    pickImage: ProfileImagePick,
+  ): Promise<DataState<string | undefined>> {
+    const body: Record<string, unknown> = { name, instagram };
+    switch (pickImage.status) {
+      case 'pending':
+        body.imageUrl = pickImage.address ?? null;
+        break;
+      case 'basic':
+        body.imageUrl = '';
+        break;
+      case 'picked':
+        if (pickImage.file) {
+          const uploaded = await this.uploadProfileImage(pickImage.file);
+          if (uploaded instanceof DataFailed) return uploaded;
+          body.imageUrl = uploaded.data;
+        }
+        break;
+    }
+    const imageUrl = typeof body.imageUrl === 'string' ? body.imageUrl : undefined;
+    return callApi(
+      () => this.userInfoService.editProfile(body),
+      () => imageUrl,
+    );
+  }
+
+  // A picture that did not upload fails the edit: the profile is not sent without it.
+  private uploadProfileImage(file: LocalFile): Promise<DataState<string>> {
+    return callApi(
+      () => this.mediaService.uploadSingle(PROFILE_FOLDER, file),
+      (upload) => upload.fullPath,
+    );
+  }
+}

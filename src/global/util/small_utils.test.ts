@@ -1,0 +1,93 @@
+import { Linking } from 'react-native';
+
+import { settings } from '@/global/config/settings';
+
+import { hexToColor } from './hex_to_color';
+import { imageTypeCheck } from './image_type_check';
+import { launchInstagramProfile } from './launch_instagram_profile';
+import { setLogSink } from './log';
+
+describe('hexToColor', () => {
+  const lines: string[] = [];
+  beforeEach(() => setLogSink((l) => lines.push(l)));
+  afterEach(() => {
+    setLogSink(null);
+    lines.length = 0;
+  });
+
+  // React Native writes ARGB 0xAARRGGBB as #RRGGBBAA.
+  it.each([
+    ['#FFFFFF', '#FFFFFFFF'],
+    ['FF000000', '#000000FF'],
+    ['#6B4EFF', '#6B4EFFFF'],
+    ['806B4EFF', '#6B4EFF80'],
+    ['##6b4eff', '#6B4EFFFF'],
+    // Other lengths are read unchanged: the opacity byte of a short text is zero.
+    ['FFF', '#000FFF00'],
+  ])('%s gives %s', (text, expected) => {
+    expect(hexToColor(text)).toBe(expected);
+  });
+
+  it('logs the text it was given', () => {
+    hexToColor('#123456');
+    expect(lines).toEqual(['hexColor #123456']);
+  });
+
+  it.each(['#GG0000', ''])('fails on %j, which is not hex', (text) => {
+    expect(() => hexToColor(text)).toThrow();
+  });
+});
+
+describe('imageTypeCheck', () => {
+  const dev = settings.developmentStorageBucket;
+  const prod = settings.productionStorageBucket;
+  it.each([
+    ['photo.JPG', true],
+    ['a/b/c.jpeg', true],
+    ['x.Png', true],
+    ['anim.gif', true],
+    ['clip.mp4', false],
+    ['https://cdn.example.com/p/photo.jpg?alt=media', false],
+    [`https://firebasestorage.googleapis.com/v0/b/${prod}/o/images%2Fa.jpg?alt=media`, true],
+    [`http://127.0.0.1:9199/v0/b/${dev}/o/images%2Fa?alt=media`, true],
+    [`https://firebasestorage.googleapis.com/v0/b/${prod}/o/videos%2Fa.mp4?alt=media`, false],
+    ['https://example.com/images/a.mov', false],
+    ['.png', false],
+  ])('%s is a picture: %s', (address, expected) => {
+    expect(imageTypeCheck(address)).toBe(expected);
+  });
+});
+
+describe('launchInstagramProfile', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the app once when it takes the link', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await launchInstagramProfile('yurbal.app');
+    expect(open.mock.calls).toEqual([['instagram://user?username=yurbal.app']]);
+  });
+
+  it('opens the web profile when no app takes the link', async () => {
+    const open = jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValueOnce(new Error('no activity'))
+      .mockResolvedValueOnce(true);
+    await launchInstagramProfile('yurbal.app');
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      'instagram://user?username=yurbal.app',
+      `${settings.instagramWebSite}yurbal.app`,
+    ]);
+  });
+
+  it('lets a failure of the web launch reach the caller', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    await expect(launchInstagramProfile('x')).rejects.toThrow('no browser');
+  });
+
+  it('keeps a handle from changing the address', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await launchInstagramProfile('a&b=c/d');
+    expect(open).toHaveBeenCalledWith('instagram://user?username=a%26b%3Dc%2Fd');
+  });
+});
