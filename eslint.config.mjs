@@ -20,6 +20,7 @@ export default tseslint.config(
       'jest.asset-stub.js',
       'jest.setup.log.js',
       'jest.env-stub.js',
+      'jest.bench.config.js',
       'expo-env.d.ts',
     ],
   },

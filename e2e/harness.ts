@@ -100,3 +100,35 @@ export async function resetEmulators(): Promise<void> {
     ),
   ]);
 }
+
+/** An unsigned custom token, which the Auth emulator accepts, for a seeded user of the stand-in. */
+export function emulatorCustomToken(uid: string): string {
+  const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const payload = {
+    iss: 'firebase-auth-emulator@example.com',
+    sub: 'firebase-auth-emulator@example.com',
+    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
+    iat: now,
+    exp: now + 3600,
+    uid,
+  };
+  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`;
+}
+
+/**
+ * Runs `source` (a JavaScript expression) in the page. Code is passed as text because the test
+ * files are compiled, and compiled functions would carry helpers the page does not have.
+ */
+export function inPage<T>(page: Page, source: string): Promise<T> {
+  return page.evaluate(source) as Promise<T>;
+}
+
+/** Calls one of the hooks that builds for these tests carry. */
+export async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction('"__yurbalE2E" in globalThis', undefined, { timeout: 30000 });
+  return inPage<T>(
+    page,
+    `globalThis.__yurbalE2E[${JSON.stringify(name)}](...${JSON.stringify(args)})`,
+  );
+}

@@ -58,10 +58,12 @@ function ensureChromium() {
 }
 
 /** The development override: emulators and the REST stand-in, never the production file. */
+// Every local build uses the same values: the bundler's cache does not tell builds apart by them.
 const devEnv = {
   EXPO_PUBLIC_USE_EMULATORS: '1',
+  // Hooks for the browser tests (a seeded user's sign-in, the sheet playground).
+  EXPO_PUBLIC_E2E: '1',
   EXPO_PUBLIC_API_URL_OVERRIDE: 'http://127.0.0.1:8787',
-  EXPO_PUBLIC_SCHOOL_CODE: process.env.EXPO_PUBLIC_SCHOOL_CODE || '',
 };
 
 module.exports = { ROOT, log, run, ensureDeps, ensureChromium, devEnv, which };

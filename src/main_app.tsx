@@ -8,6 +8,7 @@ import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { StartGate } from '@/global/initailize/start_gate';
+import { StartProblemScreen } from '@/global/initailize/start_problem';
 import { installLocalizations } from '@/global/initailize/translations';
 import { YurbalBinding } from '@/global/initailize/yurbal_binding';
 import { OverlayHost } from '@/global/ui/overlay_host';
@@ -25,6 +26,12 @@ function startApplicationObject(): void {
   bound = true;
   installLocalizations();
   YurbalBinding.dependencies();
+  // Only builds for the browser tests carry these; elsewhere the branch is dropped.
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    // A lazy require, so that other builds leave the module out.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/global/initailize/e2e_hooks').installE2EHooks();
+  }
 }
 
 function PathTracker() {
@@ -46,20 +53,25 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root} key={`${width}x${height}`}>
       <SafeAreaProvider>
         <StartGate start={startOnce} onReady={startApplicationObject} onFailed={hideSplash}>
-          {(ready) => (
-            <>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'slide_from_right',
-                  animationDuration: 200,
-                  contentStyle: { backgroundColor: '#090A0A' },
-                  title: '',
-                }}
-              />
-              {ready && <PathTracker />}
-            </>
-          )}
+          {(ready) =>
+            // Pages (and the bindings of their routes) are built only once the application
+            // object stands: a reload on "/sign" must not run its binding before it exists.
+            ready ? (
+              <>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'slide_from_right',
+                    animationDuration: 200,
+                    contentStyle: { backgroundColor: '#090A0A' },
+                    title: '',
+                  }}
+                />
+                <PathTracker />
+                <StartProblemScreen />
+              </>
+            ) : null
+          }
         </StartGate>
         <OverlayHost />
         {/* Above the overlays and no overlay itself: closing a sheet never closes it. */}

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+
+import { hook, openApp, screenshot, type Session } from './harness';
+
+let s: Session;
+const H = 844;
+
+async function top(page: Page, testID = 'sheet'): Promise<number> {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  return box.y;
+}
+
+async function openSheet(page: Page): Promise<number> {
+  await page.getByTestId('playground-open-sheet').click();
+  await page.getByTestId('sheet-handle').waitFor();
+  await page.waitForTimeout(700);
+  return top(page);
+}
+
+/** Presses at (x, y), moves by dy in `steps` moves `stepMs` apart, and optionally releases. */
+async function drag(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+  steps: number,
+  stepMs: number,
+  release = true,
+) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (dy * i) / steps);
+    if (stepMs) await page.waitForTimeout(stepMs);
+  }
+  if (release) await page.mouse.up();
+}
+
+async function center(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+beforeAll(async () => {
+  s = await openApp('/');
+  await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
+  await hook(s.page, 'openSheetPlayground');
+  await s.page.getByTestId('sheet-playground').waitFor();
+});
+afterAll(async () => s?.close());
+
+describe('draggable sheet in the browser', () => {
+  it('slides up, follows the finger and springs back from a short drag', async () => {
+    const open = await openSheet(s.page);
+    await screenshot(s.page, 'sheet-open');
+    expect(open).toBeLessThan(120);
+    const handle = await center(s.page, 'sheet-handle');
+    await drag(s.page, handle.x, handle.y, 0.3 * H, 10, 16, false);
+    const during = await top(s.page);
+    await screenshot(s.page, 'sheet-dragged-30');
+    expect(during - open).toBeGreaterThan(0.25 * H);
+    await s.page.mouse.up();
+    await s.page.waitForTimeout(700);
+    expect(Math.abs((await top(s.page)) - open)).toBeLessThan(4);
+    await screenshot(s.page, 'sheet-sprung-back');
+  });
+
+  it('closes without a value when dragged past the threshold', async () => {
+    const handle = await center(s.page, 'sheet-handle');
+    await drag(s.page, handle.x, handle.y, 0.6 * H, 20, 16);
+    await s.page
+      .getByTestId('playground-result')
+      .filter({ hasText: 'dismissed' })
+      .waitFor({ timeout: 5000 });
+    expect(await s.page.getByTestId('sheet-handle').count()).toBe(0);
+  });
+
+  it('closes on a fast fling down', async () => {
+    await openSheet(s.page);
+    const handle = await center(s.page, 'sheet-handle');
+    await drag(s.page, handle.x, handle.y, 140, 3, 0);
+    await s.page
+      .getByTestId('playground-result')
+      .filter({ hasText: 'dismissed' })
+      .waitFor({ timeout: 5000 });
+    await screenshot(s.page, 'sheet-after-fling');
+  });
+
+  it('lets the list at its top drag the sheet, and scroll once it is scrolled', async () => {
+    const open = await openSheet(s.page);
+    const row = await center(s.page, 'sheet-row-3');
+    await drag(s.page, row.x, row.y, 200, 10, 16, false);
+    const pulled = await top(s.page);
+    await screenshot(s.page, 'sheet-list-pulls-sheet');
+    expect(pulled - open).toBeGreaterThan(100);
+    await s.page.mouse.up();
+    await s.page.waitForTimeout(700);
+    expect(Math.abs((await top(s.page)) - open)).toBeLessThan(4);
+
+    await s.page.mouse.move(row.x, row.y);
+    await s.page.mouse.wheel(0, 600);
+    await s.page.waitForTimeout(300);
+    await drag(s.page, row.x, row.y, 150, 10, 16, false);
+    const scrolled = await top(s.page);
+    await s.page.mouse.up();
+    expect(Math.abs(scrolled - open)).toBeLessThan(4);
+    await s.page.getByTestId('sheet-close-with-value').click();
+    await s.page
+      .getByTestId('playground-result')
+      .filter({ hasText: 'done' })
+      .waitFor({ timeout: 5000 });
+    expect(s.consoleErrors).toEqual([]);
+  });
+});
