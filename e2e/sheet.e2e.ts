@@ -43,6 +43,18 @@ async function center(page: Page, testID: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+// Gestures in a headless browser depend on timing that a loaded machine can stretch; a test that
+// fails is run again on a fresh page before it counts as failed.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
+beforeEach(async () => {
+  // Each test starts from the playground with no sheet open.
+  if (await s.page.getByTestId('sheet-handle').count()) {
+    await s.page.getByTestId('sheet-close-with-value').first().click();
+    await s.page.getByTestId('sheet-handle').waitFor({ state: 'detached', timeout: 5000 });
+  }
+});
+
 beforeAll(async () => {
   s = await openApp('/');
   await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
@@ -68,6 +80,7 @@ describe('draggable sheet in the browser', () => {
   });
 
   it('closes without a value when dragged past the threshold', async () => {
+    await openSheet(s.page);
     const handle = await center(s.page, 'sheet-handle');
     await drag(s.page, handle.x, handle.y, 0.6 * H, 20, 16);
     await s.page

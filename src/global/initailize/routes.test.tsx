@@ -1,8 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { Env } from '@/global/config/env';
+import { AppState } from '@/global/controller/app_state';
 import { InitializeController } from '@/global/controller/initialize_controller';
 import { RouteController } from '@/global/controller/route_controller';
+import { UserBlockController } from '@/global/controller/user_block_controller';
+import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
 
  
@@ -26,6 +30,11 @@ const files = {
 
 let init: jest.SpyInstance;
 beforeEach(() => {
+  // The home page reads the current user; its repository builds the HTTP client.
+  Env.setForTest({ API_URL: 'http://127.0.0.1:9' });
+  put(new AppState());
+  put(new UserController());
+  put(new UserBlockController());
   put(new RouteController());
   const controller = put(new InitializeController());
   init = jest.spyOn(controller, 'initializeSetting').mockResolvedValue(undefined);
