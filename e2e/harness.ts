@@ -37,7 +37,7 @@ export interface Session {
 
 // Messages the browser logs that are not the app's faults: the Auth emulator answers the
 // reCAPTCHA-config request with 501, and the web has no native splash.
-const ignoredConsole = [/recaptcha/i, /501 \(Not Implemented\)/];
+const ignoredConsole = [/recaptcha/i, /501 \(Not Implemented\)/, /^501 /];
 
 export async function openApp(routePath = '/'): Promise<Session> {
   if (!fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) {
@@ -67,6 +67,17 @@ export async function openApp(routePath = '/'): Promise<Session> {
     if (!ignoredConsole.some((re) => re.test(text))) consoleErrors.push(text);
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  // The browser's own message names no address: record which request failed.
+  page.on('response', (res) => {
+    if (
+      res.status() >= 400 &&
+      !ignoredConsole.some((re) => re.test(`${res.status()} ${res.statusText()}`))
+    ) {
+      consoleErrors.push(
+        `HTTP ${res.status()} ${res.request().method()} ${new URL(res.url()).pathname}`,
+      );
+    }
+  });
   await page.goto(`${baseUrl}${routePath}`);
   return {
     browser,

@@ -52,7 +52,8 @@ export const settings = {
   privacyUrl: 'https://www.yurbal.com/privacy',
   inviteSite: 'https://www.yurbal.com/invite',
   storeId: 'com.yurbal.app',
-  schoolCode: set(process.env.EXPO_PUBLIC_SCHOOL_CODE) ?? '',
+  /** The code a school that asks for one gives its students; checked on the device only. */
+  schoolCode: set(process.env.EXPO_PUBLIC_SCHOOL_CODE) ?? 'qmtv',
   /** Cloud-storage buckets whose addresses with "images" in them are pictures. */
   developmentStorageBucket: emulatorOptions.storageBucket,
   productionStorageBucket: productionOptions.storageBucket,

@@ -1,4 +1,8 @@
 // The signed-in user and other users.
+import {
+  SignUpRemoteModelSchema,
+  type SignUpRemoteModel,
+} from '@/features/sign/model/sign_up_remote_model';
 import { pathInt } from '@/global/middleware/query';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import {
@@ -13,7 +17,6 @@ import {
 } from '@/global/model/user_info_setting_model';
 
 import { none, pageOf, record, RemoteService, type ApiReply } from './remote_service';
-import { SignUpRemoteModelSchema, type SignUpRemoteModel } from './sign_up_remote_model';
 
 const userInfo = record(UserInfoRemoteModelSchema, 'UserInfoRemoteModel');
 const userSetting = record(UserInfoSettingResSchema, 'UserInfoSettingRes');

@@ -53,6 +53,9 @@ export async function signOut(): Promise<void> {
 
 /** The current identity's ID token, or null when nobody is signed in. */
 export async function getIdToken(): Promise<string | null> {
+  // A request made while the saved identity is still being restored (a page opened straight
+  // on "/home") must carry its token, not go out without one.
+  await cloudAuth().authStateReady();
   const user = cloudAuth().currentUser;
   return user ? user.getIdToken() : null;
 }

@@ -9,7 +9,6 @@ import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
 
- 
 const files = {
   index: require('../../../app/index'),
   splash: require('../../../app/splash'),
@@ -26,7 +25,6 @@ const files = {
   'boardChannel/[id]': require('../../../app/boardChannel/[id]'),
   '+not-found': require('../../../app/+not-found'),
 };
- 
 
 let init: jest.SpyInstance;
 beforeEach(() => {

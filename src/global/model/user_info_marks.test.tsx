@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { UserRemoteType } from '@/global/enum';
+import { UserRemoteType, UserVerifyRemoteStatus } from '@/global/enum';
 
 import { userInfoJson } from './__fixtures__/records';
-import { showStaffIcon } from './user_info_marks';
+import { showCollegeLogo, showStaffIcon } from './user_info_marks';
 import { UserInfoRemoteModelSchema } from './user_info_remote_model';
 
 const user = (type: UserRemoteType) => UserInfoRemoteModelSchema.parse(userInfoJson({ type }));
@@ -21,4 +21,26 @@ describe('showStaffIcon', () => {
       expect(showStaffIcon(user(type))).toBeNull();
     },
   );
+});
+
+describe('showCollegeLogo', () => {
+  const logoUser = (verifyStatus: UserVerifyRemoteStatus, collegeLogoImageUrl: string | null) =>
+    UserInfoRemoteModelSchema.parse(userInfoJson({ verifyStatus, collegeLogoImageUrl }));
+
+  it('draws the logo of a verified user as a 16 round avatar, 4 after the name', () => {
+    render(<>{showCollegeLogo(logoUser(UserVerifyRemoteStatus.verified, 'https://img/l.png'))}</>);
+    expect(screen.getByTestId('college-logo')).toHaveStyle({ paddingLeft: 4 });
+    expect(screen.getByTestId('college-logo-avatar')).toHaveStyle({ width: 16, height: 16 });
+    expect(screen.getByTestId('college-logo-avatar-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://img/l.png' }),
+    ]);
+    expect(screen.getByTestId('college-logo-avatar-loading')).toHaveStyle({ borderRadius: 16 });
+  });
+
+  it.each([
+    ['a verified user without a logo', UserVerifyRemoteStatus.verified, null],
+    ['a pending user with a logo', UserVerifyRemoteStatus.pending, 'https://img/l.png'],
+  ])('takes no room for %s', (_name, status, logo) => {
+    expect(showCollegeLogo(logoUser(status, logo))).toBeNull();
+  });
 });

@@ -3,9 +3,14 @@
 import type { ReactElement } from 'react';
 import { View, type Insets } from 'react-native';
 
+import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 
-import { hasStaffIcon, type UserInfoRemoteModel } from './user_info_remote_model';
+import {
+  collegeLogoToShow,
+  hasStaffIcon,
+  type UserInfoRemoteModel,
+} from './user_info_remote_model';
 
 /** The staff star, 16 by 16 inside `padding`; nothing for anyone else. */
 export function showStaffIcon(
@@ -26,6 +31,20 @@ export function showStaffIcon(
       }}
     >
       <SvgIcon name="star" width={16} height={16} />
+    </View>
+  );
+}
+
+/** A verified user's college logo, a 16 round avatar 4 after the name; nothing for anyone else. */
+export function showCollegeLogo(
+  user: UserInfoRemoteModel,
+  testID = 'college-logo',
+): ReactElement | null {
+  const logo = collegeLogoToShow(user);
+  if (logo === undefined) return null;
+  return (
+    <View testID={testID} style={{ paddingLeft: 4 }}>
+      <CustomAvatar imageUrl={logo} size={16} mode={AvatarMode.user} testID={`${testID}-avatar`} />
     </View>
   );
 }

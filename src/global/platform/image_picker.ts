@@ -3,8 +3,19 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { LocalFile } from '@/global/model/file_data';
 
+/** The user refused the access a pick needs; apart from a cancel, so the user can be told. */
+export class ImagePickerPermissionError extends Error {
+  constructor(message = 'permission refused') {
+    super(message);
+    this.name = 'ImagePickerPermissionError';
+  }
+}
+
 export interface ImagePicker {
-  /** One photo from the rear camera; undefined when cancelled or refused. */
+  /**
+   * One photo from the rear camera; undefined when cancelled. A refused camera permission
+   * throws ImagePickerPermissionError.
+   */
   takePhoto(): Promise<LocalFile | undefined>;
   /** One image from the gallery; undefined when cancelled. */
   pickImage(): Promise<LocalFile | undefined>;
@@ -28,7 +39,7 @@ function files(result: ExpoImagePicker.ImagePickerResult): LocalFile[] {
 export const expoImagePicker: ImagePicker = {
   async takePhoto() {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return undefined;
+    if (!permission.granted) throw new ImagePickerPermissionError('camera permission refused');
     const result = await ExpoImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       cameraType: ExpoImagePicker.CameraType.back,

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import { tr } from '@/global/initailize/translations';
@@ -6,18 +5,9 @@ import { Palette, withOpacity } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
+import { AvatarMode, CustomAvatar } from '../avatar/custom_avatar';
 import { SvgIcon } from '../icons/svg_icon';
 import { TouchWell } from '../touch_well';
-
-const AVATAR = 32;
-
-// Stands in for the shared avatar until that element exists: the picture, or a plain tile when
-// the address is empty.
-function BannerPicture({ imageUrl }: { imageUrl: string }) {
-  const box = { width: AVATAR, height: AVATAR, borderRadius: 12, backgroundColor: Palette.outline };
-  if (imageUrl === '') return <View style={box} />;
-  return <Image source={{ uri: imageUrl }} style={box} contentFit="cover" cachePolicy="disk" />;
-}
 
 /** The school-verification banner: logo, "Verify your school…" and an arrow. */
 export function BannerButton({
@@ -42,7 +32,13 @@ export function BannerButton({
           justifyContent: 'space-between',
         }}
       >
-        <BannerPicture imageUrl={imageUrl} />
+        <CustomAvatar
+          imageUrl={imageUrl}
+          size={32}
+          radius={12}
+          mode={AvatarMode.user}
+          testID={testID ? `${testID}-picture` : 'banner-picture'}
+        />
         <View style={{ width: 8 }} />
         <AppText style={[TypeScale.s14w600, { flex: 1 }]} numberOfLines={1}>
           {tr('BANNER_BUTTON_NOT_VERIFIED')}

@@ -14,6 +14,7 @@ import {
   setUpKitTests,
 } from '../__fixtures__/kit_test_setup';
 import { AnimatedTextButton, type AnimatedTextButtonProps } from './animated_text_button';
+import { BannerButton } from './banner_button';
 import { CountryCodeButton, type CountryCodeChoice } from './country_code_button';
 import { CustomIconButton } from './custom_icon_button';
 import { CustomTextButton } from './custom_text_button';
@@ -251,4 +252,14 @@ it('a guarded button inside a row takes no tap while another guarded tap holds t
   fireEvent.press(screen.getByTestId('a'));
   fireEvent.press(screen.getByTestId('b'));
   expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+});
+
+describe('BannerButton', () => {
+  it.each([
+    ['the college picture', 'https://img.example/nc.png', 'banner-picture-loading'],
+    ['the default picture without one', '', 'banner-picture-default'],
+  ])('shows %s as a 32 avatar with radius 12', (_name, imageUrl, shown) => {
+    render(<BannerButton onTap={() => undefined} imageUrl={imageUrl} />);
+    expect(screen.getByTestId(shown)).toHaveStyle({ width: 32, height: 32, borderRadius: 12 });
+  });
 });

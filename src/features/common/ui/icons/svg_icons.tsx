@@ -88,6 +88,21 @@ export const svgIcons: Record<string, IconArt> = {
       </>
     ),
   },
+  group: {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Circle cx={9} cy={8} r={3.5} stroke={c} {...line} />
+        <Path d="M2.5 20c0-3.6 2.9-5.5 6.5-5.5s6.5 1.9 6.5 5.5" stroke={c} {...line} />
+        <Path
+          d="M15.5 4.8a3.5 3.5 0 0 1 0 6.4M18 14.8c2.2.6 3.5 2.4 3.5 5.2"
+          stroke={c}
+          {...line}
+        />
+      </>
+    ),
+  },
   photo: {
     size: size24,
     color: Palette.primaryText,

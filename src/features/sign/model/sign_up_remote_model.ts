@@ -1,4 +1,4 @@
-// The answer of the sign-in calls and of the own-account update; the sign-up flow owns it.
+// The answer of the sign-in calls and of the own-account update.
 import { z } from 'zod';
 
 import { optional, orNull } from '@/global/model/json';
@@ -14,6 +14,22 @@ export enum SignInStatus {
   FINISHEDSIGNUP = 'FINISHEDSIGNUP',
   FIRST = 'FIRST',
   ERROR = 'ERROR',
+}
+
+const TEXT_PREFIX = 'SignInStatus.';
+
+/** The text form a status travels in through an `AuthStatus`: "SignInStatus.FINISHEDCODE". */
+export function signInStatusText(status: SignInStatus): string {
+  return `${TEXT_PREFIX}${status}`;
+}
+
+/** The status whose text form is `text`, or `undefined`. */
+export function signInStatusFromText(text: string | undefined): SignInStatus | undefined {
+  if (!text?.startsWith(TEXT_PREFIX)) return undefined;
+  const name = text.slice(TEXT_PREFIX.length);
+  return (Object.values(SignInStatus) as string[]).includes(name)
+    ? (name as SignInStatus)
+    : undefined;
 }
 
 export const SignUpRemoteModelSchema = z.object({

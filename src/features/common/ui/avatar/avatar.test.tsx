@@ -1,0 +1,316 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ChannelCategoryType } from '@/global/enum/channel_category_type';
+import { Palette } from '@/global/style/palette';
+
+import { advance, setUpKitTests, styleOf, transformOf } from '../__fixtures__/kit_test_setup';
+import { renderOverlays, clearOverlays } from '../open/__fixtures__/overlay_harness';
+import { bindUserProfileSheet } from '../open/sheet_bindings';
+import { AvatarMode } from './avatar_mode';
+import { ChannelImage, CourseImage } from './channel_image';
+import { contactInitials, ContactAvatar, CONTACT_CHECK_SCALE_MS } from './contact_avatar';
+import { CustomAvatar } from './custom_avatar';
+import { CustomChatImage } from './custom_chat_image';
+import { CustomImage } from './custom_image';
+import { DEFAULT_PROFILE_PATH } from './default_profile';
+import { LocalImageAvatar } from './local_image_avatar';
+import { UserProfileAvatar } from './user_profile_avatar';
+
+setUpKitTests();
+
+const URL = 'https://img.example/a.png';
+
+/** The picture's loader reports a loaded picture of that size. */
+function load(testID: string, width = 100, height = 100) {
+  fireEvent(screen.getByTestId(testID), 'load', {
+    nativeEvent: { cacheType: 'disk', source: { url: URL, width, height, mediaType: null } },
+  });
+}
+
+function fail(testID: string) {
+  fireEvent(screen.getByTestId(testID), 'error', { nativeEvent: { error: 'not found' } });
+}
+
+const svg = (name: string) => screen.getByLabelText(`assets/svgs/${name}.svg`);
+/** The colour an icon is drawn in: the stroke of its lines. */
+const tintOf = (name: string) =>
+  svg(name).findAll((n) => typeof n.props.stroke === 'string')[0]?.props.stroke;
+
+/** What the avatar shows: the loading tile, the picture or its mode's fallback. */
+function avatarShows(testID = 'avatar') {
+  if (screen.queryByTestId(`${testID}-loading`)) return 'loading';
+  if (screen.queryByTestId(`${testID}-default`)) return 'default picture';
+  if (screen.queryByTestId(`${testID}-group-tile`)) return 'group tile';
+  if (screen.queryByTestId(`${testID}-photo-tile`)) return 'photo tile';
+  if (screen.queryByTestId(`${testID}-image`)) return 'picture';
+  return 'nothing';
+}
+
+describe('CustomAvatar', () => {
+  const fallbacks: [AvatarMode, string][] = [
+    [AvatarMode.user, 'default picture'],
+    [AvatarMode.group, 'group tile'],
+    [AvatarMode.photo, 'photo tile'],
+  ];
+
+  describe.each(fallbacks)('in mode %i', (mode, fallback) => {
+    it.each([
+      ['no address', undefined],
+      ['null', null],
+      ['the empty text', ''],
+    ])(`with %s draws the ${fallback} at once`, (_name, imageUrl) => {
+      render(<CustomAvatar imageUrl={imageUrl} size={40} radius={16} mode={mode} />);
+      expect(avatarShows()).toBe(fallback);
+      expect(screen.queryByTestId('avatar-image')).toBeNull();
+    });
+
+    it(`with an address shows the loading tile, then the picture, or the ${fallback} on failure`, () => {
+      const { unmount } = render(<CustomAvatar imageUrl={URL} size={40} radius={16} mode={mode} />);
+      expect(avatarShows()).toBe('loading');
+      expect(styleOf(screen.getByTestId('avatar-loading'))).toMatchObject({
+        backgroundColor: Palette.outline,
+        borderRadius: 16,
+      });
+      load('avatar-image');
+      expect(avatarShows()).toBe('picture');
+      unmount();
+
+      render(<CustomAvatar imageUrl={URL} size={40} radius={16} mode={mode} />);
+      fail('avatar-image');
+      expect(avatarShows()).toBe(fallback);
+      expect(screen.queryByTestId('avatar-image')).toBeNull();
+    });
+  });
+
+  it('loads through the cache with cover and a 150 ms fade', () => {
+    render(<CustomAvatar imageUrl={URL} size={40} />);
+    const image = screen.getByTestId('avatar-image');
+    expect(image.props.source).toEqual([expect.objectContaining({ uri: URL })]);
+    expect(image.props).toMatchObject({ cachePolicy: 'memory-disk', contentFit: 'cover' });
+    expect(image.props.transition).toMatchObject({ duration: 150 });
+  });
+
+  it('is a circle without a radius', () => {
+    render(<CustomAvatar imageUrl={URL} size={40} />);
+    expect(styleOf(screen.getByTestId('avatar-loading')).borderRadius).toBe(40);
+    expect(styleOf(screen.getByTestId('avatar-image')).borderRadius).toBe(40);
+  });
+
+  it('loads a new address afresh after a failed one', () => {
+    const { rerender } = render(<CustomAvatar imageUrl={URL} size={40} />);
+    fail('avatar-image');
+    expect(avatarShows()).toBe('default picture');
+    rerender(<CustomAvatar imageUrl="https://img.example/b.png" size={40} />);
+    expect(avatarShows()).toBe('loading');
+  });
+
+  it.each([20, 40, 148])(
+    'at size %i keeps the group icon at 32, tinted, and the photo icon at half',
+    (size) => {
+      render(<CustomAvatar size={size} mode={AvatarMode.group} />);
+      expect(svg('group').props).toMatchObject({ width: 32, height: 32 });
+      expect(tintOf('group')).toBe(Palette.off);
+      render(<CustomAvatar size={size} mode={AvatarMode.photo} />);
+      expect(svg('photo').props).toMatchObject({ width: size / 2, height: size / 2 });
+    },
+  );
+
+  it('draws the default picture from its asset, clipped to the radius', () => {
+    render(<CustomAvatar size={40} radius={16} />);
+    const picture = screen.getByLabelText(DEFAULT_PROFILE_PATH);
+    expect(styleOf(picture)).toMatchObject({ width: 40, height: 40, borderRadius: 16 });
+    expect(picture.props.contentFit).toBe('cover');
+  });
+});
+
+describe('LocalImageAvatar', () => {
+  it.each([
+    ['a picked file', 'file:///cache/p.jpg', 'local-avatar-file'],
+    ['no file', undefined, 'local-avatar-default'],
+  ])('with %s draws it at 148 with radius 60', (_name, filePath, shown) => {
+    render(<LocalImageAvatar filePath={filePath} />);
+    expect(styleOf(screen.getByTestId(shown))).toMatchObject({
+      width: 148,
+      height: 148,
+      borderRadius: 60,
+    });
+  });
+});
+
+describe('ContactAvatar', () => {
+  it.each([
+    ['  anna  maria   lopez ', 'AM'],
+    ['bo', 'B'],
+    ['Émile Zola', 'ÉZ'],
+    ['', ''],
+    ['   ', ''],
+  ])('initials of %j are %j', (name, initials) => {
+    expect(contactInitials(name)).toBe(initials);
+  });
+
+  it('shows no text for a blank name', () => {
+    render(
+      <ContactAvatar contact={{ displayName: '  ' }} size={48} radius={48} selected={false} />,
+    );
+    expect(within(screen.getByTestId('contact-avatar-initials')).queryByText(/./)).toBeNull();
+  });
+
+  it('swaps the initials for the check over 150 ms when selected', () => {
+    const contact = { displayName: 'anna maria' };
+    const { rerender } = render(
+      <ContactAvatar contact={contact} size={48} radius={16} selected={false} />,
+    );
+    const scales = () => [
+      transformOf(screen.getByTestId('contact-avatar-initials'), 'scale'),
+      transformOf(screen.getByTestId('contact-avatar-check'), 'scale'),
+    ];
+    expect(screen.getByText('AM')).toBeTruthy();
+    expect(scales()).toEqual([1, 0]);
+    expect(tintOf('check')).toBe(Palette.accent);
+
+    rerender(<ContactAvatar contact={contact} size={48} radius={16} selected />);
+    advance(CONTACT_CHECK_SCALE_MS / 2);
+    const [initials, check] = scales();
+    expect(initials).toBeGreaterThan(0);
+    expect(initials).toBeLessThan(1);
+    expect(check).toBeGreaterThan(0);
+    advance(CONTACT_CHECK_SCALE_MS);
+    expect(scales()).toEqual([0, 1]);
+  });
+});
+
+describe('CustomImage', () => {
+  function show(count: number) {
+    render(
+      <CustomImage imageUrl={URL} count={count} width={120} height={90} radius={8} fit="cover" />,
+    );
+  }
+  const box = () => styleOf(screen.getByTestId('custom-image'));
+
+  it.each([
+    [0, null],
+    [1, null],
+    [2, '+1'],
+    [10, '+9'],
+  ])('with count %i shows badge %p once loaded', (count, badge) => {
+    show(count);
+    expect(screen.queryByTestId('custom-image-count')).toBeNull();
+    load('custom-image-image');
+    const shown = screen.queryByTestId('custom-image-count');
+    expect(shown && within(shown).getByText(/\+/).props.children).toBe(badge);
+  });
+
+  it('is dark while loading and grey after a failure', () => {
+    show(3);
+    expect(box()).toMatchObject({ width: 120, height: 90, borderRadius: 8 });
+    expect(box().backgroundColor).toBe(Palette.background);
+    fail('custom-image-image');
+    expect(box().backgroundColor).toBe(Palette.muted);
+    expect(screen.queryByTestId('custom-image-count')).toBeNull();
+  });
+});
+
+describe('CustomChatImage', () => {
+  it('shows the local copy while the sent picture loads, then the picture at its own height', () => {
+    render(<CustomChatImage imageUrl={URL} width={200} localPath="file:///tmp/copy.jpg" />);
+    expect(screen.getByTestId('chat-image-local')).toBeTruthy();
+    expect(styleOf(screen.getByTestId('chat-image-image')).opacity).toBe(0);
+    load('chat-image-image', 400, 200);
+    expect(screen.queryByTestId('chat-image-local')).toBeNull();
+    expect(styleOf(screen.getByTestId('chat-image-image'))).toMatchObject({
+      width: 200,
+      aspectRatio: 2,
+    });
+  });
+
+  it.each([
+    ['loading without a local copy', () => undefined],
+    ['a failed load', () => fail('chat-image-image')],
+  ])('shows the placeholder for %s', (_name, arrange) => {
+    render(<CustomChatImage imageUrl={URL} width={200} />);
+    arrange();
+    expect(styleOf(screen.getByTestId('chat-image-placeholder'))).toMatchObject({
+      width: 200,
+      backgroundColor: Palette.outline,
+    });
+  });
+});
+
+describe('ChannelImage', () => {
+  it.each([
+    [ChannelCategoryType.normal, 'channel'],
+    [ChannelCategoryType.official, 'channel'],
+    [ChannelCategoryType.course, 'course'],
+    [ChannelCategoryType.dorm, 'dorm'],
+  ])('of a %s channel without a picture shows the %s icon', (category, icon) => {
+    render(<ChannelImage size={56} iconSize={24} radius={16} category={category} />);
+    expect(screen.getByTestId('channel-image-fallback')).toBeTruthy();
+    expect(svg(icon).props).toMatchObject({ width: 24, height: 24 });
+  });
+
+  it('shows the placeholder while loading and the icon after a failure', () => {
+    render(
+      <ChannelImage
+        imageUrl={URL}
+        size={56}
+        iconSize={24}
+        radius={16}
+        category={ChannelCategoryType.dorm}
+      />,
+    );
+    expect(screen.getByTestId('channel-image-placeholder')).toBeTruthy();
+    fail('channel-image-image');
+    expect(screen.queryByTestId('channel-image-placeholder')).toBeNull();
+    expect(svg('dorm')).toBeTruthy();
+  });
+
+  it('CourseImage centres its text on a grey tile', () => {
+    render(
+      <CourseImage size={40} radius={12}>
+        <Text>C</Text>
+      </CourseImage>,
+    );
+    expect(styleOf(screen.getByTestId('course-image'))).toMatchObject({
+      width: 40,
+      height: 40,
+      borderRadius: 12,
+      backgroundColor: Palette.outline,
+    });
+    expect(screen.getByText('C')).toBeTruthy();
+  });
+});
+
+describe('UserProfileAvatar', () => {
+  // UserProfileRoot.channelBoard
+  const CHANNEL_BOARD = 8;
+  let opened: [number, number][];
+  beforeEach(() => {
+    opened = [];
+    bindUserProfileSheet({
+      createController: (root, userId) => {
+        opened.push([root, userId]);
+        return { fetchUserData: async () => -1 };
+      },
+      Sheet: () => null,
+    });
+    renderOverlays();
+  });
+  afterEach(() => {
+    clearOverlays();
+    bindUserProfileSheet(undefined);
+  });
+
+  it('opens the profile once for two quick taps, with its place and user id', async () => {
+    render(<UserProfileAvatar userId={42} root={CHANNEL_BOARD} imageUrl={URL} size={40} />);
+    const avatar = screen.getByTestId('user-avatar-42');
+    fireEvent.press(avatar);
+    fireEvent.press(avatar);
+    await act(async () => undefined);
+    expect(opened).toEqual([[CHANNEL_BOARD, 42]]);
+
+    advance(200);
+    fireEvent.press(avatar);
+    expect(opened).toHaveLength(2);
+  });
+});

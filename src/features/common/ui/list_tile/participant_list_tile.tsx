@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { UserBlockController } from '@/global/controller/user_block_controller';
+import { UserController } from '@/global/controller/user_controller';
+import { showCollegeLogo, showStaffIcon } from '@/global/model/user_info_marks';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { Palette } from '@/global/style/palette';
+import { TypeScale } from '@/global/style/typography';
+
+import { AppText } from '../app_text';
+import { AvatarMode, CustomAvatar } from '../avatar/custom_avatar';
+import { CustomIconButton } from '../button/custom_icon_button';
+import { openUserProfile } from '../open/modal_util';
+import { Space } from '../space';
+import { TouchWell } from '../touch_well';
+import { UserProfileRoot } from './user_profile_root';
+
+/** The college logo after a verified member's name; nothing for anyone else. */
+/** On the member search sheets the chat button sits on the outline colour. */
+const OUTLINED_CHAT_ROOTS = new Set<UserProfileRoot>([
+  UserProfileRoot.collegeBoardSettingSearch,
+  UserProfileRoot.channelBoardSettingSearch,
+]);
+
+export interface ParticipantListTileProps {
+  member: UserInfoRemoteModel;
+  root: UserProfileRoot;
+  onChat: () => unknown;
+  testID?: string;
+}
+
+/** A member row: avatar and name open the profile; the chat button beside them. */
+export const ParticipantListTile = observer(function ParticipantListTile({
+  member,
+  root,
+  onChat,
+  testID = `participant-tile-${member.userDefault.id}`,
+}: ParticipantListTileProps) {
+  // A blocked member disappears from every list at once, and comes back when unblocked.
+  if (UserBlockController.to.checkIsBlockUser(member.userDefault.firebaseUid)) return null;
+  const isMe = member.userDefault.id === UserController.to.userInfo?.userDefault.id;
+  const showChat = root !== UserProfileRoot.chatSetting && !isMe;
+  return (
+    <View style={styles.tile} testID={testID}>
+      <TouchWell
+        style={styles.profile}
+        onTap={() => openUserProfile(root, member.userDefault.id)}
+        testID={`${testID}-profile`}
+      >
+        <View style={styles.profileRow}>
+          <CustomAvatar
+            imageUrl={member.imageUrl}
+            size={40}
+            radius={16}
+            mode={AvatarMode.user}
+            testID={`${testID}-avatar`}
+          />
+          {Space.w(12)}
+          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {member.name}
+          </AppText>
+          {showCollegeLogo(member, `${testID}-college-logo`)}
+          {showStaffIcon(member, { padding: { left: 4 } })}
+        </View>
+      </TouchWell>
+      {showChat && (
+        <>
+          {Space.w(8)}
+          <CustomIconButton
+            onTap={onChat}
+            size={40}
+            kind="svg"
+            iconName="chat"
+            background={OUTLINED_CHAT_ROOTS.has(root) ? Palette.outline : Palette.surface}
+            testID={`${testID}-chat`}
+          />
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  profile: { flex: 1 },
+  profileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  name: { ...TypeScale.s16w600, flexShrink: 1 },
+  logo: { marginLeft: 4 },
+});

@@ -1,0 +1,517 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Keyboard } from 'react-native';
+
+import type { PickImageModel } from '@/features/common/ui/photo_picker/pick_image_model';
+import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
+import { codeBoxTexts } from '@/features/common/ui/text_field/verify_text_field';
+import { CountryCodeModel } from '@/features/country_code/model/country_code_model';
+import { AppState } from '@/global/controller/app_state';
+import { AuthController } from '@/global/controller/auth_controller';
+import { Controller } from '@/global/di/controller';
+import { find, put, removeInstance } from '@/global/di/registry';
+import { tr } from '@/global/initailize/translations';
+import { DataSuccess } from '@/global/resource/data_state';
+import type { DeviceContact } from '@/global/service/contact_service';
+import { UserStore } from '@/global/stores/user_store';
+import { devLog } from '@/global/util/log';
+
+import { SIGN_STEP_COUNT, SignSubPages } from '../enum/sign_sub_pages';
+import { AuthSuccess } from '../model/auth_status';
+import { SignInStatus } from '../model/sign_up_remote_model';
+import { PageController } from './page_controller';
+import type { SignCollegeController } from './sign_college_controller';
+import { signDeps, type SignDeps } from './sign_deps';
+
+const CODE_LENGTH = 6;
+const SCHOOL_CODE_LENGTH = 4;
+const INVITE_SLOTS = 3;
+const MIN_PHONE_LENGTH = 6;
+
+/** Server statuses at the school step that mean the choice was taken. */
+const COLLEGE_ACCEPTED = new Set<SignInStatus>([
+  SignInStatus.FINISHEDCOLLEGE,
+  SignInStatus.FINISHEDB2BCOLLEGE,
+  SignInStatus.FINISHEDPROFILE,
+  SignInStatus.FINISHEDSIGNUP,
+]);
+
+/** Writes `text` into the boxes in place, one character a box, the rest empty. */
+function fillBoxes(boxes: string[], text: string): void {
+  codeBoxTexts(text, boxes.length).forEach((t, i) => {
+    if (boxes[i] !== t) boxes[i] = t;
+  });
+}
+
+/** The whole sign-up flow: six steps in a pager the user cannot swipe. */
+export class SignController extends Controller {
+  /** The current calendar year, fixed at first use for the run. */
+  private static year: number | undefined;
+  static get now(): number {
+    SignController.year ??= new Date().getFullYear();
+    return SignController.year;
+  }
+
+  readonly socialAuthRepository: SignDeps['socialAuthRepository'];
+  readonly signPhoneAuthRepository: SignDeps['signPhoneAuthRepository'];
+  signPhoneAuthController: ReturnType<SignDeps['makePhoneAuthController']> | undefined = undefined;
+  signCollegeController: SignCollegeController | undefined = undefined;
+
+  pageValid: boolean[] = Array<boolean>(SIGN_STEP_COUNT).fill(false);
+  pageIndex = 0;
+  buttonText = tr('NEXT');
+  showSocialSignIn = false;
+  inputName = '';
+  readonly pageController = new PageController(0);
+  readonly phoneController = new TextEditingController();
+  countryCode = new CountryCodeModel('United States', 'US', '+1');
+  readonly codeController = new TextEditingController();
+  codeDigits: string[] = codeBoxTexts('', CODE_LENGTH);
+  readonly schoolCodeController = new TextEditingController();
+  schoolCodeLetters: string[] = codeBoxTexts('', SCHOOL_CODE_LENGTH);
+  selectedSchoolId = -1;
+  readonly contactMap = new Map<string, DeviceContact>();
+  searchedContacts: DeviceContact[] = [];
+  invitedFriendIds: (string | undefined)[] = Array<string | undefined>(INVITE_SLOTS).fill(
+    undefined,
+  );
+  readonly searchController = new TextEditingController();
+  /** Keeps the friends search's clear button hidden; never changes. */
+  readonly showSuggestions = observable.box(true);
+  profileImage: PickImageModel | undefined = undefined;
+  readonly years: string[] = Array.from({ length: 11 }, (_, i) => `${SignController.now - 1 + i}`);
+  yearIndex = 6;
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+
+  /** Contacts whose invitation is on its way to the SMS composer. */
+  private readonly pendingInvites = new Set<string>();
+  private readonly deps: SignDeps;
+
+  constructor(deps: Partial<SignDeps> = {}) {
+    super();
+    this.deps = signDeps(deps);
+    this.socialAuthRepository = this.deps.socialAuthRepository;
+    this.signPhoneAuthRepository = this.deps.signPhoneAuthRepository;
+    makeObservable<SignController, 'setPageValid' | 'fillInvitedSlot'>(this, {
+      signPhoneAuthController: observable.ref,
+      signCollegeController: observable.ref,
+      pageValid: observable,
+      pageIndex: observable,
+      buttonText: observable,
+      showSocialSignIn: observable,
+      inputName: observable,
+      countryCode: observable.ref,
+      codeDigits: observable,
+      schoolCodeLetters: observable,
+      selectedSchoolId: observable,
+      searchedContacts: observable.shallow,
+      invitedFriendIds: observable,
+      profileImage: observable.ref,
+      yearIndex: observable,
+      setPageValid: action,
+      fillInvitedSlot: action,
+      setShowSocialSignIn: action,
+      sendCodeComplete: action,
+      sendCodeFail: action,
+      verificationCodeFail: action,
+      setCountryCode: action,
+      selectSchoolId: action,
+      unSelectSchoolId: action,
+      setYearIndex: action,
+      setProfileImage: action,
+      getInputName: action,
+      checkStatus: action,
+      pageChangeCallback: action,
+    });
+    this.pageController.onPageChanged = (index) => void this.pageChangeCallback(index);
+  }
+
+  static get to(): SignController {
+    return find(SignController);
+  }
+
+  private readonly phoneListener = () =>
+    this.setPageValid(SignSubPages.PHONE, this.phoneController.text.length >= MIN_PHONE_LENGTH);
+
+  // The boxes are rewritten from the whole text: a paste or a deletion of several characters at
+  // once must not leave a stale box behind.
+  private readonly codeListener = () =>
+    runInAction(() => {
+      const text = this.codeController.text;
+      this.pageValid[SignSubPages.CODE] = text.length === CODE_LENGTH;
+      fillBoxes(this.codeDigits, text);
+    });
+
+  private readonly schoolCodeListener = () =>
+    runInAction(() => {
+      fillBoxes(this.schoolCodeLetters, this.schoolCodeController.text);
+    });
+
+  private readonly searchListener = () =>
+    runInAction(() => {
+      const text = this.searchController.text;
+      if (text.trim() === '') {
+        this.searchedContacts = [];
+        return;
+      }
+      const query = text.toLowerCase();
+      this.searchedContacts = [...this.contactMap.values()].filter((c) =>
+        c.displayName.toLowerCase().includes(query),
+      );
+    });
+
+  private readonly nameListener = () => this.getInputName();
+
+  onInit(): void {
+    this.phoneController.addListener(this.phoneListener);
+    this.codeController.addListener(this.codeListener);
+    this.schoolCodeController.addListener(this.schoolCodeListener);
+    this.searchController.addListener(this.searchListener);
+    this.firstNameController.addListener(this.nameListener);
+    this.lastNameController.addListener(this.nameListener);
+  }
+
+  onReady(): void {
+    const phoneAuth = put(this.deps.makePhoneAuthController(SignController.to));
+    const college = put(this.deps.makeCollegeController(SignController.to));
+    runInAction(() => {
+      this.signPhoneAuthController = phoneAuth;
+      this.signCollegeController = college;
+    });
+  }
+
+  onClose(): void {
+    // The two helpers live exactly as long as the flow.
+    if (this.signPhoneAuthController) removeInstance(this.signPhoneAuthController);
+    if (this.signCollegeController) removeInstance(this.signCollegeController);
+    this.phoneController.dispose();
+    this.codeController.dispose();
+    this.schoolCodeController.dispose();
+    this.firstNameController.dispose();
+    this.lastNameController.dispose();
+    this.searchController.dispose();
+  }
+
+  private setPageValid(index: number, value: boolean): void {
+    this.pageValid[index] = value;
+  }
+
+  setShowSocialSignIn(value: boolean): void {
+    this.showSocialSignIn = value;
+  }
+
+  /** Slides to a neighbouring step, jumps to any other. */
+  private moveTo(index: number): void {
+    if (Math.abs(index - this.pageController.page) === 1) this.pageController.animateToPage(index);
+    else this.pageController.jumpToPage(index);
+  }
+
+  async toNextPage({ isSkip = false }: { isSkip?: boolean } = {}): Promise<void> {
+    Keyboard.dismiss();
+    if (!isSkip && !(await this.submitHandler(this.pageIndex))) return;
+    this.pageController.animateToPage(this.pageIndex + 1);
+  }
+
+  async toPrevPage(): Promise<void> {
+    Keyboard.dismiss();
+    const index = this.pageIndex;
+    if (index === SignSubPages.PHONE) return;
+    // The school code is asked only after a school that wants one: back goes round it.
+    if (index === SignSubPages.FRIENDS) this.pageController.jumpToPage(SignSubPages.SCHOOL);
+    else this.pageController.animateToPage(index - 1);
+  }
+
+  /** The submit of the phone and code steps; they move on by the verification's callbacks. */
+  async submitHandler(index: number): Promise<boolean> {
+    if (index !== SignSubPages.PHONE && index !== SignSubPages.CODE) return true;
+    const appState = AppState.to;
+    appState.setLoading(true);
+    if (index === SignSubPages.PHONE) {
+      if (await this.checkMobileVerification()) {
+        this.setShowSocialSignIn(false);
+        this.signPhoneAuthController?.signInWithPhoneNumber(
+          this.countryCode.dialCode,
+          this.phoneController.text.trim(),
+        );
+        this.resetCode();
+      } else {
+        runInAction(() => {
+          this.pageValid[SignSubPages.PHONE] = false;
+          this.pageValid[SignSubPages.CODE] = false;
+        });
+        appState.setLoading(false);
+        this.setShowSocialSignIn(true);
+      }
+      return false;
+    }
+    void this.verifyCode();
+    return false;
+  }
+
+  private async verifyCode(): Promise<void> {
+    try {
+      await this.signPhoneAuthController?.verifySmsCode(this.codeController.text);
+    } catch (e) {
+      // A reply that does not decode: the code step must not stay busy.
+      devLog(`verifySmsCode failed: ${String(e)}`);
+      showSnackbar(tr('ERROR_MESSAGE_UNKNOWN'));
+      this.verificationCodeFail();
+    }
+  }
+
+  private resetCode(): void {
+    this.codeController.clear();
+    runInAction(() => fillBoxes(this.codeDigits, ''));
+  }
+
+  /**
+   * Moves the flow by the server's sign-up state after the code or the profile step, to the
+   * first step the server does not count as finished.
+   */
+  checkStatus(status: SignInStatus): void {
+    this.pageValid[SignSubPages.CODE] = true;
+    AppState.to.setLoading(false);
+    switch (status) {
+      case SignInStatus.FINISHEDMOBILE:
+      case SignInStatus.FINISHEDCODE:
+        // The code has just been proven, whatever the server had counted before.
+        this.moveTo(SignSubPages.SCHOOL);
+        break;
+      case SignInStatus.FINISHEDCOLLEGE:
+        this.pageValid[SignSubPages.SCHOOL] = true;
+        this.moveTo(SignSubPages.FRIENDS);
+        void this.restoreChosenCollege();
+        break;
+      case SignInStatus.FINISHEDB2BCOLLEGE:
+        this.pageValid[SignSubPages.SCHOOL] = true;
+        this.moveTo(SignSubPages.SCHOOLCODE);
+        void this.restoreChosenCollege();
+        break;
+      case SignInStatus.FINISHEDPROFILE:
+        // The profile is in; the school is what is missing.
+        this.pageValid[SignSubPages.SCHOOLCODE] = true;
+        this.pageValid[SignSubPages.FRIENDS] = true;
+        this.moveTo(SignSubPages.SCHOOL);
+        break;
+      case SignInStatus.FINISHEDSIGNUP:
+        void AuthController.to.routeToHome();
+        break;
+      default:
+        this.moveTo(SignSubPages.PHONE);
+    }
+  }
+
+  /**
+   * A returning user skips the school step, but the invitations name the college: take its id
+   * from the user's record.
+   */
+  private async restoreChosenCollege(): Promise<void> {
+    if (this.selectedSchoolId !== -1) return;
+    try {
+      const result = await this.deps.userInfoRepository.getUserInfo();
+      const id = result instanceof DataSuccess ? result.data.collegeId : undefined;
+      if (id !== undefined && id !== null && this.selectedSchoolId === -1) {
+        runInAction(() => {
+          this.selectedSchoolId = id;
+        });
+      }
+    } catch (e) {
+      devLog(`college of the returning user not read: ${String(e)}`);
+    }
+  }
+
+  async pageChangeCallback(index: number): Promise<void> {
+    this.pageIndex = index;
+    if (index === SignSubPages.PHONE || index === SignSubPages.CODE) this.buttonText = tr('NEXT');
+    if (index === SignSubPages.FRIENDS) {
+      if (this.contactMap.size === 0) await this.loadContacts();
+      runInAction(() => {
+        this.searchedContacts = [...this.contactMap.values()];
+      });
+    }
+  }
+
+  private async loadContacts(): Promise<void> {
+    const appState = AppState.to;
+    appState.setLoading(true);
+    try {
+      const contacts = await this.deps.getContactList();
+      for (const contact of contacts) this.contactMap.set(contact.id, contact);
+    } catch (e) {
+      // No address book (the web) or a failing reader: the step offers its skip.
+      devLog(`contacts not read: ${String(e)}`);
+    } finally {
+      appState.setLoading(false);
+    }
+  }
+
+  async checkMobileVerification(): Promise<boolean> {
+    try {
+      const result = await this.signPhoneAuthRepository.checkMobileVerification(
+        this.countryCode.dialCode,
+      );
+      return result instanceof DataSuccess && result.data?.isVerified === true;
+    } catch (e) {
+      devLog(`mobile verification check failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  resendCode(): void {
+    const appState = AppState.to;
+    if (appState.isLoading) return;
+    appState.setLoading(true);
+    this.signPhoneAuthController?.signInWithPhoneNumber(
+      this.countryCode.dialCode,
+      this.phoneController.text.trim(),
+      { reSend: true },
+    );
+    this.resetCode();
+    appState.setLoading(false);
+  }
+
+  sendCodeComplete(): void {
+    this.pageValid[SignSubPages.PHONE] = true;
+    AppState.to.setLoading(false);
+    this.pageController.animateToPage(SignSubPages.CODE);
+  }
+
+  sendCodeFail(): void {
+    this.pageValid[SignSubPages.PHONE] = false;
+    AppState.to.setLoading(false);
+  }
+
+  verificationCodeFail(): void {
+    this.pageValid[SignSubPages.CODE] = false;
+    AppState.to.setLoading(false);
+  }
+
+  setCountryCode(country: CountryCodeModel): void {
+    this.countryCode = country;
+  }
+
+  selectSchoolId(id: number): void {
+    this.selectedSchoolId = id;
+    this.pageValid[SignSubPages.SCHOOL] = true;
+  }
+
+  unSelectSchoolId(): void {
+    this.selectedSchoolId = -1;
+    this.pageValid[SignSubPages.SCHOOL] = false;
+  }
+
+  /** The school step's button: sends the chosen college; the answer picks the next step. */
+  async submitCollege(): Promise<void> {
+    const status = await this.signPhoneAuthController?.sendUserDataCollege(this.selectedSchoolId);
+    if (status === undefined) return; // a failure, already shown
+    if (!COLLEGE_ACCEPTED.has(status)) {
+      // The reply carries a status but not one that took the choice: stay and say so.
+      showServerErrorSnackbar();
+      return;
+    }
+    if (status === SignInStatus.FINISHEDSIGNUP) {
+      void AuthController.to.routeToHome();
+    } else if (status === SignInStatus.FINISHEDB2BCOLLEGE) {
+      this.pageController.animateToPage(SignSubPages.SCHOOLCODE);
+    } else {
+      this.pageController.jumpToPage(SignSubPages.FRIENDS);
+    }
+  }
+
+  /** The profile step's button. */
+  async submitProfile(): Promise<void> {
+    await this.signPhoneAuthController?.sendUserData({
+      name: this.inputName,
+      classOf: this.years[this.yearIndex],
+      imageFile: this.profileImage?.file,
+    });
+  }
+
+  /** Invites one contact into the leftmost empty slot, once its SMS composer has opened. */
+  async inviteFriendId(contact: DeviceContact): Promise<void> {
+    const filled = this.invitedFriendIds.filter((id) => id !== undefined).length;
+    if (filled + this.pendingInvites.size >= INVITE_SLOTS) return;
+    if (this.pendingInvites.has(contact.id) || this.invitedFriendIds.includes(contact.id)) return;
+    this.pendingInvites.add(contact.id);
+    let sent = false;
+    try {
+      sent = await this.deps.inviteFriendAction(contact, this.selectedSchoolId);
+    } catch (e) {
+      devLog(`invitation not opened: ${String(e)}`);
+    } finally {
+      this.pendingInvites.delete(contact.id);
+    }
+    // A composer that did not open sent nothing: the slot stays free.
+    if (sent) this.fillInvitedSlot(contact.id);
+  }
+
+  private fillInvitedSlot(contactId: string): void {
+    const slot = this.invitedFriendIds.findIndex((id) => id === undefined);
+    if (slot < 0) return;
+    this.invitedFriendIds[slot] = contactId;
+    this.pageValid[SignSubPages.FRIENDS] = this.invitedFriendIds[0] !== undefined;
+  }
+
+  setYearIndex(index: number): void {
+    this.yearIndex = index;
+  }
+
+  async setProfileImage(pick: PickImageModel | undefined): Promise<void> {
+    this.profileImage = pick;
+  }
+
+  getInputName(): void {
+    this.inputName = `${this.firstNameController.text} ${this.lastNameController.text}`;
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    const appState = AppState.to;
+    appState.setLoading(true);
+    void appState.openLoading();
+    try {
+      const result = await this.socialAuthRepository.googleLogin(
+        this.countryCode.dialCode,
+        this.phoneController.text.trim(),
+      );
+      if (result === undefined) return;
+      if (!(result instanceof DataSuccess)) {
+        showServerErrorSnackbar(result.error);
+        return;
+      }
+      const reply = result.data;
+      // A reply without a custom token fails the verification.
+      const auth = await this.socialAuthRepository.verification(reply.customToken);
+      if (!(auth instanceof AuthSuccess)) {
+        showSnackbar(auth.message ?? tr('ERROR_MESSAGE_UNKNOWN'));
+        return;
+      }
+      if (reply.status === SignInStatus.FINISHEDSIGNUP) {
+        UserStore.updateLocalAuthComplete();
+        void AuthController.to.routeToHome();
+        return;
+      }
+      runInAction(() => {
+        this.pageValid[SignSubPages.PHONE] = true;
+        this.pageValid[SignSubPages.CODE] = true;
+        this.pageIndex = SignSubPages.SCHOOL;
+      });
+      this.pageController.jumpToPage(SignSubPages.SCHOOL);
+    } finally {
+      appState.setLoading(false);
+      appState.closeLoading();
+    }
+  }
+
+  async signInWithApple(): Promise<void> {
+    const appState = AppState.to;
+    appState.setLoading(true);
+    void appState.openLoading();
+    try {
+      await this.socialAuthRepository.appleLogin();
+    } finally {
+      appState.setLoading(false);
+      appState.closeLoading();
+    }
+  }
+}

@@ -1,0 +1,45 @@
+// What the sign-up flow is built from; tests hand in fakes for any of them.
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { UserInfoRepository } from '@/global/repository/user_info_repository';
+import type { DataState } from '@/global/resource/data_state';
+import { ContactService, type DeviceContact } from '@/global/service/contact_service';
+
+import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repository';
+import { SignRemoteService } from '../repository/sign_remote_service';
+import { SocialAuthRepository } from '../repository/social_auth_repository';
+import { SignPhoneAuthController } from '../service/sign_phone_auth_controller';
+import { SignCollegeController, type SchoolChoiceOwner } from './sign_college_controller';
+import type { SignController } from './sign_controller';
+
+/** Phone verification and the sign-up data calls. */
+export type PhoneAuthFlow = Pick<
+  SignPhoneAuthController,
+  'signInWithPhoneNumber' | 'verifySmsCode' | 'sendUserData' | 'sendUserDataCollege'
+>;
+
+export interface SignDeps {
+  socialAuthRepository: Pick<SocialAuthRepository, 'googleLogin' | 'appleLogin' | 'verification'>;
+  signPhoneAuthRepository: Pick<SignPhoneAuthRepository, 'checkMobileVerification'>;
+  makePhoneAuthController(sign: SignController): PhoneAuthFlow & object;
+  makeCollegeController(sign: SchoolChoiceOwner): SignCollegeController;
+  userInfoRepository: { getUserInfo(): Promise<DataState<UserInfoRemoteModel>> };
+  getContactList(): Promise<DeviceContact[]>;
+  inviteFriendAction(contact: DeviceContact, collegeId: number): Promise<boolean>;
+}
+
+/** The given parts, the app's own for the rest (each built only when missing). */
+export function signDeps(given: Partial<SignDeps>): SignDeps {
+  return {
+    socialAuthRepository:
+      given.socialAuthRepository ?? new SocialAuthRepository(new SignRemoteService()),
+    signPhoneAuthRepository: given.signPhoneAuthRepository ?? new SignPhoneAuthRepository(),
+    makePhoneAuthController:
+      given.makePhoneAuthController ?? ((sign) => new SignPhoneAuthController(sign)),
+    makeCollegeController:
+      given.makeCollegeController ?? ((sign) => new SignCollegeController(sign)),
+    userInfoRepository: given.userInfoRepository ?? new UserInfoRepository(),
+    getContactList: given.getContactList ?? (() => ContactService.getContactList()),
+    inviteFriendAction:
+      given.inviteFriendAction ?? ((contact, id) => ContactService.inviteFriendAction(contact, id)),
+  };
+}

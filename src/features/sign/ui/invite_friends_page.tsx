@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { AppText } from '@/features/common/ui/app_text';
+import { SearchFriendTile } from '@/features/common/ui/list_tile/search_friend_tile';
+import { Space } from '@/features/common/ui/space';
+import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
+import { tr } from '@/global/initailize/translations';
+import type { DeviceContact } from '@/global/platform/contacts';
+import { Palette } from '@/global/style/palette';
+import { TypeScale } from '@/global/style/typography';
+
+import type { SignController } from '../controller/sign_controller';
+import { InvitedFirendBlock } from './invited_firend_block';
+import { signTestIds } from './sign_test_ids';
+import { noticeStyle, titleStyle } from './sign_text_styles';
+
+const InvitedRow = observer(function InvitedRow({ sign }: { sign: SignController }) {
+  return (
+    <View style={styles.slots}>
+      {sign.invitedFriendIds.map((id, i) => (
+        <InvitedFirendBlock
+          key={i}
+          testID={`${signTestIds.friendSlot}${i}`}
+          contact={id === undefined ? undefined : sign.contactMap.get(id)}
+          isFirst={i === 0}
+        />
+      ))}
+    </View>
+  );
+});
+
+const keyExtractor = (contact: DeviceContact) => contact.id;
+
+const FriendRow = observer(function FriendRow({
+  sign,
+  contact,
+}: {
+  sign: SignController;
+  contact: DeviceContact;
+}) {
+  return (
+    <SearchFriendTile
+      testID={`${signTestIds.friendRow}${contact.id}`}
+      contact={contact}
+      selected={sign.invitedFriendIds.includes(contact.id)}
+      onInvite={() => sign.inviteFriendId(contact)}
+    />
+  );
+});
+
+const ContactList = observer(function ContactList({ sign }: { sign: SignController }) {
+  const renderItem = ({ item }: ListRenderItemInfo<DeviceContact>) => (
+    <FriendRow sign={sign} contact={item} />
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={sign.searchedContacts.slice()}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+});
+
+/** Step 4: up to three SMS invitations to the phone's contacts. */
+export function InviteFriendsPage({ sign }: { sign: SignController }) {
+  return (
+    <View style={styles.page}>
+      <AppText style={[titleStyle, { color: Palette.signUpHighlight }]}>
+        {tr('SIGN_INVITE_FRIENDS_TITLE')}
+      </AppText>
+      {Space.h(8)}
+      <AppText style={noticeStyle}>{tr('SIGN_INVITE_FRIENDS_NOTICE')}</AppText>
+      {Space.h(24)}
+      <InvitedRow sign={sign} />
+      {Space.h(32)}
+      <AppText style={TypeScale.s18w700}>{tr('SUGGESTIONS')}</AppText>
+      {Space.h(16)}
+      <SearchTextField
+        testID={signTestIds.friendsSearch}
+        controller={sign.searchController}
+        autofocus
+        fillColor={Palette.surface}
+        hideClear={sign.showSuggestions}
+      />
+      {Space.h(16)}
+      <ContactList sign={sign} />
+      {Space.h(24)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  slots: { flexDirection: 'row', justifyContent: 'center' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { advance, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
+import {
+  clearOverlays,
+  fakeBackButton,
+  flush,
+  TEST_METRICS,
+} from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { collegeJson } from '@/global/model/__fixtures__/records';
+import { CollegeRemoteModelSchema } from '@/global/model/college_remote_model';
+import { DataSuccess } from '@/global/resource/data_state';
+import { pushOverlay } from '@/global/ui/overlay';
+
+import {
+  contact,
+  signWorld,
+  tearDownSignWorld,
+  type SignWorld,
+} from '../controller/__fixtures__/sign_fakes';
+import { PAGE_MOVE_MS } from '../controller/page_controller';
+import { SignCollegeController } from '../controller/sign_college_controller';
+import { SignSubPages } from '../enum/sign_sub_pages';
+import type { SignFindCollegeRepository } from '../repository/sign_find_college_repository';
+import { signBackPressed, SignPage } from './sign_page';
+import { signTestIds as ids } from './sign_test_ids';
+
+setUpKitTests();
+
+let w: SignWorld;
+
+async function renderSign(world: SignWorld) {
+  w = world;
+  render(
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <SignPage makeController={() => world.sign} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await world.settle();
+  });
+}
+
+async function goTo(step: SignSubPages) {
+  act(() => w.sign.pageController.jumpToPage(step));
+  await flush();
+}
+
+const enabled = (id: string) => !screen.getByTestId(id).props.accessibilityState?.disabled;
+const boxText = (i: number) =>
+  screen.getByTestId(`${ids.codeInput}-box-${i}`).findByType(require('react-native').Text).props
+    .children;
+
+afterEach(() => {
+  clearOverlays();
+  tearDownSignWorld();
+});
+
+describe('the sign-up page', () => {
+  it('shows the phone step and enables Next at six characters', async () => {
+    await renderSign(signWorld());
+    expect(enabled(ids.next)).toBe(false);
+    fireEvent.changeText(screen.getByTestId(ids.phoneInput), '555 01');
+    expect(enabled(ids.next)).toBe(true);
+  });
+
+  it('builds only the step on screen, and the step it slides away from while it slides', async () => {
+    await renderSign(signWorld());
+    act(() => w.sign.sendCodeComplete());
+    expect(screen.getByTestId(ids.codeInput)).toBeTruthy();
+    expect(screen.getByTestId(ids.phoneInput)).toBeTruthy();
+    advance(PAGE_MOVE_MS + 20);
+    expect(screen.queryByTestId(ids.phoneInput)).toBeNull();
+  });
+
+  it('keeps every code box in step with a paste and a deletion of several characters', async () => {
+    await renderSign(signWorld());
+    await goTo(SignSubPages.CODE);
+    fireEvent.changeText(screen.getByTestId(ids.codeInput), '123456');
+    fireEvent.changeText(screen.getByTestId(ids.codeInput), '12');
+    expect([0, 1, 2, 3, 4, 5].map(boxText)).toEqual(['1', '2', '', '', '', '']);
+    expect(enabled(ids.next)).toBe(false);
+  });
+
+  it('shows the social buttons and no bottom button once the country was refused', async () => {
+    const world = signWorld();
+    world.verified.value = false;
+    await renderSign(world);
+    fireEvent.changeText(screen.getByTestId(ids.phoneInput), '5550100');
+    fireEvent.press(screen.getByTestId(ids.next));
+    await flush();
+    expect(screen.getByTestId(ids.google)).toBeTruthy();
+    expect(screen.queryByTestId(ids.next)).toBeNull();
+  });
+
+  it('lists the search rows and enables Next once one is chosen', async () => {
+    const demo = CollegeRemoteModelSchema.parse(
+      collegeJson({ id: 1, displayName: 'Demo College' }),
+    );
+    const repo = {
+      findCollege: async () =>
+        new DataSuccess({ content: [demo], number: 0, last: true, empty: false }),
+    } as unknown as SignFindCollegeRepository;
+    await renderSign(
+      signWorld({ makeCollegeController: (s) => new SignCollegeController(s, repo) }),
+    );
+    await goTo(SignSubPages.SCHOOL);
+    fireEvent.changeText(screen.getByTestId(ids.schoolSearch), 'Dem');
+    await flush();
+    expect(enabled(ids.next)).toBe(false);
+    fireEvent.press(screen.getByTestId(`${ids.schoolRow}1`));
+    await flush();
+    expect(enabled(ids.next)).toBe(true);
+  });
+
+  it('offers Skip on the friends step when there are no contacts (the web)', async () => {
+    await renderSign(signWorld());
+    await goTo(SignSubPages.FRIENDS);
+    expect(screen.queryByTestId(`${ids.friendRow}1`)).toBeNull();
+    expect(enabled(ids.next)).toBe(false);
+    fireEvent.press(screen.getByTestId(ids.skip));
+    await flush();
+    expect(w.sign.pageIndex).toBe(SignSubPages.PROFILE);
+  });
+
+  it('fills a slot with the invited contact and hides its invite button', async () => {
+    const world = signWorld();
+    world.contacts = [contact('1', 'Ann Lee')];
+    await renderSign(world);
+    await goTo(SignSubPages.FRIENDS);
+    fireEvent.press(screen.getByTestId(`${ids.friendRow}1-invite`));
+    await flush();
+    expect(screen.getByTestId(`${ids.friendSlot}0`).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(w.sign.invitedFriendIds[0]).toBe('1');
+  });
+});
+
+describe('the system back key', () => {
+  it.each([
+    [SignSubPages.PHONE, 'exit'],
+    [SignSubPages.SCHOOL, 'exit'],
+    [SignSubPages.SCHOOLCODE, SignSubPages.SCHOOL],
+    [SignSubPages.FRIENDS, SignSubPages.SCHOOL],
+    [SignSubPages.PROFILE, SignSubPages.FRIENDS],
+  ])('on step %i gives %p', async (step, outcome) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const back = fakeBackButton();
+    await renderSign(signWorld());
+    await goTo(step);
+    back.press();
+    await flush();
+    if (outcome === 'exit') {
+      expect(exit).toHaveBeenCalledTimes(1);
+    } else {
+      expect(exit).not.toHaveBeenCalled();
+      expect(w.sign.pageIndex).toBe(outcome);
+    }
+    back.restore();
+    exit.mockRestore();
+  });
+
+  it('leaves the key to an open overlay', async () => {
+    const world = signWorld();
+    act(() => void pushOverlay(() => null));
+    expect(signBackPressed(world.sign)).toBe(false);
+  });
+});

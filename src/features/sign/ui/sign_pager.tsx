@@ -1,0 +1,80 @@
+// A pager that only its controller moves (no swiping). Only the page on screen is built, and the
+// page it slides away from while the slide lasts, so each step's field takes focus when shown.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { easeIn, nativeDriver } from '@/features/common/ui/animation';
+
+import { PAGE_MOVE_MS, type PageController } from '../controller/page_controller';
+
+export const SignPager = observer(function SignPager({
+  controller,
+  pages,
+  testID,
+}: {
+  controller: PageController;
+  pages: readonly (() => ReactNode)[];
+  testID?: string;
+}) {
+  const page = controller.page;
+  const animated = controller.animated;
+  const [width, setWidth] = useState(0);
+  const position = useRef(new Animated.Value(page)).current;
+  const shownPage = useRef(page);
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    const from = shownPage.current;
+    shownPage.current = page;
+    if (from === page) return;
+    if (!animated) {
+      position.setValue(page);
+      setLeaving(undefined);
+      return;
+    }
+    setLeaving(from);
+    const slide = Animated.timing(position, {
+      toValue: page,
+      duration: PAGE_MOVE_MS,
+      easing: easeIn,
+      useNativeDriver: nativeDriver(),
+    });
+    slide.start(({ finished }) => {
+      if (finished) setLeaving(undefined);
+    });
+    return () => slide.stop();
+  }, [page, animated, position]);
+
+  const translateX = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, -width],
+  });
+
+  return (
+    <View
+      testID={testID}
+      style={styles.frame}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        {pages.map((build, i) =>
+          i === page || i === leaving ? (
+            <View
+              key={i}
+              testID={testID && `${testID}-${i}`}
+              style={[styles.page, { left: i * width, width }]}
+            >
+              {build()}
+            </View>
+          ) : null,
+        )}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, bottom: 0 },
+});

@@ -1,0 +1,43 @@
+// Google sign-in behind one adapter. Web: no Google SDK is bundled; with the local emulators a
+// fixed development account stands in. google_sign_in.native.ts has the same exports.
+import { emulators } from '@/global/config/settings';
+
+export interface GoogleSignInOptions {
+  scopes: string[];
+  /** The OAuth client id the ID token is issued for ("CLIENT_ID_AOS"). */
+  clientId: string;
+}
+
+/** A signed-in Google account and its ID token. */
+export interface GoogleAccount {
+  id: string;
+  email: string;
+  displayName: string | null;
+  serverAuthCode: string | null;
+  idToken: string | null;
+}
+
+export interface GoogleSignInAdapter {
+  /** The chosen account; null when the user cancelled. Throws when sign-in is not possible. */
+  signIn(options: GoogleSignInOptions): Promise<GoogleAccount | null>;
+}
+
+// The Auth emulator takes the claims as strict JSON for a Google ID token.
+const developmentClaims = {
+  sub: 'dev-google-user',
+  email: 'dev.google@example.com',
+  name: 'Dev Google',
+};
+
+export const deviceGoogleSignIn: GoogleSignInAdapter = {
+  async signIn() {
+    if (!emulators.enabled) throw new Error('Google sign-in is not available in the browser');
+    return {
+      id: developmentClaims.sub,
+      email: developmentClaims.email,
+      displayName: developmentClaims.name,
+      serverAuthCode: null,
+      idToken: JSON.stringify({ ...developmentClaims, email_verified: true }),
+    };
+  },
+};
