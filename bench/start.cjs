@@ -93,15 +93,19 @@ async function main() {
       '--no-first-run',
     ],
   });
-  const app = await measure(browser, appOut, 'sign-page');
-  const blank = await measure(browser, blankOut, 'blank-page');
+  const app = await measure(browser, appOut, ['first-page', 'sign-page', 'sign-phone-input']);
+  const blank = (await measure(browser, blankOut, ['blank-page']))['blank-page'];
   await browser.close();
   const size = mainBundleGzip(appOut);
   const blankSize = mainBundleGzip(blankOut);
-  console.log('start to first page (median of 5, ms)');
-  console.log(
-    `  app   ${app.toFixed(0)}   blank ${blank.toFixed(0)}   ratio ${(app / blank).toFixed(2)} (goal <= 1.30)`,
-  );
+  const row = (label, ms) =>
+    console.log(
+      `  ${label.padEnd(36)} ${ms.toFixed(0).padStart(5)}   blank ${blank.toFixed(0)}   ratio ${(ms / blank).toFixed(2)} (goal <= 1.30)`,
+    );
+  console.log('cold start in headless Chromium, median of 5 (ms from navigation start)');
+  row('first frame ("/" under the splash)', app['first-page']);
+  row('first sign-up page ("/sign")', app['sign-page']);
+  row('phone step ready for input', app['sign-phone-input']);
   console.log('main JS bundle');
   console.log(
     `  app   ${(size.gzip / 1024).toFixed(0)} KiB gzip (${(size.raw / 1024).toFixed(0)} KiB raw)   blank ${(blankSize.gzip / 1024).toFixed(0)} KiB gzip`,
