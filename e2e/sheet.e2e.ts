@@ -5,8 +5,9 @@ import { hook, openApp, screenshot, type Session } from './harness';
 let s: Session;
 const H = 844;
 
-async function top(page: Page, testID = 'sheet'): Promise<number> {
-  const box = await page.getByTestId(testID).first().boundingBox();
+/** Where the sheet's top is: its grab handle rides on it. */
+async function top(page: Page, testID = 'sheet-handle'): Promise<number> {
+  const box = await page.getByTestId(testID).first().boundingBox({ timeout: 5000 });
   if (!box) throw new Error(`${testID} is not on screen`);
   return box.y;
 }
