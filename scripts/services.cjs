@@ -160,7 +160,7 @@ function spawnService(name, cmd, args, opts = {}) {
         child.kill('SIGTERM');
         setTimeout(() => {
           if (!exited) child.kill('SIGKILL');
-        }, 3000).unref();
+        }, 3000);
       }),
   );
   return child;
