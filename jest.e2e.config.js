@@ -4,6 +4,9 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^expo/virtual/env$': '<rootDir>/jest.env-stub.js',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   testTimeout: 60000,
 };

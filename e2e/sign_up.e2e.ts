@@ -6,6 +6,8 @@ import { EMULATORS, openApp, resetEmulators, screenshot, type Session } from './
 
 let s: Session;
 const PHOTO = path.join(__dirname, '__fixtures__', 'photo.png');
+// The school code setting's value in local builds.
+const SCHOOL_CODE = process.env.EXPO_PUBLIC_SCHOOL_CODE || 'qmtv';
 
 beforeAll(resetEmulators);
 afterAll(async () => s?.close());
@@ -63,11 +65,18 @@ describe('sign-up as a new user', () => {
     await tap(page, 'sign-next');
 
     await atStep(page, 2);
-    await page.getByTestId('sign-school-search').fill('Demo');
-    await page.getByTestId('sign-school-1').waitFor({ timeout: 10000 });
+    // The partner college is the one that asks for the school code.
+    await page.getByTestId('sign-school-search').fill('Partner');
+    await page.getByTestId('sign-school-2').waitFor({ timeout: 10000 });
     await settle(page);
-    await tap(page, 'sign-school-1');
+    await tap(page, 'sign-school-2');
     await screenshot(page, 'sign-3-school');
+    await tap(page, 'sign-next');
+
+    await atStep(page, 3);
+    await page.getByTestId('sign-school-code-input').fill(SCHOOL_CODE);
+    await settle(page);
+    await screenshot(page, 'sign-3b-school-code');
     await tap(page, 'sign-next');
 
     await atStep(page, 4);
