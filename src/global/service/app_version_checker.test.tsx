@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
@@ -23,8 +21,6 @@ import {
 import { AppVersionChecker } from './app_version_checker';
 import { RemoteConfigService } from './remote_config_service';
 import { FormatError } from './version';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 setUpKitTests();
 

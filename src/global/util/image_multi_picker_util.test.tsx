@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
@@ -18,8 +16,6 @@ import {
 } from '@/global/platform/image_picker';
 
 import { ImageMultiPickerUtil } from './image_multi_picker_util';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;

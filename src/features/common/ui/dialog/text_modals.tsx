@@ -30,18 +30,19 @@ export function AlertModal({
   );
 }
 
-/** Cancel in accent on the left; confirm on the right, red when `isCausion`, else accent. */
-export function ConfirmModal({
-  model,
-  isCausion,
-  onCancel,
-  onConfirm,
-}: {
+interface TwoButtonProps {
   model: ModalContentsModel;
-  isCausion: boolean;
   onCancel: () => unknown;
   onConfirm: () => unknown;
-}) {
+}
+
+function TwoButtonModal({
+  model,
+  onCancel,
+  onConfirm,
+  cancelColor,
+  confirmColor,
+}: TwoButtonProps & { cancelColor: string; confirmColor: string }) {
   return (
     <AlertConfirmModalFrame
       title={model.title}
@@ -50,7 +51,7 @@ export function ConfirmModal({
         <ModalButton
           key="cancel"
           text={model.cancel}
-          color={Palette.accent}
+          color={cancelColor}
           onTap={onCancel}
           fill
           testID="modal-cancel"
@@ -58,7 +59,7 @@ export function ConfirmModal({
         <ModalButton
           key="confirm"
           text={model.confirm}
-          color={isCausion ? Palette.destructive : Palette.accent}
+          color={confirmColor}
           onTap={onConfirm}
           fill
           testID="modal-confirm"
@@ -68,38 +69,20 @@ export function ConfirmModal({
   );
 }
 
-/** For questions whose leaving answer is the destructive one: cancel in red, confirm in accent. */
-export function ConfirmModal2({
-  model,
-  onCancel,
-  onConfirm,
-}: {
-  model: ModalContentsModel;
-  onCancel: () => unknown;
-  onConfirm: () => unknown;
-}) {
+/** Cancel in accent on the left; confirm on the right, red when `isCausion`, else accent. */
+export function ConfirmModal({ isCausion, ...props }: TwoButtonProps & { isCausion: boolean }) {
   return (
-    <AlertConfirmModalFrame
-      title={model.title}
-      body={model.body}
-      buttons={[
-        <ModalButton
-          key="cancel"
-          text={model.cancel}
-          color={Palette.destructive}
-          onTap={onCancel}
-          fill
-          testID="modal-cancel"
-        />,
-        <ModalButton
-          key="confirm"
-          text={model.confirm}
-          color={Palette.accent}
-          onTap={onConfirm}
-          fill
-          testID="modal-confirm"
-        />,
-      ]}
+    <TwoButtonModal
+      {...props}
+      cancelColor={Palette.accent}
+      confirmColor={isCausion ? Palette.destructive : Palette.accent}
     />
+  );
+}
+
+/** For questions whose leaving answer is the destructive one: cancel in red, confirm in accent. */
+export function ConfirmModal2(props: TwoButtonProps) {
+  return (
+    <TwoButtonModal {...props} cancelColor={Palette.destructive} confirmColor={Palette.accent} />
   );
 }

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { isRegistered } from '@/global/di/registry';
@@ -21,8 +19,6 @@ import {
 import { DIALOG_FADE_MS } from './dialog_route';
 import { openJoinDialog, openModal, openModal2, openShareModal } from './modal_util';
 import type { CloseRoute } from './overlay_route';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;

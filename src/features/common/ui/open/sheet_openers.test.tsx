@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { Text } from 'react-native';
@@ -34,8 +32,6 @@ import {
   bindUserProfileSheet,
   bindWriteChannelPostSheet,
 } from './sheet_bindings';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -21,8 +19,6 @@ import {
 import { useOverlayRoute } from '../open/overlay_route';
 import { showCupertinoModalBottomSheet } from './cupertino_bottom_sheet_route';
 import { SheetFlatList } from './sheet_scroll';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;

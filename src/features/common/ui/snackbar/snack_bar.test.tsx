@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -14,8 +12,6 @@ import {
   SNACKBAR_STAY_MS,
   snackbars,
 } from './snack_bar';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 setUpKitTests();
 
