@@ -1,5 +1,5 @@
 import { ChatPage } from '@/features/chat/ui/chat_page';
-import { RoutePage } from '@/global/initailize/route_page';
+import { RoutePage } from '@/global/initialize/route_page';
 
 export default function Route() {
   return (

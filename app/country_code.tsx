@@ -1,5 +1,5 @@
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
-import { RoutePage } from '@/global/initailize/route_page';
+import { RoutePage } from '@/global/initialize/route_page';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { EmptyFirstPage } from '@/features/splash/ui/splash_page';
-import { RoutePage } from '@/global/initailize/route_page';
+import { RoutePage } from '@/global/initialize/route_page';
 
 export default function Route() {
   return (

@@ -1,6 +1,6 @@
 import { SignPage } from '@/features/sign/ui/sign_page';
-import { RoutePage } from '@/global/initailize/route_page';
-import { yurbalPages } from '@/global/initailize/routes';
+import { RoutePage } from '@/global/initialize/route_page';
+import { yurbalPages } from '@/global/initialize/routes';
 
 export default function Route() {
   return (

@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
-import { StartGate } from '@/global/initailize/start_gate';
-import { StartProblemScreen } from '@/global/initailize/start_problem';
-import { installLocalizations } from '@/global/initailize/translations';
-import { YurbalBinding } from '@/global/initailize/yurbal_binding';
+import { StartGate } from '@/global/initialize/start_gate';
+import { StartProblemScreen } from '@/global/initialize/start_problem';
+import { installLocalizations } from '@/global/initialize/translations';
+import { YurbalBinding } from '@/global/initialize/yurbal_binding';
 import { OverlayHost } from '@/global/ui/overlay_host';
 import { hideSplash, keepSplash, main } from '@/main_prod';
 
@@ -30,7 +30,7 @@ function startApplicationObject(): void {
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // A lazy require, so that other builds leave the module out.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/global/initailize/e2e_hooks').installE2EHooks();
+    require('@/global/initialize/e2e_hooks').installE2EHooks();
   }
 }
 

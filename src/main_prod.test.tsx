@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Env } from '@/global/config/env';
-import { StartGate } from '@/global/initailize/start_gate';
+import { StartGate } from '@/global/initialize/start_gate';
 import { setDeviceInfo } from '@/global/platform/device_info';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { setLogSink } from '@/global/util/log';

@@ -1,5 +1,5 @@
 import { BoardChannelPage } from '@/features/board_channel/ui/board_channel_page';
-import { RoutePage } from '@/global/initailize/route_page';
+import { RoutePage } from '@/global/initialize/route_page';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
-import { RoutePage } from '@/global/initailize/route_page';
+import { RoutePage } from '@/global/initialize/route_page';
 
 export default function Route() {
   return (

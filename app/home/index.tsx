@@ -1,6 +1,6 @@
 import { NewDashboardPage } from '@/features/new_dashboard/ui/new_dashboard_page';
-import { RoutePage } from '@/global/initailize/route_page';
-import { yurbalPages } from '@/global/initailize/routes';
+import { RoutePage } from '@/global/initialize/route_page';
+import { yurbalPages } from '@/global/initialize/routes';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
-import { RoutePage } from '@/global/initailize/route_page';
+import { RoutePage } from '@/global/initialize/route_page';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { SearchCoursePage } from '@/features/search/ui/search_pages';
-import { RoutePage } from '@/global/initailize/route_page';
+import { RoutePage } from '@/global/initialize/route_page';
 
 export default function Route() {
   return (

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { onAuthStateChanged, type AuthUser } from '@/global/firebase/auth';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { AuthenticationRepository } from '@/global/repository/authentication_repository';
 import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
-import { newRouteId, storeRouteArgs } from '@/global/initailize/route_args';
+import { newRouteId, storeRouteArgs } from '@/global/initialize/route_args';
 
 /** The query key that carries a route instance's argument id. */
 export const ROUTE_ARGS_PARAM = 'a';

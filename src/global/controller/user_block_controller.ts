@@ -5,7 +5,7 @@ import { NewDashboardDmController } from '@/features/new_dashboard/controller/ne
 import { UserBlockRepository } from '@/features/user_profile/repository/user_block_repository';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
-import { trParams } from '@/global/initailize/translations';
+import { trParams } from '@/global/initialize/translations';
 import { blockUserModelFromBlock, type BlockUserModel } from '@/global/model/block_remote_model';
 import { toBlockUserModel, type UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';

@@ -2,7 +2,7 @@
 import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { settings } from '@/global/config/settings';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { deviceInfo } from '@/global/platform/device_info';
 import { urlLauncher } from '@/global/platform/url_launcher';
 

@@ -1,5 +1,5 @@
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import {
   fakeUrlLauncher,
   setUrlLauncher,

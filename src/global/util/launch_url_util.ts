@@ -1,7 +1,7 @@
 // The outgoing links: the support e-mail, the privacy policy and the terms of use.
 import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { settings } from '@/global/config/settings';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { urlLauncher } from '@/global/platform/url_launcher';
 
 /** Opens a mail to the support address; says so when no application takes it. */

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
 import { RouteController } from '@/global/controller/route_controller';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
-import { useRouteArgs } from '@/global/initailize/route_page';
+import { useRouteArgs } from '@/global/initialize/route_page';
 
 /** A channel's board: "/boardChannel/:id" with optional "from" and "itemId". */
 export function BoardChannelPage() {

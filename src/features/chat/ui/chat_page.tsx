@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
-import { useRouteArgs } from '@/global/initailize/route_page';
+import { useRouteArgs } from '@/global/initialize/route_page';
 
 /** The chat page: "roomRemoteModel" or "userDefaultRemoteModel" in its arguments. */
 export function ChatPage() {

@@ -7,9 +7,9 @@ import { SearchTextField } from '@/features/common/ui/text_field/search_text_fie
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { RouteController } from '@/global/controller/route_controller';
 import { useController } from '@/global/di/scope';
-import { setRouteResult } from '@/global/initailize/route_args';
-import { useRouteInfo } from '@/global/initailize/route_page';
-import { tr } from '@/global/initailize/translations';
+import { setRouteResult } from '@/global/initialize/route_args';
+import { useRouteInfo } from '@/global/initialize/route_page';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 

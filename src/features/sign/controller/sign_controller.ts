@@ -10,7 +10,7 @@ import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
 import { Controller } from '@/global/di/controller';
 import { find, put, removeInstance } from '@/global/di/registry';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { DeviceContact } from '@/global/service/contact_service';
 import { UserStore } from '@/global/stores/user_store';

@@ -10,7 +10,7 @@ import {
   type PhoneVerificationHandlers,
 } from '@/global/firebase/phone_auth';
 import { phoneAuthErrorOf } from '@/global/firebase/phone_verification';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import { callApi, failureOf } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';

@@ -3,7 +3,7 @@ import { Env } from '@/global/config/env';
 import { AuthController } from '@/global/controller/auth_controller';
 import { SnsType } from '@/global/enum/sns_type';
 import { currentUser, type AuthUser } from '@/global/firebase/auth';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { callApi } from '@/global/middleware/call_api';
 import { deviceGoogleSignIn, type GoogleSignInAdapter } from '@/global/platform/google_sign_in';
 import type { DataState } from '@/global/resource/data_state';

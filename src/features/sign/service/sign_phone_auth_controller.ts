@@ -1,7 +1,7 @@
 // Phone verification of the sign-up flow, and the sign-up data calls of its later steps.
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { Controller } from '@/global/di/controller';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import type { LocalFile } from '@/global/model/file_data';
 import { DataSuccess } from '@/global/resource/data_state';
 

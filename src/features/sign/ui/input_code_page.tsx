@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AppText } from '@/features/common/ui/app_text';
 import { Space } from '@/features/common/ui/space';
 import { VerifyTextField } from '@/features/common/ui/text_field/verify_text_field';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 
 import type { SignController } from '../controller/sign_controller';

@@ -6,7 +6,7 @@ import { CountryCodeButton } from '@/features/common/ui/button/country_code_butt
 import { Space } from '@/features/common/ui/space';
 import { SignTextField } from '@/features/common/ui/text_field/sign_text_field';
 import type { CountryCodeModel } from '@/features/country_code/model/country_code_model';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 

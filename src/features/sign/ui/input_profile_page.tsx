@@ -4,7 +4,7 @@ import { AppText } from '@/features/common/ui/app_text';
 import { PickProfileImage } from '@/features/common/ui/photo_picker/pick_profile_image';
 import { Space } from '@/features/common/ui/space';
 import { SignTextField } from '@/features/common/ui/text_field/sign_text_field';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 
 import type { SignController } from '../controller/sign_controller';

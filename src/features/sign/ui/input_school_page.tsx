@@ -7,7 +7,7 @@ import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { SearchSchoolTile } from '@/features/common/ui/list_tile/search_school_tile';
 import { Space } from '@/features/common/ui/space';
 import { SignTextField } from '@/features/common/ui/text_field/sign_text_field';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import { Palette } from '@/global/style/palette';
 

@@ -5,7 +5,7 @@ import { AppText } from '@/features/common/ui/app_text';
 import { SearchFriendTile } from '@/features/common/ui/list_tile/search_friend_tile';
 import { Space } from '@/features/common/ui/space';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import type { DeviceContact } from '@/global/platform/contacts';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';

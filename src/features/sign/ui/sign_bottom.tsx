@@ -9,7 +9,7 @@ import { CustomTextButton } from '@/features/common/ui/button/custom_text_button
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { settings } from '@/global/config/settings';
 import { AppState } from '@/global/controller/app_state';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { fontFace, textStyle } from '@/global/style/typography';
 import { openHelp } from '@/global/util/launch_url_util';

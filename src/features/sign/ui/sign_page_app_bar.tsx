@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { easeIn, useAnimatedTarget } from '@/features/common/ui/animation';
 import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { fontFace } from '@/global/style/typography';
 import { openHelp } from '@/global/util/launch_url_util';

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { resolveTextStyle } from '@/features/common/ui/app_text';
 import { guardedTap, TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 import { openPolicy, openTerms } from '@/global/util/launch_url_util';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 

@@ -1,4 +1,4 @@
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 
 export interface ModalContentsOptions {
   body?: string;

@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 
 import { put, removeInstance, tryFind } from '@/global/di/registry';
 import { ControllerScope } from '@/global/di/scope';
-import { tr, trParams } from '@/global/initailize/translations';
+import { tr, trParams } from '@/global/initialize/translations';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';

@@ -2,7 +2,7 @@
 // every pick and removal updates.
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import type { LocalFile } from '@/global/model/file_data';
 import {
   imagePicker,

@@ -4,7 +4,7 @@
 // never stops at it.
 import { action, makeObservable, observable } from 'mobx';
 
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 
 /** What the error text is chosen by: the code of a `Failure`. */
 export interface FailureCode {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { applyFontFace, textStyle } from '@/global/style/typography';
 

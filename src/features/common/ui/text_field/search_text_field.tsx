@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Animated, View } from 'react-native';
 
-import { tr } from '@/global/initailize/translations';
+import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 
 import { easeIn, useAnimatedTarget } from '../animation';
