@@ -1,9 +1,13 @@
 // Downloading files into the app's folder, and saving pictures to the gallery, behind one adapter.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { requestGalleryPermission, saveToGallery } from './gallery_saver';
+
 export interface FileDownloader {
-  /** Whether files may be written. */
+  /** Whether files may be written to the download folder. */
   requestStoragePermission(): Promise<boolean>;
+  /** Whether pictures and videos may be added to the gallery. */
+  requestGalleryPermission(): Promise<boolean>;
   /**
    * Downloads `url` into the download folder as `name`, a bare file name, replacing a file of
    * that name. `onProgress` gets the bytes written and the total (-1 when unknown).
@@ -14,7 +18,10 @@ export interface FileDownloader {
     onProgress: (written: number, total: number) => void,
   ): Promise<void>;
   exists(name: string): boolean;
-  /** Fetches the picture and saves it to the gallery as `name`; true when the gallery took it. */
+  /**
+   * Fetches the picture or video and saves it to the gallery as `name` (an extension is added);
+   * true when the gallery took it.
+   */
   saveImageToGallery(url: string, name: string): Promise<boolean>;
 }
 
@@ -40,6 +47,7 @@ export const expoFileDownloader: FileDownloader = {
   async requestStoragePermission() {
     return true;
   },
+  requestGalleryPermission,
   async download(url, name, onProgress) {
     await File.downloadFileAsync(url, fileIn(downloadFolder(), name), {
       idempotent: true,
@@ -49,10 +57,7 @@ export const expoFileDownloader: FileDownloader = {
   exists(name) {
     return fileIn(downloadFolder(), name).exists;
   },
-  async saveImageToGallery() {
-    // Writing to the shared photo gallery needs expo-media-library, which this build lacks.
-    throw new Error('Saving to the gallery is not available.');
-  },
+  saveImageToGallery: saveToGallery,
 };
 
 let current: FileDownloader = expoFileDownloader;
@@ -67,7 +72,10 @@ export function setFileDownloader(next: FileDownloader | null): void {
 }
 
 export interface FakeFileDownloader extends FileDownloader {
+  /** Whether the storage and the gallery permissions are granted. */
   granted: boolean;
+  /** The permissions asked for, in order. */
+  readonly permissionsAsked: ('storage' | 'gallery')[];
   /** Names written to the download folder. */
   readonly files: Set<string>;
   readonly downloads: { url: string; name: string }[];
@@ -85,6 +93,7 @@ export interface FakeFileDownloader extends FileDownloader {
 export function fakeFileDownloader(): FakeFileDownloader {
   const fake: FakeFileDownloader = {
     granted: true,
+    permissionsAsked: [],
     files: new Set(),
     downloads: [],
     galleryItems: [],
@@ -93,6 +102,11 @@ export function fakeFileDownloader(): FakeFileDownloader {
     galleryAccepts: true,
     error: undefined,
     async requestStoragePermission() {
+      fake.permissionsAsked.push('storage');
+      return fake.granted;
+    },
+    async requestGalleryPermission() {
+      fake.permissionsAsked.push('gallery');
       return fake.granted;
     },
     async download(url, name, onProgress) {

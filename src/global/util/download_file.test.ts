@@ -105,3 +105,17 @@ describe('saveImageToGallery', () => {
     expect(snack()).toBe(text);
   });
 });
+
+describe('permissions', () => {
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'saving to the gallery asks for the gallery',
+      () => saveImageToGallery('https://c/p.jpg'),
+      ['gallery'],
+    ],
+    ['a download asks for storage', () => downloadFile('https://c/f', 'a.txt'), ['storage']],
+  ])('%s', async (_case, run, asked) => {
+    await run();
+    expect(files.permissionsAsked).toEqual(asked);
+  });
+});

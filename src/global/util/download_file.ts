@@ -26,7 +26,7 @@ export function safeDownloadName(fileName: string): string {
 export async function saveImageToGallery(url: string): Promise<void> {
   const files = fileDownloader();
   try {
-    if (!(await files.requestStoragePermission())) {
+    if (!(await files.requestGalleryPermission())) {
       showSnackbar('Storage permission denied.');
       return;
     }
