@@ -46,6 +46,22 @@ describe('AppState', () => {
     expect(app.loadingDialogOpen).toBe(false);
   });
 
+  it('closes its own loading overlay under another one that opened above it', async () => {
+    const app = new AppState();
+    const result = app.openLoading();
+    const above = overlays.push(() => null, { name: 'dialog-above' });
+    app.closeLoading();
+    expect(above.isOpen).toBe(true);
+    expect(overlays.entries.map((e) => e.handle)).toEqual([above]);
+    await expect(result).resolves.toBeUndefined();
+    // The next loading overlay is a new one, not the closed one's result.
+    const next = app.openLoading();
+    expect(overlays.entries).toHaveLength(2);
+    app.closeLoading();
+    await expect(next).resolves.toBeUndefined();
+    expect(overlays.entries.map((e) => e.handle)).toEqual([above]);
+  });
+
   it('does nothing on closeLoading without openLoading', () => {
     const app = new AppState();
     const page = overlays.push(() => null);

@@ -1,3 +1,4 @@
+import { UserBlockRepository } from '@/features/user_profile/repository/user_block_repository';
 import { Env } from '@/global/config/env';
 import { put, resetRegistry } from '@/global/di/registry';
 import type { AuthUser } from '@/global/firebase/auth';
@@ -6,6 +7,7 @@ import { UserStore } from '@/global/stores/user_store';
 
 import { AuthController, type AuthSource } from './auth_controller';
 import { RouteController, type Navigator } from './route_controller';
+import { UserBlockController } from './user_block_controller';
 import { UserController } from './user_controller';
 
 const user = (uid: string, isAnonymous: boolean): AuthUser => ({
@@ -113,6 +115,20 @@ describe('AuthController outcomes', () => {
     await controller.signOutAction();
     await settle();
     expect(calls).toEqual(['/home', '/sign']);
+  });
+
+  it.each<[string, boolean, (c: AuthController) => Promise<void>]>([
+    ['a log-out during the run', true, (c) => c.signOutAction()],
+    ['the sign-out of an identity whose sign-up was not completed here', false, async () => {}],
+  ])('empties the block list at %s', async (_, complete, afterStart) => {
+    const { controller } = start(user('p', false), { complete });
+    const blocks = put(new UserBlockController(new UserBlockRepository()));
+    blocks.blockedUsers.set('u1', { firebaseUid: 'u1', name: 'A' });
+    await settle();
+    await afterStart(controller);
+    await settle();
+    expect(blocks.blockedUsers.size).toBe(0);
+    expect(calls.at(-1)).toBe('/sign');
   });
 
   it('leaves routing to the sign-up flow for a sign-in during it', async () => {
