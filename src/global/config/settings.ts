@@ -48,8 +48,8 @@ export const settings = {
   supportEmail: 'support@yurbal.com',
   /** The example school address shown in the e-mail field. */
   schoolMailExample: 'yourname@college.edu',
-  termsUrl: 'https://www.yurbal.com/terms',
-  privacyUrl: 'https://www.yurbal.com/privacy',
+  /** The terms site: its "/service" page holds the terms of use, "/privacy" the policy. */
+  termsSite: 'https://www.yurbal.com',
   inviteSite: 'https://www.yurbal.com/invite',
   storeId: 'com.yurbal.app',
   /** The code a school that asks for one gives its students; checked on the device only. */

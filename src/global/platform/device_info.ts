@@ -23,6 +23,29 @@ export interface DeviceInfo {
   advertisingId(): Promise<string | null>;
 }
 
+/** What the facts are read from: expo-device's constants. */
+export type DeviceModuleFacts = Pick<
+  typeof Device,
+  'osVersion' | 'osBuildId' | 'osInternalBuildId' | 'modelName'
+>;
+
+/**
+ * Every final Android release reports "REL" as its version code name; only a preview build has
+ * another, and no installed module reads it, so a phone always sends "REL".
+ */
+const ANDROID_RELEASE_CODENAME = 'REL';
+
+export function deviceFactsOf(device: DeviceModuleFacts, os: string): DeviceFacts {
+  return {
+    versionCodeName: os === 'android' ? ANDROID_RELEASE_CODENAME : (device.osVersion ?? os),
+    // Android hides the serial number from apps; it reports "unknown" as the platform does.
+    serialNumber: 'unknown',
+    model: device.modelName ?? (os === 'web' ? 'web' : 'unknown'),
+    // The build id proper (Android's Build.ID); expo-device's osBuildId is the display label.
+    buildId: device.osInternalBuildId ?? 'unknown',
+  };
+}
+
 export const expoDeviceInfo: DeviceInfo = {
   async packageInfo() {
     return {
@@ -31,13 +54,7 @@ export const expoDeviceInfo: DeviceInfo = {
     };
   },
   async deviceInfo() {
-    return {
-      versionCodeName: Device.osVersion ?? Platform.OS,
-      // Android hides the serial number from apps; it reports "unknown" as the platform does.
-      serialNumber: 'unknown',
-      model: Device.modelName ?? (Platform.OS === 'web' ? 'web' : 'unknown'),
-      buildId: Device.osBuildId ?? Device.osInternalBuildId ?? 'unknown',
-    };
+    return deviceFactsOf(Device, Platform.OS);
   },
   async advertisingId() {
     // No advertising-id module is installed; the header is then left out, as for a device

@@ -36,7 +36,7 @@ describe('openHelp', () => {
 
 describe.each([
   ['openPolicy', openPolicy, 'https://www.yurbal.com/privacy'],
-  ['openTerms', openTerms, 'https://www.yurbal.com/terms'],
+  ['openTerms', openTerms, 'https://www.yurbal.com/service'],
 ])('%s', (_name, open, address) => {
   it('opens its page without waiting', () => {
     open();

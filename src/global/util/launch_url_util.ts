@@ -16,13 +16,13 @@ export async function openHelp(): Promise<void> {
 /** Opens the privacy policy in the browser without waiting; a failure shows nothing. */
 export function openPolicy(): void {
   void urlLauncher()
-    .open(settings.privacyUrl)
+    .open(`${settings.termsSite}/privacy`)
     .catch(() => undefined);
 }
 
 /** Opens the terms of use in the browser without waiting; a failure shows nothing. */
 export function openTerms(): void {
   void urlLauncher()
-    .open(settings.termsUrl)
+    .open(`${settings.termsSite}/service`)
     .catch(() => undefined);
 }
