@@ -38,6 +38,15 @@ export interface PagedListOptions<T> {
  * loader that throws is logged and ends as a failure. Each load resolves to its `DataState`, or
  * to `undefined` when nothing was asked or the answer was dropped as superseded; the caller
  * shows failures itself.
+ *
+ *     readonly posts = new PagedList((page) => repo.getPosts(boardId, page), {
+ *       settleMs: 100,
+ *       key: (post) => post.id,
+ *     });
+ *     <FlatList data={posts.items} onEndReached={() => void posts.loadNext()} />
+ *
+ * A page whose rule is "past 90 %" or "within k screens of the end" tests its `ScrollController`
+ * metrics with the functions of `scroll_threshold.ts`.
  */
 export class PagedList<T> {
   /** The last page received, with only its own items. */
