@@ -1,14 +1,15 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Controller } from '@/global/di/controller';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
-import { DataSuccess } from '@/global/resource/data_state';
+import { DataFailed } from '@/global/resource/data_state';
+import { PagedList } from '@/global/util/paged_list';
+import { ScrollController } from '@/global/util/scroll_controller';
 
 import { SignFindCollegeRepository } from '../repository/sign_find_college_repository';
-import { ScrollController } from './scroll_controller';
 
 /** What the school search needs of the sign-up flow. */
 export interface SchoolChoiceOwner {
@@ -20,29 +21,38 @@ export interface SchoolChoiceOwner {
 export class SignCollegeController extends Controller {
   readonly scrollController = new ScrollController();
   readonly textController = new TextEditingController();
-  collegePage: PageRemoteModel<CollegeRemoteModel> | undefined = undefined;
-  isLoading = false;
   selectedCollegeId = -1;
-  /** The keyword whose rows `collegePage` holds; its next pages ask for the same one. */
-  private pageKeyword = '';
+  /** The keyword of the latest search; its next pages ask for the same one. */
+  private keyword = '';
   /**
-   * Bumped by every new search. Searches are not debounced and may answer out of order, so an
-   * answer (or a next page) started before the latest search is dropped: it must neither replace
-   * nor join the newer rows.
+   * Searches are not debounced and may answer out of order; the list drops an answer (or a next
+   * page) started before the latest search, so it neither replaces nor joins the newer rows.
    */
-  private generation = 0;
+  readonly colleges = new PagedList<CollegeRemoteModel>((page) =>
+    this.findCollegeRepository.findCollege(page, this.keyword),
+  );
 
   constructor(
     readonly signController: SchoolChoiceOwner,
     readonly findCollegeRepository: SignFindCollegeRepository = new SignFindCollegeRepository(),
   ) {
     super();
-    makeObservable<SignCollegeController, 'setPage'>(this, {
-      collegePage: observable.ref,
+    makeObservable(this, {
+      collegePage: computed,
       selectedCollegeId: observable,
-      setPage: action,
       selectCollege: action,
     });
+  }
+
+  /** The last page received with every row loaded so far; none before and after a failed search. */
+  get collegePage(): PageRemoteModel<CollegeRemoteModel> | undefined {
+    const { page, items, firstPageFailure } = this.colleges;
+    if (page === undefined || firstPageFailure !== undefined) return undefined;
+    return { ...page, content: [...items] };
+  }
+
+  get isLoading(): boolean {
+    return this.colleges.isLoading;
   }
 
   private readonly scrollListener = () => this.collegeAddLazyLoading();
@@ -60,16 +70,12 @@ export class SignCollegeController extends Controller {
     this.textController.dispose();
   }
 
-  private setPage(page: PageRemoteModel<CollegeRemoteModel> | undefined, keyword: string): void {
-    this.collegePage = page;
-    this.pageKeyword = keyword;
-  }
-
   textControllerListener(): void {
     const text = this.textController.text;
     if (text.trim() !== '') void this.changeQuery(text);
   }
 
+  /** Any scroll of the list, or its end coming into view, asks for the next page. */
   collegeAddLazyLoading(): void {
     const page = this.collegePage;
     if (
@@ -87,41 +93,15 @@ export class SignCollegeController extends Controller {
   /** A new search from page 0. */
   async changeQuery(text: string): Promise<void> {
     if (text.trim() === '') return;
-    const generation = ++this.generation;
-    this.isLoading = true;
-    try {
-      const result = await this.findCollegeRepository.findCollege(0, text);
-      if (generation !== this.generation) return;
-      if (result instanceof DataSuccess) {
-        this.setPage(result.data, text);
-      } else {
-        this.setPage(undefined, text);
-        showServerErrorSnackbar(result.error);
-      }
-    } finally {
-      if (generation === this.generation) this.isLoading = false;
-    }
+    this.keyword = text;
+    const result = await this.colleges.reload();
+    if (result instanceof DataFailed) showServerErrorSnackbar(result.error);
   }
 
   /** The next page of the shown search, appended below its rows. */
   async addLoading(): Promise<void> {
-    const current = this.collegePage;
-    if (current === undefined) return;
-    const generation = this.generation;
-    const keyword = this.pageKeyword;
-    this.isLoading = true;
-    try {
-      const result = await this.findCollegeRepository.findCollege(current.number + 1, keyword);
-      if (generation !== this.generation) return;
-      if (result instanceof DataSuccess) {
-        const rows = [...current.content, ...result.data.content];
-        this.setPage({ ...result.data, content: rows }, keyword);
-      } else {
-        showServerErrorSnackbar(result.error);
-      }
-    } finally {
-      if (generation === this.generation) this.isLoading = false;
-    }
+    const result = await this.colleges.loadNext();
+    if (result instanceof DataFailed) showServerErrorSnackbar(result.error);
   }
 
   selectCollege(collegeId: number): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
@@ -16,17 +16,18 @@ import type { SignController } from '../controller/sign_controller';
 import { signTestIds } from './sign_test_ids';
 import { noticeStyle, titleStyle } from './sign_text_styles';
 
-const keyExtractor = (college: CollegeRemoteModel) => `${college.id}`;
+// The rows find their controller here, so that `renderItem` need not be made per render.
+const CollegeControllerContext = createContext<SignCollegeController | undefined>(undefined);
 
 const SchoolRow = observer(function SchoolRow({
   college,
   first,
-  controller,
 }: {
   college: CollegeRemoteModel;
   first: boolean;
-  controller: SignCollegeController;
 }) {
+  const controller = useContext(CollegeControllerContext);
+  if (!controller) return null;
   return (
     <SearchSchoolTile
       testID={`${signTestIds.schoolRow}${college.id}`}
@@ -37,6 +38,12 @@ const SchoolRow = observer(function SchoolRow({
     />
   );
 });
+
+const keyExtractor = (college: CollegeRemoteModel) => `${college.id}`;
+
+const renderItem = ({ item, index }: ListRenderItemInfo<CollegeRemoteModel>) => (
+  <SchoolRow college={item} first={index === 0} />
+);
 
 const SchoolList = observer(function SchoolList({
   controller,
@@ -50,25 +57,25 @@ const SchoolList = observer(function SchoolList({
   }, [scrollController]);
   const page = controller.collegePage;
   if (!page) return <View style={styles.list} />;
-  const renderItem = ({ item, index }: ListRenderItemInfo<CollegeRemoteModel>) => (
-    <SchoolRow college={item} first={index === 0} controller={controller} />
-  );
   return (
-    <FlatList
-      testID={signTestIds.schoolList}
-      style={styles.list}
-      data={page.content}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      bounces
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
-      onScroll={(e) => scrollController.scrolled(e.nativeEvent.contentOffset.y)}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-    />
+    <CollegeControllerContext.Provider value={controller}>
+      <FlatList
+        testID={signTestIds.schoolList}
+        style={styles.list}
+        data={page.content}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        bounces
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        {...scrollController.verticalListHandlers}
+        onEndReached={() => controller.collegeAddLazyLoading()}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+      />
+    </CollegeControllerContext.Provider>
   );
 });
 
