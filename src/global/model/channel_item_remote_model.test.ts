@@ -19,7 +19,7 @@ import {
   CommentRemoteModelSchema,
   decodeWith,
   DecodeError,
-  encodeCommentRemoteModel,
+  encode,
   pageRemoteModelSchema,
   RecommentRemoteModelSchema,
 } from './index';
@@ -139,7 +139,10 @@ describe('CommentRemoteModel and RecommentRemoteModel', () => {
     const comment = decodeComment(commentJson({ recomments: [recommentJson(), null] }));
     expect(comment.recomments).toHaveLength(2);
     expect(comment.recomments[1]).toBeNull();
-    expect(encodeCommentRemoteModel(comment).recomments).toEqual([expect.any(Object), null]);
+    expect(encode(CommentRemoteModelSchema, comment).recomments).toEqual([
+      expect.any(Object),
+      null,
+    ]);
   });
 
   it('a comment without "likedNumber" has 0 likes', () => {

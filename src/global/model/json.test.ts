@@ -3,8 +3,7 @@ import { z } from 'zod';
 import {
   decodeWith,
   DecodeError,
-  encodeMentionMap,
-  encodeTime,
+  encode,
   jsonInt,
   jsonMentionMap,
   jsonTime,
@@ -94,9 +93,9 @@ describe('times', () => {
   });
 
   it('encodes as UTC with milliseconds, and reads back the same instant', () => {
-    expect(encodeTime(utc(2024, 3, 1, 9, 30, 5, 7))).toBe('2024-03-01T09:30:05.007Z');
+    expect(encode(jsonTime, utc(2024, 3, 1, 9, 30, 5, 7))).toBe('2024-03-01T09:30:05.007Z');
     const read = jsonTime.parse('2024-03-01T09:30:00');
-    expect(jsonTime.parse(encodeTime(read)).getTime()).toBe(read.getTime());
+    expect(jsonTime.parse(encode(jsonTime, read)).getTime()).toBe(read.getTime());
   });
 });
 
@@ -122,7 +121,7 @@ describe('mention maps', () => {
     expect(map.__proto__).toBe(1);
     expect(map.constructor).toBe(2);
     expect(jsonMentionMap.parse({ Ann: 7 }).toString).toBeUndefined();
-    expect(JSON.stringify(encodeMentionMap(map))).toBe('{"__proto__":1,"constructor":2}');
+    expect(JSON.stringify(encode(jsonMentionMap, map))).toBe('{"__proto__":1,"constructor":2}');
   });
 });
 
