@@ -104,7 +104,8 @@ export const jsonMentionMap = z.unknown().transform((value, ctx): MentionMap => 
   return map;
 });
 
-const MENTION_MAP_KEY = /"(?:tag|commentTag|recommentTag)UserInfoIdAndName"\s*:\s*\{/g;
+const MENTION_KEY_END = 'UserInfoIdAndName"';
+const MENTION_KEY_STARTS = ['"tag', '"commentTag', '"recommentTag'];
 
 /**
  * JSON.parse reads 12.0 and 12e0 as 12, so a mention-map id written with a fraction or an
@@ -112,47 +113,55 @@ const MENTION_MAP_KEY = /"(?:tag|commentTag|recommentTag)UserInfoIdAndName"\s*:\
  * the map's decoder refuses. Text without one comes back as it is.
  */
 export function mentionIdsAsWritten(text: string): string {
-  if (!text.includes('UserInfoIdAndName"')) return text;
   const found: number[] = []; // start and end of each number to quote
-  MENTION_MAP_KEY.lastIndex = 0;
-  for (let m = MENTION_MAP_KEY.exec(text); m !== null; m = MENTION_MAP_KEY.exec(text)) {
-    scanMentionMap(text, MENTION_MAP_KEY.lastIndex, found);
+  const end = MENTION_KEY_END.length;
+  for (let at = text.indexOf(MENTION_KEY_END); at >= 0; at = text.indexOf(MENTION_KEY_END, at)) {
+    const key = MENTION_KEY_STARTS.some((start) => text.startsWith(start, at - start.length));
+    at += end;
+    if (!key) continue;
+    let i = skipSpace(text, at);
+    if (text[i] !== ':') continue;
+    i = skipSpace(text, i + 1);
+    if (text[i] === '{') scanMentionMap(text, i + 1, found);
   }
   if (found.length === 0) return text;
   let out = '';
   let from = 0;
-  for (let i = 0; i < found.length; i += 2) {
-    out += `${text.slice(from, found[i])}"${text.slice(found[i], found[i + 1])}"`;
-    from = found[i + 1];
+  for (let k = 0; k < found.length; k += 2) {
+    out += `${text.slice(from, found[k])}"${text.slice(found[k], found[k + 1])}"`;
+    from = found[k + 1];
   }
   return out + text.slice(from);
 }
 
+function skipSpace(s: string, i: number): number {
+  while (s[i] === ' ' || s[i] === '\n' || s[i] === '\r' || s[i] === '\t') i++;
+  return i;
+}
+
 // Walks one map's members from just after its "{"; stops at its end or at anything but a
 // string key and a number, which the decoder rejects anyway.
-function scanMentionMap(s: string, i: number, found: number[]): void {
+function scanMentionMap(s: string, from: number, found: number[]): void {
   const n = s.length;
-  const skipSpace = () => {
-    while (i < n && (s[i] === ' ' || s[i] === '\n' || s[i] === '\r' || s[i] === '\t')) i++;
-  };
+  let i = from;
   for (;;) {
-    skipSpace();
+    i = skipSpace(s, i);
     if (s[i] !== '"') return;
     for (i++; i < n && s[i] !== '"'; i++) if (s[i] === '\\') i++;
-    i++;
-    skipSpace();
+    i = skipSpace(s, i + 1);
     if (s[i] !== ':') return;
-    i++;
-    skipSpace();
+    i = skipSpace(s, i + 1);
     const start = i;
     let written = false;
-    while (i < n && /[-+0-9.eE]/.test(s[i])) {
-      if (s[i] === '.' || s[i] === 'e' || s[i] === 'E') written = true;
-      i++;
+    for (; i < n; i++) {
+      const c = s.charCodeAt(i);
+      if (c === 46 || c === 101 || c === 69)
+        written = true; // ".", "e", "E"
+      else if (!isDigit(c) && c !== 45 && c !== 43) break; // nor "-", "+"
     }
     if (i === start) return;
     if (written) found.push(start, i);
-    skipSpace();
+    i = skipSpace(s, i);
     if (s[i] !== ',') return;
     i++;
   }
