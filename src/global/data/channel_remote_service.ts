@@ -5,12 +5,13 @@ import {
   type ChannelRemoteModel,
 } from '@/global/model/channel_remote_model';
 import {
-  encodeCreateChannelReqModel,
-  encodeInviteChannelModel,
+  CreateChannelReqModelSchema,
+  InviteChannelModelSchema,
   type CreateChannelReqModel,
   type InviteChannelModel,
 } from '@/global/model/channel_request_models';
 import { CountCategoryResSchema, type CountCategoryRes } from '@/global/model/count_category_res';
+import { encode } from '@/global/model/json';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import {
   UserChannelRemoteModelSchema,
@@ -39,14 +40,14 @@ export class ChannelRemoteService extends RemoteService {
     request: CreateChannelReqModel,
   ): Promise<ApiReply<ChannelRemoteModel>> {
     return this.send('POST', `/api/v1/channel/${pathInt(collegeId)}`, {
-      body: encodeCreateChannelReqModel(request),
+      body: encode(CreateChannelReqModelSchema, request),
       reply: channel,
     });
   }
 
   postInviteChannel(channelId: number, request: InviteChannelModel): Promise<ApiReply<undefined>> {
     return this.send('POST', `/api/v1/channel/invite/${pathInt(channelId)}`, {
-      body: encodeInviteChannelModel(request),
+      body: encode(InviteChannelModelSchema, request),
       reply: none,
     });
   }

@@ -1,10 +1,11 @@
 import { pathInt } from '@/global/middleware/query';
 import {
-  encodeCreateInstagramPostingReq,
+  CreateInstagramPostingReqSchema,
   InstagramInformationResSchema,
   type CreateInstagramPostingReq,
   type InstagramInformationRes,
 } from '@/global/model/instagram_model';
+import { encode } from '@/global/model/json';
 
 import { none, record, RemoteService, type ApiReply } from './remote_service';
 
@@ -13,7 +14,7 @@ const instagramInfo = record(InstagramInformationResSchema, 'InstagramInformatio
 export class InstagramRemoteService extends RemoteService {
   createInstagramPostingRequest(request: CreateInstagramPostingReq): Promise<ApiReply<undefined>> {
     return this.send('POST', '/api/v1/instagram', {
-      body: encodeCreateInstagramPostingReq(request),
+      body: encode(CreateInstagramPostingReqSchema, request),
       reply: none,
     });
   }

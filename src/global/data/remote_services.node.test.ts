@@ -711,6 +711,33 @@ describe('a reply that does not decode', () => {
   });
 });
 
+describe('a reply whose numbers do not hold', () => {
+  // Raw reply texts: JSON.parse alone would read 12.0 as 12 and round the long id.
+  const post = (change: string) =>
+    JSON.stringify(json.postJson({ tagUserInfoIdAndName: { 'Zed Quiet': 7 } })).replace(
+      '{"Zed Quiet":7}',
+      change,
+    );
+  it.each([
+    ['a mention id written 12.0', post('{"Zed Quiet":12.0}'), 'tagUserInfoIdAndName'],
+    ['a mention id written as text', post('{"Zed Quiet":"12"}'), 'tagUserInfoIdAndName'],
+    ['an id beyond 2^53', post('{}').replace('"id":101,', '"id":9007199254740993,'), 'id'],
+    ['an id with a fraction', post('{}').replace('"id":101,', '"id":101.5,'), 'id'],
+  ])('%s fails as a reply that could not be read, logging the key only', async (_, body, path) => {
+    expect(body).not.toBe(post('{}'));
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    server.respond({ body, headers: { 'Content-Type': 'application/json' } });
+    const state = await callApi(() => services().item.findChannelItemById(101));
+    setLogSink(() => undefined);
+    expect(state).toBeInstanceOf(DataFailed);
+    expect(state.error).toEqual({ code: -8, message: 'failure, reply could not be read' });
+    const failure = lines.find((line) => line.includes('did not decode'));
+    expect(failure).toMatch(new RegExp(`^ChannelItemRemoteModel did not decode at ${path}: `));
+    expect(failure).not.toContain('Zed');
+  });
+});
+
 describe('uploads', () => {
   const dir = mkdtempSync(join(tmpdir(), 'upload-'));
   const file = (name: string, text: string) => {

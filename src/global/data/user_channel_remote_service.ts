@@ -1,9 +1,10 @@
 // The signed-in user's memberships of channels. Every path takes the channel's id.
 import type { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { pathInt } from '@/global/middleware/query';
+import { encode } from '@/global/model/json';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import {
-  encodeUpdateUserChannelRequestModel,
+  UpdateUserChannelRequestModelSchema,
   UserChannelRemoteModelSchema,
   type UpdateUserChannelRequestModel,
   type UserChannelRemoteModel,
@@ -46,7 +47,7 @@ export class UserChannelRemoteService extends RemoteService {
     request: UpdateUserChannelRequestModel,
   ): Promise<ApiReply<unknown>> {
     return this.send('PUT', `/api/v1/user-channel/${pathInt(channelId)}`, {
-      body: encodeUpdateUserChannelRequestModel(request),
+      body: encode(UpdateUserChannelRequestModelSchema, request),
       reply: untyped,
     });
   }

@@ -4,13 +4,14 @@ import {
   type SignUpRemoteModel,
 } from '@/features/sign/model/sign_up_remote_model';
 import { pathInt } from '@/global/middleware/query';
+import { encode } from '@/global/model/json';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
 import {
-  encodeUserInfoSettingReq,
+  UserInfoSettingReqSchema,
   UserInfoSettingResSchema,
   type UserInfoSettingReq,
   type UserInfoSettingRes,
@@ -40,7 +41,7 @@ export class UserInfoRemoteService extends RemoteService {
 
   editUserInfoNoti(request: UserInfoSettingReq): Promise<ApiReply<UserInfoSettingRes>> {
     return this.send('PUT', '/api/v1/userinfo/notification', {
-      body: encodeUserInfoSettingReq(request),
+      body: encode(UserInfoSettingReqSchema, request),
       reply: userSetting,
     });
   }

@@ -7,16 +7,39 @@ import { ERR_ID_TOKEN, ERR_RECEIVE_TIMEOUT } from './transport_error';
 
 export type IdTokenSource = () => Promise<string | null>;
 
-/** The reply body as JSON for the log, every "customToken" member left out at any depth. */
+const TOKEN = 'customToken';
+
+// A token member in text that is not JSON (cut short, or a form): the name, a ":" or "=", and a
+// quoted value (its quotes escaped or not) or a bare one, with the comma before it.
+const TOKEN_IN_TEXT =
+  /,?\s*\\*"?customToken\\*"?\s*[:=]\s*(?:\\*"(?:[^"\\]|\\.)*?\\*"|[^,}\]&\s]*)/g;
+
+/**
+ * The reply body as JSON for the log, every "customToken" member left out at any depth, also
+ * where the body or a value is text: JSON text is read and redacted alike, other text loses each
+ * token member.
+ */
 export function bodyForLog(body: unknown): string {
   try {
-    return (
-      JSON.stringify(body, (key, value: unknown) => (key === 'customToken' ? undefined : value)) ??
-      ''
-    );
+    return JSON.stringify(body, redacted) ?? '';
   } catch {
     return '';
   }
+}
+
+function redacted(key: string, value: unknown): unknown {
+  if (key === TOKEN) return undefined;
+  return typeof value === 'string' && value.includes(TOKEN) ? redactedText(value) : value;
+}
+
+function redactedText(text: string): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return text.replace(TOKEN_IN_TEXT, '');
+  }
+  return JSON.stringify(json, redacted);
 }
 
 export class CustomInterceptors {

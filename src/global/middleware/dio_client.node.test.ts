@@ -217,6 +217,18 @@ describe('log lines', () => {
     ]);
   });
 
+  it.each([
+    ['text', 'text/plain', 'status=FIRST customToken=ct-1'],
+    ['JSON cut short', 'application/json', '{"status":"FIRST","customToken":"ct-1"'],
+  ])('logs a reply body that stays %s without the token', async (_, type, body) => {
+    server.respond({ body, headers: { 'Content-Type': type } });
+    await client({ idToken: async () => null }).http.get('/api/v1/auth/sign-in');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatch(/^RESPONSE\[200\] => GET: \/api\/v1\/auth\/sign-in "/);
+    expect(lines[1]).toContain('FIRST');
+    expect(lines[1]).not.toContain('ct-1');
+  });
+
   it('logs nothing of a failed reply and no header value', async () => {
     server.respond({ status: 400, body: { message: 'no' } });
     await client({ idToken: async () => 'id-token-1' })

@@ -3,6 +3,7 @@ import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 
 import { Env } from '@/global/config/env';
 import { getIdToken } from '@/global/firebase/auth';
+import { mentionIdsAsWritten } from '@/global/model/json';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 
 import { CustomInterceptors, type IdTokenSource } from './custom_interceptors';
@@ -69,6 +70,11 @@ export function createDioClient(options: DioClientOptions = {}): DioClient {
       serialize: (params) =>
         serializeQuery(Array.isArray(params) ? (params as Query) : Object.entries(params)),
     },
+    // Mention-map ids are checked as written, before JSON.parse rounds 12.0 to 12.
+    transformResponse: [
+      (data: unknown) => (typeof data === 'string' ? mentionIdsAsWritten(data) : data),
+      ...[axios.defaults.transformResponse ?? []].flat(),
+    ],
     transformRequest: [
       (data: unknown, headers: AxiosHeaders) => {
         // null rather than undefined: axios' XHR adapter drops "Content-Type" from a request

@@ -1,10 +1,10 @@
 // Blocks made by the signed-in user, and the blocked-user item the app keeps.
 import { z } from 'zod';
 
-import { encodeTime, jsonInt, jsonTime, optional, orNull } from './json';
+import { jsonId, jsonTime, optional } from './json';
 
 export const BlockRemoteModelSchema = z.object({
-  id: jsonInt,
+  id: jsonId,
   firebaseUid: z.string(),
   userName: z.string(),
   toFirebaseUid: z.string(),
@@ -13,18 +13,6 @@ export const BlockRemoteModelSchema = z.object({
   createdAt: jsonTime,
 });
 export type BlockRemoteModel = z.infer<typeof BlockRemoteModelSchema>;
-
-export function encodeBlockRemoteModel(m: BlockRemoteModel): Record<string, unknown> {
-  return {
-    id: m.id,
-    firebaseUid: m.firebaseUid,
-    userName: m.userName,
-    toFirebaseUid: m.toFirebaseUid,
-    toUserName: m.toUserName,
-    toUserImageUrl: orNull(m.toUserImageUrl),
-    createdAt: encodeTime(m.createdAt),
-  };
-}
 
 /** A blocked user, keyed by cloud uid. Never JSON. */
 export interface BlockUserModel {

@@ -8,6 +8,7 @@ import {
   postJson,
   postSearchJson,
   recommentJson,
+  userDefaultJson,
   userInfoJson,
   without,
 } from './__fixtures__/records';
@@ -19,7 +20,7 @@ import {
   CommentRemoteModelSchema,
   decodeWith,
   DecodeError,
-  encodeCommentRemoteModel,
+  encode,
   pageRemoteModelSchema,
   RecommentRemoteModelSchema,
 } from './index';
@@ -52,6 +53,19 @@ describe('ChannelItemRemoteModel', () => {
     [2.7, 2],
   ])('reads "likedNumber": %p as %p', (likedNumber, expected) => {
     expect(decodePost(postJson({ likedNumber })).likedNumber).toBe(expected);
+  });
+
+  it.each([
+    ['a fraction', { id: 101.5 }, 'id'],
+    ['a value beyond 2^53', { channelId: 2 ** 53 + 2 }, 'channelId'],
+    [
+      'a fraction, in the author',
+      { userInfo: userInfoJson({ userDefault: userDefaultJson({ id: 7.5 }) }) },
+      'userInfo.userDefault.id',
+    ],
+    ['a fraction, in a poll', { poll: pollJson({ pollId: 1.5 }) }, 'poll.pollId'],
+  ])('fails on an id with %s', (_, change, path) => {
+    expect(() => decodePost(postJson(change))).toThrow(expect.objectContaining({ path }));
   });
 
   it('gives the defaults of absent keys', () => {
@@ -139,7 +153,10 @@ describe('CommentRemoteModel and RecommentRemoteModel', () => {
     const comment = decodeComment(commentJson({ recomments: [recommentJson(), null] }));
     expect(comment.recomments).toHaveLength(2);
     expect(comment.recomments[1]).toBeNull();
-    expect(encodeCommentRemoteModel(comment).recomments).toEqual([expect.any(Object), null]);
+    expect(encode(CommentRemoteModelSchema, comment).recomments).toEqual([
+      expect.any(Object),
+      null,
+    ]);
   });
 
   it('a comment without "likedNumber" has 0 likes', () => {

@@ -10,12 +10,13 @@ import {
 import {
   ChannelRemoteModelSchema,
   CountCategoryResSchema,
+  CreateChannelReqModelSchema,
   decodeWith,
   DecodeError,
-  encodeCreateChannelReqModel,
-  encodeInviteChannelModel,
-  encodeUpdateUserChannelRequestModel,
+  encode,
+  InviteChannelModelSchema,
   pageRemoteModelSchema,
+  UpdateUserChannelRequestModelSchema,
   UserChannelRemoteModelSchema,
 } from './index';
 
@@ -71,13 +72,13 @@ describe('CountCategoryRes', () => {
 
 describe('request bodies', () => {
   it('switching notifications off writes "isNotification": false and "imageUrl": null', () => {
-    expect(JSON.stringify(encodeUpdateUserChannelRequestModel({ isNotification: false }))).toBe(
-      '{"isNotification":false,"imageUrl":null}',
-    );
+    expect(
+      JSON.stringify(encode(UpdateUserChannelRequestModelSchema, { isNotification: false })),
+    ).toBe('{"isNotification":false,"imageUrl":null}');
   });
 
   it('a channel request writes its five keys in order, the description as null when unset', () => {
-    const body = encodeCreateChannelReqModel({
+    const body = encode(CreateChannelReqModelSchema, {
       channelName: 'Algebra I',
       firebaseUids: ['uid-1', 'uid-2'],
       imageUrl: '',
@@ -90,11 +91,11 @@ describe('request bodies', () => {
 
   it('a channel request without a category does not encode', () => {
     const noCategory = { channelName: 'x', firebaseUids: [], imageUrl: '' };
-    expect(() => encodeCreateChannelReqModel(noCategory as never)).toThrow(TypeError);
+    expect(() => encode(CreateChannelReqModelSchema, noCategory as never)).toThrow(TypeError);
   });
 
   it('an invitation writes the uids in order', () => {
-    expect(encodeInviteChannelModel({ firebaseUids: ['b', 'a'] })).toEqual({
+    expect(encode(InviteChannelModelSchema, { firebaseUids: ['b', 'a'] })).toEqual({
       firebaseUids: ['b', 'a'],
     });
   });

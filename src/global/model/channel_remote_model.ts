@@ -4,18 +4,18 @@ import { z } from 'zod';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { ChannelStatus } from '@/global/enum/channel_status';
 
-import { encodeTime, jsonInt, jsonTime, optional, orNull, withDefault } from './json';
-import { encodeUserInfoRemoteModel, UserInfoRemoteModelSchema } from './user_info_remote_model';
+import { jsonId, jsonInt, jsonTime, optional, withDefault } from './json';
+import { UserInfoRemoteModelSchema } from './user_info_remote_model';
 
 export const ChannelRemoteModelSchema = z.object({
-  id: jsonInt,
+  id: jsonId,
   category: z.enum(ChannelCategoryType),
   status: z.enum(ChannelStatus),
   name: z.string(),
   imageUrl: optional(z.string()),
   positionIndex: jsonInt,
   hostName: optional(z.string()),
-  collegeId: jsonInt,
+  collegeId: jsonId,
   collegeName: z.string(),
   collegeShortName: z.string(),
   collegeDisplayName: z.string(),
@@ -32,30 +32,3 @@ export const ChannelRemoteModelSchema = z.object({
   userInfos: withDefault(z.array(UserInfoRemoteModelSchema), []),
 });
 export type ChannelRemoteModel = z.infer<typeof ChannelRemoteModelSchema>;
-
-export function encodeChannelRemoteModel(m: ChannelRemoteModel): Record<string, unknown> {
-  return {
-    id: m.id,
-    category: m.category,
-    status: m.status,
-    name: m.name,
-    imageUrl: orNull(m.imageUrl),
-    positionIndex: m.positionIndex,
-    hostName: orNull(m.hostName),
-    collegeId: m.collegeId,
-    collegeName: m.collegeName,
-    collegeShortName: m.collegeShortName,
-    collegeDisplayName: m.collegeDisplayName,
-    collegeLogoImageUrl: m.collegeLogoImageUrl,
-    channelDescription: orNull(m.channelDescription),
-    userCount: m.userCount,
-    postCount: m.postCount,
-    postUpdatedCount: m.postUpdatedCount,
-    isUpdated: m.isUpdated,
-    isNotification: m.isNotification,
-    joined: m.joined,
-    createdAt: encodeTime(m.createdAt),
-    updatedAt: encodeTime(m.updatedAt),
-    userInfos: m.userInfos.map(encodeUserInfoRemoteModel),
-  };
-}

@@ -1,36 +1,21 @@
 // Request bodies of the channel service: creating a channel and inviting members. Only encoded.
+import { z } from 'zod';
+
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 
-import { orNull } from './json';
+import { optional } from './json';
 
-export interface CreateChannelReqModel {
-  channelName: string;
-  firebaseUids: string[];
-  imageUrl: string;
-  category: ChannelCategoryType;
-  channelDescription?: string;
-}
+/** The category is required: a request without one does not encode. */
+export const CreateChannelReqModelSchema = z.object({
+  channelName: z.string(),
+  firebaseUids: z.array(z.string()),
+  imageUrl: z.string(),
+  category: z.enum(ChannelCategoryType),
+  channelDescription: optional(z.string()),
+});
+export type CreateChannelReqModel = z.infer<typeof CreateChannelReqModelSchema>;
 
-const CATEGORIES: readonly string[] = Object.values(ChannelCategoryType);
-
-/** Throws when the category is missing: the server needs one. */
-export function encodeCreateChannelReqModel(m: CreateChannelReqModel): Record<string, unknown> {
-  if (!CATEGORIES.includes(m.category)) {
-    throw new TypeError('CreateChannelReqModel needs a category');
-  }
-  return {
-    channelName: m.channelName,
-    firebaseUids: [...m.firebaseUids],
-    imageUrl: m.imageUrl,
-    category: m.category,
-    channelDescription: orNull(m.channelDescription),
-  };
-}
-
-export interface InviteChannelModel {
-  firebaseUids: string[];
-}
-
-export function encodeInviteChannelModel(m: InviteChannelModel): Record<string, unknown> {
-  return { firebaseUids: [...m.firebaseUids] };
-}
+export const InviteChannelModelSchema = z.object({
+  firebaseUids: z.array(z.string()),
+});
+export type InviteChannelModel = z.infer<typeof InviteChannelModelSchema>;

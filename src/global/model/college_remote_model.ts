@@ -1,18 +1,10 @@
 // A college, and the header of the college page.
 import { z } from 'zod';
 
-import {
-  encodeOptionalTime,
-  encodeTime,
-  jsonInt,
-  jsonTime,
-  optional,
-  orNull,
-  withDefault,
-} from './json';
+import { jsonId, jsonInt, jsonTime, optional, withDefault } from './json';
 
 export const CollegeRemoteModelSchema = z.object({
-  id: jsonInt,
+  id: jsonId,
   name: z.string(),
   shortName: z.string(),
   displayName: z.string(),
@@ -29,25 +21,6 @@ export const CollegeRemoteModelSchema = z.object({
 });
 export type CollegeRemoteModel = z.infer<typeof CollegeRemoteModelSchema>;
 
-export function encodeCollegeRemoteModel(m: CollegeRemoteModel): Record<string, unknown> {
-  return {
-    id: m.id,
-    name: m.name,
-    shortName: m.shortName,
-    displayName: m.displayName,
-    classOf: m.classOf,
-    isDefaultValue: m.isDefaultValue,
-    imageUrl: m.imageUrl,
-    logoImageUrl: m.logoImageUrl,
-    firstDay: encodeOptionalTime(m.firstDay),
-    joined: m.joined,
-    postCount: m.postCount,
-    userCount: m.userCount,
-    createdAt: encodeTime(m.createdAt),
-    updatedAt: encodeTime(m.updatedAt),
-  };
-}
-
 export const CollegeInfoWithPageAndInstagramResSchema = z.object({
   name: z.string(),
   shortName: z.string(),
@@ -59,16 +32,3 @@ export const CollegeInfoWithPageAndInstagramResSchema = z.object({
 export type CollegeInfoWithPageAndInstagramRes = z.infer<
   typeof CollegeInfoWithPageAndInstagramResSchema
 >;
-
-export function encodeCollegeInfoWithPageAndInstagramRes(
-  m: CollegeInfoWithPageAndInstagramRes,
-): Record<string, unknown> {
-  return {
-    name: m.name,
-    shortName: m.shortName,
-    userCount: m.userCount,
-    homePageUrl: orNull(m.homePageUrl),
-    logoImageUrl: orNull(m.logoImageUrl),
-    instagramIds: [...m.instagramIds],
-  };
-}

@@ -11,13 +11,3 @@ export const CountCategoryResSchema = z.object({
   contentInPeopleCount: jsonInt,
 });
 export type CountCategoryRes = z.infer<typeof CountCategoryResSchema>;
-
-export function encodeCountCategoryRes(m: CountCategoryRes): Record<string, unknown> {
-  return {
-    contentInOpenAndOfficialCount: m.contentInOpenAndOfficialCount,
-    contentInDormCount: m.contentInDormCount,
-    contentInCourseCount: m.contentInCourseCount,
-    contentInPostCount: m.contentInPostCount,
-    contentInPeopleCount: m.contentInPeopleCount,
-  };
-}

@@ -3,16 +3,10 @@ import { z } from 'zod';
 
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 
-import { optional, orNull } from './json';
+import { optional } from './json';
 
 export const EmailVerificationRemoteModelSchema = z.object({
   email: optional(z.string()),
   emailStatus: z.enum(UserVerifyRemoteStatus),
 });
 export type EmailVerificationRemoteModel = z.infer<typeof EmailVerificationRemoteModelSchema>;
-
-export function encodeEmailVerificationRemoteModel(
-  m: EmailVerificationRemoteModel,
-): Record<string, unknown> {
-  return { email: orNull(m.email), emailStatus: m.emailStatus };
-}

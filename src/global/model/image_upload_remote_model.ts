@@ -12,13 +12,3 @@ export type ImageUploadRemoteModel = z.infer<typeof ImageUploadRemoteModelSchema
 
 /** The multi-file upload answers with one record per file, in the order sent. */
 export const ImageUploadRemoteModelListSchema = z.array(ImageUploadRemoteModelSchema);
-
-export function encodeImageUploadRemoteModel(m: ImageUploadRemoteModel): Record<string, unknown> {
-  return {
-    originalName: m.originalName,
-    modifyName: m.modifyName,
-    imageExt: m.imageExt,
-    bucketPath: m.bucketPath,
-    fullPath: m.fullPath,
-  };
-}

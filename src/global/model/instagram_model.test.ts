@@ -9,19 +9,20 @@ import {
 import {
   decodeWith,
   DecodeError,
+  CreateInstagramPostingReqSchema,
   EmailVerificationRemoteModelSchema,
-  encodeCreateInstagramPostingReq,
-  encodeSendBulkChatByCollegeIdReq,
+  encode,
   ImageUploadRemoteModelListSchema,
   ImageUploadRemoteModelSchema,
   InstagramInformationResSchema,
+  SendBulkChatByCollegeIdReqSchema,
 } from './index';
 
 describe('CreateInstagramPostingReq', () => {
   const image = (imageType: InstagramImageType, imageUrl: string) => ({ imageType, imageUrl });
 
-  it('writes its twelve keys in order, the images through their own encoder', () => {
-    const body = encodeCreateInstagramPostingReq({
+  it('writes its twelve keys in order, the images through their own schema', () => {
+    const body = encode(CreateInstagramPostingReqSchema, {
       name: 'Ann',
       bio: 'Hi',
       instagramId: 'ann.ig',
@@ -52,9 +53,9 @@ describe('CreateInstagramPostingReq', () => {
 
 describe('SendBulkChatByCollegeIdReq', () => {
   it('writes exactly its two keys', () => {
-    expect(JSON.stringify(encodeSendBulkChatByCollegeIdReq({ collegeId: 3, content: 'Hi' }))).toBe(
-      '{"collegeId":3,"content":"Hi"}',
-    );
+    expect(
+      JSON.stringify(encode(SendBulkChatByCollegeIdReqSchema, { collegeId: 3, content: 'Hi' })),
+    ).toBe('{"collegeId":3,"content":"Hi"}');
   });
 });
 

@@ -3,10 +3,11 @@ import { z } from 'zod';
 import {
   decodeWith,
   DecodeError,
-  encodeMentionMap,
-  encodeTime,
+  encode,
+  jsonId,
   jsonInt,
   jsonMentionMap,
+  mentionIdsAsWritten,
   jsonTime,
   optional,
   parseIsoTime,
@@ -34,8 +35,24 @@ describe('integers', () => {
     expect(jsonInt.parse(input)).toBe(expected);
   });
 
-  it.each([['1'], [true], [null], [{}]])('%p fails', (input) => {
-    expect(jsonInt.safeParse(input).success).toBe(false);
+  it.each([['1'], [true], [null], [{}], [2 ** 53], [-(2 ** 53)], [2 ** 53 + 2], [1e300]])(
+    '%p fails',
+    (input) => {
+      expect(jsonInt.safeParse(input).success).toBe(false);
+    },
+  );
+
+  it.each([
+    [7, true],
+    [-7, true],
+    [9007199254740991, true],
+    [7.5, false],
+    [-0.5, false],
+    [2 ** 53, false],
+    [JSON.parse('9007199254740993'), false],
+    ['7', false],
+  ])('id %p decodes: %p', (input, ok) => {
+    expect(jsonId.safeParse(input).success).toBe(ok);
   });
 });
 
@@ -94,9 +111,9 @@ describe('times', () => {
   });
 
   it('encodes as UTC with milliseconds, and reads back the same instant', () => {
-    expect(encodeTime(utc(2024, 3, 1, 9, 30, 5, 7))).toBe('2024-03-01T09:30:05.007Z');
+    expect(encode(jsonTime, utc(2024, 3, 1, 9, 30, 5, 7))).toBe('2024-03-01T09:30:05.007Z');
     const read = jsonTime.parse('2024-03-01T09:30:00');
-    expect(jsonTime.parse(encodeTime(read)).getTime()).toBe(read.getTime());
+    expect(jsonTime.parse(encode(jsonTime, read)).getTime()).toBe(read.getTime());
   });
 });
 
@@ -117,12 +134,55 @@ describe('mention maps', () => {
     expect(jsonMentionMap.safeParse(input).success).toBe(false);
   });
 
+  it('fails at the map itself, so that the failure quotes no name', () => {
+    const Post = z.object({ tagUserInfoIdAndName: jsonMentionMap });
+    let error: unknown;
+    try {
+      decodeWith(Post, { tagUserInfoIdAndName: { Ann: 7, 'Zed Quiet': '12' } }, 'Post');
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toMatchObject({ path: 'tagUserInfoIdAndName' });
+    expect(JSON.stringify((error as DecodeError).issues)).not.toContain('Zed');
+    expect((error as DecodeError).message).not.toContain('Zed');
+  });
+
+  const mapsOf = (text: string) =>
+    Object.values(JSON.parse(mentionIdsAsWritten(text)) as Record<string, unknown>).map(
+      (map) => jsonMentionMap.safeParse(map).success,
+    );
+
+  it.each([
+    ['an integer', '{"tagUserInfoIdAndName":{"Ann":12}}', [true]],
+    ['12.0', '{"tagUserInfoIdAndName":{"Ann":12.0}}', [false]],
+    ['12e0', '{"tagUserInfoIdAndName":{"Ann":7,"Bob":12e0}}', [false]],
+    ['-1.2E1', '{"commentTagUserInfoIdAndName":{"Ann":-1.2E1}}', [false]],
+    [
+      'one of two maps with 3.0, spaced out',
+      '{ "commentTagUserInfoIdAndName" : { "Ann" : 3 },\n "recommentTagUserInfoIdAndName" :\n{ "Bob" : 3.0 } }',
+      [true, false],
+    ],
+    ['a name holding quotes and signs', '{"tagUserInfoIdAndName":{"A\\"n,n:1.0}":4}}', [true]],
+    ['an empty map', '{"tagUserInfoIdAndName":{}}', [true]],
+  ])('reads a mention id written as %s as written', (_, text, decodes) => {
+    expect(mapsOf(text)).toEqual(decodes);
+  });
+
+  it.each([
+    ['no map', '{"likedNumber":12.0}'],
+    ['the key inside a text', '{"content":"\\"tagUserInfoIdAndName\\":{\\"Ann\\":1.0}"}'],
+    ['another key with that ending', '{"xTagUserInfoIdAndName":{"Ann":1.0}}'],
+    ['an integer id', '{"tagUserInfoIdAndName":{"Ann":12},"likedNumber":2.0}'],
+  ])('leaves a reply with %s as it is', (_, text) => {
+    expect(mentionIdsAsWritten(text)).toBe(text);
+  });
+
   it('treats names that are Object members as plain keys', () => {
     const map = jsonMentionMap.parse(JSON.parse('{"__proto__": 1, "constructor": 2}'));
     expect(map.__proto__).toBe(1);
     expect(map.constructor).toBe(2);
     expect(jsonMentionMap.parse({ Ann: 7 }).toString).toBeUndefined();
-    expect(JSON.stringify(encodeMentionMap(map))).toBe('{"__proto__":1,"constructor":2}');
+    expect(JSON.stringify(encode(jsonMentionMap, map))).toBe('{"__proto__":1,"constructor":2}');
   });
 });
 
@@ -179,5 +239,56 @@ describe('decodeWith', () => {
 
   it('reports a reply that is not an object at the root', () => {
     expect(() => decodeWith(Outer, null, 'Page')).toThrow(/Page did not decode at \(root\)/);
+  });
+});
+
+describe('encode', () => {
+  enum Kind {
+    a = 'A',
+    b = 'B',
+  }
+  const Inner = z.object({ at: jsonTime, kind: withDefault(z.enum(Kind), Kind.a) });
+  const Outer = z.object({
+    id: jsonId,
+    count: jsonInt,
+    note: optional(z.string()),
+    when: optional(jsonTime),
+    inner: Inner,
+    maybe: optional(Inner),
+    list: z.array(Inner.nullable()),
+    names: z.array(z.string()),
+    tags: jsonMentionMap,
+  });
+  const at = utc(2024, 3, 1, 9, 30);
+
+  it('writes every key in order: unset ones as null, times in UTC, nested records alike', () => {
+    const value = Outer.parse({
+      id: 1,
+      count: 2,
+      inner: { at: '2024-03-01T09:30:00Z', kind: 'B' },
+      list: [{ at: '2024-03-01T09:30:00Z' }, null],
+      names: ['x'],
+      tags: { Ann: 7 },
+      extra: 'dropped',
+    });
+    expect(JSON.stringify(encode(Outer, value))).toBe(
+      '{"id":1,"count":2,"note":null,"when":null,' +
+        '"inner":{"at":"2024-03-01T09:30:00.000Z","kind":"B"},"maybe":null,' +
+        '"list":[{"at":"2024-03-01T09:30:00.000Z","kind":"A"},null],"names":["x"],"tags":{"Ann":7}}',
+    );
+  });
+
+  it.each([
+    ['a required key without a value', { id: undefined }],
+    ['an enum value outside its texts', { inner: { at, kind: 'C' } }],
+    ['a nested required key without a value', { maybe: { kind: Kind.a } }],
+  ])('refuses %s', (_, change) => {
+    const base = { id: 1, count: 2, inner: { at, kind: Kind.a }, list: [], names: [], tags: {} };
+    expect(() => encode(Outer, { ...base, ...change } as never)).toThrow(TypeError);
+  });
+
+  it('has no JSON form for a schema that changes a value without saying how to write it back', () => {
+    const Parsed = z.object({ n: z.string().transform(Number) });
+    expect(() => encode(Parsed, { n: 1 })).toThrow(TypeError);
   });
 });

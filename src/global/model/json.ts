@@ -57,13 +57,21 @@ export function decodeWith<S extends z.ZodType>(
   throw new DecodeError(recordName, result.error.issues);
 }
 
-/** Any JSON number, with a fraction cut toward zero (7.9 -> 7, -7.9 -> -7). */
-export const jsonInt = z.number().transform(truncate);
-
-function truncate(value: number): number {
+/**
+ * A count or other integer: any JSON number, with a fraction cut toward zero (7.9 -> 7,
+ * -7.9 -> -7). One beyond 2^53 fails: it arrived already rounded.
+ */
+export const jsonInt = z.number().transform((value, ctx) => {
   const whole = Math.trunc(value);
+  if (!Number.isSafeInteger(whole)) {
+    ctx.addIssue({ code: 'custom', message: 'Invalid input: expected a safe integer' });
+    return z.NEVER;
+  }
   return whole === 0 ? 0 : whole; // no -0 from -0.5
-}
+});
+
+/** An id: a JSON integer, exact. A fraction or one beyond 2^53 fails rather than naming another. */
+export const jsonId = z.int();
 
 /** An ISO-8601 date and time; without a zone a local time, with "Z" or an offset a UTC time. */
 export const jsonTime = z.string().transform((text, ctx) => {
@@ -87,7 +95,8 @@ export const jsonMentionMap = z.unknown().transform((value, ctx): MentionMap => 
   const map: MentionMap = Object.create(null);
   for (const [name, id] of Object.entries(value)) {
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-      ctx.addIssue({ code: 'custom', path: [name], message: 'Invalid input: expected integer' });
+      // The names are users' names: the issue stays at the map, so no log line quotes one.
+      ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an integer id per name' });
       return z.NEVER;
     }
     map[name] = id;
@@ -95,17 +104,82 @@ export const jsonMentionMap = z.unknown().transform((value, ctx): MentionMap => 
   return map;
 });
 
-/** Optional key: absent and JSON null both give no value (`undefined`). */
+const MENTION_KEY_END = 'UserInfoIdAndName"';
+const MENTION_KEY_STARTS = ['"tag', '"commentTag', '"recommentTag'];
+
+/**
+ * JSON.parse reads 12.0 and 12e0 as 12, so a mention-map id written with a fraction or an
+ * exponent would pass as an integer. Before parsing, such an id is turned into its text, which
+ * the map's decoder refuses. Text without one comes back as it is.
+ */
+export function mentionIdsAsWritten(text: string): string {
+  const found: number[] = []; // start and end of each number to quote
+  const end = MENTION_KEY_END.length;
+  for (let at = text.indexOf(MENTION_KEY_END); at >= 0; at = text.indexOf(MENTION_KEY_END, at)) {
+    const key = MENTION_KEY_STARTS.some((start) => text.startsWith(start, at - start.length));
+    at += end;
+    if (!key) continue;
+    let i = skipSpace(text, at);
+    if (text[i] !== ':') continue;
+    i = skipSpace(text, i + 1);
+    if (text[i] === '{') scanMentionMap(text, i + 1, found);
+  }
+  if (found.length === 0) return text;
+  let out = '';
+  let from = 0;
+  for (let k = 0; k < found.length; k += 2) {
+    out += `${text.slice(from, found[k])}"${text.slice(found[k], found[k + 1])}"`;
+    from = found[k + 1];
+  }
+  return out + text.slice(from);
+}
+
+function skipSpace(s: string, i: number): number {
+  while (s[i] === ' ' || s[i] === '\n' || s[i] === '\r' || s[i] === '\t') i++;
+  return i;
+}
+
+// Walks one map's members from just after its "{"; stops at its end or at anything but a
+// string key and a number, which the decoder rejects anyway.
+function scanMentionMap(s: string, from: number, found: number[]): void {
+  const n = s.length;
+  let i = from;
+  for (;;) {
+    i = skipSpace(s, i);
+    if (s[i] !== '"') return;
+    for (i++; i < n && s[i] !== '"'; i++) if (s[i] === '\\') i++;
+    i = skipSpace(s, i + 1);
+    if (s[i] !== ':') return;
+    i = skipSpace(s, i + 1);
+    const start = i;
+    let written = false;
+    for (; i < n; i++) {
+      const c = s.charCodeAt(i);
+      if (c === 46 || c === 101 || c === 69)
+        written = true; // ".", "e", "E"
+      else if (!isDigit(c) && c !== 45 && c !== 43) break; // nor "-", "+"
+    }
+    if (i === start) return;
+    if (written) found.push(start, i);
+    i = skipSpace(s, i);
+    if (s[i] !== ',') return;
+    i++;
+  }
+}
+
+/** Optional key: absent and JSON null both give no value (`undefined`), written as null. */
 export function optional<S extends z.ZodType>(schema: S) {
-  return schema
+  const decoder = schema
     .nullish()
     .transform((value) => value ?? undefined)
     .optional();
+  return writtenAs(decoder, () => orNullWith(encoderOf(schema)));
 }
 
 /** Optional key with a fixed default when absent or JSON null. */
 export function withDefault<S extends z.ZodType>(schema: S, fallback: z.output<S>) {
-  return schema.nullish().transform((value): z.output<S> => value ?? fallback);
+  const decoder = schema.nullish().transform((value): z.output<S> => value ?? fallback);
+  return writtenAs(decoder, () => encoderOf(schema));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -229,23 +303,104 @@ function makeTime(
 }
 
 // ---------------------------------------------------------------------------------------------
-// Encoding
+// Encoding: each schema gives its record's JSON form. Every key is written in the schema's
+// order, an unset value as JSON null, a time as ISO-8601 text in UTC with milliseconds
+// ("2024-03-01T09:30:00.000Z"), an enum as its text.
 
-/** A time as ISO-8601 text with milliseconds, in UTC ("2024-03-01T09:30:00.000Z"). */
-export function encodeTime(time: Date): string {
-  return time.toISOString();
+type Encoder = (value: unknown) => unknown;
+
+const same: Encoder = (value) => value;
+
+// Schemas that change a value's form when decoding say how to write it back.
+const writers = new WeakMap<z.ZodType, () => Encoder>();
+// Derived once per schema, on first use.
+const encoders = new WeakMap<z.ZodType, Encoder>();
+// Encoders that write an absent value as null; any other refuses one.
+const takesAbsent = new WeakSet<Encoder>();
+
+function writtenAs<S extends z.ZodType>(schema: S, writer: () => Encoder): S {
+  writers.set(schema, writer);
+  return schema;
 }
 
-export function encodeOptionalTime(time: Date | undefined | null): string | null {
-  return time == null ? null : time.toISOString();
+function orNullWith(inner: Encoder): Encoder {
+  const encoder: Encoder = (value) => (value == null ? null : inner(value));
+  takesAbsent.add(encoder);
+  return encoder;
 }
+
+function encoderOf(schema: z.ZodType): Encoder {
+  let encoder = encoders.get(schema);
+  if (encoder === undefined) {
+    encoder = deriveEncoder(schema);
+    encoders.set(schema, encoder);
+  }
+  return encoder;
+}
+
+/** `value` as a JSON value, ready for the JSON writer. Throws a TypeError on a missing value. */
+export function encode<S extends z.ZodObject>(
+  schema: S,
+  value: z.output<S>,
+): Record<string, unknown>;
+export function encode<S extends z.ZodType>(schema: S, value: z.output<S>): unknown;
+export function encode<S extends z.ZodType>(schema: S, value: z.output<S>): unknown {
+  return encoderOf(schema)(value);
+}
+
+function deriveEncoder(schema: z.ZodType): Encoder {
+  const writer = writers.get(schema);
+  if (writer !== undefined) return writer();
+  const def = schema._zod.def;
+  switch (def.type) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      return same;
+    case 'enum':
+    case 'literal': {
+      const texts: ReadonlySet<unknown> = schema._zod.values ?? new Set();
+      return (value) => {
+        if (!texts.has(value)) throw new TypeError(`${String(value)} is not one of its texts`);
+        return value;
+      };
+    }
+    case 'optional':
+    case 'nullable':
+      return orNullWith(encoderOf((def as z.core.$ZodOptionalDef).innerType as z.ZodType));
+    case 'array': {
+      const element = encoderOf((def as z.core.$ZodArrayDef).element as z.ZodType);
+      return (value) => (value as unknown[]).map((item) => element(item));
+    }
+    case 'object': {
+      const shape = (def as z.core.$ZodObjectDef).shape;
+      const fields = Object.keys(shape).map((key) => {
+        const field = encoderOf(shape[key] as z.ZodType);
+        return { key, field, required: !takesAbsent.has(field) };
+      });
+      return (value) => {
+        const record = value as Record<string, unknown>;
+        const out: Record<string, unknown> = {};
+        for (const { key, field, required } of fields) {
+          const item = record[key];
+          if (required && item === undefined) throw new TypeError(`"${key}" has no value`);
+          out[key] = field(item);
+        }
+        return out;
+      };
+    }
+    default:
+      throw new TypeError(`A ${def.type} schema has no JSON form`);
+  }
+}
+
+// The JSON kinds above, written back.
+writtenAs(jsonInt, () => same);
+writtenAs(jsonTime, () => (time) => (time as Date).toISOString());
+// A spread would drop a "__proto__" name.
+writtenAs(jsonMentionMap, () => (map) => Object.assign(Object.create(null), map));
 
 /** An unset value is written as JSON null; the key is never left out. */
 export function orNull<T>(value: T | undefined | null): T | null {
   return value ?? null;
-}
-
-/** A mention map as a plain JSON object. */
-export function encodeMentionMap(map: MentionMap): Record<string, number> {
-  return Object.assign(Object.create(null), map); // a spread would drop a "__proto__" name
 }

@@ -10,10 +10,6 @@ export const PageRemoteSortModelSchema = z.object({
 });
 export type PageRemoteSortModel = z.infer<typeof PageRemoteSortModelSchema>;
 
-export function encodePageRemoteSortModel(m: PageRemoteSortModel): Record<string, unknown> {
-  return { empty: m.empty, unsorted: m.unsorted, sorted: m.sorted };
-}
-
 export const PageRemotePageAbleModelSchema = z.object({
   pageNumber: jsonInt,
   pageSize: jsonInt,
@@ -23,17 +19,6 @@ export const PageRemotePageAbleModelSchema = z.object({
   sort: PageRemoteSortModelSchema,
 });
 export type PageRemotePageAbleModel = z.infer<typeof PageRemotePageAbleModelSchema>;
-
-export function encodePageRemotePageAbleModel(m: PageRemotePageAbleModel): Record<string, unknown> {
-  return {
-    pageNumber: m.pageNumber,
-    pageSize: m.pageSize,
-    offset: m.offset,
-    paged: m.paged,
-    unpaged: m.unpaged,
-    sort: encodePageRemoteSortModel(m.sort),
-  };
-}
 
 /** One page of elements, counted from 0. The record has no encoder. */
 export interface PageRemoteModel<T> {

@@ -1,4 +1,4 @@
-// Every record decodes a complete reply, and its encoder writes exactly its keys, in order.
+// Every record decodes a complete reply, and its schema writes back exactly its keys, in order.
 import type { z } from 'zod';
 
 import * as f from './__fixtures__/records';
@@ -17,32 +17,8 @@ import {
   CommentRemoteModelSchema,
   CountCategoryResSchema,
   decodeWith,
+  encode,
   EmailVerificationRemoteModelSchema,
-  encodeBlockRemoteModel,
-  encodeChannelItemImageRemoteModel,
-  encodeChannelItemMediaRes,
-  encodeChannelItemPollChoiceRemoteModel,
-  encodeChannelItemPollRemoteModel,
-  encodeChannelItemRemoteModel,
-  encodeChannelItemWithChannelNameForSearchRes,
-  encodeChannelRemoteModel,
-  encodeChannelShareImageRemoteModel,
-  encodeCollegeInfoWithPageAndInstagramRes,
-  encodeCollegeRemoteModel,
-  encodeCommentRemoteModel,
-  encodeCountCategoryRes,
-  encodeEmailVerificationRemoteModel,
-  encodeImageUploadRemoteModel,
-  encodeInstagramInformationRes,
-  encodeLikeChannelItemRemoteModel,
-  encodeNotificationRes,
-  encodePageRemotePageAbleModel,
-  encodePageRemoteSortModel,
-  encodeRecommentRemoteModel,
-  encodeUserChannelRemoteModel,
-  encodeUserDefaultRemoteModel,
-  encodeUserInfoRemoteModel,
-  encodeUserInfoSettingRes,
   ImageUploadRemoteModelSchema,
   InstagramInformationResSchema,
   LikeChannelItemRemoteModelSchema,
@@ -59,14 +35,6 @@ import {
   AdminNotificationResSchema,
   ChannelNotificationResSchema,
   CommentNotificationResSchema,
-  encodeAdminNotificationRes,
-  encodeChannelNotificationRes,
-  encodeCommentNotificationRes,
-  encodeLikeCommentNotificationRes,
-  encodeLikeItemNotificationRes,
-  encodeLikeRecommentNotificationRes,
-  encodeRecommentNotificationRes,
-  encodeTagNotificationRes,
   LikeCommentNotificationResSchema,
   LikeItemNotificationResSchema,
   LikeRecommentNotificationResSchema,
@@ -76,11 +44,10 @@ import {
 
 interface Row {
   name: string;
-  schema: z.ZodType;
-  encode: (m: never) => Record<string, unknown>;
+  schema: z.ZodObject;
   json: Record<string, unknown>;
   keys: string[];
-  /** Keys the Part marks as not required. */
+  /** Keys a reply may leave out or send as null. */
   optional: string[];
 }
 
@@ -123,7 +90,6 @@ const rows: Row[] = [
   {
     name: 'UserDefaultRemoteModel',
     schema: UserDefaultRemoteModelSchema,
-    encode: encodeUserDefaultRemoteModel,
     json: f.userDefaultJson(),
     keys: ['id', 'firebaseUid', 'name', 'imageUrl'],
     optional: ['name', 'imageUrl'],
@@ -131,7 +97,6 @@ const rows: Row[] = [
   {
     name: 'UserInfoRemoteModel',
     schema: UserInfoRemoteModelSchema,
-    encode: encodeUserInfoRemoteModel,
     json: f.userInfoJson(),
     keys: USER_INFO_KEYS,
     optional: USER_INFO_KEYS.slice(4),
@@ -139,7 +104,6 @@ const rows: Row[] = [
   {
     name: 'UserInfoSettingRes',
     schema: UserInfoSettingResSchema,
-    encode: encodeUserInfoSettingRes,
     json: f.userInfoSettingResJson(),
     keys: [
       'userDefault',
@@ -158,7 +122,6 @@ const rows: Row[] = [
   {
     name: 'BlockRemoteModel',
     schema: BlockRemoteModelSchema,
-    encode: encodeBlockRemoteModel,
     json: f.blockJson(),
     keys: [
       'id',
@@ -174,7 +137,6 @@ const rows: Row[] = [
   {
     name: 'CollegeRemoteModel',
     schema: CollegeRemoteModelSchema,
-    encode: encodeCollegeRemoteModel,
     json: f.collegeJson(),
     keys: [
       'id',
@@ -197,7 +159,6 @@ const rows: Row[] = [
   {
     name: 'CollegeInfoWithPageAndInstagramRes',
     schema: CollegeInfoWithPageAndInstagramResSchema,
-    encode: encodeCollegeInfoWithPageAndInstagramRes,
     json: f.collegeInfoJson(),
     keys: ['name', 'shortName', 'userCount', 'homePageUrl', 'logoImageUrl', 'instagramIds'],
     optional: ['homePageUrl', 'logoImageUrl'],
@@ -205,7 +166,6 @@ const rows: Row[] = [
   {
     name: 'ChannelRemoteModel',
     schema: ChannelRemoteModelSchema,
-    encode: encodeChannelRemoteModel,
     json: f.channelJson(),
     keys: [
       'id',
@@ -236,7 +196,6 @@ const rows: Row[] = [
   {
     name: 'UserChannelRemoteModel',
     schema: UserChannelRemoteModelSchema,
-    encode: encodeUserChannelRemoteModel,
     json: f.userChannelJson(),
     keys: [
       'id',
@@ -267,7 +226,6 @@ const rows: Row[] = [
   {
     name: 'CountCategoryRes',
     schema: CountCategoryResSchema,
-    encode: encodeCountCategoryRes,
     json: f.countCategoryJson(),
     keys: [
       'contentInOpenAndOfficialCount',
@@ -281,7 +239,6 @@ const rows: Row[] = [
   {
     name: 'ChannelItemRemoteModel',
     schema: ChannelItemRemoteModelSchema,
-    encode: encodeChannelItemRemoteModel,
     json: f.postJson(),
     keys: [
       'id',
@@ -316,7 +273,6 @@ const rows: Row[] = [
   {
     name: 'ChannelItemImageRemoteModel',
     schema: ChannelItemImageRemoteModelSchema,
-    encode: encodeChannelItemImageRemoteModel,
     json: { imageId: 1, imageUrl: 'u' },
     keys: ['imageId', 'imageUrl'],
     optional: [],
@@ -324,7 +280,6 @@ const rows: Row[] = [
   {
     name: 'ChannelItemMediaRes',
     schema: ChannelItemMediaResSchema,
-    encode: encodeChannelItemMediaRes,
     json: { mediaId: 1, mediaUrl: 'u', mediaSize: 9, originalName: 'a.pdf' },
     keys: ['mediaId', 'mediaUrl', 'mediaSize', 'originalName'],
     optional: [],
@@ -332,7 +287,6 @@ const rows: Row[] = [
   {
     name: 'ChannelItemPollRemoteModel',
     schema: ChannelItemPollRemoteModelSchema,
-    encode: encodeChannelItemPollRemoteModel,
     json: f.pollJson(),
     keys: ['pollId', 'userCount', 'deadLine', 'pollChoices', 'createdAt', 'updatedAt'],
     optional: [],
@@ -340,7 +294,6 @@ const rows: Row[] = [
   {
     name: 'ChannelItemPollChoiceRemoteModel',
     schema: ChannelItemPollChoiceRemoteModelSchema,
-    encode: encodeChannelItemPollChoiceRemoteModel,
     json: f.pollChoiceJson(),
     keys: ['choiceId', 'title', 'userCount', 'createAt', 'updatedAt', 'selected'],
     optional: ['createAt', 'updatedAt', 'selected'],
@@ -348,7 +301,6 @@ const rows: Row[] = [
   {
     name: 'ChannelItemWithChannelNameForSearchRes',
     schema: ChannelItemWithChannelNameForSearchResSchema,
-    encode: encodeChannelItemWithChannelNameForSearchRes,
     json: f.postSearchJson(),
     keys: [
       'id',
@@ -366,7 +318,6 @@ const rows: Row[] = [
   {
     name: 'ChannelShareImageRemoteModel',
     schema: ChannelShareImageRemoteModelSchema,
-    encode: encodeChannelShareImageRemoteModel,
     json: f.shareImageJson(),
     keys: ['id', 'imageUrls', 'userDefault', 'createdAt', 'updatedAt'],
     optional: [],
@@ -374,7 +325,6 @@ const rows: Row[] = [
   {
     name: 'CommentRemoteModel',
     schema: CommentRemoteModelSchema,
-    encode: encodeCommentRemoteModel,
     json: f.commentJson(),
     keys: [
       'userInfo',
@@ -393,7 +343,6 @@ const rows: Row[] = [
   {
     name: 'RecommentRemoteModel',
     schema: RecommentRemoteModelSchema,
-    encode: encodeRecommentRemoteModel,
     json: f.recommentJson(),
     keys: [
       'userInfo',
@@ -410,7 +359,6 @@ const rows: Row[] = [
   {
     name: 'LikeChannelItemRemoteModel',
     schema: LikeChannelItemRemoteModelSchema,
-    encode: encodeLikeChannelItemRemoteModel,
     json: f.likeJson(),
     keys: ['userInfo', 'itemId', 'createdAt', 'updatedAt'],
     optional: [],
@@ -418,7 +366,6 @@ const rows: Row[] = [
   {
     name: 'NotificationRes',
     schema: NotificationResSchema,
-    encode: encodeNotificationRes,
     json: f.notificationJson(),
     keys: [
       'id',
@@ -444,7 +391,6 @@ const rows: Row[] = [
   {
     name: 'ChannelNotificationRes',
     schema: ChannelNotificationResSchema,
-    encode: encodeChannelNotificationRes,
     json: f.subRecordJson.channelNotification(),
     keys: SUB_KEYS(),
     optional: [],
@@ -452,7 +398,6 @@ const rows: Row[] = [
   {
     name: 'AdminNotificationRes',
     schema: AdminNotificationResSchema,
-    encode: encodeAdminNotificationRes,
     json: f.subRecordJson.adminNotification(),
     keys: SUB_KEYS(),
     optional: [],
@@ -460,7 +405,6 @@ const rows: Row[] = [
   {
     name: 'CommentNotificationRes',
     schema: CommentNotificationResSchema,
-    encode: encodeCommentNotificationRes,
     json: f.subRecordJson.commentNotification(),
     keys: SUB_KEYS('itemId'),
     optional: [],
@@ -468,7 +412,6 @@ const rows: Row[] = [
   {
     name: 'LikeItemNotificationRes',
     schema: LikeItemNotificationResSchema,
-    encode: encodeLikeItemNotificationRes,
     json: f.subRecordJson.likeItemNotification(),
     keys: SUB_KEYS('itemId'),
     optional: [],
@@ -476,7 +419,6 @@ const rows: Row[] = [
   {
     name: 'LikeCommentNotificationRes',
     schema: LikeCommentNotificationResSchema,
-    encode: encodeLikeCommentNotificationRes,
     json: f.subRecordJson.likeCommentNotification(),
     keys: SUB_KEYS('itemId', 'commentId'),
     optional: [],
@@ -484,7 +426,6 @@ const rows: Row[] = [
   {
     name: 'RecommentNotificationRes',
     schema: RecommentNotificationResSchema,
-    encode: encodeRecommentNotificationRes,
     json: f.subRecordJson.recommentNotification(),
     keys: SUB_KEYS('itemId', 'commentId'),
     optional: ['itemId', 'commentId'],
@@ -492,7 +433,6 @@ const rows: Row[] = [
   {
     name: 'LikeRecommentNotificationRes',
     schema: LikeRecommentNotificationResSchema,
-    encode: encodeLikeRecommentNotificationRes,
     json: f.subRecordJson.likeRecommentNotification(),
     keys: SUB_KEYS('itemId', 'commentId', 'recommentId'),
     optional: [],
@@ -500,7 +440,6 @@ const rows: Row[] = [
   {
     name: 'TagNotificationRes',
     schema: TagNotificationResSchema,
-    encode: encodeTagNotificationRes,
     json: f.subRecordJson.tagNotification(),
     keys: SUB_KEYS('itemId', 'commentId', 'recommentId'),
     optional: ['itemId', 'commentId', 'recommentId'],
@@ -508,7 +447,6 @@ const rows: Row[] = [
   {
     name: 'InstagramInformationRes',
     schema: InstagramInformationResSchema,
-    encode: encodeInstagramInformationRes,
     json: f.instagramInfoJson(),
     keys: ['instagramImageUrls', 'collegeName', 'collegeImageUrl', 'collegeColor', 'instagramIds'],
     optional: ['collegeColor'],
@@ -516,7 +454,6 @@ const rows: Row[] = [
   {
     name: 'ImageUploadRemoteModel',
     schema: ImageUploadRemoteModelSchema,
-    encode: encodeImageUploadRemoteModel,
     json: f.uploadJson(),
     keys: ['originalName', 'modifyName', 'imageExt', 'bucketPath', 'fullPath'],
     optional: [],
@@ -524,7 +461,6 @@ const rows: Row[] = [
   {
     name: 'EmailVerificationRemoteModel',
     schema: EmailVerificationRemoteModelSchema,
-    encode: encodeEmailVerificationRemoteModel,
     json: f.emailVerificationJson(),
     keys: ['email', 'emailStatus'],
     optional: ['email'],
@@ -532,7 +468,6 @@ const rows: Row[] = [
   {
     name: 'PageRemotePageAbleModel',
     schema: PageRemotePageAbleModelSchema,
-    encode: encodePageRemotePageAbleModel,
     json: f.pageJson([]).pageable as Record<string, unknown>,
     keys: ['pageNumber', 'pageSize', 'offset', 'paged', 'unpaged', 'sort'],
     optional: [],
@@ -540,26 +475,25 @@ const rows: Row[] = [
   {
     name: 'PageRemoteSortModel',
     schema: PageRemoteSortModelSchema,
-    encode: encodePageRemoteSortModel,
     json: { empty: true, unsorted: true, sorted: false },
     keys: ['empty', 'unsorted', 'sorted'],
     optional: [],
   },
 ];
 
-describe.each(rows)('$name', ({ name, schema, encode, json, keys, optional }) => {
+describe.each(rows)('$name', ({ name, schema, json, keys, optional }) => {
   const required = keys.filter((key) => !optional.includes(key));
 
   it('decodes a complete reply and encodes it back to the same JSON, keys in order', () => {
     const record = decodeWith(schema, json, name);
-    const encoded = encode(record as never);
+    const encoded = encode(schema, record);
     expect(Object.keys(encoded)).toEqual(keys);
     expect(JSON.parse(JSON.stringify(encoded))).toEqual(json);
   });
 
   it('ignores keys it does not know', () => {
     const record = decodeWith(schema, { ...json, unknownKey: 'x' }, name);
-    expect(Object.keys(encode(record as never))).toEqual(keys);
+    expect(Object.keys(encode(schema, record))).toEqual(keys);
   });
 
   if (required.length > 0) {
@@ -578,7 +512,7 @@ describe.each(rows)('$name', ({ name, schema, encode, json, keys, optional }) =>
       (key) => {
         const absent = decodeWith(schema, f.without(json, key), name);
         expect(decodeWith(schema, { ...json, [key]: null }, name)).toEqual(absent);
-        const encoded = encode(absent as never);
+        const encoded = encode(schema, absent);
         expect(Object.keys(encoded)).toEqual(keys);
         expect(decodeWith(schema, JSON.parse(JSON.stringify(encoded)), name)).toEqual(absent);
       },

@@ -1,12 +1,10 @@
 // One chat message to every member of a college. Only encoded.
+import { z } from 'zod';
 
-export interface SendBulkChatByCollegeIdReq {
-  collegeId: number;
-  content: string;
-}
+import { jsonId } from './json';
 
-export function encodeSendBulkChatByCollegeIdReq(
-  m: SendBulkChatByCollegeIdReq,
-): Record<string, unknown> {
-  return { collegeId: m.collegeId, content: m.content };
-}
+export const SendBulkChatByCollegeIdReqSchema = z.object({
+  collegeId: jsonId,
+  content: z.string(),
+});
+export type SendBulkChatByCollegeIdReq = z.infer<typeof SendBulkChatByCollegeIdReqSchema>;

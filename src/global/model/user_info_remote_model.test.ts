@@ -14,12 +14,13 @@ import {
   collegeLogoToShow,
   decodeWith,
   DecodeError,
-  encodeUserInfoSettingReq,
+  encode,
   hasStaffIcon,
   setProfileImage,
   toBlockUserModel,
   UserDefaultRemoteModelSchema,
   UserInfoRemoteModelSchema,
+  UserInfoSettingReqSchema,
 } from './index';
 
 const decodeUser = (json: Record<string, unknown>) =>
@@ -119,7 +120,9 @@ describe('blocks', () => {
 
 describe('UserInfoSettingReq', () => {
   it('writes the one switch that changed and eight nulls, in order', () => {
-    expect(Object.entries(encodeUserInfoSettingReq({ isChatsNotification: false }))).toEqual([
+    expect(
+      Object.entries(encode(UserInfoSettingReqSchema, { isChatsNotification: false })),
+    ).toEqual([
       ['isNotification', null],
       ['isNewPostsNotification', null],
       ['isChatsNotification', false],

@@ -6,18 +6,15 @@ import { UserRemoteType } from '@/global/enum/user_remote_type';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 
 import type { BlockUserModel } from './block_remote_model';
-import { encodeOptionalTime, jsonInt, jsonTime, optional, orNull, withDefault } from './json';
-import {
-  encodeUserDefaultRemoteModel,
-  UserDefaultRemoteModelSchema,
-} from './user_default_remote_model';
+import { jsonId, jsonTime, optional, withDefault } from './json';
+import { UserDefaultRemoteModelSchema } from './user_default_remote_model';
 
 export const UserInfoRemoteModelSchema = z.object({
   userDefault: UserDefaultRemoteModelSchema,
   status: z.enum(UserRemoteStatus),
   verifyStatus: z.enum(UserVerifyRemoteStatus),
   type: z.enum(UserRemoteType),
-  collegeId: optional(jsonInt),
+  collegeId: optional(jsonId),
   collegeName: optional(z.string()),
   collegeShortName: optional(z.string()),
   collegeDisplayName: optional(z.string()),
@@ -36,32 +33,6 @@ export const UserInfoRemoteModelSchema = z.object({
   isAllChatViewed: optional(z.boolean()),
 });
 export type UserInfoRemoteModel = z.infer<typeof UserInfoRemoteModelSchema>;
-
-export function encodeUserInfoRemoteModel(m: UserInfoRemoteModel): Record<string, unknown> {
-  return {
-    userDefault: encodeUserDefaultRemoteModel(m.userDefault),
-    status: m.status,
-    verifyStatus: m.verifyStatus,
-    type: m.type,
-    collegeId: orNull(m.collegeId),
-    collegeName: orNull(m.collegeName),
-    collegeShortName: orNull(m.collegeShortName),
-    collegeDisplayName: orNull(m.collegeDisplayName),
-    collegeImageUrl: orNull(m.collegeImageUrl),
-    collegeLogoImageUrl: orNull(m.collegeLogoImageUrl),
-    mobile: orNull(m.mobile),
-    countryNumber: orNull(m.countryNumber),
-    name: m.name,
-    imageUrl: orNull(m.imageUrl),
-    classOf: m.classOf,
-    isNotification: orNull(m.isNotification),
-    email: orNull(m.email),
-    instagram: orNull(m.instagram),
-    verifiedAt: encodeOptionalTime(m.verifiedAt),
-    isAllNotificationViewed: orNull(m.isAllNotificationViewed),
-    isAllChatViewed: orNull(m.isAllChatViewed),
-  };
-}
 
 /** The staff star goes after the name of staff only (not admins). */
 export function hasStaffIcon(user: UserInfoRemoteModel): boolean {
