@@ -1,10 +1,10 @@
 // The signed-in user and other users.
+import { pathInt } from '@/global/middleware/query';
+import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import {
   SignUpRemoteModelSchema,
   type SignUpRemoteModel,
-} from '@/features/sign/model/sign_up_remote_model';
-import { pathInt } from '@/global/middleware/query';
-import type { PageRemoteModel } from '@/global/model/page_remote_model';
+} from '@/global/model/sign_up_remote_model';
 import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,

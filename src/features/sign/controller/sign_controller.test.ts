@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { PickImageModel } from '@/features/common/ui/photo_picker/pick_image_model';
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { userInfoJson } from '@/global/model/__fixtures__/records';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
@@ -10,7 +11,6 @@ import { UserStore } from '@/global/stores/user_store';
 
 import { SignSubPages } from '../enum/sign_sub_pages';
 import { AuthFailed } from '../model/auth_status';
-import { SignInStatus } from '../model/sign_up_remote_model';
 import { bottomButtonState, PROFILE_BUTTON_TEXT } from '../ui/sign_bottom';
 import { contact, signWorld, tearDownSignWorld, type SignWorld } from './__fixtures__/sign_fakes';
 import { SignController } from './sign_controller';

@@ -5,12 +5,13 @@ import type { PickImageModel } from '@/features/common/ui/photo_picker/pick_imag
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { codeBoxTexts } from '@/features/common/ui/text_field/verify_text_field';
-import { CountryCodeModel } from '@/features/country_code/model/country_code_model';
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
 import { Controller } from '@/global/di/controller';
 import { find, put, removeInstance } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
+import { CountryCodeModel } from '@/global/model/country_code_model';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { DeviceContact } from '@/global/service/contact_service';
 import { UserStore } from '@/global/stores/user_store';
@@ -18,7 +19,6 @@ import { devLog } from '@/global/util/log';
 
 import { SIGN_STEP_COUNT, SignSubPages } from '../enum/sign_sub_pages';
 import { AuthSuccess } from '../model/auth_status';
-import { SignInStatus } from '../model/sign_up_remote_model';
 import { PageController } from './page_controller';
 import type { SignCollegeController } from './sign_college_controller';
 import { signDeps, type SignDeps } from './sign_deps';

@@ -1,11 +1,11 @@
 // What the sign-up flow is built from; tests hand in fakes for any of them.
+import { SignRemoteService } from '@/global/data/sign_remote_service';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import type { DataState } from '@/global/resource/data_state';
 import { ContactService, type DeviceContact } from '@/global/service/contact_service';
 
 import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repository';
-import { SignRemoteService } from '../repository/sign_remote_service';
 import { SocialAuthRepository } from '../repository/social_auth_repository';
 import { SignPhoneAuthController } from '../service/sign_phone_auth_controller';
 import { SignCollegeController, type SchoolChoiceOwner } from './sign_college_controller';

@@ -9,13 +9,13 @@ import {
 } from '@/global/middleware/__fixtures__/recording_server';
 import { createDioClient } from '@/global/middleware/dio_client';
 import { uploadJson } from '@/global/model/__fixtures__/records';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 import { setLogSink } from '@/global/util/log';
 
-import { SignInStatus } from '../model/sign_up_remote_model';
 import { SignPhoneAuthRepository } from './sign_phone_auth_repository';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

@@ -1,6 +1,7 @@
 // Phone verification with the authentication service, and the sign-up data calls.
 import { AuthController } from '@/global/controller/auth_controller';
 import { MediaRemoteService } from '@/global/data/media_remote_service';
+import { SignRemoteService } from '@/global/data/sign_remote_service';
 import { UserInfoRemoteService } from '@/global/data/user_info_remote_service';
 import { SnsType } from '@/global/enum/sns_type';
 import { currentUser, type AuthUser } from '@/global/firebase/auth';
@@ -15,6 +16,13 @@ import { BaseRepository } from '@/global/middleware/base_repository';
 import { callApi, failureOf } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';
 import type { LocalFile } from '@/global/model/file_data';
+import { encodeSignUpModel, type SignUpModel } from '@/global/model/sign_up_model';
+import {
+  SignInStatus,
+  signInStatusText,
+  type SignUpRemoteModel,
+} from '@/global/model/sign_up_remote_model';
+import type { SmsVerificationRemoteModel } from '@/global/model/sms_verification_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
@@ -27,15 +35,7 @@ import {
   AuthSuccess,
   type AuthStatus,
 } from '../model/auth_status';
-import { encodeSignUpModel, type SignUpModel } from '../model/sign_up_model';
-import {
-  SignInStatus,
-  signInStatusText,
-  type SignUpRemoteModel,
-} from '../model/sign_up_remote_model';
-import type { SmsVerificationRemoteModel } from '../model/sms_verification_model';
 import { AuthStatusStream } from './auth_status_stream';
-import { SignRemoteService } from './sign_remote_service';
 
 /** How long Android waits to read the SMS code itself. */
 export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 120;

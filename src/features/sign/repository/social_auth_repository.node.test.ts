@@ -1,17 +1,17 @@
 import { Env } from '@/global/config/env';
+import { SignRemoteService } from '@/global/data/sign_remote_service';
 import {
   startRecordingServer,
   type RecordingServer,
   type Reply,
 } from '@/global/middleware/__fixtures__/recording_server';
 import { createDioClient } from '@/global/middleware/dio_client';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import type { GoogleAccount, GoogleSignInAdapter } from '@/global/platform/google_sign_in';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { setLogSink } from '@/global/util/log';
 
 import { AuthFailed, AuthSuccess } from '../model/auth_status';
-import { SignInStatus } from '../model/sign_up_remote_model';
-import { SignRemoteService } from './sign_remote_service';
 import { SocialAuthRepository } from './social_auth_repository';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

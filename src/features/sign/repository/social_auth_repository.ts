@@ -1,17 +1,17 @@
 // Google and Apple sign-in: the provider's token goes to the server, whose custom token signs in.
 import { Env } from '@/global/config/env';
 import { AuthController } from '@/global/controller/auth_controller';
+import { SignRemoteService } from '@/global/data/sign_remote_service';
 import { SnsType } from '@/global/enum/sns_type';
 import { currentUser, type AuthUser } from '@/global/firebase/auth';
 import { tr } from '@/global/initialize/translations';
 import { callApi } from '@/global/middleware/call_api';
+import type { SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { deviceGoogleSignIn, type GoogleSignInAdapter } from '@/global/platform/google_sign_in';
 import type { DataState } from '@/global/resource/data_state';
 import { devLog } from '@/global/util/log';
 
 import { AuthFailed, AuthSuccess, type AuthStatus } from '../model/auth_status';
-import type { SignUpRemoteModel } from '../model/sign_up_remote_model';
-import { SignRemoteService } from './sign_remote_service';
 
 export interface SocialAuthRepositoryDeps {
   google?: GoogleSignInAdapter;

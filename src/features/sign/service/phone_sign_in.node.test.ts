@@ -3,13 +3,13 @@
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { currentUser, signInAnonymously, signOut } from '@/global/firebase/auth';
 import { createDioClient } from '@/global/middleware/dio_client';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { AuthenticationRepository } from '@/global/repository/authentication_repository';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { setLogSink } from '@/global/util/log';
 
 import { startStandIn, type StandIn } from '../../../../devserver/__fixtures__/stand_in';
-import { SignInStatus } from '../model/sign_up_remote_model';
 import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repository';
 import { installBrowserStandIn } from './__fixtures__/browser_stand_in';
 import { SignPhoneAuthController, type SignFlowCallbacks } from './sign_phone_auth_controller';

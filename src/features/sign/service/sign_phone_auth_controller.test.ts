@@ -1,14 +1,14 @@
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { PhoneAuthError } from '@/global/firebase/phone_verification';
 import { createDioClient } from '@/global/middleware/dio_client';
+import type { SignUpModel } from '@/global/model/sign_up_model';
+import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 import { setLogSink } from '@/global/util/log';
 
-import type { SignUpModel } from '../model/sign_up_model';
-import { SignInStatus, type SignUpRemoteModel } from '../model/sign_up_remote_model';
 import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repository';
 import { scriptedPhoneAuth, type ScriptedPhoneAuth } from './__fixtures__/scripted_phone_auth';
 import { SignPhoneAuthController, type SignFlowCallbacks } from './sign_phone_auth_controller';

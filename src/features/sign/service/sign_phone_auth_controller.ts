@@ -3,6 +3,8 @@ import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snac
 import { Controller } from '@/global/di/controller';
 import { tr } from '@/global/initialize/translations';
 import type { LocalFile } from '@/global/model/file_data';
+import type { SignUpModel } from '@/global/model/sign_up_model';
+import { SignInStatus, signInStatusFromText } from '@/global/model/sign_up_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 
 import {
@@ -12,8 +14,6 @@ import {
   AuthSuccess,
   type AuthStatus,
 } from '../model/auth_status';
-import type { SignUpModel } from '../model/sign_up_model';
-import { SignInStatus, signInStatusFromText } from '../model/sign_up_remote_model';
 import type { AuthStatusSubscription } from '../repository/auth_status_stream';
 import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repository';
 

@@ -3,13 +3,13 @@
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
 import { put, resetRegistry } from '@/global/di/registry';
+import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import type { DeviceContact } from '@/global/service/contact_service';
 import { UserStore } from '@/global/stores/user_store';
 
 import { AuthFailed, AuthSuccess, type AuthStatus } from '../../model/auth_status';
-import { SignInStatus, type SignUpRemoteModel } from '../../model/sign_up_remote_model';
 import type { SignFindCollegeRepository } from '../../repository/sign_find_college_repository';
 import type { SignUserData } from '../../service/sign_phone_auth_controller';
 import { SignCollegeController } from '../sign_college_controller';
