@@ -59,9 +59,11 @@ describe('sign-up as a new user', () => {
     await atStep(page, 1);
     const code = await smsCode(`+1${digits}`);
     await screenshot(page, 'sign-2-code');
-    await page.getByTestId('sign-code-input').fill(code);
+    // The code field has the focus on arrival: typing needs no tap on the boxes first.
+    await expectFocused(page, 'sign-code-input');
+    await page.keyboard.type(code);
     await settle(page);
-    await expectBoxes(page, code);
+    await expectBoxes(page, 'sign-code-input', code);
     await tap(page, 'sign-next');
 
     await atStep(page, 2);
@@ -74,8 +76,10 @@ describe('sign-up as a new user', () => {
     await tap(page, 'sign-next');
 
     await atStep(page, 3);
-    await page.getByTestId('sign-school-code-input').fill(SCHOOL_CODE);
+    await expectFocused(page, 'sign-school-code-input');
+    await page.keyboard.type(SCHOOL_CODE);
     await settle(page);
+    await expectBoxes(page, 'sign-school-code-input', SCHOOL_CODE);
     await screenshot(page, 'sign-3b-school-code');
     await tap(page, 'sign-next');
 
@@ -115,11 +119,20 @@ describe('sign-up as a new user', () => {
   });
 });
 
-async function expectBoxes(page: Page, code: string) {
+async function expectBoxes(page: Page, testID: string, code: string) {
   for (let i = 0; i < code.length; i++) {
     await page
-      .getByTestId(`sign-code-input-box-${i}`)
+      .getByTestId(`${testID}-box-${i}`)
       .filter({ hasText: code[i] })
       .waitFor({ timeout: 5000 });
   }
+}
+
+/** The element with the keyboard focus is the one of `testID`. */
+async function expectFocused(page: Page, testID: string) {
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    testID,
+    { timeout: 5000 },
+  );
 }

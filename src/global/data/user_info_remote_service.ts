@@ -1,11 +1,11 @@
 // The signed-in user and other users.
-import {
-  SignUpRemoteModelSchema,
-  type SignUpRemoteModel,
-} from '@/features/sign/model/sign_up_remote_model';
 import { pathInt } from '@/global/middleware/query';
 import { encode } from '@/global/model/json';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import {
+  SignUpRemoteModelSchema,
+  type SignUpRemoteModel,
+} from '@/global/model/sign_up_remote_model';
 import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,

@@ -184,6 +184,7 @@ describe('editUserProfile', () => {
       { code: 500, message: 'image upload fail' },
     ],
     ['an unreadable reply', { body: { fullPath: 1 } }, UNREADABLE],
+    ['a broken connection', { destroy: true }, { code: -7, message: 'server down!' }],
   ])('fails without sending the profile when the upload answers %s', async (_, upload, failed) => {
     replies(upload);
     const before = server.requests.length;

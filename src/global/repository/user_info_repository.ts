@@ -6,7 +6,9 @@ import { callApi } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';
 import type { LocalFile } from '@/global/model/file_data';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
-import { DataFailed, type DataState } from '@/global/resource/data_state';
+import type { DataState } from '@/global/resource/data_state';
+
+import { uploadThenWrite } from './profile_image_upload';
 
 /** What the profile-photo picker hands over: unchanged, removed, or a new local file. */
 export interface ProfileImagePick {
@@ -15,8 +17,6 @@ export interface ProfileImagePick {
   address?: string | null;
   file?: LocalFile | null;
 }
-
-const PROFILE_FOLDER = 'profile';
 
 export class UserInfoRepository extends BaseRepository {
   private readonly userInfoService: UserInfoRemoteService;
@@ -47,34 +47,18 @@ export class UserInfoRepository extends BaseRepository {
     name: string,
     pickImage: ProfileImagePick,
   ): Promise<DataState<string | undefined>> {
-    const body: Record<string, unknown> = { name, instagram };
+    const send = (imageUrl: string | null | undefined) =>
+      callApi(
+        () => this.userInfoService.editProfile({ name, instagram, imageUrl }),
+        () => imageUrl ?? undefined,
+      );
     switch (pickImage.status) {
       case 'pending':
-        body.imageUrl = pickImage.address ?? null;
-        break;
+        return send(pickImage.address ?? null);
       case 'basic':
-        body.imageUrl = '';
-        break;
+        return send('');
       case 'picked':
-        if (pickImage.file) {
-          const uploaded = await this.uploadProfileImage(pickImage.file);
-          if (uploaded instanceof DataFailed) return uploaded;
-          body.imageUrl = uploaded.data;
-        }
-        break;
+        return uploadThenWrite(this.mediaService, pickImage.file, send);
     }
-    const imageUrl = typeof body.imageUrl === 'string' ? body.imageUrl : undefined;
-    return callApi(
-      () => this.userInfoService.editProfile(body),
-      () => imageUrl,
-    );
-  }
-
-  // A picture that did not upload fails the edit: the profile is not sent without it.
-  private uploadProfileImage(file: LocalFile): Promise<DataState<string>> {
-    return callApi(
-      () => this.mediaService.uploadSingle(PROFILE_FOLDER, file),
-      (upload) => upload.fullPath,
-    );
   }
 }

@@ -3,8 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
+import type { CountryCodeModel } from '@/global/model/country_code_model';
 
-import type { CountryCodeModel } from '../model/country_code_model';
 import { CountryCodeService } from '../service/country_code_service';
 
 /** The picker's search: the whole table, filtered at every change of the search text. */

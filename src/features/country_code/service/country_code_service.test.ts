@@ -1,4 +1,5 @@
-import { CountryCodeModel } from '../model/country_code_model';
+import { CountryCodeModel } from '@/global/model/country_code_model';
+
 import { CountryCodeService } from './country_code_service';
 
 const service = new CountryCodeService();

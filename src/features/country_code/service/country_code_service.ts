@@ -1,4 +1,5 @@
-import { CountryCodeModel } from '../model/country_code_model';
+import { CountryCodeModel } from '@/global/model/country_code_model';
+
 import { COUNTRY_CODE_TABLE } from './country_code_table';
 
 /** The country table and its search; holds no state. */

@@ -8,9 +8,9 @@ import { TEST_METRICS } from '@/features/common/ui/open/__fixtures__/overlay_har
 import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
 import { RouteController } from '@/global/controller/route_controller';
 import { isRegistered, put } from '@/global/di/registry';
+import type { CountryCodeModel } from '@/global/model/country_code_model';
 
 import { CountryCodeController } from '../controller/country_code_controller';
-import type { CountryCodeModel } from '../model/country_code_model';
 
 setUpKitTests();
 

@@ -10,11 +10,11 @@ import { useController } from '@/global/di/scope';
 import { setRouteResult } from '@/global/initialize/route_args';
 import { useRouteInfo } from '@/global/initialize/route_page';
 import { tr } from '@/global/initialize/translations';
+import type { CountryCodeModel } from '@/global/model/country_code_model';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import { CountryCodeController } from '../controller/country_code_controller';
-import type { CountryCodeModel } from '../model/country_code_model';
 import { PageAppBar } from './page_app_bar';
 
 /** A row's test id: code and dial code together, since Puerto Rico has two rows. */

@@ -3,17 +3,16 @@ import { runInAction } from 'mobx';
 import { PickImageModel } from '@/features/common/ui/photo_picker/pick_image_model';
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { userInfoJson } from '@/global/model/__fixtures__/records';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 
 import { SignSubPages } from '../enum/sign_sub_pages';
-import { AuthFailed } from '../model/auth_status';
-import { SignInStatus } from '../model/sign_up_remote_model';
-import { bottomButtonState, PROFILE_BUTTON_TEXT } from '../ui/sign_bottom';
 import { contact, signWorld, tearDownSignWorld, type SignWorld } from './__fixtures__/sign_fakes';
-import { SignController } from './sign_controller';
+import { PROFILE_BUTTON_TEXT, SignController } from './sign_controller';
 
 let w: SignWorld;
 let sign: SignController;
@@ -98,7 +97,7 @@ describe('phone step', () => {
     [' 12 4 ', true],
   ])('a number typed as %p leaves Next enabled: %p', (text, enabled) => {
     type('phone', text);
-    expect(bottomButtonState(sign)?.enabled).toBe(enabled);
+    expect(sign.nextEnabled).toBe(enabled);
   });
 
   it('starts the verification with the dial code and the trimmed number and waits for it', async () => {
@@ -118,6 +117,32 @@ describe('phone step', () => {
   });
 
   it.each([
+    ['spaces and dashes', '555 010-0'],
+    ['full-width digits', '５５５０１００'],
+    ['Arabic-Indic digits', '٥٥٥٠١٠٠'],
+  ])('sends one number however it is typed: %s', async (_, typed) => {
+    SystemDataStore.deviceId = 'build-3';
+    type('phone', typed);
+    await sign.toNextPage();
+    expect(w.checks).toEqual([['+1', 'build-3']]);
+    expect(w.phoneAuth.sent).toEqual([{ dialCode: '+1', phone: '5550100', reSend: false }]);
+  });
+
+  it.each([
+    ['a letter', '555-CALL-NOW'],
+    ['a plus', '+1 5550100'],
+  ])('refuses a number with %s before anything is sent', async (_, typed) => {
+    type('phone', typed);
+    await sign.toNextPage();
+    expect(snack()).toBe('Check your phone number');
+    expect(w.checks).toEqual([]);
+    expect(w.phoneAuth.sent).toEqual([]);
+    expect(sign.pageValid[SignSubPages.PHONE]).toBe(false);
+    expect(w.appState.isLoading).toBe(false);
+    expect(sign.pageIndex).toBe(SignSubPages.PHONE);
+  });
+
+  it.each([
     ['refuses the country', false],
     ['check fails', 'fail' as const],
   ])('switches to the social sign-in when the server %s, without a message', async (_, value) => {
@@ -128,7 +153,7 @@ describe('phone step', () => {
     expect(sign.pageValid.slice(0, 2)).toEqual([false, false]);
     expect(w.appState.isLoading).toBe(false);
     expect(w.phoneAuth.sent).toEqual([]);
-    expect(bottomButtonState(sign)).toBeUndefined();
+    expect(sign.showsNextButton).toBe(false);
     expect(snack()).toBeUndefined();
   });
 
@@ -146,11 +171,11 @@ describe('code step', () => {
 
   it('enables Next at exactly six characters; deleting one clears the last box', () => {
     type('code', '12345');
-    expect(bottomButtonState(sign)?.enabled).toBe(false);
+    expect(sign.nextEnabled).toBe(false);
     type('code', '123456');
-    expect(bottomButtonState(sign)?.enabled).toBe(true);
+    expect(sign.nextEnabled).toBe(true);
     type('code', '12345');
-    expect(bottomButtonState(sign)?.enabled).toBe(false);
+    expect(sign.nextEnabled).toBe(false);
     expect(sign.codeDigits).toEqual(['1', '2', '3', '4', '5', '']);
   });
 
@@ -306,10 +331,10 @@ describe('friends step', () => {
     await sign.inviteFriendId(w.contacts[0]);
     expect(sign.invitedFriendIds).toEqual(['1', undefined, undefined]);
     expect(sign.pageValid[SignSubPages.FRIENDS]).toBe(true);
-    expect(bottomButtonState(sign)?.enabled).toBe(false);
+    expect(sign.nextEnabled).toBe(false);
     await sign.inviteFriendId(w.contacts[1]);
     await sign.inviteFriendId(w.contacts[2]);
-    expect(bottomButtonState(sign)?.enabled).toBe(true);
+    expect(sign.nextEnabled).toBe(true);
     await sign.inviteFriendId(w.contacts[3]);
     expect(sign.invitedFriendIds).toEqual(['1', '2', '3']);
     expect(w.invitations.map((i) => i.collegeId)).toEqual([7, 7, 7]);
@@ -334,28 +359,101 @@ describe('friends step', () => {
   });
 });
 
-describe('Next rules of the later steps', () => {
-  it.each([
+describe('the bottom button', () => {
+  it.each<[string, SignSubPages, () => void, boolean]>([
+    ['a phone number of six characters', SignSubPages.PHONE, () => type('phone', '555 01'), true],
+    [
+      'the same on the social view',
+      SignSubPages.PHONE,
+      () => {
+        type('phone', '555 01');
+        sign.setShowSocialSignIn(true);
+      },
+      false,
+    ],
+    ['five code digits', SignSubPages.CODE, () => type('code', '12345'), false],
+    ['six code digits', SignSubPages.CODE, () => type('code', '123456'), true],
     ['no college chosen', SignSubPages.SCHOOL, () => undefined, false],
     ['a college chosen', SignSubPages.SCHOOL, () => sign.selectSchoolId(1), true],
     ['the school code', SignSubPages.SCHOOLCODE, () => type('schoolCode', 'qmtv'), true],
     ['three letters of it', SignSubPages.SCHOOLCODE, () => type('schoolCode', 'qmt'), false],
     ['it in upper case', SignSubPages.SCHOOLCODE, () => type('schoolCode', 'QMTV'), false],
+    ['another code', SignSubPages.SCHOOLCODE, () => type('schoolCode', 'abcd'), false],
     ['two invitations', SignSubPages.FRIENDS, () => fill(['a', 'b', undefined]), false],
+    ['three invitations', SignSubPages.FRIENDS, () => fill(['a', 'b', 'c']), true],
     ['blank names', SignSubPages.PROFILE, () => (sign.firstNameController.text = ' '), false],
     ['a last name only', SignSubPages.PROFILE, () => (sign.lastNameController.text = 'Lee'), true],
   ])('with %s: enabled %p', (_, step, arrange, enabled) => {
     at(step);
     arrange();
-    expect(bottomButtonState(sign)?.enabled).toBe(enabled);
+    expect(sign.nextEnabled).toBe(enabled);
   });
 
-  it('labels the profile step and shows no button on the social view', () => {
-    at(SignSubPages.PROFILE);
-    expect(bottomButtonState(sign)?.label).toBe(PROFILE_BUTTON_TEXT);
+  it.each<[SignSubPages, string]>([
+    [SignSubPages.PHONE, 'Next'],
+    [SignSubPages.CODE, 'Next'],
+    [SignSubPages.SCHOOL, 'Next'],
+    [SignSubPages.SCHOOLCODE, 'Next'],
+    [SignSubPages.FRIENDS, 'Next'],
+    [SignSubPages.PROFILE, PROFILE_BUTTON_TEXT],
+  ])('step %i is labelled "%s"', (step, label) => {
+    at(step);
+    expect(sign.nextButtonText).toBe(label);
+  });
+
+  it('is not shown on the social view', () => {
     at(SignSubPages.PHONE);
+    expect(sign.showsNextButton).toBe(true);
     sign.setShowSocialSignIn(true);
-    expect(bottomButtonState(sign)).toBeUndefined();
+    expect(sign.showsNextButton).toBe(false);
+  });
+
+  it.each<[string, SignSubPages, () => void, () => void]>([
+    [
+      'the school code moves to the friends step',
+      SignSubPages.SCHOOLCODE,
+      () => type('schoolCode', 'qmtv'),
+      () => expect(sign.pageIndex).toBe(SignSubPages.FRIENDS),
+    ],
+    [
+      'three invitations move to the profile step',
+      SignSubPages.FRIENDS,
+      () => fill(['a', 'b', 'c']),
+      () => expect(sign.pageIndex).toBe(SignSubPages.PROFILE),
+    ],
+    [
+      'a chosen college is sent',
+      SignSubPages.SCHOOL,
+      () => sign.selectSchoolId(4),
+      () => expect(w.phoneAuth.colleges).toEqual([4]),
+    ],
+    [
+      'a name sends the profile',
+      SignSubPages.PROFILE,
+      () => (sign.firstNameController.text = 'Ann'),
+      () => expect(w.phoneAuth.userData).toHaveLength(1),
+    ],
+  ])('a tap acts when enabled: %s', async (_, step, arrange, check) => {
+    at(step);
+    await w.settle();
+    arrange();
+    await sign.next();
+    await w.settle();
+    check();
+  });
+
+  it.each([
+    SignSubPages.SCHOOL,
+    SignSubPages.SCHOOLCODE,
+    SignSubPages.FRIENDS,
+    SignSubPages.PROFILE,
+  ])('a tap on disabled step %i does nothing', async (step) => {
+    at(step);
+    await w.settle();
+    await sign.next();
+    await w.settle();
+    expect(sign.pageIndex).toBe(step);
+    expect([w.phoneAuth.colleges, w.phoneAuth.userData]).toEqual([[], []]);
   });
 });
 
@@ -400,6 +498,15 @@ describe('Google sign-in', () => {
     expect(w.appState.loadingDialogOpen).toBe(false);
   });
 
+  it.each([
+    ['nothing typed', '', ''],
+    ['a number typed with another script', '٥٥٥ 0100', '5550100'],
+  ])('sends the dial code and the phone digits with %s', async (_, typed, phone) => {
+    type('phone', typed);
+    await sign.signInWithGoogle();
+    expect(w.social.logins).toEqual([['+1', phone]]);
+  });
+
   it('sets the sign-up-complete flag before opening "/home" on FINISHEDSIGNUP', async () => {
     w.social.login = reply(SignInStatus.FINISHEDSIGNUP);
     w.routeToHome.mockImplementation(async () => {
@@ -412,7 +519,7 @@ describe('Google sign-in', () => {
 
   it('shows the failed cloud sign-in', async () => {
     w.social.login = reply(SignInStatus.FINISHEDCOLLEGE);
-    w.social.verification = new AuthFailed('Connection lost (35)');
+    w.social.signsIn = false;
     await sign.signInWithGoogle();
     expect(sign.pageIndex).toBe(SignSubPages.PHONE);
     expect(snack()).toBe('Connection lost (35)');

@@ -5,20 +5,22 @@ import type { PickImageModel } from '@/features/common/ui/photo_picker/pick_imag
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { codeBoxTexts } from '@/features/common/ui/text_field/verify_text_field';
-import { CountryCodeModel } from '@/features/country_code/model/country_code_model';
+import { settings } from '@/global/config/settings';
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
 import { Controller } from '@/global/di/controller';
 import { find, put, removeInstance } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
+import { CountryCodeModel } from '@/global/model/country_code_model';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { DeviceContact } from '@/global/service/contact_service';
+import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';
 
 import { SIGN_STEP_COUNT, SignSubPages } from '../enum/sign_sub_pages';
-import { AuthSuccess } from '../model/auth_status';
-import { SignInStatus } from '../model/sign_up_remote_model';
+import { dialCodeOf, phoneDigits, phoneNumberOf, type PhoneNumber } from '../util/phone_number';
 import { PageController } from './page_controller';
 import type { SignCollegeController } from './sign_college_controller';
 import { signDeps, type SignDeps } from './sign_deps';
@@ -27,6 +29,7 @@ const CODE_LENGTH = 6;
 const SCHOOL_CODE_LENGTH = 4;
 const INVITE_SLOTS = 3;
 const MIN_PHONE_LENGTH = 6;
+export const PROFILE_BUTTON_TEXT = "See who's here!!";
 
 /** Server statuses at the school step that mean the choice was taken. */
 const COLLEGE_ACCEPTED = new Set<SignInStatus>([
@@ -228,12 +231,16 @@ export class SignController extends Controller {
     const appState = AppState.to;
     appState.setLoading(true);
     if (index === SignSubPages.PHONE) {
+      const number = this.phoneNumber;
+      if (!number) {
+        // Refused here, never sent with characters dropped.
+        showSnackbar(tr('ERROR_MESSAGE_FB_PHONE_INVALID_PHONE'));
+        this.sendCodeFail();
+        return false;
+      }
       if (await this.checkMobileVerification()) {
         this.setShowSocialSignIn(false);
-        this.signPhoneAuthController?.signInWithPhoneNumber(
-          this.countryCode.dialCode,
-          this.phoneController.text.trim(),
-        );
+        void this.signPhoneAuthController?.signInWithPhoneNumber(number);
         this.resetCode();
       } else {
         runInAction(() => {
@@ -346,10 +353,21 @@ export class SignController extends Controller {
     }
   }
 
+  /** The number of the chosen country and the typed text, as every call sends it. */
+  get phoneNumber(): PhoneNumber | undefined {
+    return phoneNumberOf(this.countryCode.dialCode, this.phoneController.text);
+  }
+
+  /** The chosen dial code as "+" and its digits. */
+  private get dialCode(): string {
+    return dialCodeOf(this.countryCode.dialCode) ?? this.countryCode.dialCode;
+  }
+
   async checkMobileVerification(): Promise<boolean> {
     try {
       const result = await this.signPhoneAuthRepository.checkMobileVerification(
-        this.countryCode.dialCode,
+        this.dialCode,
+        SystemDataStore.deviceId,
       );
       return result instanceof DataSuccess && result.data?.isVerified === true;
     } catch (e) {
@@ -361,12 +379,13 @@ export class SignController extends Controller {
   resendCode(): void {
     const appState = AppState.to;
     if (appState.isLoading) return;
+    const number = this.phoneNumber;
+    if (!number) {
+      showSnackbar(tr('ERROR_MESSAGE_FB_PHONE_INVALID_PHONE'));
+      return;
+    }
     appState.setLoading(true);
-    this.signPhoneAuthController?.signInWithPhoneNumber(
-      this.countryCode.dialCode,
-      this.phoneController.text.trim(),
-      { reSend: true },
-    );
+    void this.signPhoneAuthController?.signInWithPhoneNumber(number, { reSend: true });
     this.resetCode();
     appState.setLoading(false);
   }
@@ -399,6 +418,67 @@ export class SignController extends Controller {
   unSelectSchoolId(): void {
     this.selectedSchoolId = -1;
     this.pageValid[SignSubPages.SCHOOL] = false;
+  }
+
+  /** Whether the bottom button is shown: not on the social sign-in view. */
+  get showsNextButton(): boolean {
+    return !(this.pageIndex === SignSubPages.PHONE && this.showSocialSignIn);
+  }
+
+  get nextButtonText(): string {
+    switch (this.pageIndex) {
+      case SignSubPages.PHONE:
+      case SignSubPages.CODE:
+      case SignSubPages.SCHOOL:
+        return this.buttonText;
+      case SignSubPages.PROFILE:
+        return PROFILE_BUTTON_TEXT;
+      default:
+        return tr('NEXT');
+    }
+  }
+
+  /** Whether the bottom button acts on the current step. */
+  get nextEnabled(): boolean {
+    switch (this.pageIndex) {
+      case SignSubPages.PHONE:
+        return !this.showSocialSignIn && this.pageValid[SignSubPages.PHONE];
+      case SignSubPages.CODE:
+        return this.pageValid[SignSubPages.CODE];
+      case SignSubPages.SCHOOL:
+        return this.selectedSchoolId !== -1;
+      case SignSubPages.SCHOOLCODE:
+        return this.schoolCodeMatches;
+      case SignSubPages.FRIENDS:
+        return this.invitedFriendIds.every((id) => id !== undefined);
+      default:
+        return this.inputName.trim() !== '';
+    }
+  }
+
+  /** The typed school code is the setting's; compared on the device, the server never sees it. */
+  get schoolCodeMatches(): boolean {
+    return this.schoolCodeController.text === settings.schoolCode;
+  }
+
+  /** The bottom button's tap: the current step's action, only while the button is enabled. */
+  async next(): Promise<void> {
+    if (!this.nextEnabled) return;
+    switch (this.pageIndex) {
+      case SignSubPages.PHONE:
+      case SignSubPages.CODE:
+        return this.toNextPage();
+      case SignSubPages.SCHOOL:
+        return this.submitCollege();
+      case SignSubPages.SCHOOLCODE:
+        this.pageController.animateToPage(SignSubPages.FRIENDS);
+        return;
+      case SignSubPages.FRIENDS:
+        this.pageController.animateToPage(SignSubPages.PROFILE);
+        return;
+      default:
+        return this.submitProfile();
+    }
   }
 
   /** The school step's button: sends the chosen college; the answer picks the next step. */
@@ -470,20 +550,21 @@ export class SignController extends Controller {
     appState.setLoading(true);
     void appState.openLoading();
     try {
-      const result = await this.socialAuthRepository.googleLogin(
-        this.countryCode.dialCode,
-        this.phoneController.text.trim(),
-      );
+      const phone = phoneDigits(this.phoneController.text);
+      if (phone === undefined) {
+        showSnackbar(tr('ERROR_MESSAGE_FB_PHONE_INVALID_PHONE'));
+        return;
+      }
+      const result = await this.socialAuthRepository.googleLogin(this.dialCode, phone);
       if (result === undefined) return;
       if (!(result instanceof DataSuccess)) {
         showServerErrorSnackbar(result.error);
         return;
       }
       const reply = result.data;
-      // A reply without a custom token fails the verification.
-      const auth = await this.socialAuthRepository.verification(reply.customToken);
-      if (!(auth instanceof AuthSuccess)) {
-        showSnackbar(auth.message ?? tr('ERROR_MESSAGE_UNKNOWN'));
+      // A reply without a custom token fails the sign-in.
+      if (!(await this.deps.cloudSignIn.signIn(reply.customToken))) {
+        showSnackbar(tr('ERROR_MESSAGE_FB_SOCIAL_CUSTOM_TOKEN_AUTH_FAIL'));
         return;
       }
       if (reply.status === SignInStatus.FINISHEDSIGNUP) {

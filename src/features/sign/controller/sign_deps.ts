@@ -1,15 +1,16 @@
 // What the sign-up flow is built from; tests hand in fakes for any of them.
+import { SignRemoteService } from '@/global/data/sign_remote_service';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import type { DataState } from '@/global/resource/data_state';
 import { ContactService, type DeviceContact } from '@/global/service/contact_service';
 
 import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repository';
-import { SignRemoteService } from '../repository/sign_remote_service';
 import { SocialAuthRepository } from '../repository/social_auth_repository';
-import { SignPhoneAuthController } from '../service/sign_phone_auth_controller';
+import { cloudSignIn, type CloudSignIn } from './cloud_sign_in';
 import { SignCollegeController, type SchoolChoiceOwner } from './sign_college_controller';
 import type { SignController } from './sign_controller';
+import { SignPhoneAuthController } from './sign_phone_auth_controller';
 
 /** Phone verification and the sign-up data calls. */
 export type PhoneAuthFlow = Pick<
@@ -18,8 +19,10 @@ export type PhoneAuthFlow = Pick<
 >;
 
 export interface SignDeps {
-  socialAuthRepository: Pick<SocialAuthRepository, 'googleLogin' | 'appleLogin' | 'verification'>;
+  socialAuthRepository: Pick<SocialAuthRepository, 'googleLogin' | 'appleLogin'>;
   signPhoneAuthRepository: Pick<SignPhoneAuthRepository, 'checkMobileVerification'>;
+  /** The sign-in with the custom token of a Google sign-up. */
+  cloudSignIn: CloudSignIn;
   makePhoneAuthController(sign: SignController): PhoneAuthFlow & object;
   makeCollegeController(sign: SchoolChoiceOwner): SignCollegeController;
   userInfoRepository: { getUserInfo(): Promise<DataState<UserInfoRemoteModel>> };
@@ -33,6 +36,7 @@ export function signDeps(given: Partial<SignDeps>): SignDeps {
     socialAuthRepository:
       given.socialAuthRepository ?? new SocialAuthRepository(new SignRemoteService()),
     signPhoneAuthRepository: given.signPhoneAuthRepository ?? new SignPhoneAuthRepository(),
+    cloudSignIn: given.cloudSignIn ?? cloudSignIn(),
     makePhoneAuthController:
       given.makePhoneAuthController ?? ((sign) => new SignPhoneAuthController(sign)),
     makeCollegeController:

@@ -6,22 +6,18 @@ import { SnsType } from '@/global/enum/sns_type';
 import {
   startRecordingServer,
   type RecordingServer,
+  type Reply,
 } from '@/global/middleware/__fixtures__/recording_server';
 import { createDioClient } from '@/global/middleware/dio_client';
 import { uploadJson } from '@/global/model/__fixtures__/records';
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
-import { SystemDataStore } from '@/global/stores/system_data_store';
-import { UserStore } from '@/global/stores/user_store';
 import { setLogSink } from '@/global/util/log';
 
-import { SignInStatus } from '../model/sign_up_remote_model';
 import { SignPhoneAuthRepository } from './sign_phone_auth_repository';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.mock('@/global/platform/device_info', () => ({ deviceInfo: jest.fn() }));
-// The route table is the app's; these calls never sign in.
-jest.mock('@/global/controller/auth_controller', () => ({ AuthController: class {} }));
 
 let server: RecordingServer;
 let repository: SignPhoneAuthRepository;
@@ -39,14 +35,10 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setLogSink(null);
-  setPreferences(null);
   await server.close();
 });
 beforeEach(() => {
   server.requests.length = 0;
-  setPreferences(memoryPreferences());
-  UserStore.localAuthComplete = false;
-  SystemDataStore.deviceId = 'build-7';
 });
 
 const bodyOf = (i: number) => server.requests[i].body.toString('utf8');
@@ -97,34 +89,20 @@ describe('sendSignData', () => {
     );
   });
 
-  it('goes on without "imageUrl" when the upload answers 202', async () => {
-    server.respond((req) =>
-      req.path.startsWith('/api/v1/media')
-        ? { status: 202, body: uploadJson() }
-        : { body: { status: 'FINISHEDPROFILE' } },
-    );
-    await repository.sendSignData({ name: 'Ann ' }, { profileImage: photo });
-    expect(bodyOf(1)).toBe('{"name":"Ann "}');
-  });
-
-  it.each([
+  it.each<[string, Reply, number]>([
     ['a network error', { destroy: true }, -7],
     ['an error status', { status: 500, body: {} }, 500],
-  ])('sends nothing more when the upload fails with %s', async (_, reply, code) => {
-    server.respond(reply);
+    // Any status but 200 and 201 is a failed upload, never a profile without its picture.
+    ['202', { status: 202, body: uploadJson() }, 202],
+    ['an unreadable reply', { body: { fullPath: 1 } }, -8],
+  ])('sends nothing more when the upload fails with %s', async (_, upload, code) => {
+    server.respond((req) =>
+      req.path.startsWith('/api/v1/media') ? upload : { body: { status: 'FINISHEDPROFILE' } },
+    );
     const state = await repository.sendSignData({ name: 'Ann ' }, { profileImage: photo });
     expect(state).toBeInstanceOf(DataFailed);
     expect(state.error?.code).toBe(code);
     expect(server.requests).toHaveLength(1);
-  });
-
-  it.each([
-    ['FINISHEDSIGNUP', true],
-    ['FINISHEDPROFILE', false],
-  ])('a reply %s sets the local sign-up-complete flag: %s', async (status, complete) => {
-    server.respond({ body: { status } });
-    await repository.sendSignData({ collegeId: 1 });
-    expect(UserStore.localAuthComplete).toBe(complete);
   });
 
   it.each([
@@ -142,7 +120,7 @@ describe('sendSignData', () => {
 describe('checkMobileVerification', () => {
   it('sends "countryNumber" and "deviceId" in the query and as the JSON body of the GET', async () => {
     server.respond({ body: { isVerified: true } });
-    const state = await repository.checkMobileVerification('+1');
+    const state = await repository.checkMobileVerification('+1', 'build-7');
     expect(state).toEqual(new DataSuccess({ isVerified: true }));
     expect(server.last()).toMatchObject({
       method: 'GET',
@@ -157,7 +135,7 @@ describe('checkMobileVerification', () => {
     ['with an error status', { status: 404, body: {} }, 404],
   ])('a reply %s is a DataFailed', async (_, reply, code) => {
     server.respond(reply);
-    const state = await repository.checkMobileVerification('+44');
+    const state = await repository.checkMobileVerification('+44', 'build-7');
     expect(state).toBeInstanceOf(DataFailed);
     expect(state.error?.code).toBe(code);
   });

@@ -1,22 +1,20 @@
 import { Env } from '@/global/config/env';
+import { SignRemoteService } from '@/global/data/sign_remote_service';
 import {
   startRecordingServer,
   type RecordingServer,
   type Reply,
 } from '@/global/middleware/__fixtures__/recording_server';
 import { createDioClient } from '@/global/middleware/dio_client';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import type { GoogleAccount, GoogleSignInAdapter } from '@/global/platform/google_sign_in';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { setLogSink } from '@/global/util/log';
 
-import { AuthFailed, AuthSuccess } from '../model/auth_status';
-import { SignInStatus } from '../model/sign_up_remote_model';
-import { SignRemoteService } from './sign_remote_service';
 import { SocialAuthRepository } from './social_auth_repository';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.mock('@/global/platform/device_info', () => ({ deviceInfo: jest.fn() }));
-jest.mock('@/global/controller/auth_controller', () => ({ AuthController: class {} }));
 
 const account: GoogleAccount = {
   id: 'g-123',
@@ -127,34 +125,5 @@ describe('appleLogin', () => {
   it('goes no further', async () => {
     await expect(repository().appleLogin()).resolves.toBeUndefined();
     expect(server.requests).toHaveLength(0);
-  });
-});
-
-describe('verification', () => {
-  const user = { uid: 'u', isAnonymous: false, getIdToken: async () => '', describe: () => '' };
-
-  it.each<[string, string | undefined, () => Promise<void>, boolean, 'success' | 'failed']>([
-    ['a token that signs in', 'ct', async () => undefined, true, 'success'],
-    [
-      'a token that fails',
-      'ct',
-      async () => Promise.reject(new Error('SignInFailure')),
-      true,
-      'failed',
-    ],
-    ['no user afterwards', 'ct', async () => undefined, false, 'failed'],
-    ['no token', undefined, async () => undefined, true, 'failed'],
-  ])('with %s', async (_, token, signIn, hasUser, outcome) => {
-    const signInWithToken = jest.fn(signIn);
-    const status = await repository({
-      signInWithToken,
-      currentUser: () => (hasUser ? user : null),
-    }).verification(token);
-    if (outcome === 'success') {
-      expect(status).toEqual(new AuthSuccess(''));
-    } else {
-      expect(status).toEqual(new AuthFailed('Connection lost (35)'));
-    }
-    expect(signInWithToken).toHaveBeenCalledTimes(token ? 1 : 0);
   });
 });

@@ -1,16 +1,16 @@
 // Google sign-in as the browser runs it with the local emulators: the development account's
 // token goes to the REST stand-in, whose custom token signs in to the Auth emulator.
 import { Env } from '@/global/config/env';
+import { SignRemoteService } from '@/global/data/sign_remote_service';
 import { currentUser, signInAnonymously, signOut } from '@/global/firebase/auth';
 import { createDioClient } from '@/global/middleware/dio_client';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { AuthenticationRepository } from '@/global/repository/authentication_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { setLogSink } from '@/global/util/log';
 
 import { startStandIn, type StandIn } from '../../../../devserver/__fixtures__/stand_in';
-import { AuthSuccess } from '../model/auth_status';
-import { SignInStatus } from '../model/sign_up_remote_model';
-import { SignRemoteService } from './sign_remote_service';
+import { cloudSignIn } from '../controller/cloud_sign_in';
 import { SocialAuthRepository } from './social_auth_repository';
 
 jest.mock('expo/virtual/env', () => ({ env: { ...process.env, EXPO_PUBLIC_USE_EMULATORS: '1' } }));
@@ -39,15 +39,14 @@ it("signs in as the server's user of the development Google account", async () =
   const authentication = new AuthenticationRepository();
   const repository = new SocialAuthRepository(
     new SignRemoteService(createDioClient({ baseUrl: standIn.url })),
-    { signInWithToken: (token) => authentication.signInWithToken(token) },
   );
+  const cloud = cloudSignIn({ signInWithToken: (token) => authentication.signInWithToken(token) });
 
   const login = await repository.googleLogin('+44', '');
   expect(login).toBeInstanceOf(DataSuccess);
   expect(login?.data?.status).toBe(SignInStatus.FINISHEDSNSLOGIN);
 
-  const status = await repository.verification(login?.data?.customToken);
-  expect(status).toEqual(new AuthSuccess(''));
+  await expect(cloud.signIn(login?.data?.customToken)).resolves.toBe(true);
   const row = standIn.app.db
     .prepare("SELECT firebase_uid AS uid FROM users WHERE sns_id = 'GOOGLE:dev-google-user'")
     .get() as { uid: string } | undefined;

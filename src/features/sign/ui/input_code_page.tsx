@@ -7,11 +7,13 @@ import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 
 import type { SignController } from '../controller/sign_controller';
+import { useFocusWhenShown } from './sign_pager';
 import { signTestIds } from './sign_test_ids';
 import { titleStyle } from './sign_text_styles';
 
 /** Step 1: the six-digit SMS code. */
 export function InputCodePage({ sign }: { sign: SignController }) {
+  const focusNode = useFocusWhenShown();
   return (
     <View>
       <AppText style={[titleStyle, { color: Palette.lightAccent }]}>
@@ -20,6 +22,7 @@ export function InputCodePage({ sign }: { sign: SignController }) {
       {Space.h(60)}
       <VerifyTextField
         testID={signTestIds.codeInput}
+        focusNode={focusNode}
         controller={sign.codeController}
         boxes={sign.codeDigits}
       />

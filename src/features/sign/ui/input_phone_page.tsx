@@ -5,8 +5,8 @@ import { AppText } from '@/features/common/ui/app_text';
 import { CountryCodeButton } from '@/features/common/ui/button/country_code_button';
 import { Space } from '@/features/common/ui/space';
 import { SignTextField } from '@/features/common/ui/text_field/sign_text_field';
-import type { CountryCodeModel } from '@/features/country_code/model/country_code_model';
 import { tr } from '@/global/initialize/translations';
+import type { CountryCodeModel } from '@/global/model/country_code_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 

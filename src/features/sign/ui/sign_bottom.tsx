@@ -7,7 +7,6 @@ import { AppText } from '@/features/common/ui/app_text';
 import { AnimatedTextButton } from '@/features/common/ui/button/animated_text_button';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { settings } from '@/global/config/settings';
 import { AppState } from '@/global/controller/app_state';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
@@ -18,74 +17,26 @@ import type { SignController } from '../controller/sign_controller';
 import { SignSubPages } from '../enum/sign_sub_pages';
 import { signTestIds } from './sign_test_ids';
 
-export const PROFILE_BUTTON_TEXT = "See who's here!!";
 const RESEND_BOX_MS = 200;
 const RESEND_HEIGHT = 48;
 const RESEND_GAP = 12;
 
-export interface BottomButtonState {
-  label: string;
-  enabled: boolean;
-  onTap: () => unknown;
-}
-
-/** What the bottom button shows and does on the current step; none on the social view. */
-export function bottomButtonState(sign: SignController): BottomButtonState | undefined {
-  const step = sign.pageIndex;
-  switch (step) {
-    case SignSubPages.PHONE:
-      if (sign.showSocialSignIn) return undefined;
-      return { label: sign.buttonText, enabled: sign.pageValid[0], onTap: () => sign.toNextPage() };
-    case SignSubPages.CODE:
-      return { label: sign.buttonText, enabled: sign.pageValid[1], onTap: () => sign.toNextPage() };
-    case SignSubPages.SCHOOL:
-      return {
-        label: sign.buttonText,
-        enabled: sign.selectedSchoolId !== -1,
-        onTap: () => sign.submitCollege(),
-      };
-    case SignSubPages.SCHOOLCODE:
-      return {
-        label: tr('NEXT'),
-        // Compared here on the device: the server never sees the code.
-        enabled: sign.schoolCodeController.text === settings.schoolCode,
-        onTap: () => sign.pageController.animateToPage(SignSubPages.FRIENDS),
-      };
-    case SignSubPages.FRIENDS:
-      return {
-        label: tr('NEXT'),
-        enabled: sign.invitedFriendIds.every((id) => id !== undefined),
-        onTap: () => sign.pageController.animateToPage(SignSubPages.PROFILE),
-      };
-    default:
-      return {
-        label: PROFILE_BUTTON_TEXT,
-        enabled: sign.inputName.trim() !== '',
-        onTap: () => sign.submitProfile(),
-      };
-  }
-}
-
 const SignBottomButton = observer(function SignBottomButton({ sign }: { sign: SignController }) {
   const { width } = useWindowDimensions();
-  const state = bottomButtonState(sign);
-  if (!state) return null;
+  if (!sign.showsNextButton) return null;
   return (
     <AnimatedTextButton
       testID={signTestIds.next}
-      text={state.label}
+      text={sign.nextButtonText}
       width={width - 40}
-      enabled={state.enabled}
+      enabled={sign.nextEnabled}
       loading={AppState.to.isLoading}
       enabledBackground={Palette.accent}
       disabledBackground={Palette.surface}
       enabledGlow={Palette.lightAccent}
       disabledTextColor={Palette.disabled}
-      onTap={() => {
-        // The label and rule may have changed since the last frame.
-        const now = bottomButtonState(sign);
-        if (now?.enabled) return now.onTap();
-      }}
+      // The step and its rule may have changed since the last frame: the controller checks.
+      onTap={() => sign.next()}
     />
   );
 });

@@ -9,6 +9,7 @@ import {
   flush,
   TEST_METRICS,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { FocusNode } from '@/features/common/ui/text_field/text_controller';
 import { collegeJson } from '@/global/model/__fixtures__/records';
 import { CollegeRemoteModelSchema } from '@/global/model/college_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
@@ -73,6 +74,27 @@ describe('the sign-up page', () => {
     expect(screen.getByTestId(ids.phoneInput)).toBeTruthy();
     advance(PAGE_MOVE_MS + 20);
     expect(screen.queryByTestId(ids.phoneInput)).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['the code step after the code was sent', () => w.sign.sendCodeComplete()],
+    [
+      'the school-code step after the school step',
+      () => {
+        w.sign.pageController.jumpToPage(SignSubPages.SCHOOL);
+        w.sign.pageController.animateToPage(SignSubPages.SCHOOLCODE);
+      },
+    ],
+  ])('gives the code field the focus once %s has slid in', async (_, move) => {
+    await renderSign(signWorld());
+    const focus = jest.spyOn(FocusNode.prototype, 'requestFocus');
+    act(move);
+    advance(PAGE_MOVE_MS / 2);
+    // Not while it slides: Android brings up no keyboard for a field that is still moving.
+    expect(focus).not.toHaveBeenCalled();
+    advance(PAGE_MOVE_MS);
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
   });
 
   it('keeps every code box in step with a paste and a deletion of several characters', async () => {

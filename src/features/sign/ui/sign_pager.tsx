@@ -1,12 +1,33 @@
 // A pager that only its controller moves (no swiping). Only the page on screen is built, and the
-// page it slides away from while the slide lasts, so each step's field takes focus when shown.
+// page it slides away from while the slide lasts; a page knows when it has come to rest on screen.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { easeIn, nativeDriver } from '@/features/common/ui/animation';
+import { FocusNode } from '@/features/common/ui/text_field/text_controller';
 
 import { PAGE_MOVE_MS, type PageController } from '../controller/page_controller';
+
+const PageShown = createContext(false);
+
+/** True while the calling page is the pager's current page and no slide is moving it. */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
+}
+
+/**
+ * A focus node for the page's field that takes the focus each time the page comes to rest on
+ * screen: a field focused while it slides in would not bring up the keyboard on Android.
+ */
+export function useFocusWhenShown(): FocusNode {
+  const shown = usePageShown();
+  const [node] = useState(() => new FocusNode());
+  useEffect(() => {
+    if (shown) node.requestFocus();
+  }, [shown, node]);
+  return node;
+}
 
 export const SignPager = observer(function SignPager({
   controller,
@@ -23,6 +44,7 @@ export const SignPager = observer(function SignPager({
   const position = useRef(new Animated.Value(page)).current;
   const shownPage = useRef(page);
   const [leaving, setLeaving] = useState<number | undefined>(undefined);
+  const [restingPage, setRestingPage] = useState<number | undefined>(page);
 
   useEffect(() => {
     const from = shownPage.current;
@@ -31,9 +53,11 @@ export const SignPager = observer(function SignPager({
     if (!animated) {
       position.setValue(page);
       setLeaving(undefined);
+      setRestingPage(page);
       return;
     }
     setLeaving(from);
+    setRestingPage(undefined);
     const slide = Animated.timing(position, {
       toValue: page,
       duration: PAGE_MOVE_MS,
@@ -41,7 +65,9 @@ export const SignPager = observer(function SignPager({
       useNativeDriver: nativeDriver(),
     });
     slide.start(({ finished }) => {
-      if (finished) setLeaving(undefined);
+      if (!finished) return;
+      setLeaving(undefined);
+      setRestingPage(page);
     });
     return () => slide.stop();
   }, [page, animated, position]);
@@ -65,7 +91,7 @@ export const SignPager = observer(function SignPager({
               testID={testID && `${testID}-${i}`}
               style={[styles.page, { left: i * width, width }]}
             >
-              {build()}
+              <PageShown.Provider value={i === restingPage}>{build()}</PageShown.Provider>
             </View>
           ) : null,
         )}

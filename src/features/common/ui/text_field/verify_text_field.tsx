@@ -17,8 +17,8 @@ import { applyFontFace, TypeScale } from '@/global/style/typography';
 import { easeIn, useAnimatedTarget } from '../animation';
 import { AppText } from '../app_text';
 import { LengthLimitingTextInputFormatter } from './formatters';
-import type { TextEditingController } from './text_controller';
-import { useEditHandler } from './text_field_init';
+import type { FocusNode, TextEditingController } from './text_controller';
+import { useEditHandler, useFocusNode } from './text_field_init';
 
 export const CODE_BOX_MS = 150;
 const GAP = 16;
@@ -98,12 +98,15 @@ interface CodeEntryProps {
   controller: TextEditingController;
   /** The owner's observable list, one text a box; kept whole in step with the typed text. */
   boxes: string[];
+  /** Lets the owner move the focus to the hidden input, as when its step comes on screen. */
+  focusNode?: FocusNode;
   testID?: string;
 }
 
 function CodeEntry({
   controller,
   boxes,
+  focusNode,
   count,
   keyboardType,
   testID,
@@ -138,6 +141,7 @@ function CodeEntry({
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           maxLength={count}
+          focusNode={focusNode}
           testID={testID}
         />
       </View>
@@ -152,16 +156,22 @@ const CodeInput = observer(function CodeInput({
   onChangeText,
   keyboardType,
   maxLength,
+  focusNode,
   testID,
 }: {
   controller: TextEditingController;
   onChangeText: (text: string) => void;
   keyboardType: KeyboardTypeOptions;
   maxLength: number;
+  focusNode?: FocusNode;
   testID?: string;
 }) {
+  const focus = useFocusNode(focusNode);
   return (
     <TextInput
+      ref={focus.ref}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       testID={testID}
       value={controller.text}
       onChangeText={onChangeText}

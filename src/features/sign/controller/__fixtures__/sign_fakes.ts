@@ -3,18 +3,18 @@
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
 import { put, resetRegistry } from '@/global/di/registry';
+import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import type { DeviceContact } from '@/global/service/contact_service';
 import { UserStore } from '@/global/stores/user_store';
 
-import { AuthFailed, AuthSuccess, type AuthStatus } from '../../model/auth_status';
-import { SignInStatus, type SignUpRemoteModel } from '../../model/sign_up_remote_model';
 import type { SignFindCollegeRepository } from '../../repository/sign_find_college_repository';
-import type { SignUserData } from '../../service/sign_phone_auth_controller';
+import type { PhoneNumber } from '../../util/phone_number';
 import { SignCollegeController } from '../sign_college_controller';
 import { SignController } from '../sign_controller';
 import type { PhoneAuthFlow, SignDeps } from '../sign_deps';
+import type { SignUserData } from '../sign_phone_auth_controller';
 
 export class FakePhoneAuth implements PhoneAuthFlow {
   readonly sent: { dialCode: string; phone: string; reSend: boolean }[] = [];
@@ -24,8 +24,12 @@ export class FakePhoneAuth implements PhoneAuthFlow {
   collegeAnswer: SignInStatus | undefined = SignInStatus.FINISHEDCOLLEGE;
   verifyError: Error | undefined;
 
-  signInWithPhoneNumber(dialCode: string, phone: string, options: { reSend?: boolean } = {}) {
-    this.sent.push({ dialCode, phone, reSend: options.reSend ?? false });
+  async signInWithPhoneNumber(number: PhoneNumber, options: { reSend?: boolean } = {}) {
+    this.sent.push({
+      dialCode: number.dialCode,
+      phone: number.national,
+      reSend: options.reSend ?? false,
+    });
   }
 
   async verifySmsCode(code: string) {
@@ -56,10 +60,15 @@ export interface SignWorld {
   appState: AppState;
   routeToHome: jest.SpyInstance;
   verified: { value: boolean | 'fail' };
+  /** The dial code and build id of each mobile-verification check. */
+  checks: [string, string][];
   social: {
     login: DataState<SignUpRemoteModel> | undefined;
-    verification: AuthStatus;
+    /** Whether a custom token signs someone in. */
+    signsIn: boolean;
     tokens: string[];
+    /** The dial code and phone of each Google sign-in. */
+    logins: [string, string][];
   };
   contacts: DeviceContact[];
   composerOpens: boolean;
@@ -91,10 +100,12 @@ export function signWorld(overrides: Partial<SignDeps> = {}): SignWorld {
     appState,
     routeToHome,
     verified: { value: true as boolean | 'fail' },
+    checks: [] as [string, string][],
     social: {
       login: undefined as DataState<SignUpRemoteModel> | undefined,
-      verification: new AuthSuccess('') as AuthStatus,
+      signsIn: true,
       tokens: [] as string[],
+      logins: [] as [string, string][],
     },
     contacts: [] as DeviceContact[],
     composerOpens: true,
@@ -111,18 +122,24 @@ export function signWorld(overrides: Partial<SignDeps> = {}): SignWorld {
   } as SignWorld;
   const sign = new SignController({
     signPhoneAuthRepository: {
-      async checkMobileVerification() {
+      async checkMobileVerification(dialCode, deviceId) {
+        world.checks.push([dialCode, deviceId]);
         if (world.verified.value === 'fail') throw new Error('does not decode');
         return new DataSuccess({ isVerified: world.verified.value });
       },
     },
     socialAuthRepository: {
-      googleLogin: async () => world.social.login,
+      googleLogin: async (dialCode, phone) => {
+        world.social.logins.push([dialCode, phone]);
+        return world.social.login;
+      },
       appleLogin: async () => undefined,
-      verification: async (token) => {
-        if (!token) return new AuthFailed('Connection lost (35)');
+    },
+    cloudSignIn: {
+      signIn: async (token) => {
+        if (!token) return false;
         world.social.tokens.push(token);
-        return world.social.verification;
+        return world.social.signsIn;
       },
     },
     makePhoneAuthController: () => phoneAuth,

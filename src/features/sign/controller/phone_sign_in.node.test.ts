@@ -3,15 +3,17 @@
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { currentUser, signInAnonymously, signOut } from '@/global/firebase/auth';
 import { createDioClient } from '@/global/middleware/dio_client';
+import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { AuthenticationRepository } from '@/global/repository/authentication_repository';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { setLogSink } from '@/global/util/log';
 
 import { startStandIn, type StandIn } from '../../../../devserver/__fixtures__/stand_in';
-import { SignInStatus } from '../model/sign_up_remote_model';
 import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repository';
+import { phoneNumberOf, type PhoneNumber } from '../util/phone_number';
 import { installBrowserStandIn } from './__fixtures__/browser_stand_in';
+import { cloudSignIn } from './cloud_sign_in';
 import { SignPhoneAuthController, type SignFlowCallbacks } from './sign_phone_auth_controller';
 
 jest.mock('expo/virtual/env', () => ({ env: { ...process.env, EXPO_PUBLIC_USE_EMULATORS: '1' } }));
@@ -89,28 +91,36 @@ beforeEach(async () => {
   const authentication = new AuthenticationRepository();
   controller = new SignPhoneAuthController(
     flow,
-    new SignPhoneAuthRepository({
-      client: createDioClient({ baseUrl: standIn.url }),
-      signInWithToken: (token) => authentication.signInWithToken(token),
-    }),
+    new SignPhoneAuthRepository({ client: createDioClient({ baseUrl: standIn.url }) }),
+    cloudSignIn({ signInWithToken: (token) => authentication.signInWithToken(token) }),
   );
 });
 afterEach(() => controller.onClose());
 
 const typedNumber = () => {
   const digits = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
-  return { typed: `555 ${digits.slice(0, 3)}-${digits.slice(3)}`, e164: `+1555${digits}` };
+  return {
+    typed: `555 ${digits.slice(0, 3)}-${digits.slice(3)}`,
+    national: `555${digits}`,
+    e164: `+1555${digits}`,
+  };
 };
 
+function number(dialCode: string, typed: string): PhoneNumber {
+  const read = phoneNumberOf(dialCode, typed);
+  if (!read) throw new Error(`not a number: ${typed}`);
+  return read;
+}
+
 it("signs in with the SMS code and ends as the server's user", async () => {
-  const number = typedNumber();
+  const typed = typedNumber();
   const anonymous = currentUser()?.uid;
   const sent = flow.next();
-  controller.signInWithPhoneNumber('+1', number.typed);
+  void controller.signInWithPhoneNumber(number('+1', typed.typed));
   expect(await sent).toBe('sendCodeComplete');
 
   const sms = await sentSms(controller.verificationId);
-  expect(sms.phoneNumber).toBe(number.e164);
+  expect(sms.phoneNumber).toBe(typed.e164);
   // The server's token waits until the code is proven.
   expect(currentUser()?.uid).toBe(anonymous);
 
@@ -120,13 +130,38 @@ it("signs in with the SMS code and ends as the server's user", async () => {
   expect(user?.isAnonymous).toBe(false);
   const row = standIn.app.db
     .prepare('SELECT firebase_uid AS uid FROM users WHERE mobile = ?')
-    .get(number.typed) as { uid: string } | undefined;
+    .get(typed.national) as { uid: string } | undefined;
   expect(user?.uid).toBe(row?.uid);
+});
+
+it('signs in as the same user however the number is typed', async () => {
+  const typed = typedNumber();
+  const full = typed.national.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)));
+  const uids: (string | undefined)[] = [];
+  for (const form of [typed.typed, `(${full.slice(0, 3)}) ${full.slice(3)}`]) {
+    await signOut();
+    await signInAnonymously();
+    const sent = flow.next();
+    void controller.signInWithPhoneNumber(number('+1', form));
+    expect(await sent).toBe('sendCodeComplete');
+    const sms = await sentSms(controller.verificationId);
+    expect(sms.phoneNumber).toBe(typed.e164);
+    await controller.verifySmsCode(sms.code);
+    uids.push(currentUser()?.uid);
+  }
+  expect(uids[0]).toBeDefined();
+  expect(uids[1]).toBe(uids[0]);
+  expect(flow.calls).toEqual([
+    'sendCodeComplete',
+    `checkStatus ${SignInStatus.FINISHEDCODE}`,
+    'sendCodeComplete',
+    `checkStatus ${SignInStatus.FINISHEDCODE}`,
+  ]);
 });
 
 it("a wrong code is refused by the emulator and never uses the server's token", async () => {
   const sent = flow.next();
-  controller.signInWithPhoneNumber('+1', typedNumber().typed);
+  void controller.signInWithPhoneNumber(number('+1', typedNumber().typed));
   await sent;
   const anonymous = currentUser()?.uid;
   const { code } = await sentSms(controller.verificationId);
@@ -139,9 +174,9 @@ it("a wrong code is refused by the emulator and never uses the server's token", 
 
 it('a mobile sign-up the server refuses ends the busy state', async () => {
   const failed = flow.next();
-  // The emulator sends a code to any number; the server wants digits.
-  controller.signInWithPhoneNumber('+1', '---');
+  // The emulator sends a code to any number; the server wants a dial code of up to four digits.
+  void controller.signInWithPhoneNumber(number('+12345', typedNumber().national));
   expect(await failed).toBe('sendCodeFail');
-  expect(controller.signPhoneAuthRepository.customToken).toBe('');
+  expect(controller.customToken).toBe('');
   expect(shown).toEqual(['Connection lost (21)']);
 });

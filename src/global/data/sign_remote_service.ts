@@ -1,19 +1,22 @@
 // The sign-in family of the REST server.
-import { record, RemoteService, type ApiReply } from '@/global/data/remote_service';
-
 import {
   encodeSignUpModel,
   encodeSignUpSocialModel,
   type SignUpModel,
   type SignUpSocialModel,
-} from '../model/sign_up_model';
-import { SignUpRemoteModelSchema, type SignUpRemoteModel } from '../model/sign_up_remote_model';
+} from '@/global/model/sign_up_model';
+import {
+  SignUpRemoteModelSchema,
+  type SignUpRemoteModel,
+} from '@/global/model/sign_up_remote_model';
 import {
   encodeSmsVerificationRequestModel,
   SmsVerificationRemoteModelSchema,
   type SmsVerificationRemoteModel,
   type SmsVerificationRequestModel,
-} from '../model/sms_verification_model';
+} from '@/global/model/sms_verification_model';
+
+import { record, RemoteService, type ApiReply } from './remote_service';
 
 const signUpReply = record(SignUpRemoteModelSchema, 'SignUpRemoteModel');
 const smsVerification = record(SmsVerificationRemoteModelSchema, 'SmsVerificationRemoteModel');

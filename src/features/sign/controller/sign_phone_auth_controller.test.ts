@@ -1,16 +1,18 @@
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { PhoneAuthError } from '@/global/firebase/phone_verification';
 import { createDioClient } from '@/global/middleware/dio_client';
+import type { SignUpModel } from '@/global/model/sign_up_model';
+import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 import { setLogSink } from '@/global/util/log';
 
-import type { SignUpModel } from '../model/sign_up_model';
-import { SignInStatus, type SignUpRemoteModel } from '../model/sign_up_remote_model';
 import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repository';
+import { phoneNumberOf, type PhoneNumber } from '../util/phone_number';
 import { scriptedPhoneAuth, type ScriptedPhoneAuth } from './__fixtures__/scripted_phone_auth';
+import { cloudSignIn } from './cloud_sign_in';
 import { SignPhoneAuthController, type SignFlowCallbacks } from './sign_phone_auth_controller';
 
 // Never reached: every server call of these tests is answered by `reply` below.
@@ -31,6 +33,12 @@ let logLines: string[];
 const ok = (data: SignUpRemoteModel) => new DataSuccess<SignUpRemoteModel>(data);
 const failed = (code = 500) => new DataFailed<SignUpRemoteModel>(new Failure(code, 'failed'));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The "+1" number of the typed text. */
+const us = (typed: string): PhoneNumber => {
+  const number = phoneNumberOf('+1', typed);
+  if (!number) throw new Error(`not a number: ${typed}`);
+  return number;
+};
 
 beforeEach(() => {
   auth = scriptedPhoneAuth();
@@ -40,9 +48,8 @@ beforeEach(() => {
   signInWithToken = jest.fn(async (_token: string) => {
     signedIn = true;
   });
-  const repository = new SignPhoneAuthRepository({
-    client,
-    phoneAuth: auth,
+  const repository = new SignPhoneAuthRepository({ client, phoneAuth: auth });
+  const cloud = cloudSignIn({
     signInWithToken,
     currentUser: () =>
       signedIn
@@ -61,7 +68,7 @@ beforeEach(() => {
     verificationCodeFail: () => calls.push('verificationCodeFail'),
     checkStatus: (status) => calls.push(`checkStatus ${status}`),
   };
-  controller = new SignPhoneAuthController(flow, repository);
+  controller = new SignPhoneAuthController(flow, repository, cloud);
   shown = [];
   jest.spyOn(snackbars, 'show').mockImplementation((text) => shown.push(text));
   logLines = [];
@@ -76,24 +83,28 @@ afterEach(() => {
 
 /** Sends the code for "+1" and the typed number, and plays the SDK's "code sent". */
 async function sendCode(phone = '555 000-1234', verificationId = 'v-1') {
-  controller.signInWithPhoneNumber('+1', phone);
+  void controller.signInWithPhoneNumber(us(phone));
   await settle();
   auth.last().handlers.codeSent(verificationId);
   await settle();
 }
 
 describe('sending the code', () => {
-  it('verifies the dial code and the digits, signs up the number, then shows the code step', async () => {
-    await sendCode('555 000-1234');
+  it.each([
+    ['digits alone', '5550001234'],
+    ['spaces and a dash', '555 000-1234'],
+    ['brackets and full-width digits', '(５５５) ０００-１２３４'],
+  ])('verifies, signs up and stores one number however it is typed: %s', async (_, typed) => {
+    await sendCode(typed);
     expect(auth.last()).toMatchObject({ phoneNumber: '+15550001234', timeoutSeconds: 120 });
     expect(sent).toEqual([
-      { mobile: '555 000-1234', countryNumber: '+1', snsType: 'MOBILE', snsId: '+1555 000-1234' },
+      { mobile: '5550001234', countryNumber: '+1', snsType: 'MOBILE', snsId: '+15550001234' },
     ]);
     expect(flow.calls).toEqual(['sendCodeComplete']);
     expect(controller.verificationId).toBe('v-1');
-    expect(controller.signPhoneAuthRepository.customToken).toBe('token-1');
-    // The store keeps the typed number and the dial code apart.
-    expect([UserStore.phoneNumber, UserStore.countryDialCode]).toEqual(['555 000-1234', '+1']);
+    expect(controller.customToken).toBe('token-1');
+    // The store keeps the number and the dial code apart.
+    expect([UserStore.phoneNumber, UserStore.countryDialCode]).toEqual(['5550001234', '+1']);
     expect(shown).toEqual([]);
   });
 
@@ -102,7 +113,7 @@ describe('sending the code', () => {
     jest
       .spyOn(controller.signPhoneAuthRepository, 'sendSignData')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    controller.signInWithPhoneNumber('+1', '5550001234');
+    void controller.signInWithPhoneNumber(us('5550001234'));
     await settle();
     auth.last().handlers.codeSent('v-1');
     await settle();
@@ -114,7 +125,7 @@ describe('sending the code', () => {
 
   it('a resend shows the code step again with the new id and makes no second sign-up', async () => {
     await sendCode();
-    controller.signInWithPhoneNumber('+1', '555 000-1234', { reSend: true });
+    void controller.signInWithPhoneNumber(us('555 000-1234'), { reSend: true });
     await settle();
     expect(auth.verifications).toHaveLength(2);
     auth.last().handlers.codeSent('v-2');
@@ -122,13 +133,13 @@ describe('sending the code', () => {
     expect(sent).toHaveLength(1);
     expect(flow.calls).toEqual(['sendCodeComplete', 'sendCodeComplete']);
     expect(controller.verificationId).toBe('v-2');
-    expect(controller.signPhoneAuthRepository.customToken).toBe('token-1');
+    expect(controller.customToken).toBe('token-1');
   });
 
   it('after a resend, the first verification is no longer listened to', async () => {
     await sendCode();
     const first = auth.last();
-    controller.signInWithPhoneNumber('+1', '555 000-1234', { reSend: true });
+    void controller.signInWithPhoneNumber(us('555 000-1234'), { reSend: true });
     await settle();
     first.handlers.verificationFailed(new PhoneAuthError('session-expired', 'expired'));
     first.handlers.codeSent('v-stale');
@@ -144,7 +155,7 @@ describe('sending the code', () => {
     ['app-not-authorized', 'Connection lost (23)'],
     ['missing-client-identifier', 'Connection lost (24)'],
   ])('a failure %s shows "%s", ends the busy state and stops listening', async (code, text) => {
-    controller.signInWithPhoneNumber('+1', '5550001234');
+    void controller.signInWithPhoneNumber(us('5550001234'));
     await settle();
     const verification = auth.last();
     verification.handlers.verificationFailed(new PhoneAuthError(code, `message of ${code}`));
@@ -168,7 +179,7 @@ describe('sending the code', () => {
     await sendCode();
     expect(shown).toEqual(['Connection lost (21)']);
     expect(flow.calls).toEqual(['sendCodeFail']);
-    expect(controller.signPhoneAuthRepository.customToken).toBe('');
+    expect(controller.customToken).toBe('');
   });
 
   it.each([
@@ -182,7 +193,7 @@ describe('sending the code', () => {
     'a verification that fails to start with %s ends the busy state and says so',
     async (_, error, text) => {
       auth.startError = error;
-      controller.signInWithPhoneNumber('+1', '5550001234');
+      void controller.signInWithPhoneNumber(us('5550001234'));
       await settle();
       expect(flow.calls).toEqual(['sendCodeFail']);
       expect(shown).toEqual([text]);
@@ -206,11 +217,11 @@ describe('sending the code', () => {
     await sendCode('5550001111', 'v-1');
     reply = () => ok({ status: SignInStatus.FINISHEDMOBILE });
     await sendCode('5550002222', 'v-2');
-    expect(controller.signPhoneAuthRepository.customToken).toBe('');
+    expect(controller.customToken).toBe('');
   });
 
   it('reports nothing once the page has closed', async () => {
-    controller.signInWithPhoneNumber('+1', '5550001234');
+    void controller.signInWithPhoneNumber(us('5550001234'));
     await settle();
     controller.onClose();
     auth.last().handlers.codeSent('v-1');
@@ -292,7 +303,7 @@ describe('verifySmsCode', () => {
   });
 
   it('without a custom token from the sign-up it fails without trying one', async () => {
-    controller.signPhoneAuthRepository.customToken = '';
+    controller.customToken = '';
     await controller.verifySmsCode('654321');
     expect(signInWithToken).not.toHaveBeenCalled();
     expect(shown).toEqual(['Connection lost (31)']);
@@ -323,6 +334,29 @@ describe('the sign-up data calls', () => {
     expect(flow.calls).toEqual(calls);
     expect(shown).toEqual(result ? [] : ['Connection Lost (06)']);
   });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['the profile', () => controller.sendUserData({ name: 'Ann ' }), ['flag set: true']],
+    ['the code report', () => controller.verifySmsCode('654321'), ['flag set: true']],
+    // The school step routes by the returned status itself.
+    ['the college', () => controller.sendUserDataCollege(2), []],
+  ])(
+    'a reply FINISHEDSIGNUP to %s sets the sign-up-complete flag first',
+    async (_, call, calls) => {
+      await sendCode();
+      flow.calls.length = 0;
+      flow.checkStatus = () => flow.calls.push(`flag set: ${UserStore.localAuthComplete}`);
+      UserStore.localAuthComplete = false;
+      reply = () => ok({ status: SignInStatus.FINISHEDPROFILE });
+      await call();
+      expect(UserStore.localAuthComplete).toBe(false);
+      flow.calls.length = 0;
+      reply = () => ok({ status: SignInStatus.FINISHEDSIGNUP });
+      await call();
+      expect(UserStore.localAuthComplete).toBe(true);
+      expect(flow.calls).toEqual(calls);
+    },
+  );
 
   it.each<[string, DataState<SignUpRemoteModel>, SignInStatus | undefined]>([
     ['a status', ok({ status: SignInStatus.FINISHEDB2BCOLLEGE }), SignInStatus.FINISHEDB2BCOLLEGE],
