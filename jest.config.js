@@ -30,6 +30,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: {
         '^expo/virtual/env$': '<rootDir>/jest.env-stub.js',
+        // Node shows when the socket is connected; the apps go by progress events.
+        '/connect_probe$': '<rootDir>/src/global/middleware/connect_probe.node.ts',
         ...firebaseWeb,
         ...alias,
       },
