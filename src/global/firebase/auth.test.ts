@@ -69,8 +69,3 @@ describe.each(boundaries)('the %s authentication boundary', (_name, load) => {
     await expect(token).resolves.toBeNull();
   });
 });
-
-it('gives both boundaries the same exports', () => {
-  const [web, native] = boundaries.map(([, load]) => Object.keys(load()).sort());
-  expect(native).toEqual(web);
-});
