@@ -1,11 +1,47 @@
-// Two projects: React Native components under jest-expo, and plain modules that talk to
-// real local servers (HTTP stand-in, Firebase emulators) under Node.
+// Three projects: React Native components under jest-expo; plain modules under Node that talk
+// to servers they start themselves ("node"); and Node tests that need the local services
+// (Firebase emulators, REST stand-in) on their fixed ports ("services").
+const fs = require('fs');
+const path = require('path');
+
+// A Node test needs the services when it points the SDK at the emulators, uses a fixture that
+// talks to them or names one of their addresses.
+const NEEDS_SERVICES =
+  /EXPO_PUBLIC_USE_EMULATORS|__fixtures__\/(stand_in|use_emulators|emulator_tokens)['"]|127\.0\.0\.1:(9099|8080|9199|8787)\b/;
+
+function nodeTests(dir) {
+  return fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true }).flatMap((entry) => {
+    const rel = path.posix.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : nodeTests(rel);
+    return entry.name.endsWith('.node.test.ts') ? [rel] : [];
+  });
+}
+
+const needsServices = (file) =>
+  NEEDS_SERVICES.test(fs.readFileSync(path.join(__dirname, file), 'utf8'));
+const allNodeTests = ['src', 'devserver'].flatMap(nodeTests);
+const asMatch = (files) => files.map((file) => `<rootDir>/${file}`);
+
 const alias = {
   '\\.env\\.prod$': '<rootDir>/jest.asset-stub.js',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 // The web implementation of each Firebase boundary runs in tests (the native SDK needs a phone).
 const firebaseWeb = { '^@/global/firebase/([a-z_]+)$': '<rootDir>/src/global/firebase/$1.ts' };
+
+const nodeProject = {
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  moduleNameMapper: {
+    '^expo/virtual/env$': '<rootDir>/jest.env-stub.js',
+    // Node shows when the socket is connected; the apps go by progress events.
+    '/connect_probe$': '<rootDir>/src/global/middleware/connect_probe.node.ts',
+    ...firebaseWeb,
+    ...alias,
+  },
+  transformIgnorePatterns: ['/node_modules/'],
+  setupFiles: ['<rootDir>/jest.setup.log.js'],
+};
 
 module.exports = {
   projects: [
@@ -25,16 +61,13 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.node.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      moduleNameMapper: {
-        '^expo/virtual/env$': '<rootDir>/jest.env-stub.js',
-        ...firebaseWeb,
-        ...alias,
-      },
-      transformIgnorePatterns: ['/node_modules/'],
-      setupFiles: ['<rootDir>/jest.setup.log.js'],
+      testMatch: asMatch(allNodeTests.filter((file) => !needsServices(file))),
+      ...nodeProject,
+    },
+    {
+      displayName: 'services',
+      testMatch: asMatch(allNodeTests.filter(needsServices)),
+      ...nodeProject,
     },
   ],
 };

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
-// npm test: install what is missing, start the local services, then type-check, lint, unit
-// tests, the web export and the browser tests; stop the services; non-zero on any failure.
+// npm test: install what is missing, start the local services, then the checks (type checks of
+// the web and Android file sets, lint, format), the unit tests, the Android and web exports and
+// the browser tests; stop the services; non-zero on any failure.
+// npm run test:fast (--fast): the checks and the unit tests that need no local service.
 const fs = require('fs');
 const path = require('path');
 
 const { ROOT, log, run, ensureDeps, ensureChromium, devEnv } = require('./common.cjs');
 
-const inner = process.argv[2] === '--inner';
+const mode = process.argv[2];
 
 function step(name, cmd, args, env) {
   log(`== ${name}`);
@@ -30,24 +32,65 @@ function readCounts(file) {
   }
 }
 
+const CHECKS = [
+  ['type-check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['native type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']],
+  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+];
+
+const jestBin = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
+const exportEnv = { ...devEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function report(failures, passed, failed) {
+  if (failures.length) log(`failed: ${failures.join(', ')}`);
+  process.stdout.write(`\ntests: ${passed} passed, ${failed} failed\n`);
+  process.exit(failures.length ? 1 : 0);
+}
+
+/** Runs the checks and the unit tests (of `projects`, else all); returns what failed. */
+function checksAndUnitTests(out, projects) {
+  const failures = [];
+  for (const [name, cmd, args] of CHECKS) if (step(name, cmd, args) !== 0) failures.push(name);
+  const unitJson = path.join(out, 'unit.json');
+  const select = projects ? ['--selectProjects', ...projects] : [];
+  if (
+    step(
+      'unit tests',
+      process.execPath,
+      [jestBin, '--ci', ...select, '--json', `--outputFile=${unitJson}`],
+      { TZ: 'UTC' },
+    ) !== 0
+  )
+    failures.push('unit tests');
+  return { failures, unit: readCounts(unitJson) };
+}
+
+// A failed check or export counts as one failed test; the test runs count their own.
+const counted = (failures) =>
+  failures.filter((f) => f !== 'unit tests' && f !== 'browser tests' && f !== 'web export').length;
+
+function fastMain() {
+  const out = path.join(ROOT, 'e2e-results');
+  fs.mkdirSync(out, { recursive: true });
+  const { failures, unit } = checksAndUnitTests(out, ['app', 'node']);
+  report(failures, unit.passed, unit.failed + counted(failures));
+}
+
 function innerMain() {
   const out = path.join(ROOT, 'e2e-results');
   fs.mkdirSync(out, { recursive: true });
-  const failures = [];
-  const jestBin = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
-  const checks = [
-    ['type-check', 'npx', ['tsc', '--noEmit', '-p', '.']],
-    ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
-  ];
-  for (const [name, cmd, args] of checks) if (step(name, cmd, args) !== 0) failures.push(name);
-  const unitJson = path.join(out, 'unit.json');
+  const { failures, unit } = checksAndUnitTests(out);
+  // The Android bundle: a native import that does not resolve fails here, not on a phone.
   if (
-    step('unit tests', process.execPath, [jestBin, '--ci', '--json', `--outputFile=${unitJson}`], {
-      TZ: 'UTC',
-    }) !== 0
+    step(
+      'android export',
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', path.join('dist', 'android')],
+      exportEnv,
+    ) !== 0
   )
-    failures.push('unit tests');
-  const exportEnv = { ...devEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    failures.push('android export');
   let e2e = { passed: 0, failed: 0 };
   if (
     step(
@@ -75,17 +118,14 @@ function innerMain() {
       failures.push('browser tests');
     e2e = readCounts(e2eJson);
   }
-  const unit = readCounts(unitJson);
-  const passed = unit.passed + e2e.passed;
-  const failed =
-    unit.failed + e2e.failed + failures.filter((f) => f === 'type-check' || f === 'lint').length;
-  if (failures.length) log(`failed: ${failures.join(', ')}`);
-  process.stdout.write(`\ntests: ${passed} passed, ${failed} failed\n`);
-  process.exit(failures.length ? 1 : 0);
+  report(failures, unit.passed + e2e.passed, unit.failed + e2e.failed + counted(failures));
 }
 
-if (inner) {
+if (mode === '--inner') {
   innerMain();
+} else if (mode === '--fast') {
+  ensureDeps();
+  fastMain();
 } else {
   ensureDeps();
   process.env.CHROMIUM_PATH = ensureChromium();

@@ -11,6 +11,7 @@ import { StartGate } from '@/global/initialize/start_gate';
 import { StartProblemScreen } from '@/global/initialize/start_problem';
 import { installLocalizations } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
+import { Palette } from '@/global/style/palette';
 import { OverlayHost } from '@/global/ui/overlay_host';
 import { hideSplash, keepSplash, main } from '@/main_prod';
 
@@ -63,7 +64,7 @@ export function MyApp() {
                     headerShown: false,
                     animation: 'slide_from_right',
                     animationDuration: 200,
-                    contentStyle: { backgroundColor: '#090A0A' },
+                    contentStyle: { backgroundColor: Palette.background },
                     title: '',
                   }}
                 />
@@ -82,5 +83,5 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#090A0A' },
+  root: { flex: 1, backgroundColor: Palette.background },
 });

@@ -10,6 +10,7 @@ import {
 } from '@react-native-firebase/auth';
 
 import { emulators } from '@/global/config/settings';
+import { cloudApp } from '@/global/firebase/app';
 
 import { wrapUser, type AuthUser } from './auth_user';
 
@@ -17,9 +18,11 @@ let auth: Auth | undefined;
 
 export function cloudAuth(): Auth {
   if (!auth) {
-    auth = getAuth();
+    auth = getAuth(cloudApp());
     if (emulators.enabled) {
-      connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`);
+      connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, {
+        disableWarnings: true,
+      });
     }
   }
   return auth;
@@ -30,6 +33,7 @@ export function currentUser(): AuthUser | null {
   return user ? wrapUser(user) : null;
 }
 
+/** Calls back with the identity now and at every change; returns the unsubscribe function. */
 export function onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
   return sdkOnAuthStateChanged(cloudAuth(), (user) => listener(user ? wrapUser(user) : null));
 }
@@ -46,7 +50,11 @@ export async function signOut(): Promise<void> {
   await sdkSignOut(cloudAuth());
 }
 
+/** The current identity's ID token, or null when nobody is signed in. */
 export async function getIdToken(): Promise<string | null> {
+  // A request made while the saved identity is still being restored (a page opened straight
+  // on "/home") must carry its token, not go out without one.
+  await cloudAuth().authStateReady();
   const user = cloudAuth().currentUser;
   return user ? user.getIdToken() : null;
 }

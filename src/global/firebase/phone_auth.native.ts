@@ -5,8 +5,7 @@ import {
   verifyPhoneNumber as sdkVerifyPhoneNumber,
 } from '@react-native-firebase/auth';
 
-// The native boundary explicitly: type-checking would otherwise take the web file.
-import { cloudAuth } from './auth.native';
+import { cloudAuth } from './auth';
 import {
   PhoneAuthError,
   phoneAuthErrorOf,

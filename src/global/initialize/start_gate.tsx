@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/global/style/palette';
+
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
 /**
@@ -53,11 +55,11 @@ export function StartGate({
 const styles = StyleSheet.create({
   failure: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#090A0A',
+    backgroundColor: Palette.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  title: { color: '#F7F9FA', fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  body: { color: '#F7F9FA', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  title: { color: Palette.primaryText, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  body: { color: Palette.primaryText, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

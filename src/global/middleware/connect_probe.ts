@@ -1,9 +1,6 @@
-// Node (tests, benchmarks): tells the client when the connection is up and the request is sent,
-// so that connect and receive time-outs can be told apart.
-import http from 'node:http';
-import https from 'node:https';
-import type { Socket } from 'node:net';
-
+// Browser and React Native: the platform's HTTP stack does not show when the connection is up,
+// so the client goes by upload and download progress instead. connect_probe.node.ts is the Node
+// one (tests, benchmarks), which the Node test project maps in.
 import type { InternalAxiosRequestConfig } from 'axios';
 
 export interface ConnectEvents {
@@ -11,28 +8,9 @@ export interface ConnectEvents {
   sent(): void;
 }
 
-export const canProbeConnect = true;
+export const canProbeConnect = false;
 
-/** Installs a transport on `config` that reports the two events. */
 export function attachConnectProbe(
-  config: InternalAxiosRequestConfig,
-  events: ConnectEvents,
-): void {
-  const transport = {
-    request(options: http.RequestOptions, callback: (res: http.IncomingMessage) => void) {
-      const module = options.protocol === 'https:' ? https : http;
-      const req = module.request(options, callback);
-      req.once('socket', (socket: Socket) => {
-        if (!socket.connecting) events.connected();
-        else
-          socket.once(
-            'https:' === options.protocol ? 'secureConnect' : 'connect',
-            events.connected,
-          );
-      });
-      req.once('finish', events.sent);
-      return req;
-    },
-  };
-  (config as InternalAxiosRequestConfig & { transport: unknown }).transport = transport;
-}
+  _config: InternalAxiosRequestConfig,
+  _events: ConnectEvents,
+): void {}

@@ -1,8 +1,8 @@
 // Google sign-in behind one adapter, Android: the Google Sign-In SDK. Same exports as
 // google_sign_in.ts.
-import type { GoogleAccount, GoogleSignInAdapter, GoogleSignInOptions } from './google_sign_in';
+import type { GoogleAccount, GoogleSignInAdapter, GoogleSignInOptions } from './google_account';
 
-export type { GoogleAccount, GoogleSignInAdapter, GoogleSignInOptions } from './google_sign_in';
+export type { GoogleAccount, GoogleSignInAdapter, GoogleSignInOptions } from './google_account';
 
 export const deviceGoogleSignIn: GoogleSignInAdapter = {
   async signIn({ scopes, clientId }: GoogleSignInOptions): Promise<GoogleAccount | null> {

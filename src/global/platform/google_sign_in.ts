@@ -2,25 +2,9 @@
 // fixed development account stands in. google_sign_in.native.ts has the same exports.
 import { emulators } from '@/global/config/settings';
 
-export interface GoogleSignInOptions {
-  scopes: string[];
-  /** The OAuth client id the ID token is issued for ("CLIENT_ID_AOS"). */
-  clientId: string;
-}
+import type { GoogleSignInAdapter } from './google_account';
 
-/** A signed-in Google account and its ID token. */
-export interface GoogleAccount {
-  id: string;
-  email: string;
-  displayName: string | null;
-  serverAuthCode: string | null;
-  idToken: string | null;
-}
-
-export interface GoogleSignInAdapter {
-  /** The chosen account; null when the user cancelled. Throws when sign-in is not possible. */
-  signIn(options: GoogleSignInOptions): Promise<GoogleAccount | null>;
-}
+export type { GoogleAccount, GoogleSignInAdapter, GoogleSignInOptions } from './google_account';
 
 // The Auth emulator takes the claims as strict JSON for a Google ID token.
 const developmentClaims = {

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/global/style/palette';
+
 /** Shown for "/splash" and for route names missing from the table. */
 export function SplashPage() {
   return (
@@ -15,7 +17,12 @@ export function EmptyFirstPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#090A0A' },
-  text: { color: '#F7F9FA', fontSize: 16 },
-  empty: { flex: 1, backgroundColor: '#090A0A' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.background,
+  },
+  text: { color: Palette.primaryText, fontSize: 16 },
+  empty: { flex: 1, backgroundColor: Palette.background },
 });
