@@ -2,8 +2,10 @@ import { Env } from '@/global/config/env';
 import { put, resetRegistry } from '@/global/di/registry';
 import type { AuthUser } from '@/global/firebase/auth';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { SignOutFailure } from '@/global/repository/authentication_repository';
 import { UserStore } from '@/global/stores/user_store';
 
+import { AppState } from './app_state';
 import { AuthController, type AuthSource } from './auth_controller';
 import { RouteController, type Navigator } from './route_controller';
 import { UserController } from './user_controller';
@@ -113,6 +115,18 @@ describe('AuthController outcomes', () => {
     await controller.signOutAction();
     await settle();
     expect(calls).toEqual(['/home', '/sign']);
+  });
+
+  it('closes the log-out loading dialog when the sign-out fails', async () => {
+    const { auth, controller } = start(user('p', false), { complete: true });
+    await settle();
+    const app = put(new AppState());
+    void app.openLoading();
+    auth.repository.signOut = async () => {
+      throw new SignOutFailure();
+    };
+    await expect(controller.signOutAction()).rejects.toBeInstanceOf(SignOutFailure);
+    expect(app.loadingDialogOpen).toBe(false);
   });
 
   it('leaves routing to the sign-up flow for a sign-in during it', async () => {
