@@ -1,6 +1,60 @@
-import importX from 'eslint-plugin-import-x';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+// The layer rules; CONTRIBUTING.md explains them, src/layers.node.test.ts proves each one fires.
+// Tests and their fixtures wire whatever they need and stay outside the layer zones.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
+
+const FIREBASE = /^(firebase|@react-native-firebase\/[^/]+)(\/|$)/.source;
+const firebaseMessage =
+  'Cloud SDKs are imported only in src/global/firebase/; use @/global/firebase/*.';
+const firebasePatterns = [{ regex: FIREBASE, message: firebaseMessage }];
+const firebaseSyntax = [
+  // Lazy loads are imports too.
+  { selector: `ImportExpression[source.value=/${FIREBASE}/]`, message: firebaseMessage },
+  {
+    selector: `CallExpression[callee.name='require'][arguments.0.value=/${FIREBASE}/]`,
+    message: firebaseMessage,
+  },
+];
+
+const dataLayerMessage =
+  'Repositories and REST services return DataState; controllers turn failures into text, UI and sign-ins.';
+const dataLayerPackages = [
+  { regex: '^(react|react-native|react-i18next|i18next)(/|$)', message: dataLayerMessage },
+];
+
+const layerZones = [
+  {
+    target: 'src/global',
+    from: 'src/features',
+    except: ['./common/ui'],
+    message: 'Shared code names no feature (only the UI kit); let the composition root wire it.',
+  },
+  {
+    target: 'src/features/common/ui',
+    from: 'src/features',
+    except: ['./common/ui'],
+    message: 'The UI kit names no feature; take the action from the caller as a prop.',
+  },
+  {
+    target: ['src/global/data', 'src/**/repository/**'],
+    from: [
+      'src/**/controller/**',
+      // Device facts gathered at start, which request bodies carry; no app state.
+      'src/global/stores/!(system_data_store).ts',
+      'src/global/initialize/translations*',
+      'src/**/ui/**',
+    ],
+    message: dataLayerMessage,
+  },
+];
 
 export default tseslint.config(
   {
@@ -22,13 +76,26 @@ export default tseslint.config(
       'jest.env-stub.js',
       'jest.bench.config.js',
       'expo-env.d.ts',
+      // Each breaks a layer rule on purpose; the layer test lints them at paths inside the zones.
+      'src/__fixtures__/layers/**',
     ],
   },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      // Resolves "@/..." as tsconfig and jest do, so that path zones see where an import lands.
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'],
+          alias: { '@': [path.join(root, 'src')] },
+        }),
+      ],
+    },
     rules: {
+      'no-restricted-imports': ['error', { patterns: firebasePatterns }],
+      'no-restricted-syntax': ['error', ...firebaseSyntax],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/order': [
@@ -45,6 +112,25 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/global/data/**/*.{ts,tsx}', 'src/**/repository/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...firebasePatterns, ...dataLayerPackages] }],
+    },
+  },
+  {
+    // The one place that talks to the cloud SDKs.
+    files: ['src/global/firebase/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     // jest.mock factories must require lazily.

@@ -5,8 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
+import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
 import { RouteController } from '@/global/controller/route_controller';
-import { tryFind } from '@/global/di/registry';
+import { put, tryFind } from '@/global/di/registry';
 import { StartGate } from '@/global/initialize/start_gate';
 import { StartProblemScreen } from '@/global/initialize/start_problem';
 import { installLocalizations } from '@/global/initialize/translations';
@@ -26,7 +27,10 @@ function startApplicationObject(): void {
   if (bound) return;
   bound = true;
   installLocalizations();
-  YurbalBinding.dependencies();
+  YurbalBinding.dependencies({
+    // After the push set-up and the block list, when "/home" opens.
+    registerChatList: (scope) => void put(new NewDashboardDmController(), { scope }),
+  });
   // Only builds for the browser tests carry these; elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // A lazy require, so that other builds leave the module out.

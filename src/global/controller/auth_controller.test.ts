@@ -1,10 +1,12 @@
-import { UserBlockRepository } from '@/features/user_profile/repository/user_block_repository';
 import { Env } from '@/global/config/env';
 import { put, resetRegistry } from '@/global/di/registry';
 import type { AuthUser } from '@/global/firebase/auth';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { SignOutFailure } from '@/global/repository/authentication_repository';
+import { UserBlockRepository } from '@/global/repository/user_block_repository';
 import { UserStore } from '@/global/stores/user_store';
 
+import { AppState } from './app_state';
 import { AuthController, type AuthSource } from './auth_controller';
 import { RouteController, type Navigator } from './route_controller';
 import { UserBlockController } from './user_block_controller';
@@ -129,6 +131,18 @@ describe('AuthController outcomes', () => {
     await settle();
     expect(blocks.blockedUsers.size).toBe(0);
     expect(calls.at(-1)).toBe('/sign');
+  });
+
+  it('closes the log-out loading dialog when the sign-out fails', async () => {
+    const { auth, controller } = start(user('p', false), { complete: true });
+    await settle();
+    const app = put(new AppState());
+    void app.openLoading();
+    auth.repository.signOut = async () => {
+      throw new SignOutFailure();
+    };
+    await expect(controller.signOutAction()).rejects.toBeInstanceOf(SignOutFailure);
+    expect(app.loadingDialogOpen).toBe(false);
   });
 
   it('leaves routing to the sign-up flow for a sign-in during it', async () => {

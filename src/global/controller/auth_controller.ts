@@ -8,6 +8,7 @@ import { AuthenticationRepository } from '@/global/repository/authentication_rep
 import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';
 
+import { AppState } from './app_state';
 import { RouteController } from './route_controller';
 import { UserBlockController } from './user_block_controller';
 import { UserController } from './user_controller';
@@ -124,7 +125,13 @@ export class AuthController extends Controller {
     UserStore.clearData();
     // The next account on this device must not inherit these blocks.
     tryFind(UserBlockController)?.clear();
-    await this.source.repository.signOut();
+    try {
+      await this.source.repository.signOut();
+    } catch (e) {
+      // The log-out opened the loading dialog; a failed sign-out must not leave it up.
+      tryFind(AppState)?.closeLoading();
+      throw e;
+    }
     await this.source.repository.signInByAnonymously();
   }
 }

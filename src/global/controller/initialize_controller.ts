@@ -1,4 +1,3 @@
-import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
 import { Controller } from '@/global/di/controller';
 import { find, put, type Scope } from '@/global/di/registry';
 import { AppVersionChecker } from '@/global/service/app_version_checker';
@@ -16,20 +15,25 @@ export interface InitializeSteps {
   checkUpdate(): Promise<void>;
 }
 
-const appSteps: InitializeSteps = {
-  initializePush: () => new NotificationService().initialize(),
-  fetchBlockedUsers: () => put(new UserBlockController()).fetchUsers(),
-  registerChatList: (scope) => void put(new NewDashboardDmController(), { scope }),
-  fetchRemoteConfig: () => RemoteConfigService.getRemoteConfig(),
-  checkUpdate: () => AppVersionChecker.checkUpdate(),
-};
+/** What the composition root gives: the steps that name a feature. */
+export type FeatureSteps = Pick<InitializeSteps, 'registerChatList'>;
+
+export function appSteps(features: FeatureSteps): InitializeSteps {
+  return {
+    initializePush: () => new NotificationService().initialize(),
+    fetchBlockedUsers: () => put(new UserBlockController()).fetchUsers(),
+    registerChatList: (scope) => features.registerChatList(scope),
+    fetchRemoteConfig: () => RemoteConfigService.getRemoteConfig(),
+    checkUpdate: () => AppVersionChecker.checkUpdate(),
+  };
+}
 
 /** The set-up that waits until "/sign" or "/home" opens. */
 export class InitializeController extends Controller {
   pushInitialized = false;
   startChecksDone = false;
 
-  constructor(private readonly steps: InitializeSteps = appSteps) {
+  constructor(private readonly steps: InitializeSteps) {
     super();
   }
 

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
-import { UserBlockRepository } from '@/features/user_profile/repository/user_block_repository';
 import { Controller } from '@/global/di/controller';
-import { find, tryFind } from '@/global/di/registry';
+import { find } from '@/global/di/registry';
 import { trParams } from '@/global/initialize/translations';
 import { blockUserModelFromBlock, type BlockUserModel } from '@/global/model/block_remote_model';
 import { toBlockUserModel, type UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { UserBlockRepository } from '@/global/repository/user_block_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { overlays } from '@/global/ui/overlay';
 
@@ -21,7 +20,10 @@ function closeTopOverlay(result?: string): void {
 /** Guards against a server whose pages never end. */
 const MAX_BLOCK_PAGES = 100;
 
-/** The users this user has blocked, by cloud uid; lists, posts and rooms hide them. */
+/**
+ * The users this user has blocked, by cloud uid; lists, posts and rooms hide them by observing
+ * `blockedUsers`.
+ */
 export class UserBlockController extends Controller {
   readonly blockedUsers = observable.map<string, BlockUserModel>();
 
@@ -67,7 +69,6 @@ export class UserBlockController extends Controller {
       this.closeDialog(undefined);
       showSnackbar(trParams('BLOCK_USER_FAIL', { userName: user.name }));
     }
-    tryFind(NewDashboardDmController)?.updateBlocker();
   }
 
   async unblock(blocked: BlockUserModel): Promise<void> {
@@ -81,7 +82,6 @@ export class UserBlockController extends Controller {
     } else {
       showSnackbar(trParams('UNBLOCK_USER_FAIL', { userName: blocked.name }));
     }
-    tryFind(NewDashboardDmController)?.updateBlocker();
   }
 
   private removeEntry = action((uid: string) => {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
@@ -26,14 +25,21 @@ export class UserController extends Controller {
   userInfo: UserInfoRemoteModel | undefined = undefined;
   /** Bumped on every change so that observers redraw even when the record is the same object. */
   revision = 0;
+  /**
+   * Bumped each time the profile is handed to the chat core; the chat list observes it to rewrite
+   * this user's entry in its rooms.
+   */
+  chatProfileRevision = 0;
 
   constructor(private readonly repository = new UserInfoRepository()) {
     super();
     makeObservable<UserController, 'setUser'>(this, {
       userInfo: observable.ref,
       revision: observable,
+      chatProfileRevision: observable,
       setUser: action,
       refresh: action,
+      settingChatProfile: action,
     });
   }
 
@@ -62,7 +68,7 @@ export class UserController extends Controller {
     return true;
   }
 
-  /** Hands the current name and picture to the chat core and the loaded chat rooms. */
+  /** Hands the current name and picture to the chat core and to whoever observes the profile. */
   settingChatProfile(): void {
     const user = this.userInfo;
     if (!user) return;
@@ -77,7 +83,7 @@ export class UserController extends Controller {
     } catch (e) {
       devLog(`chat profile not set: ${String(e)}`);
     }
-    tryFind(NewDashboardDmController)?.chatMyProfileUpdate(user);
+    this.chatProfileRevision++;
   }
 
   /** True when the change was saved. */

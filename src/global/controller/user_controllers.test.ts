@@ -1,5 +1,4 @@
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
-import { UserBlockRepository } from '@/features/user_profile/repository/user_block_repository';
 import { Env } from '@/global/config/env';
 import { put, resetRegistry } from '@/global/di/registry';
 import { BoardBannerEnum } from '@/global/enum/board_banner_enum';
@@ -8,6 +7,7 @@ import type { BlockRemoteModel } from '@/global/model/block_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { UserBlockRepository } from '@/global/repository/user_block_repository';
 import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { Env } from '@/global/config/env';
 import { AppState } from '@/global/controller/app_state';
-import { InitializeController } from '@/global/controller/initialize_controller';
+import { appSteps, InitializeController } from '@/global/controller/initialize_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -34,7 +34,7 @@ beforeEach(() => {
   put(new UserController());
   put(new UserBlockController());
   put(new RouteController());
-  const controller = put(new InitializeController());
+  const controller = put(new InitializeController(appSteps({ registerChatList: () => undefined })));
   init = jest.spyOn(controller, 'initializeSetting').mockResolvedValue(undefined);
 });
 afterEach(() => resetRegistry());

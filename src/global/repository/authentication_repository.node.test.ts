@@ -6,8 +6,6 @@ import { AuthenticationRepository, SignInFailure } from './authentication_reposi
 
 jest.mock('expo/virtual/env', () => ({ env: { ...process.env, EXPO_PUBLIC_USE_EMULATORS: '1' } }));
 jest.mock('@/global/platform/device_info', () => ({ deviceInfo: jest.fn() }));
-// The loading dialog lives in the UI; nothing here opens it.
-jest.mock('@/global/controller/app_state', () => ({ AppState: class AppState {} }));
 
 const repository = new AuthenticationRepository();
 let lines: string[];

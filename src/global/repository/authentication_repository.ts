@@ -1,6 +1,4 @@
 // The cloud sign-in service. Unlike other repositories its failures are thrown.
-import { AppState } from '@/global/controller/app_state';
-import { tryFind } from '@/global/di/registry';
 import {
   currentUser,
   signInAnonymously,
@@ -50,7 +48,6 @@ export class AuthenticationRepository extends BaseRepository {
     try {
       await signOut();
     } catch {
-      tryFind(AppState)?.closeLoading();
       throw new SignOutFailure();
     }
   }

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
-import type { UserBlockRepository } from '@/features/user_profile/repository/user_block_repository';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put } from '@/global/di/registry';
@@ -14,6 +13,7 @@ import {
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
 import type { DeviceContact } from '@/global/platform/contacts';
+import type { UserBlockRepository } from '@/global/repository/user_block_repository';
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { Palette } from '@/global/style/palette';
 import { h } from '@/global/style/scale';

@@ -1,0 +1,31 @@
+// A repository or REST service: no controller, store, translation or UI.
+import i18next from 'i18next'; // breaks
+import { useState } from 'react'; // breaks
+import { Text } from 'react-native'; // breaks
+import { useTranslation } from 'react-i18next'; // breaks
+
+import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar'; // breaks
+import { AppState } from '@/global/controller/app_state'; // breaks
+import { tr } from '@/global/initialize/translations'; // breaks
+import { BaseRepository } from '@/global/middleware/base_repository';
+import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
+import { DataSuccess } from '@/global/resource/data_state';
+import { SystemDataStore } from '@/global/stores/system_data_store';
+import { UserStore } from '@/global/stores/user_store'; // breaks
+import { overlays } from '@/global/ui/overlay'; // breaks
+
+export const used = [
+  i18next,
+  useState,
+  Text,
+  useTranslation,
+  showSnackbar,
+  AppState,
+  tr,
+  BaseRepository,
+  UserInfoRemoteModelSchema,
+  DataSuccess,
+  SystemDataStore,
+  UserStore,
+  overlays,
+];

@@ -1,0 +1,127 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The lint zones that keep the layers apart. Each fixture marks the lines that must be reported
+// with "// breaks"; it is linted as if it stood at each path below.
+const root = path.resolve(__dirname, '..');
+const FIXTURES = 'src/__fixtures__/layers';
+const PATHS = 'import-x/no-restricted-paths';
+const IMPORTS = 'no-restricted-imports';
+const SYNTAX = 'no-restricted-syntax';
+const LAYER_RULES = new Set([PATHS, IMPORTS, SYNTAX]);
+
+interface Case {
+  fixture: string;
+  at: string;
+  /** Whether the marked lines break the rules there; otherwise nothing may be reported. */
+  breaks: boolean;
+  rules: string[];
+}
+
+const cases: Case[] = [
+  // Shared code names no feature but the kit.
+  { fixture: 'names_a_feature.ts', at: 'src/global/controller/x.ts', breaks: true, rules: [PATHS] },
+  { fixture: 'names_a_feature.ts', at: 'src/global/util/x.ts', breaks: true, rules: [PATHS] },
+  // The kit names no other feature.
+  {
+    fixture: 'names_a_feature.ts',
+    at: 'src/features/common/ui/avatar/x.tsx',
+    breaks: true,
+    rules: [PATHS],
+  },
+  // Features and tests may.
+  { fixture: 'names_a_feature.ts', at: 'src/features/chat/ui/x.tsx', breaks: false, rules: [] },
+  {
+    fixture: 'names_a_feature.ts',
+    at: 'src/global/controller/x.test.ts',
+    breaks: false,
+    rules: [],
+  },
+  // Repositories and REST services know nothing above them.
+  ...[
+    'src/global/repository/x.ts',
+    'src/global/data/x.ts',
+    'src/features/chat/repository/x.ts',
+  ].map((at): Case => ({
+    fixture: 'data_layer_imports.ts',
+    at,
+    breaks: true,
+    rules: [PATHS, IMPORTS],
+  })),
+  // Controllers may use all of it.
+  {
+    fixture: 'data_layer_imports.ts',
+    at: 'src/features/chat/controller/x.ts',
+    breaks: false,
+    rules: [],
+  },
+  // The cloud SDKs only behind their boundary, tests and browser tests included.
+  ...[
+    'src/features/chat/ui/x.tsx',
+    'src/global/util/x.ts',
+    'src/global/x.test.ts',
+    'e2e/x.e2e.ts',
+  ].map((at): Case => ({
+    fixture: 'cloud_sdk_imports.ts',
+    at,
+    breaks: true,
+    rules: [IMPORTS, SYNTAX],
+  })),
+  { fixture: 'cloud_sdk_imports.ts', at: 'src/global/firebase/x.ts', breaks: false, rules: [] },
+];
+
+interface Message {
+  ruleId: string | null;
+  line: number;
+}
+
+interface Outcome {
+  messages: Message[][];
+  /** By fixture path: skipped by the normal lint run. */
+  ignored: Record<string, boolean>;
+}
+
+function lint(all: Case[]): Outcome {
+  const input = JSON.stringify(
+    all.map(({ fixture, at }) => ({ fixture: `${FIXTURES}/${fixture}`, at })),
+  );
+  const out = execFileSync(process.execPath, [path.join(root, FIXTURES, 'lint.mjs')], {
+    cwd: root,
+    input,
+    encoding: 'utf8',
+  });
+  return JSON.parse(out) as Outcome;
+}
+
+function markedLines(fixture: string): number[] {
+  return readFileSync(path.join(root, FIXTURES, fixture), 'utf8')
+    .split('\n')
+    .flatMap((text, i) => (text.endsWith('// breaks') ? [i + 1] : []));
+}
+
+let outcome: Outcome;
+beforeAll(() => {
+  outcome = lint(cases);
+}, 120_000);
+
+describe('layer lint rules', () => {
+  it.each(cases.map((c, i) => [c.fixture, c.at, c.breaks, i] as const))(
+    '%s at %s: breaks %s',
+    (fixture, _at, breaks, i) => {
+      const messages = outcome.messages[i];
+      // A fixture that no longer parses would report nothing from the layer rules.
+      expect(messages.filter((m) => m.ruleId === null)).toEqual([]);
+      const layer = messages.filter((m) => LAYER_RULES.has(m.ruleId ?? ''));
+      const lines = [...new Set(layer.map((m) => m.line))].sort((a, b) => a - b);
+      expect(lines).toEqual(breaks ? markedLines(fixture) : []);
+      for (const m of layer) expect(cases[i].rules).toContain(m.ruleId);
+    },
+  );
+
+  it('leaves the fixtures out of the normal lint run', () => {
+    const fixtures = [...new Set(cases.map((c) => `${FIXTURES}/${c.fixture}`))];
+    expect(fixtures).toHaveLength(3);
+    expect(outcome.ignored).toEqual(Object.fromEntries(fixtures.map((f) => [f, true])));
+  });
+});
