@@ -7,12 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
+import { installPushedPages } from '@/global/initialize/pushed_page';
+import { installRoutes } from '@/global/initialize/route_page';
 import { StartGate } from '@/global/initialize/start_gate';
 import { StartProblemScreen } from '@/global/initialize/start_problem';
 import { installLocalizations } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
 import { OverlayHost } from '@/global/ui/overlay_host';
 import { hideSplash, keepSplash, main } from '@/main_prod';
+import { routes } from '@/routes';
 
 keepSplash();
 
@@ -20,11 +23,13 @@ let started: Promise<void> | undefined;
 const startOnce = () => (started ??= main());
 
 let bound = false;
-/** Locale and translation table, then the start binding; once per run. */
+/** Locale and translation table, the route table, then the start binding; once per run. */
 function startApplicationObject(): void {
   if (bound) return;
   bound = true;
   installLocalizations();
+  installRoutes(routes.yurbalPages);
+  installPushedPages(routes.yurbalPushedPages);
   YurbalBinding.dependencies();
   // Only builds for the browser tests carry these; elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
