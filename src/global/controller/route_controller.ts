@@ -20,7 +20,8 @@ export function buildPath(routeName: string, params: Record<string, string | num
 
 /**
  * The arguments that the opened route declares as query keys go into its URL (a reload keeps
- * them); the rest stay in memory. Undefined when no argument is left for memory.
+ * them); the rest stay in memory. `records` is undefined when there were no arguments or every
+ * one went into the URL.
  */
 export function splitRouteArgs(
   path: string,
