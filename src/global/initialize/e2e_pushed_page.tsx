@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   line: { ...TypeScale.s16w600, marginTop: 16 },
-  button: { marginTop: 24 },
+  button: { marginTop: 24, alignSelf: 'center' },
 });
