@@ -108,7 +108,10 @@ describe('pushed pages', () => {
     const url = s.page.url();
     // Holds the profile request, which would take the start on to "/home", while the page is read.
     const held: Route[] = [];
-    await s.page.route('**/api/v1/userinfo/profile', (route) => void held.push(route));
+    let holding = true;
+    await s.page.route('**/api/v1/userinfo/profile', (route) =>
+      holding ? void held.push(route) : route.continue(),
+    );
     await s.page.reload();
     await s.page.getByTestId('pushed-page-reloaded').waitFor({ timeout: 30000 });
     expect(s.page.url()).toBe(url);
@@ -118,8 +121,9 @@ describe('pushed pages', () => {
     expect(await s.page.getByTestId('pushed-page-record').innerText()).toBe('no record');
     await screenshot(s.page, 'pushed-page-reloaded');
 
-    await s.page.unroute('**/api/v1/userinfo/profile');
+    holding = false;
     await Promise.all(held.map((r) => r.continue()));
+    await s.page.unroute('**/api/v1/userinfo/profile');
     await home(s.page);
     expect(s.consoleErrors).toEqual([]);
   });
