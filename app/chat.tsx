@@ -1,10 +1,3 @@
-import { ChatPage } from '@/features/chat/ui/chat_page';
-import { RoutePage } from '@/global/initialize/route_page';
+import { namedRoute } from '@/global/initialize/route_page';
 
-export default function Route() {
-  return (
-    <RoutePage name="/chat">
-      <ChatPage />
-    </RoutePage>
-  );
-}
+export default namedRoute('/chat');

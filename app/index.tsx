@@ -1,10 +1,3 @@
-import { EmptyFirstPage } from '@/features/splash/ui/splash_page';
-import { RoutePage } from '@/global/initialize/route_page';
+import { namedRoute } from '@/global/initialize/route_page';
 
-export default function Route() {
-  return (
-    <RoutePage name="/">
-      <EmptyFirstPage />
-    </RoutePage>
-  );
-}
+export default namedRoute('/');

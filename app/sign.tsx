@@ -1,11 +1,3 @@
-import { SignPage } from '@/features/sign/ui/sign_page';
-import { RoutePage } from '@/global/initialize/route_page';
-import { yurbalPages } from '@/global/initialize/routes';
+import { namedRoute } from '@/global/initialize/route_page';
 
-export default function Route() {
-  return (
-    <RoutePage name="/sign" binding={yurbalPages['/sign'].binding}>
-      <SignPage />
-    </RoutePage>
-  );
-}
+export default namedRoute('/sign');

@@ -1,10 +1,3 @@
-import { SplashPage } from '@/features/splash/ui/splash_page';
-import { RoutePage } from '@/global/initialize/route_page';
+import { namedRoute } from '@/global/initialize/route_page';
 
-export default function Route() {
-  return (
-    <RoutePage name="/splash">
-      <SplashPage />
-    </RoutePage>
-  );
-}
+export default namedRoute('/splash');

@@ -8,6 +8,8 @@ import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, tryFind } from '@/global/di/registry';
+import { installPushedPages } from '@/global/initialize/pushed_page';
+import { installRoutes } from '@/global/initialize/route_page';
 import { StartGate } from '@/global/initialize/start_gate';
 import { StartProblemScreen } from '@/global/initialize/start_problem';
 import { installLocalizations } from '@/global/initialize/translations';
@@ -15,6 +17,7 @@ import { YurbalBinding } from '@/global/initialize/yurbal_binding';
 import { Palette } from '@/global/style/palette';
 import { OverlayHost } from '@/global/ui/overlay_host';
 import { hideSplash, keepSplash, main } from '@/main_prod';
+import { routes } from '@/routes';
 
 keepSplash();
 
@@ -22,11 +25,13 @@ let started: Promise<void> | undefined;
 const startOnce = () => (started ??= main());
 
 let bound = false;
-/** Locale and translation table, then the start binding; once per run. */
+/** Locale and translation table, the route table, then the start binding; once per run. */
 function startApplicationObject(): void {
   if (bound) return;
   bound = true;
   installLocalizations();
+  installRoutes(routes.yurbalPages);
+  installPushedPages(routes.yurbalPushedPages);
   YurbalBinding.dependencies({
     // After the push set-up and the block list, when "/home" opens.
     registerChatList: (scope) => void put(new NewDashboardDmController(), { scope }),

@@ -1,10 +1,3 @@
-import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
-import { RoutePage } from '@/global/initialize/route_page';
+import { namedRoute } from '@/global/initialize/route_page';
 
-export default function Route() {
-  return (
-    <RoutePage name="/home/college">
-      <NewDashboardCollege />
-    </RoutePage>
-  );
-}
+export default namedRoute('/home/college');

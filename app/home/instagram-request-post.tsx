@@ -1,10 +1,3 @@
-import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
-import { RoutePage } from '@/global/initialize/route_page';
+import { namedRoute } from '@/global/initialize/route_page';
 
-export default function Route() {
-  return (
-    <RoutePage name="/home/instagram-request-post">
-      <NewDashboardInstagramRequestPost />
-    </RoutePage>
-  );
-}
+export default namedRoute('/home/instagram-request-post');

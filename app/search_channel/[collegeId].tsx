@@ -1,10 +1,3 @@
-import { SearchChannelPage } from '@/features/search/ui/search_pages';
-import { RoutePage } from '@/global/initialize/route_page';
+import { namedRoute } from '@/global/initialize/route_page';
 
-export default function Route() {
-  return (
-    <RoutePage name="/search_channel/:collegeId">
-      <SearchChannelPage />
-    </RoutePage>
-  );
-}
+export default namedRoute('/search_channel/:collegeId');

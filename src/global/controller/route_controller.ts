@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { newRouteId, storeRouteArgs } from '@/global/initialize/route_args';
+import { routeInputSpec, routeNameOf } from '@/global/initialize/route_inputs';
 
 /** The query key that carries a route instance's argument id. */
 export const ROUTE_ARGS_PARAM = 'a';
@@ -15,6 +16,30 @@ export function buildPath(routeName: string, params: Record<string, string | num
     if (value === undefined) throw new Error(`missing route parameter ${name}`);
     return encodeURIComponent(String(value));
   });
+}
+
+/**
+ * The arguments that the opened route declares as query keys go into its URL (a reload keeps
+ * them); the rest stay in memory. `records` is undefined when there were no arguments or every
+ * one went into the URL.
+ */
+export function splitRouteArgs(
+  path: string,
+  args: Record<string, unknown> | undefined,
+): { query: [string, string][]; records: Record<string, unknown> | undefined } {
+  const query: [string, string][] = [];
+  if (args === undefined) return { query, records: undefined };
+  const name = routeNameOf(path);
+  const keys = (name && routeInputSpec(name).query) || {};
+  const records: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(args)) {
+    if (!(key in keys)) records[key] = value;
+    else if (typeof value === 'string' || typeof value === 'number')
+      query.push([key, String(value)]);
+    else if (value !== undefined && value !== null) throw new Error(`query key ${key} takes text`);
+  }
+  const kept = Object.keys(records).length > 0 || query.length === 0;
+  return { query, records: kept ? records : undefined };
 }
 
 export interface Navigator {
@@ -81,11 +106,15 @@ export class RouteController extends Controller {
   }
 
   private href(path: string, args?: Record<string, unknown>, resolve?: (v: unknown) => void) {
-    if (args === undefined && resolve === undefined) return path;
-    const id = newRouteId();
-    storeRouteArgs(id, args, resolve);
+    const { query, records } = splitRouteArgs(path, args);
+    if (records !== undefined || resolve !== undefined) {
+      const id = newRouteId();
+      storeRouteArgs(id, records, resolve);
+      query.push([ROUTE_ARGS_PARAM, id]);
+    }
+    if (query.length === 0) return path;
     const sep = path.includes('?') ? '&' : '?';
-    return `${path}${sep}${ROUTE_ARGS_PARAM}=${id}`;
+    return `${path}${sep}${new URLSearchParams(query).toString()}`;
   }
 
   /** Pushes `path` on top of the current route; resolves with its result when it closes. */

@@ -1,22 +1,50 @@
-import { useLocalSearchParams } from 'expo-router';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 import { ROUTE_ARGS_PARAM } from '@/global/controller/route_controller';
 import { ControllerScope } from '@/global/di/scope';
 
 import { commonRouteObserver } from './common_route_observer';
-import { routeArgs, routeClosed } from './route_args';
+import { routeArgs, routeClosed, setRouteResult } from './route_args';
+import { routeInputSpec, type RouteInput, type RouteName } from './route_inputs';
+import { firstValue, parseParams } from './route_params';
+
+/** One named route: the page it builds and the binding that runs each time it opens. */
+export interface RouteEntry {
+  page: ComponentType;
+  /** Runs each time the route opens, before its page is built. */
+  binding?: () => void;
+}
+
+export type RouteTable = { [N in RouteName]: RouteEntry };
+
+const table: Partial<RouteTable> = {};
+
+/** The application object hands over its route table before any page is built. */
+export function installRoutes(routes: Partial<RouteTable>): void {
+  Object.assign(table, routes);
+}
 
 interface RouteInfo {
   name: string;
   argsId: string | undefined;
+  close: (value?: unknown) => void;
 }
 
-const RouteContext = createContext<RouteInfo>({ name: '', argsId: undefined });
+const RouteContext = createContext<RouteInfo | undefined>(undefined);
 
 /**
- * Wraps every routed page: a controller scope that lives as long as the route, the route's
- * in-memory arguments, and the route observer's push and pop.
+ * Wraps every routed page, named or pushed: a controller scope that lives as long as the route,
+ * the route's in-memory arguments, and the route observer's push and pop.
  */
 export function RoutePage({
   name,
@@ -28,8 +56,8 @@ export function RoutePage({
   binding?: () => void;
   children: ReactNode;
 }) {
-  const params = useLocalSearchParams<Record<string, string>>();
-  const argsId = params[ROUTE_ARGS_PARAM];
+  const argsId = firstValue(useLocalSearchParams()[ROUTE_ARGS_PARAM]);
+  const navigation = useNavigation();
   useState(() => binding?.());
   useEffect(() => {
     const key = `${name}#${argsId ?? ''}`;
@@ -39,18 +67,58 @@ export function RoutePage({
       routeClosed(argsId);
     };
   }, [name, argsId]);
+  // Goes back from this route itself, so a page closes its own route even when another is on top.
+  const close = useCallback(
+    (value?: unknown) => {
+      setRouteResult(argsId, value);
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    [argsId, navigation],
+  );
   return (
-    <RouteContext.Provider value={{ name, argsId }}>
+    <RouteContext.Provider value={{ name, argsId, close }}>
       <ControllerScope name={name}>{children}</ControllerScope>
     </RouteContext.Provider>
   );
 }
 
+/** The routed page around the caller; pages read their input through `useRouteInput`. */
 export function useRouteInfo(): RouteInfo {
-  return useContext(RouteContext);
+  const info = useContext(RouteContext);
+  if (!info) throw new Error('a route hook was used outside a routed page');
+  return info;
 }
 
-/** The arguments map the route was opened with (records included), or undefined. */
-export function useRouteArgs<T extends Record<string, unknown>>(): T | undefined {
-  return routeArgs(useRouteInfo().argsId) as T | undefined;
+/** The file of a named route under app/: its page and binding come from the installed table. */
+export function namedRoute(name: RouteName): () => ReactElement {
+  function NamedRoute() {
+    const entry = table[name];
+    if (!entry) throw new Error(`route ${name} is not in the installed route table`);
+    const Page = entry.page;
+    return (
+      <RoutePage name={name} binding={entry.binding}>
+        <Page />
+      </RoutePage>
+    );
+  }
+  NamedRoute.displayName = `NamedRoute(${name})`;
+  return NamedRoute;
+}
+
+/** The input of the named route `name`, which must be the route the page is shown on. */
+export function useRouteInput<N extends RouteName>(name: N): RouteInput<N> {
+  const info = useRouteInfo();
+  if (info.name !== name) throw new Error(`the page of ${info.name} reads the input of ${name}`);
+  const params = useLocalSearchParams();
+  const spec = routeInputSpec(name);
+  return {
+    ...parseParams(spec.path, params),
+    ...parseParams(spec.query, params),
+    args: routeArgs(info.argsId),
+  } as RouteInput<N>;
+}
+
+/** Closes the page's own route; whoever opened it and waits gets `value`. */
+export function useCloseRoute<R>(): (value?: R) => void {
+  return useRouteInfo().close;
 }

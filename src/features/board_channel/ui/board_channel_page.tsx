@@ -1,16 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
 import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
 import { RouteController } from '@/global/controller/route_controller';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
-import { useRouteArgs } from '@/global/initialize/route_page';
+import { useRouteInput } from '@/global/initialize/route_page';
 
 /** A channel's board: "/boardChannel/:id" with optional "from" and "itemId". */
 export function BoardChannelPage() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const args = useRouteArgs<{ from?: ToChannelPageFrom; itemId?: string }>();
-  const from = args?.from ?? ToChannelPageFrom.etc;
+  const { id, from, itemId } = useRouteInput('/boardChannel/:id');
   useEffect(
     () => () => RouteController.to.setFlipTransition(from === ToChannelPageFrom.dashboard),
     [from],
@@ -19,7 +16,7 @@ export function BoardChannelPage() {
     <PlaceholderPage
       testID="board-channel-page"
       title={`Channel ${id}`}
-      detail={`from ${from}${args?.itemId ? `, post ${args.itemId}` : ''}`}
+      detail={`from ${from}${itemId ? `, post ${itemId}` : ''}`}
     />
   );
 }

@@ -1,12 +1,9 @@
 import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
-import { useRouteArgs } from '@/global/initialize/route_page';
+import { useRouteInput } from '@/global/initialize/route_page';
 
 /** The chat page: "roomRemoteModel" or "userDefaultRemoteModel" in its arguments. */
 export function ChatPage() {
-  const args = useRouteArgs<{
-    roomRemoteModel?: unknown;
-    userDefaultRemoteModel?: { name?: string };
-  }>();
+  const { args } = useRouteInput('/chat');
   const detail = args?.roomRemoteModel
     ? 'room'
     : args?.userDefaultRemoteModel

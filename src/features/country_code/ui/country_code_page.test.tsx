@@ -8,11 +8,14 @@ import { TEST_METRICS } from '@/features/common/ui/open/__fixtures__/overlay_har
 import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
 import { RouteController } from '@/global/controller/route_controller';
 import { isRegistered, put } from '@/global/di/registry';
+import { installRoutes } from '@/global/initialize/route_page';
 import type { CountryCodeModel } from '@/global/model/country_code_model';
 
 import { CountryCodeController } from '../controller/country_code_controller';
+import { CountryCodePage } from './country_code_page';
 
 setUpKitTests();
+installRoutes({ '/country_code': { page: CountryCodePage } });
 
 const files = {
   _layout: () => (

@@ -5,10 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/features/common/ui/app_text';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { RouteController } from '@/global/controller/route_controller';
 import { useController } from '@/global/di/scope';
-import { setRouteResult } from '@/global/initialize/route_args';
-import { useRouteInfo } from '@/global/initialize/route_page';
+import { useCloseRoute } from '@/global/initialize/route_page';
 import { tr } from '@/global/initialize/translations';
 import type { CountryCodeModel } from '@/global/model/country_code_model';
 import { Palette } from '@/global/style/palette';
@@ -62,11 +60,7 @@ const CountryList = observer(function CountryList({
 /** The country-code picker; closes with the chosen entry, or with nothing when closed. */
 export function CountryCodePage() {
   const controller = useController(CountryCodeController, () => new CountryCodeController());
-  const { argsId } = useRouteInfo();
-  const choose = (country: CountryCodeModel) => {
-    setRouteResult(argsId, country);
-    RouteController.to.back();
-  };
+  const close = useCloseRoute<CountryCodeModel>();
   return (
     // A tap that no element below takes (the field, a row, a button) puts the keyboard away.
     <View
@@ -89,7 +83,7 @@ export function CountryCodePage() {
             />
           </View>
         </View>
-        <CountryList controller={controller} onChoose={choose} />
+        <CountryList controller={controller} onChoose={close} />
       </SafeAreaView>
     </View>
   );

@@ -1,0 +1,3 @@
+import { PushedPageRoute } from '@/global/initialize/pushed_page';
+
+export default PushedPageRoute;

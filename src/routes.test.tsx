@@ -1,0 +1,157 @@
+import fs from 'fs';
+import path from 'path';
+
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { Env } from '@/global/config/env';
+import { AppState } from '@/global/controller/app_state';
+import { appSteps, InitializeController } from '@/global/controller/initialize_controller';
+import { RouteController } from '@/global/controller/route_controller';
+import { UserBlockController } from '@/global/controller/user_block_controller';
+import { UserController } from '@/global/controller/user_controller';
+import { put, resetRegistry } from '@/global/di/registry';
+import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import { routeInputs } from '@/global/initialize/route_inputs';
+import { installRoutes } from '@/global/initialize/route_page';
+
+import { routes } from './routes';
+
+const files = {
+  index: require('../app/index'),
+  splash: require('../app/splash'),
+  sign: require('../app/sign'),
+  country_code: require('../app/country_code'),
+  chat: require('../app/chat'),
+  'home/index': require('../app/home/index'),
+  'home/college': require('../app/home/college'),
+  'home/notification': require('../app/home/notification'),
+  'home/instagram-request-post': require('../app/home/instagram-request-post'),
+  'search_course/[collegeId]': require('../app/search_course/[collegeId]'),
+  'search_dorm/[collegeId]': require('../app/search_dorm/[collegeId]'),
+  'search_channel/[collegeId]': require('../app/search_channel/[collegeId]'),
+  'boardChannel/[id]': require('../app/boardChannel/[id]'),
+  '+not-found': require('../app/+not-found'),
+};
+
+installRoutes(routes.yurbalPages);
+
+let init: jest.SpyInstance;
+let router: RouteController;
+beforeEach(() => {
+  // The home page reads the current user; its repository builds the HTTP client.
+  Env.setForTest({ API_URL: 'http://127.0.0.1:9' });
+  put(new AppState());
+  put(new UserController());
+  put(new UserBlockController());
+  router = put(new RouteController());
+  router.setNavigatorReady();
+  const controller = put(new InitializeController(appSteps({ registerChatList: () => undefined })));
+  init = jest.spyOn(controller, 'initializeSetting').mockResolvedValue(undefined);
+});
+afterEach(() => resetRegistry());
+
+describe('route table', () => {
+  it.each([
+    ['/', 'first-page'],
+    ['/home', 'home-page'],
+    ['/home/college', 'college-page'],
+    ['/home/notification', 'notification-page'],
+    ['/home/instagram-request-post', 'instagram-request-page'],
+    ['/search_course/7', 'search-course-page'],
+    ['/search_dorm/7', 'search-dorm-page'],
+    ['/search_channel/7', 'search-channel-page'],
+    ['/boardChannel/12', 'board-channel-page'],
+    ['/chat', 'chat-page'],
+    ['/splash', 'splash-page'],
+    ['/sign', 'sign-page'],
+    ['/country_code', 'country-code-page'],
+  ])('%s opens its page', async (url, testID) => {
+    renderRouter(files, { initialUrl: url });
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+
+  it('shows "Splash Page" for a name missing from the table', async () => {
+    renderRouter(files, { initialUrl: '/nowhere' });
+    expect(await screen.findByText('Splash Page')).toBeTruthy();
+  });
+
+  it('opens a board without arguments as from etc with no post', async () => {
+    renderRouter(files, { initialUrl: '/boardChannel/12' });
+    expect(await screen.findByText('Channel 12')).toBeTruthy();
+    expect(screen.getByText('from etc')).toBeTruthy();
+  });
+
+  it.each([
+    ['/home', true],
+    ['/sign', false],
+  ])('%s starts the initialisation with %s', async (url, isHome) => {
+    renderRouter(files, { initialUrl: url });
+    await screen.findByTestId(isHome ? 'home-page' : 'sign-page');
+    expect(init).toHaveBeenCalledWith(isHome);
+  });
+
+  it('declares for each route exactly the path parameters its name has', () => {
+    for (const [name, spec] of Object.entries(routeInputs)) {
+      const inName = [...name.matchAll(/:([A-Za-z]+)/g)].map((m) => m[1]).sort();
+      const declared = Object.keys(('path' in spec && spec.path) || {}).sort();
+      expect({ name, declared }).toEqual({ name, declared: inName });
+    }
+  });
+
+  it('has a route file under app/ for every named route and none more', () => {
+    const appDir = path.join(__dirname, '..', 'app');
+    const fromFiles = (fs.readdirSync(appDir, { recursive: true }) as string[])
+      .filter((f) => f.endsWith('.tsx'))
+      .map((f) =>
+        f
+          .replace(/\.tsx$/, '')
+          .split(path.sep)
+          .join('/'),
+      )
+      .filter((f) => !['_layout', '+not-found', 'page/[kind]'].includes(f))
+      .map((f) => `/${f.replace(/(^|\/)index$/, '').replace(/\[(\w+)\]/g, ':$1')}`)
+      .map((f) => (f.length > 1 ? f.replace(/\/$/, '') : f));
+    expect(fromFiles.sort()).toEqual(Object.keys(routeInputs).sort());
+    expect(Object.keys(files).filter((f) => !f.startsWith('+'))).toHaveLength(fromFiles.length);
+  });
+
+  it('puts a board\'s "from" and "itemId" into its URL, so that a reload keeps them', async () => {
+    const shown = renderRouter(files, { initialUrl: '/splash' });
+    await screen.findByTestId('splash-page');
+    act(() => {
+      void router.toNamed('/boardChannel/12', { from: ToChannelPageFrom.dashboard, itemId: '5' });
+    });
+    expect(await screen.findByText('from dashboard, post 5')).toBeTruthy();
+    const url = shown.getPathnameWithParams();
+    expect(url).toMatch(/^\/boardChannel\/12\?/);
+    expect(shown.getSearchParams()).toMatchObject({ from: 'dashboard', itemId: '5' });
+    shown.unmount();
+
+    renderRouter(files, { initialUrl: url });
+    expect(await screen.findByText('from dashboard, post 5')).toBeTruthy();
+  });
+
+  it.each([
+    ['/boardChannel/12?from=nowhere', 'Channel 12', 'from etc'],
+    ['/boardChannel/x1', 'Channel not an integer', 'from etc'],
+    ['/search_course/1.5', 'Courses of college not an integer', undefined],
+    ['/search_dorm/0042', 'Dorms of college 42', undefined],
+  ])('reads %s as %p', async (url, title, detail) => {
+    renderRouter(files, { initialUrl: url });
+    expect(await screen.findByText(title)).toBeTruthy();
+    if (detail) expect(screen.getByText(detail)).toBeTruthy();
+  });
+
+  it('hands the chat page its record in memory, never in the URL', async () => {
+    const shown = renderRouter(files, { initialUrl: '/splash' });
+    await screen.findByTestId('splash-page');
+    act(() => {
+      void router.toNamed('/chat', {
+        userDefaultRemoteModel: { id: 3, firebaseUid: 'u3', name: 'Ann Lee' },
+      });
+    });
+    expect(await screen.findByText('with Ann Lee')).toBeTruthy();
+    expect(Object.keys(shown.getSearchParams())).toEqual(['a']);
+  });
+});
