@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { Palette } from '@/global/style/palette';
 
 import { advance, setUpKitTests, styleOf, transformOf } from '../__fixtures__/kit_test_setup';
-import { renderOverlays, clearOverlays } from '../open/__fixtures__/overlay_harness';
-import { bindUserProfileSheet } from '../open/sheet_bindings';
 import { AvatarMode } from './avatar_mode';
 import { ChannelImage, CourseImage } from './channel_image';
 import { contactInitials, ContactAvatar, CONTACT_CHECK_SCALE_MS } from './contact_avatar';
@@ -282,35 +280,16 @@ describe('ChannelImage', () => {
 });
 
 describe('UserProfileAvatar', () => {
-  // UserProfileRoot.channelBoard
-  const CHANNEL_BOARD = 8;
-  let opened: [number, number][];
-  beforeEach(() => {
-    opened = [];
-    bindUserProfileSheet({
-      createController: (root, userId) => {
-        opened.push([root, userId]);
-        return { fetchUserData: async () => -1 };
-      },
-      Sheet: () => null,
-    });
-    renderOverlays();
-  });
-  afterEach(() => {
-    clearOverlays();
-    bindUserProfileSheet(undefined);
-  });
-
-  it('opens the profile once for two quick taps, with its place and user id', async () => {
-    render(<UserProfileAvatar userId={42} root={CHANNEL_BOARD} imageUrl={URL} size={40} />);
+  it('opens the profile once for two quick taps, and again after the guard', () => {
+    const open = jest.fn();
+    render(<UserProfileAvatar userId={42} onOpenProfile={open} imageUrl={URL} size={40} />);
     const avatar = screen.getByTestId('user-avatar-42');
     fireEvent.press(avatar);
     fireEvent.press(avatar);
-    await act(async () => undefined);
-    expect(opened).toEqual([[CHANNEL_BOARD, 42]]);
+    expect(open).toHaveBeenCalledTimes(1);
 
     advance(200);
     fireEvent.press(avatar);
-    expect(opened).toHaveLength(2);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -19,13 +19,10 @@ import { Palette } from '@/global/style/palette';
 import { h } from '@/global/style/scale';
 
 import { advance, setUpKitTests, styleOf, transformOf } from '../__fixtures__/kit_test_setup';
-import { openUserProfile } from '../open/modal_util';
 import { ParticipantListTile } from './participant_list_tile';
 import { SearchFriendTile } from './search_friend_tile';
 import { SearchSchoolTile } from './search_school_tile';
 import { UserProfileRoot } from './user_profile_root';
-
-jest.mock('../open/modal_util', () => ({ openUserProfile: jest.fn(async () => undefined) }));
 
 setUpKitTests();
 
@@ -56,7 +53,16 @@ describe('ParticipantListTile', () => {
     m: UserInfoRemoteModel,
     root = UserProfileRoot.channelBoard,
     onChat = jest.fn(),
-  ) => <ParticipantListTile key={m.userDefault.id} member={m} root={root} onChat={onChat} />;
+    onOpenProfile = jest.fn(),
+  ) => (
+    <ParticipantListTile
+      key={m.userDefault.id}
+      member={m}
+      root={root}
+      onOpenProfile={onOpenProfile}
+      onChat={onChat}
+    />
+  );
 
   it('hides a member while blocked and shows the row again once unblocked', () => {
     render(<View>{[tile(member(2)), tile(member(3))]}</View>);
@@ -101,10 +107,13 @@ describe('ParticipantListTile', () => {
     expect(onChat).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the profile from its place with the member id', () => {
-    render(tile(member(2), UserProfileRoot.channelBoardSetting));
+  it('opens the profile through its caller, not the chat button', () => {
+    const onChat = jest.fn();
+    const onOpenProfile = jest.fn();
+    render(tile(member(2), UserProfileRoot.channelBoardSetting, onChat, onOpenProfile));
     fireEvent.press(screen.getByTestId('participant-tile-2-profile'));
-    expect(openUserProfile).toHaveBeenCalledWith(UserProfileRoot.channelBoardSetting, 2);
+    expect(onOpenProfile).toHaveBeenCalledTimes(1);
+    expect(onChat).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -11,7 +11,6 @@ import { TypeScale } from '@/global/style/typography';
 import { AppText } from '../app_text';
 import { AvatarMode, CustomAvatar } from '../avatar/custom_avatar';
 import { CustomIconButton } from '../button/custom_icon_button';
-import { openUserProfile } from '../open/modal_util';
 import { Space } from '../space';
 import { TouchWell } from '../touch_well';
 import { UserProfileRoot } from './user_profile_root';
@@ -26,6 +25,8 @@ const OUTLINED_CHAT_ROOTS = new Set<UserProfileRoot>([
 export interface ParticipantListTileProps {
   member: UserInfoRemoteModel;
   root: UserProfileRoot;
+  /** Opens the member's profile; the caller owns the profile sheet. */
+  onOpenProfile: () => unknown;
   onChat: () => unknown;
   testID?: string;
 }
@@ -34,6 +35,7 @@ export interface ParticipantListTileProps {
 export const ParticipantListTile = observer(function ParticipantListTile({
   member,
   root,
+  onOpenProfile,
   onChat,
   testID = `participant-tile-${member.userDefault.id}`,
 }: ParticipantListTileProps) {
@@ -43,11 +45,7 @@ export const ParticipantListTile = observer(function ParticipantListTile({
   const showChat = root !== UserProfileRoot.chatSetting && !isMe;
   return (
     <View style={styles.tile} testID={testID}>
-      <TouchWell
-        style={styles.profile}
-        onTap={() => openUserProfile(root, member.userDefault.id)}
-        testID={`${testID}-profile`}
-      >
+      <TouchWell style={styles.profile} onTap={onOpenProfile} testID={`${testID}-profile`}>
         <View style={styles.profileRow}>
           <CustomAvatar
             imageUrl={member.imageUrl}
