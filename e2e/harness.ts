@@ -143,3 +143,18 @@ export async function hook<T>(page: Page, name: string, ...args: unknown[]): Pro
     `globalThis.__yurbalE2E[${JSON.stringify(name)}](...${JSON.stringify(args)})`,
   );
 }
+
+/**
+ * Opens the app as a seeded user whose sign-up finished on this device, and waits for "/home":
+ * the start every road of a signed-in user begins with.
+ */
+export async function openHomeAs(uid: string): Promise<Session> {
+  const s = await openApp('/');
+  await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
+  await hook(s.page, 'signInWithCustomToken', emulatorCustomToken(uid));
+  await inPage(s.page, `localStorage.setItem('_localAuthCompleteKey', 'true')`);
+  await s.page.reload();
+  await s.page.getByTestId('home-page').waitFor({ timeout: 30000 });
+  await s.page.waitForFunction(`location.pathname === '/home'`);
+  return s;
+}

@@ -1,26 +1,13 @@
 import type { Page, Route } from 'playwright-core';
 
-import {
-  emulatorCustomToken,
-  hook,
-  inPage,
-  openApp,
-  resetEmulators,
-  screenshot,
-  type Session,
-} from './harness';
+import { hook, inPage, openHomeAs, resetEmulators, screenshot, type Session } from './harness';
 
 let s: Session;
 
 beforeAll(async () => {
   await resetEmulators();
   // A signed-in start on "/home", as after a finished sign-up on this device.
-  s = await openApp('/');
-  await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
-  await hook(s.page, 'signInWithCustomToken', emulatorCustomToken('demo-alex'));
-  await inPage(s.page, `localStorage.setItem('_localAuthCompleteKey', 'true')`);
-  await s.page.reload();
-  await home(s.page);
+  s = await openHomeAs('demo-alex');
 });
 afterAll(async () => s?.close());
 

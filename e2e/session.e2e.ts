@@ -3,6 +3,7 @@ import {
   hook,
   inPage,
   openApp,
+  openHomeAs,
   resetEmulators,
   screenshot,
   type Session,
@@ -28,12 +29,7 @@ describe('sign-in state', () => {
   });
 
   it('takes a user whose sign-up finished on this device to "/home" with the profile, and log-out back to "/sign"', async () => {
-    s = await openApp('/');
-    await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
-    await hook(s.page, 'signInWithCustomToken', emulatorCustomToken('demo-alex'));
-    await inPage(s.page, `localStorage.setItem('_localAuthCompleteKey', 'true')`);
-    await s.page.reload();
-    await s.page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    s = await openHomeAs('demo-alex');
     await expectText(s, 'home-user-name', 'Alex Kim');
     expect(new URL(s.page.url()).pathname).toBe('/home');
     await screenshot(s.page, 'session-home');

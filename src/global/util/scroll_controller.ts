@@ -2,18 +2,16 @@
 // and visible length here while it is shown, and listeners hear of every offset change.
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { ChangeNotifier } from './change_notifier';
 import type { ScrollMetrics } from './scroll_threshold';
 
-type Listener = () => void;
-
-export class ScrollController {
+export class ScrollController extends ChangeNotifier {
   offset = 0;
   /** The length of the list's content, as last measured. */
   extent = 0;
   /** The length of the list's visible part, as last laid out. */
   viewport = 0;
   private attachedLists = 0;
-  private readonly listeners = new Set<Listener>();
 
   /** What a vertical list passes on to this controller; spread them onto the list. */
   readonly verticalListHandlers = {
@@ -47,24 +45,12 @@ export class ScrollController {
   scrolled(offset: number): void {
     if (offset === this.offset) return;
     this.offset = offset;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   /** The list measured its content and its visible part; listeners are not told. */
   measured(extent: number, viewport: number): void {
     this.extent = extent;
     this.viewport = viewport;
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 }

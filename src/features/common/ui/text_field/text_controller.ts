@@ -4,6 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import type { TextInput, TextStyle } from 'react-native';
 
+import { ChangeNotifier } from '@/global/util/change_notifier';
+
 export interface TextSelection {
   start: number;
   end: number;
@@ -18,14 +20,12 @@ export function collapsedAt(offset: number): TextSelection {
   return { start: offset, end: offset };
 }
 
-type Listener = () => void;
-
 /** An input's text and caret, observable, with change listeners. */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   value: TextEditingValue;
-  private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
+    super();
     this.value = { text, selection: collapsedAt(text.length) };
     makeObservable(this, { value: observable.ref, setValue: action });
   }
@@ -57,23 +57,11 @@ export class TextEditingController {
       return;
     }
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.setValue({ text: '', selection: collapsedAt(0) });
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 
   /**
