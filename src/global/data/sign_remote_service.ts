@@ -1,7 +1,8 @@
 // The sign-in family of the REST server.
+import { encode } from '@/global/model/json';
 import {
-  encodeSignUpModel,
-  encodeSignUpSocialModel,
+  SignUpModelSchema,
+  SignUpSocialModelSchema,
   type SignUpModel,
   type SignUpSocialModel,
 } from '@/global/model/sign_up_model';
@@ -10,8 +11,8 @@ import {
   type SignUpRemoteModel,
 } from '@/global/model/sign_up_remote_model';
 import {
-  encodeSmsVerificationRequestModel,
   SmsVerificationRemoteModelSchema,
+  SmsVerificationRequestModelSchema,
   type SmsVerificationRemoteModel,
   type SmsVerificationRequestModel,
 } from '@/global/model/sms_verification_model';
@@ -25,7 +26,7 @@ export class SignRemoteService extends RemoteService {
   /** The phone sign-up; answers the sign-up state and a custom token. */
   signUp(model: SignUpModel): Promise<ApiReply<SignUpRemoteModel>> {
     return this.send('POST', '/api/v1/auth/sign-in', {
-      body: encodeSignUpModel(model),
+      body: encode(SignUpModelSchema, model),
       reply: signUpReply,
     });
   }
@@ -33,7 +34,7 @@ export class SignRemoteService extends RemoteService {
   /** The Google sign-in. */
   signUpSocial(model: SignUpSocialModel): Promise<ApiReply<SignUpRemoteModel>> {
     return this.send('POST', '/api/v1/auth/sign-in/custom', {
-      body: encodeSignUpSocialModel(model),
+      body: encode(SignUpSocialModelSchema, model),
       reply: signUpReply,
     });
   }
@@ -50,7 +51,7 @@ export class SignRemoteService extends RemoteService {
         ['countryNumber', model.countryNumber],
         ['deviceId', model.deviceId],
       ],
-      body: encodeSmsVerificationRequestModel(model),
+      body: encode(SmsVerificationRequestModelSchema, model),
       reply: smsVerification,
     });
   }

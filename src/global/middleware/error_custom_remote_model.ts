@@ -14,18 +14,6 @@ export const ErrorCustomRemoteModelSchema = z.object({
 });
 export type ErrorCustomRemoteModel = z.infer<typeof ErrorCustomRemoteModelSchema>;
 
-export function encodeErrorCustomRemoteModel(m: ErrorCustomRemoteModel): Record<string, unknown> {
-  return {
-    timestamp: m.timestamp,
-    path: m.path,
-    status: m.status,
-    error: m.error,
-    requestId: m.requestId,
-    code: m.code,
-    message: m.message,
-  };
-}
-
 /** One row of the server's error-code table. */
 export interface ErrorCustomConstModel {
   code: string;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import {
+  absentLeftOut,
   decodeWith,
   DecodeError,
   encode,
@@ -285,6 +286,17 @@ describe('encode', () => {
   ])('refuses %s', (_, change) => {
     const base = { id: 1, count: 2, inner: { at, kind: Kind.a }, list: [], names: [], tags: {} };
     expect(() => encode(Outer, { ...base, ...change } as never)).toThrow(TypeError);
+  });
+
+  it('leaves unset and null keys out of a record marked so, in order, and still refuses a missing required one', () => {
+    const Body = absentLeftOut(
+      z.object({ token: z.string(), id: z.number().optional(), email: z.string().nullish() }),
+    );
+    expect(JSON.stringify(encode(Body, { token: 't', email: null }))).toBe('{"token":"t"}');
+    expect(JSON.stringify(encode(Body, { id: 0, token: 't', email: '' }))).toBe(
+      '{"token":"t","id":0,"email":""}',
+    );
+    expect(() => encode(Body, {} as never)).toThrow(TypeError);
   });
 
   it('has no JSON form for a schema that changes a value without saying how to write it back', () => {

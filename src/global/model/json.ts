@@ -317,6 +317,14 @@ const writers = new WeakMap<z.ZodType, () => Encoder>();
 const encoders = new WeakMap<z.ZodType, Encoder>();
 // Encoders that write an absent value as null; any other refuses one.
 const takesAbsent = new WeakSet<Encoder>();
+// Object schemas whose unset keys are left out of the JSON form instead of written as null.
+const leavesOutAbsent = new WeakSet<z.ZodType>();
+
+/** Marks a request record whose unset keys the server expects left out, never sent as null. */
+export function absentLeftOut<S extends z.ZodObject>(schema: S): S {
+  leavesOutAbsent.add(schema);
+  return schema;
+}
 
 function writtenAs<S extends z.ZodType>(schema: S, writer: () => Encoder): S {
   writers.set(schema, writer);
@@ -373,6 +381,7 @@ function deriveEncoder(schema: z.ZodType): Encoder {
       return (value) => (value as unknown[]).map((item) => element(item));
     }
     case 'object': {
+      const leaveOut = leavesOutAbsent.has(schema);
       const shape = (def as z.core.$ZodObjectDef).shape;
       const fields = Object.keys(shape).map((key) => {
         const field = encoderOf(shape[key] as z.ZodType);
@@ -384,6 +393,7 @@ function deriveEncoder(schema: z.ZodType): Encoder {
         for (const { key, field, required } of fields) {
           const item = record[key];
           if (required && item === undefined) throw new TypeError(`"${key}" has no value`);
+          if (leaveOut && item == null) continue;
           out[key] = field(item);
         }
         return out;

@@ -1,7 +1,7 @@
 // The answer of the sign-in calls and of the own-account update.
 import { z } from 'zod';
 
-import { optional, orNull } from '@/global/model/json';
+import { optional } from '@/global/model/json';
 
 /** The server's sign-up state; the JSON texts are the member names. */
 export enum SignInStatus {
@@ -37,7 +37,3 @@ export const SignUpRemoteModelSchema = z.object({
   customToken: optional(z.string()),
 });
 export type SignUpRemoteModel = z.infer<typeof SignUpRemoteModelSchema>;
-
-export function encodeSignUpRemoteModel(m: SignUpRemoteModel): Record<string, unknown> {
-  return { status: orNull(m.status), customToken: orNull(m.customToken) };
-}

@@ -1,24 +1,13 @@
 // Whether the server lets the chosen country sign up by phone.
 import { z } from 'zod';
 
-export interface SmsVerificationRequestModel {
+export const SmsVerificationRequestModelSchema = z.object({
   /** The dial code with its "+". */
-  countryNumber: string;
+  countryNumber: z.string(),
   /** The device's build id. */
-  deviceId: string;
-}
-
-export function encodeSmsVerificationRequestModel(
-  m: SmsVerificationRequestModel,
-): Record<string, unknown> {
-  return { countryNumber: m.countryNumber, deviceId: m.deviceId };
-}
+  deviceId: z.string(),
+});
+export type SmsVerificationRequestModel = z.infer<typeof SmsVerificationRequestModelSchema>;
 
 export const SmsVerificationRemoteModelSchema = z.object({ isVerified: z.boolean() });
 export type SmsVerificationRemoteModel = z.infer<typeof SmsVerificationRemoteModelSchema>;
-
-export function encodeSmsVerificationRemoteModel(
-  m: SmsVerificationRemoteModel,
-): Record<string, unknown> {
-  return { isVerified: m.isVerified };
-}

@@ -12,7 +12,8 @@ import { BaseRepository } from '@/global/middleware/base_repository';
 import { callApi } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';
 import type { LocalFile } from '@/global/model/file_data';
-import { encodeSignUpModel, type SignUpModel } from '@/global/model/sign_up_model';
+import { encode } from '@/global/model/json';
+import { SignUpModelSchema, type SignUpModel } from '@/global/model/sign_up_model';
 import type { SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import type { SmsVerificationRemoteModel } from '@/global/model/sms_verification_model';
 import { uploadThenWrite } from '@/global/repository/profile_image_upload';
@@ -113,7 +114,7 @@ export class SignPhoneAuthRepository extends BaseRepository {
       const body = imageUrl === undefined ? model : { ...model, imageUrl };
       return callApi(() =>
         body.mobile === undefined
-          ? this.userInfoRemoteService.editProfile(encodeSignUpModel(body))
+          ? this.userInfoRemoteService.editProfile(encode(SignUpModelSchema, body))
           : this.signRemoteService.signUp(body),
       );
     });
