@@ -1,94 +1,48 @@
-import { Stack, usePathname } from 'expo-router';
-import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The first phase of the start: the first page "/" and the shell that loads the rest. Everything
+// imported here is drawn before the first frame, so it stays small; the app proper is the one
+// module `lazy_app`, requested once the first page is on screen.
+import type { ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
-import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
-import { RouteController } from '@/global/controller/route_controller';
-import { put, tryFind } from '@/global/di/registry';
-import { installPushedPages } from '@/global/initialize/pushed_page';
-import { installRoutes } from '@/global/initialize/route_page';
+import { EmptyFirstPage } from '@/features/splash/ui/splash_page';
+import { hideSplash, keepSplash } from '@/global/initialize/native_splash';
 import { StartGate } from '@/global/initialize/start_gate';
-import { StartProblemScreen } from '@/global/initialize/start_problem';
-import { installLocalizations } from '@/global/initialize/translations';
-import { YurbalBinding } from '@/global/initialize/yurbal_binding';
 import { Palette } from '@/global/style/palette';
-import { OverlayHost } from '@/global/ui/overlay_host';
-import { hideSplash, keepSplash, main } from '@/main_prod';
-import { routes } from '@/routes';
 
 keepSplash();
 
-let started: Promise<void> | undefined;
-const startOnce = () => (started ??= main());
-
-let bound = false;
-/** Locale and translation table, the route table, then the start binding; once per run. */
-function startApplicationObject(): void {
-  if (bound) return;
-  bound = true;
-  installLocalizations();
-  installRoutes(routes.yurbalPages);
-  installPushedPages(routes.yurbalPushedPages);
-  YurbalBinding.dependencies({
-    // After the push set-up and the block list, when "/home" opens.
-    registerChatList: (scope) => void put(new NewDashboardDmController(), { scope }),
-  });
-  // Only builds for the browser tests carry these; elsewhere the branch is dropped.
-  if (process.env.EXPO_PUBLIC_E2E === '1') {
-    // A lazy require, so that other builds leave the module out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/global/initialize/e2e_hooks').installE2EHooks();
-  }
+export interface SecondPhase {
+  start: () => Promise<void>;
+  Application: () => ReactElement;
 }
 
-function PathTracker() {
-  const path = usePathname();
-  useEffect(() => {
-    tryFind(RouteController)?.setCurrentPath(path);
-  }, [path]);
-  useEffect(() => {
-    tryFind(RouteController)?.setNavigatorReady();
-  }, []);
-  return null;
-}
+const loadSecondPhase = (): Promise<SecondPhase> => import('./lazy_app');
 
-/** The root element: the application object with its navigator and the overlay host. */
-export function MyApp() {
+/** Loads the second phase and runs its start-up; a failure of either may be tried again. */
+export function StartShell({ load }: { load: () => Promise<SecondPhase> }) {
   // The design-size adapter rebuilds with the screen size.
   const { width, height } = useWindowDimensions();
+  const startAll = async () => {
+    const app = await load();
+    await app.start();
+    return app;
+  };
   return (
-    <GestureHandlerRootView style={styles.root} key={`${width}x${height}`}>
-      <SafeAreaProvider>
-        <StartGate start={startOnce} onReady={startApplicationObject} onFailed={hideSplash}>
-          {(ready) =>
-            // Pages (and the bindings of their routes) are built only once the application
-            // object stands: a reload on "/sign" must not run its binding before it exists.
-            ready ? (
-              <>
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'slide_from_right',
-                    animationDuration: 200,
-                    contentStyle: { backgroundColor: Palette.background },
-                    title: '',
-                  }}
-                />
-                <PathTracker />
-                <StartProblemScreen />
-              </>
-            ) : null
-          }
-        </StartGate>
-        <OverlayHost />
-        {/* Above the overlays and no overlay itself: closing a sheet never closes it. */}
-        <SnackbarHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <View style={styles.root}>
+      <StartGate start={startAll} onFailed={hideSplash}>
+        {(app) =>
+          // Until the application object stands, the first page stays: a reload on "/sign" must
+          // not build its page or run its binding before that.
+          app ? <app.Application key={`${width}x${height}`} /> : <EmptyFirstPage />
+        }
+      </StartGate>
+    </View>
   );
+}
+
+/** The root element: the screen-size adapter around the application object. */
+export function MyApp() {
+  return <StartShell load={loadSecondPhase} />;
 }
 
 const styles = StyleSheet.create({

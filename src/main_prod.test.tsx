@@ -64,15 +64,14 @@ describe('start-up', () => {
 
   it('shows the reason on a screen instead of a silent splash', async () => {
     const onFailed = jest.fn();
-    const onReady = jest.fn();
     render(
-      <StartGate start={() => start('CLIENT_ID_AOS=abc')} onReady={onReady} onFailed={onFailed}>
-        {(ready) => <Text>{ready ? 'app' : 'splash'}</Text>}
+      <StartGate start={() => start('CLIENT_ID_AOS=abc').then(() => 'app')} onFailed={onFailed}>
+        {(started) => <Text>{started ?? 'splash'}</Text>}
       </StartGate>,
     );
-    expect(await screen.findByTestId('start-failure')).toBeTruthy();
+    expect(await screen.findByTestId('start-problem')).toBeTruthy();
     expect(screen.getByText('The configuration file ".env.prod" has no "API_URL".')).toBeTruthy();
+    expect(screen.getByText('splash')).toBeTruthy();
     expect(onFailed).toHaveBeenCalled();
-    expect(onReady).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,6 @@
 // The start-up sequence: splash kept, cloud app initialised, then configuration, device facts
 // and the two stores loaded together. Any failure is logged and reported to the caller, which
 // shows it instead of leaving the splash up with no word.
-import * as SplashScreen from 'expo-splash-screen';
-
 import { Env } from '@/global/config/env';
 import { initializeCloudApp } from '@/global/firebase/app';
 import { readConfigFile } from '@/global/platform/config_file';
@@ -20,13 +18,8 @@ export interface StartDeps {
 
 const defaultDeps: StartDeps = { initializeCloudApp, readConfigFile, loadFonts: loadAppFonts };
 
-export function keepSplash(): void {
-  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
-
-export function hideSplash(): void {
-  void SplashScreen.hideAsync().catch(() => undefined);
-}
+// The first page's own start code keeps the splash; pages that draw the first real frame hide it.
+export { hideSplash, keepSplash } from '@/global/initialize/native_splash';
 
 export async function main(deps: StartDeps = defaultDeps): Promise<void> {
   try {

@@ -3,11 +3,10 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
-import { newRouteId, storeRouteArgs } from '@/global/initialize/route_args';
+import { newRouteId, ROUTE_ARGS_PARAM, storeRouteArgs } from '@/global/initialize/route_args';
 import { routeInputSpec, routeNameOf } from '@/global/initialize/route_inputs';
 
-/** The query key that carries a route instance's argument id. */
-export const ROUTE_ARGS_PARAM = 'a';
+export { ROUTE_ARGS_PARAM };
 
 /** Fills ":name" path parameters from `args` (percent-encoded, one segment each). */
 export function buildPath(routeName: string, params: Record<string, string | number> = {}): string {

@@ -1,7 +1,13 @@
 // Firebase Remote Config boundary, JS SDK (web). remote_config.native.ts has the same exports.
 // Remote Config has no emulator: local runs, tests and browsers without the storage the SDK needs
 // keep to the defaults alone.
-import type { RemoteConfig } from 'firebase/remote-config';
+import {
+  fetchAndActivate,
+  getRemoteConfig,
+  getString,
+  isSupported,
+  type RemoteConfig,
+} from 'firebase/remote-config';
 
 import { emulators } from '@/global/config/settings';
 // Through the alias, so tests (which map it to this web file) never load the native SDK.
@@ -12,20 +18,15 @@ export interface RemoteConfigSettings {
   minimumFetchIntervalMillis: number;
 }
 
-type Sdk = typeof import('firebase/remote-config');
-
 let pending: Promise<RemoteConfig | undefined> | undefined;
 let config: RemoteConfig | undefined;
-let sdk: Sdk | undefined;
 const defaults: Record<string, string> = {};
 
 function remoteConfig(): Promise<RemoteConfig | undefined> {
   pending ??= (async () => {
     if (emulators.enabled) return undefined;
-    // Loaded when first needed, after the first page: it is not part of the start.
-    sdk = await import('firebase/remote-config');
-    if (!(await sdk.isSupported().catch(() => false))) return undefined;
-    config = sdk.getRemoteConfig(cloudApp());
+    if (!(await isSupported().catch(() => false))) return undefined;
+    config = getRemoteConfig(cloudApp());
     return config;
   })();
   return pending;
@@ -45,10 +46,10 @@ export async function setRemoteConfigDefaults(values: Record<string, string>): P
 /** True when newly fetched values were activated. */
 export async function fetchAndActivateRemoteConfig(): Promise<boolean> {
   const rc = await remoteConfig();
-  return rc && sdk ? sdk.fetchAndActivate(rc) : false;
+  return rc ? fetchAndActivate(rc) : false;
 }
 
 /** The active value, else the default, else "". */
 export function getRemoteConfigString(key: string): string {
-  return config && sdk ? sdk.getString(config, key) : (defaults[key] ?? '');
+  return config ? getString(config, key) : (defaults[key] ?? '');
 }

@@ -9,7 +9,8 @@ import { CustomTextButton } from '@/features/common/ui/button/custom_text_button
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
-import { definePushedPage, pushPage, type PushedPageProps } from './pushed_page';
+import { pushPage } from './push_page';
+import { definePushedPage, type PushedPageProps } from './pushed_page';
 import { intParam, textParam, type NotAnInteger } from './route_params';
 
 type Props = PushedPageProps<

@@ -10,12 +10,8 @@ import { isRegistered, put, resetRegistry } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 
 import { commonRouteObserver } from './common_route_observer';
-import {
-  definePushedPage,
-  installPushedPages,
-  pushPage,
-  type PushedPageProps,
-} from './pushed_page';
+import { pushPage } from './push_page';
+import { definePushedPage, installPushedPages, type PushedPageProps } from './pushed_page';
 import { installRoutes, namedRoute, useRouteInput } from './route_page';
 import { intParam, textParam, type NotAnInteger } from './route_params';
 

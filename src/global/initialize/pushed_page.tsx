@@ -6,8 +6,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { RouteController } from '@/global/controller/route_controller';
-
 import { routeArgs } from './route_args';
 import { namedRoute, RoutePage, useRouteInfo } from './route_page';
 import {
@@ -68,20 +66,6 @@ export function pushedPageHref<S extends ParamSpec>(
   }
   const q = query.toString();
   return `${PUSHED_PAGE_PREFIX}${page.kind}${q ? `?${q}` : ''}`;
-}
-
-/**
- * Pushes `page` on top of the current route; resolves with the value it closes with, or with
- * undefined when it closes by back.
- */
-export function pushPage<S extends ParamSpec, A, R>(
-  page: PushedPage<S, A, R>,
-  keys: RawParams<S>,
-  ...args: undefined extends A ? [args?: A] : [args: A]
-): Promise<R | undefined> {
-  const records = args[0] as Record<string, unknown> | undefined;
-  // An empty argument map still carries the id under which the caller awaits the result.
-  return RouteController.to.toNamed<R>(pushedPageHref(page, keys), records ?? {});
 }
 
 const NotFound = namedRoute('/splash');

@@ -1,6 +1,9 @@
 // Route arguments travel through memory, keyed by a short id, so records never go into a URL.
 // The same id names the route instance whose result a caller awaits.
 
+/** The query key that carries a route instance's argument id. */
+export const ROUTE_ARGS_PARAM = 'a';
+
 interface Pending {
   args: Record<string, unknown> | undefined;
   resolve?: (value: unknown) => void;

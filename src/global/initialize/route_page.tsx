@@ -10,11 +10,10 @@ import {
   type ReactNode,
 } from 'react';
 
-import { ROUTE_ARGS_PARAM } from '@/global/controller/route_controller';
 import { ControllerScope } from '@/global/di/scope';
 
 import { commonRouteObserver } from './common_route_observer';
-import { routeArgs, routeClosed, setRouteResult } from './route_args';
+import { ROUTE_ARGS_PARAM, routeArgs, routeClosed, setRouteResult } from './route_args';
 import { routeInputSpec, type RouteInput, type RouteName } from './route_inputs';
 import { firstValue, parseParams } from './route_params';
 

@@ -1,51 +1,71 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
 
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
+type Phase<T> =
+  { kind: 'starting' } | { kind: 'ready'; value: T } | { kind: 'failed'; reason: string };
+
+/** Resolves once the frame now committed has been painted (a timer queued from the next frame). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /**
- * Runs the start-up once; `onReady` then sets up the application object. A failure shows its
- * reason on a plain screen instead of leaving the splash up with no word.
+ * Runs the start-up once the first frame is on screen; `children` gets what it resolved with, or
+ * undefined until then. A failure shows its reason with "Try again", which runs it once more. It
+ * draws with plain views: on a failed start nothing of the app's own kit may have loaded.
  */
-export function StartGate({
+export function StartGate<T>({
   start,
-  onReady,
   onFailed,
   children,
 }: {
-  start: () => Promise<void>;
-  onReady: () => void;
+  start: () => Promise<T>;
   onFailed: () => void;
-  children: (ready: boolean) => ReactNode;
+  children: (started: T | undefined) => ReactNode;
 }) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [attempt, setAttempt] = useState(0);
+  const [phase, setPhase] = useState<Phase<T>>({ kind: 'starting' });
   useEffect(() => {
     let live = true;
-    start().then(
-      () => {
-        onReady();
-        if (live) setPhase({ kind: 'ready' });
-      },
-      (e: unknown) => {
-        onFailed();
-        if (live) setPhase({ kind: 'failed', reason: e instanceof Error ? e.message : String(e) });
-      },
-    );
+    afterPaint()
+      .then(start)
+      .then(
+        (value) => {
+          if (live) setPhase({ kind: 'ready', value });
+        },
+        (e: unknown) => {
+          onFailed();
+          if (live)
+            setPhase({ kind: 'failed', reason: e instanceof Error ? e.message : String(e) });
+        },
+      );
     return () => {
       live = false;
     };
-    // Start-up runs once per mount.
+    // One run per attempt.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
+  const retry = () => {
+    setPhase({ kind: 'starting' });
+    setAttempt((n) => n + 1);
+  };
   return (
     <>
-      {children(phase.kind === 'ready')}
+      {children(phase.kind === 'ready' ? phase.value : undefined)}
       {phase.kind === 'failed' && (
-        <View style={styles.failure} testID="start-failure">
+        <View style={styles.failure} testID="start-problem">
           <Text style={styles.title}>The app could not start</Text>
           <Text style={styles.body}>{phase.reason}</Text>
+          <Pressable
+            testID="start-problem-retry"
+            accessibilityRole="button"
+            onPress={retry}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Try again</Text>
+          </Pressable>
         </View>
       )}
     </>
@@ -58,8 +78,17 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.background,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 24,
     padding: 24,
   },
-  title: { color: Palette.primaryText, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  title: { color: Palette.primaryText, fontSize: 20, fontWeight: '700' },
   body: { color: Palette.primaryText, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    backgroundColor: Palette.accent,
+  },
+  buttonText: { color: Palette.primaryText, fontSize: 16, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
 
 export interface CaptureSize {
   width: number;
@@ -29,8 +30,6 @@ export const expoShareAdapter: ShareAdapter = {
   async capturePng(view, size) {
     if (!view || size.width <= 0 || size.height <= 0) return undefined;
     try {
-      // Loaded when first needed: on the web it brings a large page renderer along.
-      const { captureRef } = await import('react-native-view-shot');
       const png = await captureRef(view, {
         format: 'png',
         result: 'base64',
