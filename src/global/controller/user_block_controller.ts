@@ -27,17 +27,25 @@ const MAX_BLOCK_PAGES = 100;
 export class UserBlockController extends Controller {
   readonly blockedUsers = observable.map<string, BlockUserModel>();
 
+  private made: UserBlockRepository | undefined;
+
   constructor(
-    private readonly repository = new UserBlockRepository(),
+    repository?: UserBlockRepository,
     /** Closes the caller's confirmation dialog, with a result. */
     private readonly closeDialog: (result?: string) => void = closeTopOverlay,
   ) {
     super();
+    this.made = repository;
     makeObservable<UserBlockController, 'store'>(this, { store: action, clear: action });
   }
 
   static get to(): UserBlockController {
     return find(UserBlockController);
+  }
+
+  // Made on first use: the controller is registered at start, long before the block list loads.
+  private get repository(): UserBlockRepository {
+    return (this.made ??= new UserBlockRepository());
   }
 
   private store(users: BlockUserModel[]): void {

@@ -31,8 +31,11 @@ export class UserController extends Controller {
    */
   chatProfileRevision = 0;
 
-  constructor(private readonly repository = new UserInfoRepository()) {
+  private made: UserInfoRepository | undefined;
+
+  constructor(repository?: UserInfoRepository) {
     super();
+    this.made = repository;
     makeObservable<UserController, 'setUser'>(this, {
       userInfo: observable.ref,
       revision: observable,
@@ -45,6 +48,11 @@ export class UserController extends Controller {
 
   static get to(): UserController {
     return find(UserController);
+  }
+
+  // Made on first use: the controller is registered at start, long before a profile is read.
+  private get repository(): UserInfoRepository {
+    return (this.made ??= new UserInfoRepository());
   }
 
   private setUser(user: UserInfoRemoteModel): void {

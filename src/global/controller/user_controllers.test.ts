@@ -1,8 +1,10 @@
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { Env } from '@/global/config/env';
+import type { Controller } from '@/global/di/controller';
 import { put, resetRegistry } from '@/global/di/registry';
 import { BoardBannerEnum } from '@/global/enum/board_banner_enum';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
+import { BaseRepository } from '@/global/middleware/base_repository';
 import type { BlockRemoteModel } from '@/global/model/block_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -68,6 +70,21 @@ beforeEach(() => {
 afterEach(() => {
   resetRegistry();
   setPreferences(null);
+});
+
+describe('controllers of the start binding', () => {
+  it.each<[string, () => Controller]>([
+    ['UserController', () => new UserController()],
+    ['UserBlockController', () => new UserBlockController()],
+  ])('%s builds no HTTP client until it first calls the server', (_, make) => {
+    const client = jest.spyOn(BaseRepository, 'dioClient', 'get');
+    try {
+      make();
+      expect(client).not.toHaveBeenCalled();
+    } finally {
+      client.mockRestore();
+    }
+  });
 });
 
 describe('UserBlockController', () => {

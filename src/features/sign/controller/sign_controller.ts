@@ -55,8 +55,6 @@ export class SignController extends Controller {
     return SignController.year;
   }
 
-  readonly socialAuthRepository: SignDeps['socialAuthRepository'];
-  readonly signPhoneAuthRepository: SignDeps['signPhoneAuthRepository'];
   signPhoneAuthController: ReturnType<SignDeps['makePhoneAuthController']> | undefined = undefined;
   signCollegeController: SignCollegeController | undefined = undefined;
 
@@ -91,11 +89,18 @@ export class SignController extends Controller {
   private readonly pendingInvites = new Set<string>();
   private readonly deps: SignDeps;
 
+  // Built on first use: the page opens before any of them is needed.
+  get socialAuthRepository(): SignDeps['socialAuthRepository'] {
+    return this.deps.socialAuthRepository;
+  }
+
+  get signPhoneAuthRepository(): SignDeps['signPhoneAuthRepository'] {
+    return this.deps.signPhoneAuthRepository;
+  }
+
   constructor(deps: Partial<SignDeps> = {}) {
     super();
     this.deps = signDeps(deps);
-    this.socialAuthRepository = this.deps.socialAuthRepository;
-    this.signPhoneAuthRepository = this.deps.signPhoneAuthRepository;
     makeObservable<SignController, 'setPageValid' | 'fillInvitedSlot'>(this, {
       signPhoneAuthController: observable.ref,
       signCollegeController: observable.ref,

@@ -30,18 +30,26 @@ export interface SignDeps {
   inviteFriendAction(contact: DeviceContact, collegeId: number): Promise<boolean>;
 }
 
-/** The given parts, the app's own for the rest (each built only when missing). */
+/** The given parts, the app's own for the rest (each built on first use, only when missing). */
 export function signDeps(given: Partial<SignDeps>): SignDeps {
+  let social: SignDeps['socialAuthRepository'] | undefined = given.socialAuthRepository;
+  let phone: SignDeps['signPhoneAuthRepository'] | undefined = given.signPhoneAuthRepository;
+  let users: SignDeps['userInfoRepository'] | undefined = given.userInfoRepository;
   return {
-    socialAuthRepository:
-      given.socialAuthRepository ?? new SocialAuthRepository(new SignRemoteService()),
-    signPhoneAuthRepository: given.signPhoneAuthRepository ?? new SignPhoneAuthRepository(),
+    get socialAuthRepository() {
+      return (social ??= new SocialAuthRepository(new SignRemoteService()));
+    },
+    get signPhoneAuthRepository() {
+      return (phone ??= new SignPhoneAuthRepository());
+    },
     cloudSignIn: given.cloudSignIn ?? cloudSignIn(),
     makePhoneAuthController:
       given.makePhoneAuthController ?? ((sign) => new SignPhoneAuthController(sign)),
     makeCollegeController:
       given.makeCollegeController ?? ((sign) => new SignCollegeController(sign)),
-    userInfoRepository: given.userInfoRepository ?? new UserInfoRepository(),
+    get userInfoRepository() {
+      return (users ??= new UserInfoRepository());
+    },
     getContactList: given.getContactList ?? (() => ContactService.getContactList()),
     inviteFriendAction:
       given.inviteFriendAction ?? ((contact, id) => ContactService.inviteFriendAction(contact, id)),
