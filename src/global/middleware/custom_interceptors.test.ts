@@ -1,4 +1,8 @@
-import { bodyForLog } from './custom_interceptors';
+import { AxiosHeaders } from 'axios';
+
+import { setDevLogEnabled, setLogSink } from '@/global/util/log';
+
+import { bodyForLog, CustomInterceptors } from './custom_interceptors';
 
 describe('bodyForLog', () => {
   it.each([
@@ -36,5 +40,42 @@ describe('bodyForLog', () => {
     ['text without a token', 'plain text', '"plain text"'],
   ])('leaves "customToken" out of %s', (_, body, logged) => {
     expect(bodyForLog(body)).toBe(logged);
+  });
+});
+
+describe('the request and reply log lines', () => {
+  const lines: string[] = [];
+  const hooks = new CustomInterceptors(async () => null, 1000);
+  const config = () =>
+    ({ method: 'get', url: '/api/v1/userinfo/profile', headers: new AxiosHeaders() }) as never;
+  const reply = () =>
+    ({ status: 200, data: { name: 'Ann', customToken: 'ct' }, config: config() }) as never;
+
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    setLogSink(null);
+    setDevLogEnabled(true);
+    jest.restoreAllMocks();
+  });
+
+  it('writes both lines while the log is on', async () => {
+    await hooks.onRequest(config());
+    hooks.onResponse(reply());
+    expect(lines).toEqual([
+      'REQUEST[GET] => GET: /api/v1/userinfo/profile',
+      'RESPONSE[200] => GET: /api/v1/userinfo/profile {"name":"Ann"}',
+    ]);
+  });
+
+  it('neither writes nor builds a line while the log is off', async () => {
+    setDevLogEnabled(false);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    await hooks.onRequest(config());
+    hooks.onResponse(reply());
+    expect(lines).toEqual([]);
+    expect(stringify).not.toHaveBeenCalled();
   });
 });

@@ -51,7 +51,7 @@ export class CustomInterceptors {
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const method = (config.method ?? 'get').toUpperCase();
-    devLog(`REQUEST[${method}] => ${method}: ${config.url ?? ''}`);
+    devLog(() => `REQUEST[${method}] => ${method}: ${config.url ?? ''}`);
     const token = await this.lookUpToken(config);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
@@ -60,8 +60,10 @@ export class CustomInterceptors {
 
   onResponse = (reply: AxiosResponse): AxiosResponse => {
     const method = (reply.config.method ?? 'get').toUpperCase();
+    // Writing the body out costs more than reading it: only while the log is on.
     devLog(
-      `RESPONSE[${reply.status}] => ${method}: ${reply.config.url ?? ''} ${bodyForLog(reply.data)}`,
+      () =>
+        `RESPONSE[${reply.status}] => ${method}: ${reply.config.url ?? ''} ${bodyForLog(reply.data)}`,
     );
     return reply;
   };
