@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+// Like the app's first page: nothing but the page background.
 export default function Index() {
-  return (
-    <View testID="blank-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Blank</Text>
-    </View>
-  );
+  return <View testID="blank-page" style={{ flex: 1, backgroundColor: '#090A0A' }} />;
 }

@@ -1,0 +1,79 @@
+// The figures every benchmark records: both sides' min and median, and the ratio of medians.
+// Each benchmark appends to one file; the runner prints them as one table at the end.
+const fs = require('fs');
+const path = require('path');
+
+const OUT = path.join(__dirname, '..', 'bench-results');
+const FILE = path.join(OUT, 'figures.json');
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const summary = (xs) => ({ n: xs.length, min: Math.min(...xs), median: median(xs) });
+
+function reset() {
+  fs.mkdirSync(OUT, { recursive: true });
+  fs.writeFileSync(FILE, '[]');
+}
+
+function read() {
+  return fs.existsSync(FILE) ? JSON.parse(fs.readFileSync(FILE, 'utf8')) : [];
+}
+
+/** One figure: `app` and `ref` are the samples (or a single size), `goal` the ratio aimed at. */
+function record({ label, unit, app, ref, refName, goal }) {
+  const a = summary([app].flat());
+  const r = summary([ref].flat());
+  const figure = { label, unit, refName, goal, app: a, ref: r, ratio: a.median / r.median };
+  fs.mkdirSync(OUT, { recursive: true });
+  fs.writeFileSync(FILE, JSON.stringify([...read(), figure], null, 1));
+  console.log(`  ${line(figure)}`);
+  return figure;
+}
+
+const num = (x, unit) => (unit === 'KiB' || x >= 100 ? x.toFixed(0) : x.toFixed(1));
+
+function line(f) {
+  const side = (s) =>
+    s.n > 1 ? `min ${num(s.min, f.unit)} med ${num(s.median, f.unit)}` : num(s.median, f.unit);
+  const goal =
+    f.goal == null
+      ? ''
+      : f.ratio <= f.goal
+        ? `  aim <= ${f.goal}: met`
+        : `  aim <= ${f.goal}: MISSED`;
+  return `${f.label} [${f.unit}]: app ${side(f.app)} | ${f.refName} ${side(f.ref)} | ratio ${f.ratio.toFixed(2)}${goal}`;
+}
+
+function printTable() {
+  const figures = read();
+  const rows = figures.map((f) => [
+    f.label,
+    f.unit,
+    f.app.n > 1
+      ? `${num(f.app.min, f.unit)} / ${num(f.app.median, f.unit)}`
+      : num(f.app.median, f.unit),
+    f.refName,
+    f.ref.n > 1
+      ? `${num(f.ref.min, f.unit)} / ${num(f.ref.median, f.unit)}`
+      : num(f.ref.median, f.unit),
+    f.ratio.toFixed(2),
+    f.goal == null ? '' : `<= ${f.goal} ${f.ratio <= f.goal ? 'met' : 'MISSED'}`,
+  ]);
+  const head = ['figure', 'unit', 'app min / med', 'against', 'ref min / med', 'ratio', 'aim'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const fmt = (r) =>
+    r
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${fmt(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const r of rows) console.log(fmt(r));
+}
+
+module.exports = { OUT, median, summary, reset, record, printTable };
+
+if (require.main === module) printTable();
