@@ -65,7 +65,6 @@ export default tseslint.config(
       '.expo-export/**',
       'e2e-results/**',
       'bench-results/**',
-      '.bench-blank/**',
       'babel.config.js',
       'metro.config.js',
       'jest.config.js',
@@ -74,7 +73,6 @@ export default tseslint.config(
       'jest.asset-stub.js',
       'jest.setup.log.js',
       'jest.env-stub.js',
-      'jest.bench.config.js',
       'expo-env.d.ts',
       // Each breaks a layer rule on purpose; the layer test lints them at paths inside the zones.
       'src/__fixtures__/layers/**',

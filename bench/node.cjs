@@ -16,14 +16,8 @@ delete process.env.EXPO_PUBLIC_API_URL_OVERRIDE;
 
 /** The log as a production build has it: off. */
 function logOff() {
-  const log = require(path.join(__dirname, '..', 'src/global/util/log.ts'));
-  if (typeof log.setDevLogEnabled === 'function') {
-    log.setDevLogEnabled(false);
-    return 'setDevLogEnabled(false)';
-  }
-  // Until the switch exists: lines are still formatted, but go nowhere.
-  log.setLogSink(() => {});
-  return 'no setDevLogEnabled here: lines formatted, then dropped';
+  require(path.join(__dirname, '..', 'src/global/util/log.ts')).setDevLogEnabled(false);
+  return 'setDevLogEnabled(false)';
 }
 
 function startServer(routes) {
