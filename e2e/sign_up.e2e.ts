@@ -47,6 +47,7 @@ describe('sign-up as a new user', () => {
     const { page } = s;
     await page.getByTestId('sign-page').waitFor({ timeout: 30000 });
     await atStep(page, 0);
+    await expectWholeHint(page, 'sign-phone-input');
     await screenshot(page, 'sign-1-phone');
 
     // A number new to the stand-in, typed as a person would, spaces and dashes included.
@@ -135,4 +136,18 @@ async function expectFocused(page: Page, testID: string) {
     testID,
     { timeout: 5000 },
   );
+}
+
+/** The empty field is at least as wide as its hint, so that the hint is not cut short. */
+async function expectWholeHint(page: Page, testID: string) {
+  await settle(page);
+  const { width, hint } = await page.getByTestId(testID).evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return { width: input.clientWidth, hint: ctx.measureText(input.placeholder).width };
+  });
+  expect(hint).toBeGreaterThan(0);
+  expect(width).toBeGreaterThanOrEqual(Math.floor(hint));
 }

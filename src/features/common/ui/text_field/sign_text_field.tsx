@@ -41,14 +41,17 @@ export const SignTextField = observer(function SignTextField({
   const shown = controller.text === '' ? (hint ?? '') : controller.text;
   return (
     <View style={{ alignSelf: 'flex-start', maxWidth: max }}>
-      {/* Measures the text (or the hint) the input should hug. */}
-      <Text
-        style={[signStyle, styles.measure]}
-        numberOfLines={1}
-        onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
-      >
-        {shown}
-      </Text>
+      {/* Measures the text (or the hint) the input should hug. Its own box is as wide as the
+          field may grow: inside the field's box it would be held to the input's present width. */}
+      <View style={[styles.measure, { width: max }]} pointerEvents="none">
+        <Text
+          style={signStyle}
+          numberOfLines={1}
+          onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+        >
+          {shown}
+        </Text>
+      </View>
       <TextFieldInit
         testID={testID}
         controller={controller}
@@ -95,5 +98,5 @@ export function SignTextFieldNoIntrinsic({
 }
 
 const styles = StyleSheet.create({
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, alignItems: 'flex-start' },
 });
