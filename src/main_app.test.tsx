@@ -2,23 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Env } from '@/global/config/env';
-import { setDeviceInfo, type DeviceInfo } from '@/global/platform/device_info';
+import { fakeDeviceInfo, setDeviceInfo } from '@/global/platform/device_info';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { setLogSink } from '@/global/util/log';
 
 import { StartShell, type SecondPhase } from './main_app';
 import { main, type StartDeps } from './main_prod';
 
-const deviceInfo: DeviceInfo = {
-  packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
-  deviceInfo: async () => ({
-    versionCodeName: 'REL',
-    serialNumber: 'unknown',
-    model: 'x',
-    buildId: 'b',
-  }),
-  advertisingId: async () => null,
-};
+const deviceInfo = fakeDeviceInfo();
 
 const deps: StartDeps = {
   initializeCloudApp: async () => undefined,

@@ -3,22 +3,13 @@ import { Text } from 'react-native';
 
 import { Env } from '@/global/config/env';
 import { StartGate } from '@/global/initialize/start_gate';
-import { setDeviceInfo } from '@/global/platform/device_info';
+import { fakeDeviceInfo, setDeviceInfo } from '@/global/platform/device_info';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { setLogSink } from '@/global/util/log';
 
 import { main } from './main_prod';
 
-const deviceInfo = {
-  packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
-  deviceInfo: async () => ({
-    versionCodeName: 'REL',
-    serialNumber: 'unknown',
-    model: 'x',
-    buildId: 'b',
-  }),
-  advertisingId: async () => null,
-};
+const deviceInfo = fakeDeviceInfo();
 
 const logs: string[] = [];
 beforeEach(() => {

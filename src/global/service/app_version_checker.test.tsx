@@ -6,7 +6,7 @@ import {
   fakeBackButton,
   renderOverlays,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { setDeviceInfo, type DeviceInfo } from '@/global/platform/device_info';
+import { fakeDeviceInfo, setDeviceInfo } from '@/global/platform/device_info';
 import {
   fakeRemoteConfigSource,
   setRemoteConfigSource,
@@ -25,12 +25,7 @@ import { FormatError } from './version';
 setUpKitTests();
 
 function installedVersion(version: string): void {
-  const info: DeviceInfo = {
-    packageInfo: async () => ({ version, buildNumber: '1' }),
-    deviceInfo: async () => ({ versionCodeName: '', serialNumber: '', model: '', buildId: '' }),
-    advertisingId: async () => null,
-  };
-  setDeviceInfo(info);
+  setDeviceInfo(fakeDeviceInfo(version));
 }
 
 let source: FakeRemoteConfigSource;
