@@ -46,8 +46,8 @@ describe('sign-up as a new user', () => {
     s = await openApp('/');
     const { page } = s;
     await page.getByTestId('sign-page').waitFor({ timeout: 30000 });
-    await atStep(page, 0);
     await expectWholeHint(page, 'sign-phone-input');
+    await atStep(page, 0);
     await screenshot(page, 'sign-1-phone');
 
     // A number new to the stand-in, typed as a person would, spaces and dashes included.
@@ -138,16 +138,20 @@ async function expectFocused(page: Page, testID: string) {
   );
 }
 
-/** The empty field is at least as wide as its hint, so that the hint is not cut short. */
+/**
+ * The empty field is as wide as its hint from its first frames on: the hint is never shown cut
+ * short while the field works its width out (it once grew a few pixels a frame).
+ */
 async function expectWholeHint(page: Page, testID: string) {
-  await settle(page);
-  const { width, hint } = await page.getByTestId(testID).evaluate((el) => {
-    const input = el as HTMLInputElement;
+  await page.getByTestId(testID).waitFor({ state: 'visible', timeout: 20000 });
+  const wide = (id: string) => {
+    const input = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null;
+    if (!input) return false;
     const style = getComputedStyle(input);
     const ctx = document.createElement('canvas').getContext('2d')!;
     ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    return { width: input.clientWidth, hint: ctx.measureText(input.placeholder).width };
-  });
-  expect(hint).toBeGreaterThan(0);
-  expect(width).toBeGreaterThanOrEqual(Math.floor(hint));
+    const hint = ctx.measureText(input.placeholder).width;
+    return hint > 0 && input.clientWidth >= Math.floor(hint);
+  };
+  await page.waitForFunction(wide, testID, { timeout: 250 });
 }
