@@ -18,9 +18,6 @@ export interface StartDeps {
 
 const defaultDeps: StartDeps = { initializeCloudApp, readConfigFile, loadFonts: loadAppFonts };
 
-// The first page's own start code keeps the splash; pages that draw the first real frame hide it.
-export { hideSplash, keepSplash } from '@/global/initialize/native_splash';
-
 export async function main(deps: StartDeps = defaultDeps): Promise<void> {
   try {
     await deps.initializeCloudApp();

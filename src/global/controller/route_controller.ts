@@ -6,8 +6,6 @@ import { find } from '@/global/di/registry';
 import { newRouteId, ROUTE_ARGS_PARAM, storeRouteArgs } from '@/global/initialize/route_args';
 import { routeInputSpec, routeNameOf } from '@/global/initialize/route_inputs';
 
-export { ROUTE_ARGS_PARAM };
-
 /** Fills ":name" path parameters from `args` (percent-encoded, one segment each). */
 export function buildPath(routeName: string, params: Record<string, string | number> = {}): string {
   return routeName.replace(/:([A-Za-z]+)/g, (_, name: string) => {

@@ -5,8 +5,8 @@ import { AppText } from '@/features/common/ui/app_text';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { AuthController } from '@/global/controller/auth_controller';
 import { tryFind } from '@/global/di/registry';
+import { hideSplash } from '@/global/initialize/native_splash';
 import { Palette } from '@/global/style/palette';
-import { hideSplash } from '@/main_prod';
 
 /**
  * Shown when the first page could not be reached (no network for the first sign-in, or a

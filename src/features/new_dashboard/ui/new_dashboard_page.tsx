@@ -7,10 +7,10 @@ import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_m
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { UserController } from '@/global/controller/user_controller';
 import { UserRemoteStatus } from '@/global/enum/user_remote_status';
+import { hideSplash } from '@/global/initialize/native_splash';
 import { InAppReviewService } from '@/global/service/in_app_review_service';
 import { Palette } from '@/global/style/palette';
 import { openHelp } from '@/global/util/launch_url_util';
-import { hideSplash } from '@/main_prod';
 
 /** Covers the page for a suspended account; nothing dismisses it. */
 export function showSuspensionNotice(name: string): Promise<unknown> {

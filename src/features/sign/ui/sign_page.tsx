@@ -6,9 +6,9 @@ import { Space } from '@/features/common/ui/space';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
+import { hideSplash } from '@/global/initialize/native_splash';
 import { Palette } from '@/global/style/palette';
 import { overlays } from '@/global/ui/overlay';
-import { hideSplash } from '@/main_prod';
 
 import { SignController } from '../controller/sign_controller';
 import { InputCodePage } from './input_code_page';
