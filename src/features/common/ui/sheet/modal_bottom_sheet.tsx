@@ -23,6 +23,7 @@ import {
   SHEET_MAX_STRETCH,
   SHEET_MIN_FLING_VELOCITY,
   sheetDragUpdate,
+  releaseVelocity,
   sheetReleaseCloses,
 } from './sheet_physics';
 import { SheetScrollContext, type SheetScrollBinding } from './sheet_scroll';
@@ -114,6 +115,8 @@ export function ModalBottomSheet({
   const dragging = useSharedValue(false);
   const source = useSharedValue(FROM_SHEET);
   const lastY = useSharedValue(0);
+  // When the finger last moved the sheet (ms since the epoch).
+  const lastMoveAt = useSharedValue(0);
   const handedOver = useSharedValue(false);
 
   const scrollOffset = useSharedValue(0);
@@ -205,17 +208,19 @@ export function ModalBottomSheet({
         source.value = touchOnList.value ? FROM_LIST : FROM_SHEET;
         handedOver.value = false;
         lastY.value = e.translationY;
+        lastMoveAt.value = Date.now();
       })
       .onUpdate((e) => {
         const dy = e.translationY - lastY.value;
         lastY.value = e.translationY;
         if (dy === 0) return;
+        lastMoveAt.value = Date.now();
         if (source.value === FROM_LIST) listDragUpdate(dy);
         else dragUpdate(dy);
       })
       .onEnd((e) => {
         if (source.value === FROM_LIST && !handedOver.value) return;
-        dragEnd(e.velocityY);
+        dragEnd(releaseVelocity(e.velocityY, Date.now() - lastMoveAt.value));
       })
       .onFinalize(() => {
         scrollLocked.value = false;
@@ -233,6 +238,7 @@ export function ModalBottomSheet({
     dragging,
     enableDrag,
     handedOver,
+    lastMoveAt,
     lastY,
     minFlingVelocity,
     motion,

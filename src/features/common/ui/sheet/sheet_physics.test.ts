@@ -4,7 +4,12 @@ import {
   SheetCurveMode,
   suspendedCurveAt,
 } from './sheet_curves';
-import { coveredSheetTransform, sheetDragUpdate, sheetReleaseCloses } from './sheet_physics';
+import {
+  coveredSheetTransform,
+  releaseVelocity,
+  sheetDragUpdate,
+  sheetReleaseCloses,
+} from './sheet_physics';
 
 describe('sheet drag update', () => {
   const h = 800;
@@ -43,6 +48,17 @@ describe('sheet release', () => {
     ['a flick upward at 50 % closes by the threshold only', 0.5, -2000, true],
   ])('%s', (_name, progress, velocity, closes) => {
     expect(sheetReleaseCloses(progress, velocity)).toBe(closes);
+  });
+});
+
+describe('release velocity', () => {
+  it.each([
+    ['a release during the move', 1200, 16, 1200],
+    ['a release just under the rest', 1200, 99, 1200],
+    ['a finger held still before lifting', 1200, 100, 0],
+    ['a long hold', -800, 2000, 0],
+  ])('%s', (_, velocity, ms, counted) => {
+    expect(releaseVelocity(velocity, ms)).toBe(counted);
   });
 });
 

@@ -44,6 +44,19 @@ export function sheetDragUpdate(
   return { progress: clamp01(moved), stretch: state.stretch };
 }
 
+/** A finger held still this long before lifting makes no fling, whatever its last moves were. */
+export const SHEET_HELD_STILL_MS = 100;
+
+/**
+ * The velocity a release counts with: the gesture's own, unless the finger rested for
+ * `SHEET_HELD_STILL_MS` since it last moved (the browser keeps reporting the speed of the last
+ * moves then, and a pull held and let go would close the sheet as a fling).
+ */
+export function releaseVelocity(velocity: number, msSinceLastMove: number): number {
+  'worklet';
+  return msSinceLastMove >= SHEET_HELD_STILL_MS ? 0 : velocity;
+}
+
 /** Whether a release at `progress` with `velocity` (px/s, positive downward) closes the sheet. */
 export function sheetReleaseCloses(
   progress: number,

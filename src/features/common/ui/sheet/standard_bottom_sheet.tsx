@@ -18,6 +18,7 @@ import { pushOverlay } from '@/global/ui/overlay';
 import { OverlayRoute, OverlayRouteContext, useRouteBackButton } from '../open/overlay_route';
 import { useKeyboardHeight } from './custom_bottom_sheet_frame';
 import { applySheetCurve, SheetCurveMode } from './sheet_curves';
+import { releaseVelocity } from './sheet_physics';
 
 export const STANDARD_SHEET_ENTER_MS = 250;
 export const STANDARD_SHEET_EXIT_MS = 200;
@@ -52,6 +53,7 @@ function StandardBottomSheetView({
   const closing = useSharedValue(false);
   const childHeight = useSharedValue(Dimensions.get('window').height);
   const dragStart = useSharedValue(1);
+  const lastMoveAt = useSharedValue(0);
   const keyboard = useKeyboardHeight();
 
   useEffect(() => {
@@ -75,9 +77,11 @@ function StandardBottomSheetView({
       .onStart((e) => {
         const h = childHeight.value;
         dragStart.value = t.value + (h > 0 ? e.translationY / h : 0);
+        lastMoveAt.value = Date.now();
       })
       .onUpdate((e) => {
         if (closing.value) return;
+        lastMoveAt.value = Date.now();
         curveMode.value = SheetCurveMode.linear;
         const h = childHeight.value;
         if (h <= 0) return;
@@ -88,7 +92,8 @@ function StandardBottomSheetView({
         if (closing.value) return;
         curveMode.value = SheetCurveMode.suspended;
         curveStart.value = t.value;
-        if (e.velocityY > MIN_FLING_VELOCITY || t.value < CLOSE_PROGRESS) {
+        const velocity = releaseVelocity(e.velocityY, Date.now() - lastMoveAt.value);
+        if (velocity > MIN_FLING_VELOCITY || t.value < CLOSE_PROGRESS) {
           scheduleOnRN(close);
         } else {
           t.value = withTiming(1, {
@@ -97,7 +102,7 @@ function StandardBottomSheetView({
           });
         }
       });
-  }, [childHeight, closing, curveMode, curveStart, dragStart, enableDrag, route, t]);
+  }, [childHeight, closing, curveMode, curveStart, dragStart, enableDrag, lastMoveAt, route, t]);
 
   const barrier = useAnimatedStyle(() => ({ opacity: t.value }));
   const sheet = useAnimatedStyle(() => {
