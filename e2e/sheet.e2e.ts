@@ -38,6 +38,12 @@ async function drag(
   if (release) await page.mouse.up();
 }
 
+/**
+ * Waits with the pointer down and unmoved long enough that the gesture's velocity, taken from the
+ * latest moves, falls to rest; a release right after quick moves would count as a fling.
+ */
+const holdStill = (page: Page) => page.waitForTimeout(250);
+
 async function center(page: Page, testID: string) {
   const box = await page.getByTestId(testID).first().boundingBox();
   if (!box) throw new Error(`${testID} is not on screen`);
@@ -109,6 +115,8 @@ describe('draggable sheet in the browser', () => {
     const pulled = await top(s.page);
     await screenshot(s.page, 'sheet-list-pulls-sheet');
     expect(pulled - open).toBeGreaterThan(100);
+    // Held still before lifting, as a finger that pulls and lets go: the release is no fling.
+    await holdStill(s.page);
     await s.page.mouse.up();
     await s.page.waitForTimeout(700);
     expect(Math.abs((await top(s.page)) - open)).toBeLessThan(4);
@@ -118,6 +126,7 @@ describe('draggable sheet in the browser', () => {
     await s.page.waitForTimeout(300);
     await drag(s.page, row.x, row.y, 150, 10, 16, false);
     const scrolled = await top(s.page);
+    await holdStill(s.page);
     await s.page.mouse.up();
     expect(Math.abs(scrolled - open)).toBeLessThan(4);
     await s.page.getByTestId('sheet-close-with-value').click();
