@@ -42,7 +42,7 @@ async function drag(
  * Waits with the pointer down and unmoved long enough that the gesture's velocity, taken from the
  * latest moves, falls to rest; a release right after quick moves would count as a fling.
  */
-const holdStill = (page: Page) => page.waitForTimeout(250);
+const holdStill = (page: Page) => page.waitForTimeout(350);
 
 async function center(page: Page, testID: string) {
   const box = await page.getByTestId(testID).first().boundingBox();
@@ -80,6 +80,7 @@ describe('draggable sheet in the browser', () => {
     const during = await top(s.page);
     await screenshot(s.page, 'sheet-dragged-30');
     expect(during - open).toBeGreaterThan(0.25 * H);
+    await holdStill(s.page);
     await s.page.mouse.up();
     await s.page.waitForTimeout(700);
     expect(Math.abs((await top(s.page)) - open)).toBeLessThan(4);

@@ -54,8 +54,8 @@ describe('sheet release', () => {
 describe('release velocity', () => {
   it.each([
     ['a release during the move', 1200, 16, 1200],
-    ['a release just under the rest', 1200, 99, 1200],
-    ['a finger held still before lifting', 1200, 100, 0],
+    ['a release just under the rest', 1200, 149, 1200],
+    ['a finger held still before lifting', 1200, 150, 0],
     ['a long hold', -800, 2000, 0],
   ])('%s', (_, velocity, ms, counted) => {
     expect(releaseVelocity(velocity, ms)).toBe(counted);

@@ -45,7 +45,7 @@ export function sheetDragUpdate(
 }
 
 /** A finger held still this long before lifting makes no fling, whatever its last moves were. */
-export const SHEET_HELD_STILL_MS = 100;
+export const SHEET_HELD_STILL_MS = 150;
 
 /**
  * The velocity a release counts with: the gesture's own, unless the finger rested for
