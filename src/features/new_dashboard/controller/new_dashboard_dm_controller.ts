@@ -1,4 +1,4 @@
-import { reaction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -10,7 +10,14 @@ import type { UserInfoRemoteModel } from '@/global/model';
 export class NewDashboardDmController extends Controller {
   /** Rooms as loaded from the chat core; none until the chat list is built. */
   rooms: unknown[] = [];
+  /** Some room's last message is unread by this user. */
+  hasUnread = false;
   private disposers: IReactionDisposer[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { hasUnread: observable });
+  }
 
   static get to(): NewDashboardDmController {
     return find(NewDashboardDmController);

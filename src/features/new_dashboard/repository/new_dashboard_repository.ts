@@ -1,0 +1,82 @@
+// The REST calls of the other dashboard pages (college page, notifications, push switches,
+// Instagram posting request) and the college member search of mention suggestions.
+import { CollegeRemoteService } from '@/global/data/college_remote_service';
+import { InstagramRemoteService } from '@/global/data/instagram_remote_service';
+import { NotificationRemoteService } from '@/global/data/notification_remote_service';
+import { UserInfoRemoteService } from '@/global/data/user_info_remote_service';
+import { BaseRepository } from '@/global/middleware/base_repository';
+import { callApi } from '@/global/middleware/call_api';
+import type { DioClient } from '@/global/middleware/dio_client';
+import type { CollegeInfoWithPageAndInstagramRes } from '@/global/model/college_remote_model';
+import type { InstagramInformationRes } from '@/global/model/instagram_model';
+import type { NotificationRes } from '@/global/model/notification_res';
+import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import type {
+  UserInfoSettingReq,
+  UserInfoSettingRes,
+} from '@/global/model/user_info_setting_model';
+import type { DataState } from '@/global/resource/data_state';
+
+export const NEW_DASHBOARD_PAGE_SIZE = 20;
+
+export class NewDashboardRepository extends BaseRepository {
+  private readonly instagram: InstagramRemoteService;
+  private readonly notification: NotificationRemoteService;
+  private readonly userInfo: UserInfoRemoteService;
+  private readonly college: CollegeRemoteService;
+
+  constructor(client: DioClient = BaseRepository.dioClient) {
+    super();
+    this.instagram = new InstagramRemoteService(client);
+    this.notification = new NotificationRemoteService(client);
+    this.userInfo = new UserInfoRemoteService(client);
+    this.college = new CollegeRemoteService(client);
+  }
+
+  /** College members matching `keyword`, for mention suggestions and the college page. */
+  getParticipants(
+    collegeId: number,
+    page: number,
+    keyword: string | undefined,
+  ): Promise<DataState<PageRemoteModel<UserInfoRemoteModel>>> {
+    return callApi(() =>
+      this.userInfo.searchAllByCollegeIdAndKeyword(
+        collegeId,
+        page,
+        NEW_DASHBOARD_PAGE_SIZE,
+        keyword,
+      ),
+    );
+  }
+
+  findAllNotification(page: number): Promise<DataState<PageRemoteModel<NotificationRes>>> {
+    return callApi(() => this.notification.findAll(page, NEW_DASHBOARD_PAGE_SIZE));
+  }
+
+  createViewNotification(notificationId: number): Promise<DataState<undefined>> {
+    return callApi(() => this.notification.createViewNotification(notificationId));
+  }
+
+  deleteNotification(notificationId: number): Promise<DataState<undefined>> {
+    return callApi(() => this.notification.deleteNotification(notificationId));
+  }
+
+  findUserSettingById(userId: number): Promise<DataState<UserInfoSettingRes>> {
+    return callApi(() => this.userInfo.findUserSettingById(userId));
+  }
+
+  editUserInfoNoti(request: UserInfoSettingReq): Promise<DataState<UserInfoSettingRes>> {
+    return callApi(() => this.userInfo.editUserInfoNoti(request));
+  }
+
+  findCollegeInfoWithPageById(
+    collegeId: number,
+  ): Promise<DataState<CollegeInfoWithPageAndInstagramRes>> {
+    return callApi(() => this.college.findCollegeInfoWithPageById(collegeId));
+  }
+
+  findInstagramInfoByCollegeId(collegeId: number): Promise<DataState<InstagramInformationRes>> {
+    return callApi(() => this.instagram.findInstagramInfoByCollegeId(collegeId));
+  }
+}
