@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { TouchWell } from '@/features/common/ui/touch_well';
@@ -13,7 +14,6 @@ import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import { CountryCodeController } from '../controller/country_code_controller';
-import { PageAppBar } from './page_app_bar';
 
 /** A row's test id: code and dial code together, since Puerto Rico has two rows. */
 export function countryRowTestID(country: CountryCodeModel): string {

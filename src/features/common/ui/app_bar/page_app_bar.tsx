@@ -4,16 +4,21 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/features/common/ui/app_text';
-import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
 import { RouteController } from '@/global/controller/route_controller';
 import { TypeScale } from '@/global/style/typography';
 
+import { AppText } from '../app_text';
+import { CustomIconButton } from '../button/custom_icon_button';
+
 export const PAGE_APP_BAR_HEIGHT = 56;
 
-/** The width left to a centred title: each action takes 96 of it, and 32 more once any does. */
+/**
+ * The width left to a centred title: each action takes 96 of it, and 32 more once any does. Never
+ * below 0: a narrow window (a split screen, a small browser) must not give the box a negative width.
+ */
 export function pageAppBarTitleWidth(screenWidth: number, actionCount: number): number {
-  return actionCount === 0 ? screenWidth : screenWidth - (96 * actionCount + 32);
+  const width = actionCount === 0 ? screenWidth : screenWidth - (96 * actionCount + 32);
+  return Math.max(0, width);
 }
 
 export interface PageAppBarProps {
