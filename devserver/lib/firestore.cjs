@@ -62,6 +62,14 @@ function firestoreEmulator({ projectId = 'demo-test', emulatorHost } = {}) {
     return { data: fromFields(doc.fields), updateTime: doc.updateTime };
   }
 
+  /** The documents of the collection at `path`, each as { id, data }. */
+  async function list(path) {
+    const res = await fetch(`${base}/${path}?pageSize=300`, { headers });
+    if (!res.ok) throw new Error(`Firestore list of ${path}: ${res.status} ${await res.text()}`);
+    const { documents = [] } = await res.json();
+    return documents.map((d) => ({ id: d.name.split('/').pop(), data: fromFields(d.fields) }));
+  }
+
   /**
    * Writes atomically. Each write: { path, data, fields? (only these are written), exists?
    * (false: only while absent), updateTime? (only while unchanged since that read) }. Resolves
@@ -88,7 +96,7 @@ function firestoreEmulator({ projectId = 'demo-test', emulatorHost } = {}) {
     throw new Error(`Firestore commit: ${res.status} ${text}`);
   }
 
-  return { emulatorHost: host, projectId, get, commit };
+  return { emulatorHost: host, projectId, get, list, commit };
 }
 
 module.exports = { autoId, firestoreEmulator, fromFields, toFields };
