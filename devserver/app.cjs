@@ -6,6 +6,7 @@ const path = require('path');
 
 const { bearerToken, firebaseAuth } = require('./lib/auth.cjs');
 const { openDb } = require('./lib/db.cjs');
+const { firestoreEmulator } = require('./lib/firestore.cjs');
 const { createDomain } = require('./lib/domain.cjs');
 const {
   ApiError,
@@ -36,6 +37,7 @@ const ROUTES = [
   require('./routes/like.cjs'),
   require('./routes/poll.cjs'),
   require('./routes/report.cjs'),
+  require('./routes/chat.cjs'),
 ];
 
 // Browsers send these on every call (the app's default headers); the answer must allow them.
@@ -78,7 +80,9 @@ function baseUrlOf(req, publicUrl) {
  * Options: dbFile (default ":memory:"), uploadDir (default a new temp folder), seed (default
  * true), auth (firebase-admin wrapper; default the Auth emulator), publicUrl (default the
  * address each request reached), mobileCountryNumbers (dial codes that pass mobile
- * verification, default ["+1"]), log (a line writer, or false).
+ * verification, default ["+1"]), log (a line writer, or false), firestore (owner writes to the
+ * Firestore emulator; default FIRESTORE_EMULATOR_HOST or 127.0.0.1:8080), firstChatRoomId (the
+ * first room id handed out, default 1).
  */
 function createApp(options = {}) {
   // A folder made here goes again on close; one that was given is left alone.
@@ -94,6 +98,9 @@ function createApp(options = {}) {
   const config = {
     uploadDir,
     mobileCountryNumbers: options.mobileCountryNumbers || ['+1'],
+    firstChatRoomId: options.firstChatRoomId || 1,
+    firestore:
+      options.firestore || firestoreEmulator({ projectId: options.projectId || 'demo-test' }),
   };
   const rec = createRecords(db);
   const domain = createDomain(db);

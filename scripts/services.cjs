@@ -200,6 +200,7 @@ async function startRest() {
       PORT: String(PORTS.rest),
       HOST,
       FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${PORTS.auth}`,
+      FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
       GCLOUD_PROJECT: PROJECT,
     },
   });

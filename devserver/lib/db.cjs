@@ -223,6 +223,29 @@ CREATE INDEX comments_by_item ON comments (item_id, parent_id);
 CREATE INDEX notifications_by_user ON notifications (user_id, created_at);
 `;
 
+// Chat rooms as the server knows them: ids, members, leaving and muting. The messages live in
+// Firestore. Made also in a database file from before chat existed.
+const CHAT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS chat_rooms (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type TEXT NOT NULL,
+  pair_key TEXT UNIQUE,
+  college_id INTEGER REFERENCES colleges(id),
+  name TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS chat_members (
+  room_id INTEGER NOT NULL REFERENCES chat_rooms(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  position INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT 'JOINED',
+  is_notification INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (room_id, user_id)
+);
+`;
+
 /** Opens (and on first use creates) the database; `fresh` says whether it needs its seed. */
 function openDb(file = ':memory:') {
   const db = new Database(file);
@@ -232,6 +255,7 @@ function openDb(file = ':memory:') {
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
     .get();
   if (fresh) db.exec(SCHEMA);
+  db.exec(CHAT_SCHEMA);
   return { db, fresh };
 }
 

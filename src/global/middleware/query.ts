@@ -66,3 +66,17 @@ export function pathInt(value: number): string {
   if (!Number.isSafeInteger(value)) throw invalidPath('A path parameter is not an integer.');
   return String(value);
 }
+
+const ROOM_ID = /^[1-9][0-9]*$/;
+
+/**
+ * A chat room's id as a path segment: a positive integer, given as a number or as its decimal
+ * text without sign, blanks or leading zeros ("012" would name another document than "12").
+ */
+export function pathRoomId(value: string | number): string {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (!ROOM_ID.test(text) || !Number.isSafeInteger(Number(text))) {
+    throw invalidPath('A room id is not a positive decimal integer.');
+  }
+  return text;
+}

@@ -4,6 +4,7 @@ export * from './channel_item_search_res';
 export * from './channel_remote_model';
 export * from './channel_request_models';
 export * from './channel_share_image_remote_model';
+export * from './chat_server_models';
 export * from './college_remote_model';
 export * from './comment_remote_model';
 export * from './count_category_res';

@@ -1,0 +1,139 @@
+// The chat documents and writes as the chat core makes them, in one place: the rules test runs
+// each of them (and its forbidden neighbours) against the emulator.
+import {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  doc,
+  runTransaction,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+
+export type Doc = Record<string, unknown>;
+
+export const entry = (uid: string, o: Doc = {}): Doc => ({
+  serverId: String(uid.length),
+  firebaseUid: uid,
+  name: `Name ${uid}`,
+  role: 'user',
+  imageUrl: null,
+  lastSeenDate: 0,
+  deleteDate: 0,
+  ...o,
+});
+
+/** A message as stored; `author` is the writer's uid. */
+export const message = (author: string, type = 'text', o: Doc = {}): Doc => ({
+  author: entry(author),
+  id: '-1',
+  createAt: 1_700_000_000_000,
+  text: type === 'image' ? null : 'hello',
+  imageUrl: type === 'image' ? 'https://img.example/p.png' : null,
+  messageType: type,
+  stateType: 'sent',
+  readUserIds: [author],
+  imageTempPath: type === 'image' ? '/tmp/p.png' : type === 'system' ? '' : null,
+  ...o,
+});
+
+/** A direct room as its creator `me` writes it. */
+export const directRoom = (me: string, other: string, o: Doc = {}): Doc => {
+  const pair = [me, other].sort();
+  return {
+    createdAt: 1_700_000_000_000,
+    updatedAt: 1_700_000_000_000,
+    userIds: pair,
+    currentUserIds: pair,
+    deleteUserIds: [],
+    users: [entry(me), entry(other)],
+    roomType: 'direct',
+    ...o,
+  };
+};
+
+/** A group as its creator writes it: the selected users, then the creator; no creator entry. */
+export const groupRoom = (creator: string, selected: string[], o: Doc = {}): Doc => ({
+  createdAt: 1_700_000_000_000,
+  updatedAt: 1_700_000_000_000,
+  userIds: [...selected, creator],
+  currentUserIds: [...selected, creator],
+  deleteUserIds: [],
+  users: selected.map((uid) => entry(uid)),
+  roomType: 'group',
+  name: '',
+  imageUrl: null,
+  collegeId: 1,
+  lastMessage: message(creator, 'system', { text: `Name ${creator} created a groupchat` }),
+  ...o,
+});
+
+/** A room after `uid` left it. */
+export const leftBy = (room: Doc, uid: string): Doc => ({
+  ...room,
+  currentUserIds: (room.currentUserIds as string[]).filter((u) => u !== uid),
+  deleteUserIds: [...(room.deleteUserIds as string[]), uid],
+});
+
+const roomRef = (db: Firestore, id: string) => doc(db, 'rooms', id);
+
+/** The writes, each as the core sends it; `change` alters the written value for a neighbour. */
+export const writes = {
+  /** Created only while absent. */
+  createRoom: (db: Firestore, id: string, room: Doc) =>
+    runTransaction(db, async (tx) => {
+      const found = await tx.get(roomRef(db, id));
+      if (found.exists()) throw new Error('room exists');
+      tx.set(roomRef(db, id), room);
+    }),
+  /** A whole-document set, as the unguarded create would write it. */
+  setRoom: (db: Firestore, id: string, room: Doc) =>
+    runTransaction(db, async (tx) => {
+      tx.set(roomRef(db, id), room);
+    }),
+  addMessage: (db: Firestore, id: string, m: Doc) =>
+    addDoc(collection(db, 'rooms', id, 'messages'), m),
+  roomCopy: (db: Firestore, id: string, m: Doc, extra: Doc = {}) =>
+    updateDoc(roomRef(db, id), { updatedAt: 1_700_000_000_500, lastMessage: m, ...extra }),
+  readMark: (db: Firestore, id: string, uid: string) =>
+    updateDoc(roomRef(db, id), 'lastMessage.readUserIds', arrayUnion(uid)),
+  leave: (db: Firestore, id: string, uid: string, extra: Doc = {}) =>
+    updateDoc(roomRef(db, id), {
+      deleteUserIds: arrayUnion(uid),
+      currentUserIds: arrayRemove(uid),
+      ...extra,
+    }),
+  mute: (db: Firestore, id: string, uid: string, mute: boolean) =>
+    updateDoc(roomRef(db, id), { muteUserIds: mute ? arrayUnion(uid) : arrayRemove(uid) }),
+  /**
+   * Brings `uid` back (a rejoin when it is the writer, a re-invite otherwise), renewing that
+   * entry's "deleteDate"; read and written in one transaction.
+   */
+  bringBack: (
+    db: Firestore,
+    id: string,
+    uid: string,
+    change: (users: Doc[]) => Doc[] = (users) => users,
+  ) =>
+    runTransaction(db, async (tx) => {
+      const room = (await tx.get(roomRef(db, id))).data() as Doc;
+      const users = (room.users as Doc[]).map((u) =>
+        u.firebaseUid === uid ? { ...u, deleteDate: 1_700_000_000_900 } : u,
+      );
+      tx.update(roomRef(db, id), {
+        currentUserIds: arrayUnion(uid),
+        deleteUserIds: arrayRemove(uid),
+        users: change(users),
+      });
+    }),
+  /** A profile change of `uid`'s entry, read and written in one transaction. */
+  renameEntry: (db: Firestore, id: string, uid: string, extra: Doc = {}) =>
+    runTransaction(db, async (tx) => {
+      const room = (await tx.get(roomRef(db, id))).data() as Doc;
+      const users = (room.users as Doc[]).map((u) =>
+        u.firebaseUid === uid ? { ...u, name: 'New Name' } : u,
+      );
+      tx.update(roomRef(db, id), { users, ...extra });
+    }),
+};

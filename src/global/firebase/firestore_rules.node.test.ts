@@ -1,0 +1,607 @@
+// The Firestore rules against the emulator (127.0.0.1:8080), which enforces them: every write of
+// the chat core beside its forbidden neighbours, and the reads.
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  signInAnonymously,
+  signInWithCustomToken,
+} from 'firebase/auth';
+import {
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  orderBy,
+  query,
+  terminate,
+  updateDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { emulatorCustomToken } from '@/global/middleware/__fixtures__/emulator_tokens';
+
+import {
+  directRoom,
+  entry,
+  groupRoom,
+  leftBy,
+  message,
+  writes,
+  type Doc,
+} from './__fixtures__/chat_writes';
+
+jest.setTimeout(60_000);
+
+interface Owner {
+  commit(w: { path: string; data: Doc }[]): Promise<boolean>;
+}
+const { firestoreEmulator } = require('../../../devserver/lib/firestore.cjs') as {
+  firestoreEmulator(o: { emulatorHost: string }): Owner;
+};
+const owner = firestoreEmulator({ emulatorHost: '127.0.0.1:8080' });
+
+// Uids of this run only: other test files share the emulator.
+const run = Date.now().toString(36);
+const ALEX = `alex-${run}`; // sorts before Blair
+const BLAIR = `blair-${run}`;
+const DANA = `dana-${run}`;
+const CASEY = `casey-${run}`; // a stranger to every room
+type Who = 'alex' | 'blair' | 'casey' | 'anon';
+const UID: Record<Exclude<Who, 'anon'>, string> = { alex: ALEX, blair: BLAIR, casey: CASEY };
+
+const apps: FirebaseApp[] = [];
+const clients = new Map<Who, { db: Firestore; uid: string }>();
+
+async function client(who: Who) {
+  const app = initializeApp({ projectId: 'demo-test', apiKey: 'demo-key' }, `rules-${who}`);
+  apps.push(app);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
+  const cred =
+    who === 'anon'
+      ? await signInAnonymously(auth)
+      : await signInWithCustomToken(auth, emulatorCustomToken(UID[who]));
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, '127.0.0.1', 8080);
+  clients.set(who, { db, uid: cred.user.uid });
+}
+
+beforeAll(async () => {
+  for (const who of ['alex', 'blair', 'casey', 'anon'] as const) await client(who);
+});
+afterAll(async () => {
+  for (const { db } of clients.values()) await terminate(db);
+});
+
+// A fresh room id per row, far from the ids the stand-in hands out.
+let nextId = 900_000_000 + Math.floor(Math.random() * 90_000_000);
+
+const direct = () => directRoom(ALEX, BLAIR);
+const group = () => groupRoom(ALEX, [BLAIR, DANA]);
+const withLast = (room: Doc) => ({ ...room, lastMessage: message(ALEX) });
+
+interface Ctx {
+  db: Firestore;
+  me: string;
+  id: string;
+}
+type Row = [string, Who, Doc | null, (c: Ctx) => Promise<unknown>, 'allow' | 'deny'];
+
+const roomsOf = (c: Ctx, uid = c.me) =>
+  getDocs(
+    query(
+      collection(c.db, 'rooms'),
+      where('userIds', 'array-contains', uid),
+      orderBy('updatedAt', 'desc'),
+      limit(30),
+    ),
+  );
+
+const rows: Row[] = [
+  // reads
+  ['a member gets the room', 'blair', direct(), (c) => getDoc(doc(c.db, 'rooms', c.id)), 'allow'],
+  ['a stranger gets the room', 'casey', direct(), (c) => getDoc(doc(c.db, 'rooms', c.id)), 'deny'],
+  [
+    'an anonymous user gets the room',
+    'anon',
+    direct(),
+    (c) => getDoc(doc(c.db, 'rooms', c.id)),
+    'deny',
+  ],
+  [
+    'a signed-up user gets a room not yet there',
+    'casey',
+    null,
+    (c) => getDoc(doc(c.db, 'rooms', c.id)),
+    'allow',
+  ],
+  [
+    'an anonymous user gets a room not yet there',
+    'anon',
+    null,
+    (c) => getDoc(doc(c.db, 'rooms', c.id)),
+    'deny',
+  ],
+  ['a member lists their rooms', 'alex', direct(), (c) => roomsOf(c), 'allow'],
+  ["a user lists another's rooms", 'casey', direct(), (c) => roomsOf(c, ALEX), 'deny'],
+  ['a user lists all rooms', 'alex', direct(), (c) => getDocs(collection(c.db, 'rooms')), 'deny'],
+  [
+    'a member reads the messages',
+    'alex',
+    direct(),
+    (c) => getDocs(collection(c.db, 'rooms', c.id, 'messages')),
+    'allow',
+  ],
+  [
+    'a member who left reads the messages',
+    'blair',
+    leftBy(direct(), BLAIR),
+    (c) => getDocs(collection(c.db, 'rooms', c.id, 'messages')),
+    'allow',
+  ],
+  [
+    'a stranger reads the messages',
+    'casey',
+    direct(),
+    (c) => getDocs(collection(c.db, 'rooms', c.id, 'messages')),
+    'deny',
+  ],
+
+  // creating a direct room
+  ['creating a direct room', 'alex', null, (c) => writes.createRoom(c.db, c.id, direct()), 'allow'],
+  [
+    'creating it as the second of the pair',
+    'blair',
+    null,
+    (c) => writes.createRoom(c.db, c.id, directRoom(BLAIR, ALEX)),
+    'allow',
+  ],
+  [
+    "creating another's direct room",
+    'casey',
+    null,
+    (c) => writes.createRoom(c.db, c.id, direct()),
+    'deny',
+  ],
+  [
+    'creating a direct room with an extra key',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, { ...direct(), muteUserIds: [] }),
+    'deny',
+  ],
+  [
+    'creating a direct room with the own entry second',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, { ...direct(), users: [entry(BLAIR), entry(ALEX)] }),
+    'deny',
+  ],
+  [
+    'creating a direct room with an unsorted pair',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...direct(),
+        userIds: [BLAIR, ALEX],
+        currentUserIds: [BLAIR, ALEX],
+      }),
+    'deny',
+  ],
+  [
+    'creating a direct room with an entry of an extra key',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...direct(),
+        users: [entry(ALEX), entry(BLAIR, { admin: true })],
+      }),
+    'deny',
+  ],
+  [
+    'creating a direct room anonymously',
+    'anon',
+    null,
+    (c) => writes.createRoom(c.db, c.id, directRoom(c.me, BLAIR)),
+    'deny',
+  ],
+  [
+    'setting a whole room over an existing one',
+    'alex',
+    withLast(direct()),
+    (c) => writes.setRoom(c.db, c.id, direct()),
+    'deny',
+  ],
+  [
+    'creating a room at an id that is no decimal integer',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, `0${c.id}`, direct()),
+    'deny',
+  ],
+
+  // creating a group
+  ['creating a group', 'alex', null, (c) => writes.createRoom(c.db, c.id, group()), 'allow'],
+  [
+    'creating a group without the own uid last',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, groupRoom(BLAIR, [ALEX, DANA])),
+    'deny',
+  ],
+  [
+    'creating a group whose first message is by another',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, { ...group(), lastMessage: message(BLAIR, 'system') }),
+    'deny',
+  ],
+  [
+    'creating a group with an entry for the creator',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...group(),
+        users: [entry(BLAIR), entry(DANA), entry(ALEX)],
+      }),
+    'deny',
+  ],
+  [
+    'creating a group with a repeated member',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, groupRoom(ALEX, [BLAIR, BLAIR])),
+    'deny',
+  ],
+  [
+    'creating a group with an extra key',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, { ...group(), muteUserIds: [] }),
+    'deny',
+  ],
+
+  // messages
+  [
+    'a member sends a text',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR)),
+    'allow',
+  ],
+  [
+    'a member sends a picture',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'image')),
+    'allow',
+  ],
+  [
+    'a member writes a system message in a group',
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'system')),
+    'allow',
+  ],
+  [
+    'a message in the name of another',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(ALEX)),
+    'deny',
+  ],
+  [
+    'a message read by another from the start',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'text', { readUserIds: [BLAIR, ALEX] })),
+    'deny',
+  ],
+  [
+    'a message with an extra key',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, { ...message(BLAIR), pinned: true }),
+    'deny',
+  ],
+  [
+    'a message without a key',
+    'blair',
+    direct(),
+    (c) => {
+      const m = message(BLAIR);
+      delete m.imageTempPath;
+      return writes.addMessage(c.db, c.id, m);
+    },
+    'deny',
+  ],
+  [
+    'a picture without its address',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'image', { imageUrl: null })),
+    'deny',
+  ],
+  [
+    'a message by a stranger',
+    'casey',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(CASEY)),
+    'deny',
+  ],
+  [
+    'a message by a member who left',
+    'blair',
+    leftBy(direct(), BLAIR),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR)),
+    'deny',
+  ],
+  [
+    'a message by an anonymous user',
+    'anon',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(c.me)),
+    'deny',
+  ],
+  [
+    'a message changed',
+    'alex',
+    direct(),
+    async (c) => {
+      const m = await writes.addMessage(c.db, c.id, message(ALEX));
+      await updateDoc(m, { text: 'edited' });
+    },
+    'deny',
+  ],
+  [
+    'a message deleted',
+    'alex',
+    direct(),
+    async (c) => deleteDoc(await writes.addMessage(c.db, c.id, message(ALEX))),
+    'deny',
+  ],
+
+  // the room copy of a sent message
+  [
+    'a member copies their message to the room',
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, message(BLAIR)),
+    'allow',
+  ],
+  [
+    "a room copy of another's message",
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, message(ALEX)),
+    'deny',
+  ],
+  [
+    'a room copy that also changes the members',
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, message(BLAIR), { userIds: [BLAIR] }),
+    'deny',
+  ],
+  [
+    'a room copy by a member who left',
+    'blair',
+    leftBy(direct(), BLAIR),
+    (c) => writes.roomCopy(c.db, c.id, message(BLAIR)),
+    'deny',
+  ],
+  [
+    'a room copy by a stranger',
+    'casey',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, message(CASEY)),
+    'deny',
+  ],
+
+  // read marks
+  [
+    'a member marks the last message read',
+    'blair',
+    withLast(direct()),
+    (c) => writes.readMark(c.db, c.id, BLAIR),
+    'allow',
+  ],
+  [
+    'a member marks a room without a last message read',
+    'blair',
+    direct(),
+    (c) => writes.readMark(c.db, c.id, BLAIR),
+    'allow',
+  ],
+  [
+    'a read mark for another',
+    'blair',
+    withLast(direct()),
+    (c) => writes.readMark(c.db, c.id, DANA),
+    'deny',
+  ],
+  [
+    'a read mark that rewrites the text',
+    'blair',
+    withLast(direct()),
+    (c) => updateDoc(doc(c.db, 'rooms', c.id), 'lastMessage.text', 'edited'),
+    'deny',
+  ],
+  [
+    'a read mark by a stranger',
+    'casey',
+    withLast(direct()),
+    (c) => writes.readMark(c.db, c.id, CASEY),
+    'deny',
+  ],
+
+  // leaving
+  ['a member leaves', 'blair', direct(), (c) => writes.leave(c.db, c.id, BLAIR), 'allow'],
+  ['a member leaves a group', 'blair', group(), (c) => writes.leave(c.db, c.id, BLAIR), 'allow'],
+  ['a member removes another', 'blair', group(), (c) => writes.leave(c.db, c.id, DANA), 'deny'],
+  [
+    'a leave that also renames the group',
+    'blair',
+    group(),
+    (c) => writes.leave(c.db, c.id, BLAIR, { name: 'mine' }),
+    'deny',
+  ],
+  ['a stranger leaves', 'casey', direct(), (c) => writes.leave(c.db, c.id, CASEY), 'deny'],
+  ['a room deleted', 'alex', direct(), (c) => deleteDoc(doc(c.db, 'rooms', c.id)), 'deny'],
+
+  // muting
+  ['a member mutes', 'blair', direct(), (c) => writes.mute(c.db, c.id, BLAIR, true), 'allow'],
+  [
+    'a member unmutes',
+    'blair',
+    { ...direct(), muteUserIds: [ALEX, BLAIR] },
+    (c) => writes.mute(c.db, c.id, BLAIR, false),
+    'allow',
+  ],
+  ['a member mutes another', 'blair', direct(), (c) => writes.mute(c.db, c.id, ALEX, true), 'deny'],
+  [
+    'a member unmutes another',
+    'blair',
+    { ...direct(), muteUserIds: [ALEX] },
+    (c) => writes.mute(c.db, c.id, ALEX, false),
+    'deny',
+  ],
+  ['a stranger mutes', 'casey', direct(), (c) => writes.mute(c.db, c.id, CASEY, true), 'deny'],
+
+  // rejoining a direct room
+  [
+    'a member who left rejoins',
+    'blair',
+    leftBy(direct(), BLAIR),
+    (c) => writes.bringBack(c.db, c.id, BLAIR),
+    'allow',
+  ],
+  [
+    "a rejoin that changes the other's entry",
+    'blair',
+    leftBy(direct(), BLAIR),
+    (c) => writes.bringBack(c.db, c.id, BLAIR, (us) => us.map((u) => ({ ...u, deleteDate: 5 }))),
+    'deny',
+  ],
+  [
+    'a rejoin of a group',
+    'blair',
+    leftBy(group(), BLAIR),
+    (c) => writes.bringBack(c.db, c.id, BLAIR),
+    'deny',
+  ],
+  ['a stranger joins', 'casey', direct(), (c) => writes.bringBack(c.db, c.id, CASEY), 'deny'],
+
+  // re-inviting the other member of a direct room
+  [
+    'a member re-invites the other',
+    'alex',
+    leftBy(direct(), BLAIR),
+    (c) => writes.bringBack(c.db, c.id, BLAIR),
+    'allow',
+  ],
+  [
+    'a re-invite by a sender who left',
+    'alex',
+    leftBy(leftBy(direct(), BLAIR), ALEX),
+    (c) => writes.bringBack(c.db, c.id, BLAIR),
+    'deny',
+  ],
+  [
+    'a re-invite that also renames the other',
+    'alex',
+    leftBy(direct(), BLAIR),
+    (c) =>
+      writes.bringBack(c.db, c.id, BLAIR, (us) =>
+        us.map((u) => (u.firebaseUid === BLAIR ? { ...u, name: 'X' } : u)),
+      ),
+    'deny',
+  ],
+  [
+    'a re-invite in a group',
+    'alex',
+    leftBy(group(), BLAIR),
+    (c) => writes.bringBack(c.db, c.id, BLAIR),
+    'deny',
+  ],
+  [
+    'a stranger re-invites',
+    'casey',
+    leftBy(direct(), BLAIR),
+    (c) => writes.bringBack(c.db, c.id, BLAIR),
+    'deny',
+  ],
+
+  // a member's own entry
+  [
+    'a member renames their entry',
+    'blair',
+    direct(),
+    (c) => writes.renameEntry(c.db, c.id, BLAIR),
+    'allow',
+  ],
+  [
+    'a member renames their entry in a group',
+    'blair',
+    group(),
+    (c) => writes.renameEntry(c.db, c.id, BLAIR),
+    'allow',
+  ],
+  [
+    "a member renames another's entry",
+    'blair',
+    group(),
+    (c) => writes.renameEntry(c.db, c.id, DANA),
+    'deny',
+  ],
+  [
+    'a rename that moves the room up the list',
+    'blair',
+    direct(),
+    (c) => writes.renameEntry(c.db, c.id, BLAIR, { updatedAt: 1_800_000_000_000 }),
+    'deny',
+  ],
+  [
+    'a member drops their entry',
+    'blair',
+    direct(),
+    (c) => updateDoc(doc(c.db, 'rooms', c.id), { users: [entry(ALEX)] }),
+    'deny',
+  ],
+  [
+    'a stranger renames an entry',
+    'casey',
+    direct(),
+    (c) => writes.renameEntry(c.db, c.id, BLAIR),
+    'deny',
+  ],
+  [
+    'an anonymous user renames an entry',
+    'anon',
+    direct(),
+    (c) => writes.renameEntry(c.db, c.id, BLAIR),
+    'deny',
+  ],
+];
+
+describe('Firestore rules', () => {
+  it.each(rows)('%s (%s): %#', async (_, who, seed, op, expected) => {
+    const id = String(nextId++);
+    if (seed) expect(await owner.commit([{ path: `rooms/${id}`, data: seed }])).toBe(true);
+    const { db, uid } = clients.get(who)!;
+    const outcome = await op({ db, me: uid, id }).then(
+      () => 'allow',
+      (e: { code?: string }) => (e.code === 'permission-denied' ? 'deny' : `error ${String(e)}`),
+    );
+    expect(outcome).toBe(expected);
+  });
+});
