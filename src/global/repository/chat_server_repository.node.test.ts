@@ -1,5 +1,5 @@
 import { ChatRoomRepository } from '@/features/chat/repository/chat_room_repository';
-import { ChatRemoteService } from '@/global/data/chat_remote_service';
+import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import {
   startRecordingServer,
   type RecordingServer,
@@ -10,7 +10,7 @@ import { userInfoJson } from '@/global/model/__fixtures__/records';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { setLogSink } from '@/global/util/log';
 
-import { ChatServerRepository, sendBulkChat } from './chat_server_repository';
+import { ChatServerRepository } from './chat_server_repository';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.mock('@/global/platform/device_info', () => ({ deviceInfo: jest.fn() }));
@@ -150,8 +150,10 @@ describe('sendBulkChat', () => {
     ],
   ])('answers %s', async (_, reply, expected) => {
     server.respond(reply);
-    const service = new ChatRemoteService(client);
-    expect(outcome(await sendBulkChat(service, { collegeId: 1, content: 'Hi' }))).toEqual(expected);
+    const dashboard = new NewDashboardRepository(client);
+    expect(outcome(await dashboard.sendBulkChat({ collegeId: 1, content: 'Hi' }))).toEqual(
+      expected,
+    );
     expect(server.last()).toMatchObject({
       method: 'POST',
       path: '/api/v1/chat/message/bulk/college',

@@ -11,7 +11,6 @@ import type {
   SendCreateGroupChatRoomRemoteModel,
   SendCreateGroupChatRoomRequestModel,
 } from '@/global/model/chat_server_models';
-import type { SendBulkChatByCollegeIdReq } from '@/global/model/send_bulk_chat_req';
 import type { DataState } from '@/global/resource/data_state';
 
 const nothing = (): undefined => undefined;
@@ -51,12 +50,4 @@ export class ChatServerRepository extends BaseRepository {
   ): Promise<DataState<undefined>> {
     return callApi(() => this.service.updateNotification(roomId, isNotification), nothing);
   }
-}
-
-/** The administrators' message to a whole college, for the dashboard's repository. */
-export function sendBulkChat(
-  service: ChatRemoteService,
-  request: SendBulkChatByCollegeIdReq,
-): Promise<DataState<undefined>> {
-  return callApi(() => service.sendBulkChatMessageByCollegeNotification(request));
 }

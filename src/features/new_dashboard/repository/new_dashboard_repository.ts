@@ -1,5 +1,6 @@
 // The REST calls of the other dashboard pages (college page, notifications, push switches,
 // Instagram posting request) and the college member search of mention suggestions.
+import { ChatRemoteService } from '@/global/data/chat_remote_service';
 import { CollegeRemoteService } from '@/global/data/college_remote_service';
 import { InstagramRemoteService } from '@/global/data/instagram_remote_service';
 import { NotificationRemoteService } from '@/global/data/notification_remote_service';
@@ -11,6 +12,7 @@ import type { CollegeInfoWithPageAndInstagramRes } from '@/global/model/college_
 import type { InstagramInformationRes } from '@/global/model/instagram_model';
 import type { NotificationRes } from '@/global/model/notification_res';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { SendBulkChatByCollegeIdReq } from '@/global/model/send_bulk_chat_req';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import type {
   UserInfoSettingReq,
@@ -25,6 +27,7 @@ export class NewDashboardRepository extends BaseRepository {
   private readonly notification: NotificationRemoteService;
   private readonly userInfo: UserInfoRemoteService;
   private readonly college: CollegeRemoteService;
+  private readonly chat: ChatRemoteService;
 
   constructor(client: DioClient = BaseRepository.dioClient) {
     super();
@@ -32,6 +35,7 @@ export class NewDashboardRepository extends BaseRepository {
     this.notification = new NotificationRemoteService(client);
     this.userInfo = new UserInfoRemoteService(client);
     this.college = new CollegeRemoteService(client);
+    this.chat = new ChatRemoteService(client);
   }
 
   /** College members matching `keyword`, for mention suggestions and the college page. */
@@ -78,5 +82,10 @@ export class NewDashboardRepository extends BaseRepository {
 
   findInstagramInfoByCollegeId(collegeId: number): Promise<DataState<InstagramInformationRes>> {
     return callApi(() => this.instagram.findInstagramInfoByCollegeId(collegeId));
+  }
+
+  /** The administrators' message to every student of a college; the reply is not read. */
+  sendBulkChat(request: SendBulkChatByCollegeIdReq): Promise<DataState<undefined>> {
+    return callApi(() => this.chat.sendBulkChatMessageByCollegeNotification(request));
   }
 }
