@@ -1,6 +1,8 @@
 // Hooks for the browser tests, installed only in builds made for them (EXPO_PUBLIC_E2E=1):
 // a way in for a seeded user, the log-out that the settings menu will carry, a test-only
-// screen of the sheet kit that no route of the app opens, and a test-only pushed page.
+// screen of the sheet kit and one of the pull-to-refresh widget that no route of the app opens,
+// and a test-only pushed page.
+import { RefreshPlayground } from '@/features/common/ui/refresh/refresh_playground';
 import { SheetPlayground } from '@/features/common/ui/sheet/sheet_playground';
 import { AuthController } from '@/global/controller/auth_controller';
 import { signInWithCustomToken } from '@/global/firebase/auth';
@@ -13,6 +15,7 @@ export interface E2EHooks {
   signInWithCustomToken(token: string): Promise<string>;
   logOut(): Promise<void>;
   openSheetPlayground(): void;
+  openRefreshPlayground(): void;
   /** Pushes the test page; returns the index of its result in `pushedResults`. */
   pushTestPage(keys: { itemId: number | string; keyword: string }, title: string): number;
   pushedResults: { settled: boolean; value?: string }[];
@@ -25,6 +28,9 @@ export function installE2EHooks(): void {
     logOut: () => AuthController.to.signOutAction(),
     openSheetPlayground: () => {
       pushOverlay(() => <SheetPlayground />, { name: 'sheet-playground-layer' });
+    },
+    openRefreshPlayground: () => {
+      pushOverlay(() => <RefreshPlayground />, { name: 'refresh-playground-layer' });
     },
     pushTestPage,
     pushedResults,
