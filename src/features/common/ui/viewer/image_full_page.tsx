@@ -150,6 +150,7 @@ export function ImageFullPage({
     <SafeAreaView testID={testID} style={styles.page}>
       <View style={styles.fill}>
         <View
+          testID={`${testID}-frame`}
           style={styles.fill}
           onLayout={(e: LayoutChangeEvent) => {
             const { width, height } = e.nativeEvent.layout;

@@ -76,6 +76,11 @@ export function ZoomView({
       scheduleOnRN(onZoomEnd, scale.value);
     });
 
+  if (testID) {
+    pinch.withTestId(`${testID}-pinch`);
+    pan.withTestId(`${testID}-pan`);
+  }
+
   const transform = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
