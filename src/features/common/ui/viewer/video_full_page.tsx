@@ -98,7 +98,7 @@ export function VideoFullPage({
                 player={player}
                 nativeControls={false}
                 contentFit="contain"
-                style={StyleSheet.absoluteFill}
+                style={styles.videoSurface}
               />
             )}
             {failed && (
@@ -147,6 +147,8 @@ export function VideoFullPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   fill: { flex: 1 },
+  // A size, not edges: the browser's video element keeps its own size between edges.
+  videoSurface: { width: '100%', height: '100%' },
   column: { flex: 1, justifyContent: 'center' },
   video: {
     width: '100%',
