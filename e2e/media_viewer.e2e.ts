@@ -111,6 +111,11 @@ describe('the media viewer', () => {
     const { page } = s;
     await hook(page, 'openMediaViewer', [poster, clip, photo], 0);
     await visible(page, 'image-full-page-image-0');
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[data-testid="image-full-page-image-0"] img')].some((i) => i.complete && i.naturalWidth > 0)`,
+      undefined,
+      { timeout: 15000 },
+    );
     expect(await page.getByTestId('viewer-back').count()).toBe(1);
     await screenshot(page, 'media-viewer-picture');
 
