@@ -1,5 +1,6 @@
 import { BoardChannelPage } from '@/features/board_channel/ui/board_channel_page';
 import { ChatPage } from '@/features/chat/ui/chat_page';
+import { imageFullPage, videoFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
 import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
@@ -42,6 +43,6 @@ export const yurbalPages: RouteTable = {
 };
 
 /** The pages pushed on top of the named routes, by kind. */
-export const yurbalPushedPages: AnyPushedPage[] = [];
+export const yurbalPushedPages: AnyPushedPage[] = [imageFullPage, videoFullPage];
 
 export const routes = { yurbalPages, yurbalPushedPages };

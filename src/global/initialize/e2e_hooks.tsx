@@ -4,8 +4,10 @@
 // and a test-only pushed page.
 import { RefreshPlayground } from '@/features/common/ui/refresh/refresh_playground';
 import { SheetPlayground } from '@/features/common/ui/sheet/sheet_playground';
+import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { AuthController } from '@/global/controller/auth_controller';
 import { signInWithCustomToken } from '@/global/firebase/auth';
+import { videoThumbnailer } from '@/global/platform/video_thumbnailer';
 import { pushOverlay } from '@/global/ui/overlay';
 
 import { pushedResults, pushTestPage, testPushedPage } from './e2e_pushed_page';
@@ -19,6 +21,24 @@ export interface E2EHooks {
   /** Pushes the test page; returns the index of its result in `pushedResults`. */
   pushTestPage(keys: { itemId: number | string; keyword: string }, title: string): number;
   pushedResults: { settled: boolean; value?: string }[];
+  openMediaViewer(urls: string[], index: number): void;
+  /** The browser's first frame (its size once drawn) and length of a video. */
+  videoPreview(url: string): Promise<{ width: number; height: number; duration: number }>;
+}
+
+async function videoPreview(url: string) {
+  const thumbnails = videoThumbnailer();
+  const signal = new AbortController().signal;
+  const frame = await thumbnails.thumbnail(url, 120, signal);
+  try {
+    const picture = new Image();
+    picture.src = frame.uri;
+    await picture.decode();
+    const duration = await thumbnails.duration(url, signal);
+    return { width: picture.naturalWidth, height: picture.naturalHeight, duration };
+  } finally {
+    frame.release();
+  }
 }
 
 export function installE2EHooks(): void {
@@ -34,6 +54,8 @@ export function installE2EHooks(): void {
     },
     pushTestPage,
     pushedResults,
+    openMediaViewer: (urls, index) => void openImageFullPage(urls, index),
+    videoPreview,
   };
   (globalThis as { __yurbalE2E?: E2EHooks }).__yurbalE2E = hooks;
 }

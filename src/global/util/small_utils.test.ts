@@ -47,7 +47,13 @@ describe('imageTypeCheck', () => {
     ['x.Png', true],
     ['anim.gif', true],
     ['clip.mp4', false],
-    ['https://cdn.example.com/p/photo.jpg?alt=media', false],
+    // The extension is the path's: a query or fragment does not change the kind.
+    ['https://cdn.example.com/p/photo.jpg?alt=media', true],
+    ['https://x/a.mp4?token=b.png', false],
+    ['https://x/a.mp4#b.png', false],
+    ['https://x/a.png#t=1', true],
+    // A plain path has no query: "?" is part of the file's name.
+    ['pick/what?.png', true],
     [`https://firebasestorage.googleapis.com/v0/b/${prod}/o/images%2Fa.jpg?alt=media`, true],
     [`http://127.0.0.1:9199/v0/b/${dev}/o/images%2Fa?alt=media`, true],
     [`https://firebasestorage.googleapis.com/v0/b/${prod}/o/videos%2Fa.mp4?alt=media`, false],

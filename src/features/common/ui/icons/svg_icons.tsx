@@ -5,6 +5,8 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { Palette } from '@/global/style/palette';
 
+import { mediaIcons } from './media_icons';
+
 export interface IconArt {
   /** The icon's own size, used when the caller gives none. */
   size: { width: number; height: number };
@@ -35,6 +37,7 @@ const heart =
   'M12 20.5s-7.5-4.6-9.3-9.2C1.5 8 3.6 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.4 0 5.5 3.5 4.3 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
 
 export const svgIcons: Record<string, IconArt> = {
+  ...mediaIcons,
   back: stroked('M15 5l-7 7 7 7'),
   'arrow-left': stroked('M20 12H5M11 5l-7 7 7 7'),
   'arrow-right': stroked('M9 5l7 7-7 7'),
