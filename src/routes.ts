@@ -1,4 +1,5 @@
 import { BoardChannelPage } from '@/features/board_channel/ui/board_channel_page';
+import { boardChannelPushedPages } from '@/features/board_channel/ui/least_pages';
 import { ChatPage } from '@/features/chat/ui/chat_page';
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
@@ -42,6 +43,6 @@ export const yurbalPages: RouteTable = {
 };
 
 /** The pages pushed on top of the named routes, by kind. */
-export const yurbalPushedPages: AnyPushedPage[] = [];
+export const yurbalPushedPages: AnyPushedPage[] = [...boardChannelPushedPages];
 
 export const routes = { yurbalPages, yurbalPushedPages };
