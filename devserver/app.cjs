@@ -20,6 +20,7 @@ const {
 } = require('./lib/http.cjs');
 const { createRecords } = require('./lib/records.cjs');
 const { seed } = require('./lib/seed.cjs');
+const { seedBoard } = require('./lib/seed_board.cjs');
 
 const ROUTES = [
   require('./routes/auth.cjs'),
@@ -80,9 +81,10 @@ function baseUrlOf(req, publicUrl) {
  * Options: dbFile (default ":memory:"), uploadDir (default a new temp folder), seed (default
  * true), auth (firebase-admin wrapper; default the Auth emulator), publicUrl (default the
  * address each request reached), mobileCountryNumbers (dial codes that pass mobile
- * verification, default ["+1"]), log (a line writer, or false), firestore (owner writes to the
- * Firestore emulator; default FIRESTORE_EMULATOR_HOST or 127.0.0.1:8080), firstChatRoomId (the
- * first room id handed out, default 1).
+ * verification, default ["+1"]), boardSeed (extra posts in "General": "rich" or "1000", see
+ * lib/seed_board.cjs), log (a line writer, or false), firestore (owner writes to the Firestore
+ * emulator; default FIRESTORE_EMULATOR_HOST or 127.0.0.1:8080), firstChatRoomId (the first room
+ * id handed out, default 1).
  */
 function createApp(options = {}) {
   // A folder made here goes again on close; one that was given is left alone.
@@ -91,7 +93,10 @@ function createApp(options = {}) {
     options.uploadDir || fs.mkdtempSync(path.join(os.tmpdir(), 'yurbal-devserver-media-'));
   fs.mkdirSync(uploadDir, { recursive: true });
   const { db, fresh } = openDb(options.dbFile || ':memory:');
-  if (fresh && options.seed !== false) seed(db);
+  if (fresh && options.seed !== false) {
+    seed(db);
+    seedBoard(db, options.boardSeed);
+  }
   const auth = options.auth || firebaseAuth({ projectId: options.projectId || 'demo-test' });
   const log =
     options.log === false ? () => {} : options.log || ((l) => process.stdout.write(`${l}\n`));

@@ -232,6 +232,20 @@ describe('comments, likes, votes and reports', () => {
     expect(wrongKind.body.code).toBe('2302');
   });
 
+  it.each([
+    ['a local time', '2026-02-28T23:30:05.250', '2026-03-01T23:30:05.250'],
+    ['a local time without a fraction', '2026-08-01T10:00', '2026-08-02T10:00:00.000'],
+    ['a UTC time', '2026-08-01T10:00:00Z', '2026-08-02T10:00:00.000Z'],
+  ])('closes a poll sent with %s as "deadLine" a day later', async (_, sent, answered) => {
+    const res = await blair('/api/v1/item/channel/3', {
+      method: 'POST',
+      json: { isShared: false, poll: { deadLine: sent, choices: ['A', 'B'] }, tagUserInfoIds: [] },
+    });
+    expect(res.body).toBe('');
+    const [top] = await board(3);
+    expect(top.poll.deadLine).toBe(answered);
+  });
+
   it('counts one vote per user; voting again moves it', async () => {
     const poll = async () => (await alex('/api/v1/item/channel/2')).body.poll;
     const { pollId, userCount } = await poll();

@@ -3,7 +3,8 @@
 // Auth emulator (FIREBASE_AUTH_EMULATOR_HOST, default 127.0.0.1:9099, project GCLOUD_PROJECT or
 // "demo-test"). The database lives in memory unless DB_FILE names a file; uploads go to a new
 // temp folder unless UPLOAD_DIR names one. MOBILE_COUNTRY_NUMBERS (default "+1") lists the
-// dial codes whose numbers pass the mobile verification, comma-separated.
+// dial codes whose numbers pass the mobile verification, comma-separated. BOARD_SEED ("rich" or
+// "1000") adds posts to "General" in a new database.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -26,6 +27,7 @@ async function main() {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    boardSeed: process.env.BOARD_SEED,
     log: (line) => process.stdout.write(`[devserver] ${line}\n`),
   });
   process.stdout.write(`[devserver] listening on ${started.url} (uploads in ${uploadDir})\n`);

@@ -1,4 +1,5 @@
 import { BoardChannelPage } from '@/features/board_channel/ui/board_channel_page';
+import { boardChannelPushedPages } from '@/features/board_channel/ui/least_pages';
 import { ChatPage } from '@/features/chat/ui/chat_page';
 import { imageFullPage, videoFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
@@ -43,6 +44,10 @@ export const yurbalPages: RouteTable = {
 };
 
 /** The pages pushed on top of the named routes, by kind. */
-export const yurbalPushedPages: AnyPushedPage[] = [imageFullPage, videoFullPage];
+export const yurbalPushedPages: AnyPushedPage[] = [
+  imageFullPage,
+  videoFullPage,
+  ...boardChannelPushedPages,
+];
 
 export const routes = { yurbalPages, yurbalPushedPages };

@@ -102,4 +102,4 @@ function staticImage(name) {
 /** The address of a placeholder, relative to the stand-in. */
 const staticPath = (kind, n) => `/static/${kind}-${n}.png`;
 
-module.exports = { staticImage, staticPath };
+module.exports = { crc32, staticImage, staticPath };

@@ -4,6 +4,7 @@ const { keywordOf } = require('../lib/domain.cjs');
 const { badRequest, isObject, serverError } = require('../lib/http.cjs');
 
 const MAX_IMAGES = 10;
+const DAY_MS = 24 * 3600_000;
 const ISO_TIME =
   /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}([.,]\d{1,9})?)?([Zz]|[+-]\d{2}(:?\d{2})?)?$/;
 
@@ -41,7 +42,27 @@ function pollOf(raw) {
   }
   if (!Array.isArray(raw.choices) || raw.choices.length < 2) throw serverError(2401);
   if (!raw.choices.every((c) => typeof c === 'string' && c.trim() !== '')) throw serverError(2403);
-  return { deadLine: raw.deadLine, choices: raw.choices.map((c) => c.trim()) };
+  return { deadLine: dayAfter(raw.deadLine), choices: raw.choices.map((c) => c.trim()) };
+}
+
+/**
+ * The app sends the posting moment as "deadLine"; the server closes the poll a day later. A
+ * time without a zone is the sender's wall clock and is answered as one, a day on; a time with
+ * a zone is answered in UTC.
+ */
+function dayAfter(text) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?$/.exec(
+    text,
+  );
+  if (!m) {
+    const at = Date.parse(text);
+    if (Number.isNaN(at)) throw badRequest('"poll.deadLine" must be an ISO-8601 time');
+    return new Date(at + DAY_MS).toISOString();
+  }
+  const [, y, mo, d, h, mi, sec = '0', fraction = ''] = m;
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const next = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +sec, ms) + DAY_MS);
+  return next.toISOString().replace(/Z$/, '');
 }
 
 function register(router, { db, rec, domain }) {

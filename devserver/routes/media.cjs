@@ -7,6 +7,7 @@ const path = require('path');
 const { now } = require('../lib/db.cjs');
 const { ApiError, badRequest, notFound, sendError, serverError } = require('../lib/http.cjs');
 const { staticImage } = require('../lib/images.cjs');
+const { seedFile } = require('../lib/seed_files.cjs');
 
 const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif'];
 const VIDEOS = ['mp4', 'mov', 'm4v', 'webm', '3gp'];
@@ -74,6 +75,17 @@ function folderOf(form) {
 
 function sendRange(req, res, file, type, extraHeaders) {
   const { size } = fs.statSync(file);
+  const read = (range) => fs.createReadStream(file, range).pipe(res);
+  sendRanges(req, res, size, read, type, extraHeaders);
+}
+
+/** The same for bytes held in memory. */
+function sendBytes(req, res, bytes, type, extraHeaders) {
+  const read = (range) => res.end(range ? bytes.subarray(range.start, range.end + 1) : bytes);
+  sendRanges(req, res, bytes.length, read, type, extraHeaders);
+}
+
+function sendRanges(req, res, size, read, type, extraHeaders) {
   const headers = {
     'content-type': type,
     'accept-ranges': 'bytes',
@@ -96,11 +108,11 @@ function sendRange(req, res, file, type, extraHeaders) {
       'content-range': `bytes ${start}-${end}/${size}`,
       'content-length': end - start + 1,
     });
-    fs.createReadStream(file, { start, end }).pipe(res);
+    read({ start, end });
     return;
   }
   res.writeHead(200, { ...headers, 'content-length': size });
-  fs.createReadStream(file).pipe(res);
+  read(undefined);
 }
 
 function register(router, { db, config }) {
@@ -195,7 +207,18 @@ function register(router, { db, config }) {
   router.add(
     'GET',
     '/static/:name',
-    ({ res, url, params }) => {
+    ({ req, res, url, params }) => {
+      const file = seedFile(params.name);
+      if (file) {
+        // Served like an upload: the clip inline with byte ranges, the documents as downloads.
+        return sendBytes(
+          req,
+          res,
+          file.bytes,
+          file.download ? 'application/octet-stream' : file.type,
+          file.download ? { 'content-disposition': 'attachment' } : {},
+        );
+      }
       const png = staticImage(params.name);
       if (!png) return sendError(res, new ApiError(404, '9404', 'Not Found'), url.pathname);
       res.writeHead(200, {

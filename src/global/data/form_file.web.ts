@@ -11,3 +11,8 @@ export async function appendFilePart(
   const blob = await (await fetch(file.uri)).blob();
   form.append(field, blob.slice(0, blob.size, FILE_CONTENT_TYPE), fileNameOf(file.uri));
 }
+
+/** The file's length in bytes, as the browser reads it. */
+export async function fileByteLength(file: LocalFile): Promise<number> {
+  return (await (await fetch(file.uri)).blob()).size;
+}

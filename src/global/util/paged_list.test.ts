@@ -312,6 +312,16 @@ describe('PagedList keyed items', () => {
         [3, 'ROW 3'],
       ],
     ],
+    [
+      'insert',
+      (l) => l.insert(1, { id: 9, name: 'back' }),
+      [
+        [1, 'row 1'],
+        [9, 'back'],
+        [2, 'row 2'],
+        [3, 'row 3'],
+      ],
+    ],
   ])('%s changes the item with the key in place', async (_, change, rows) => {
     const { list, loaded } = setUp({ key });
     await loaded([1, 2, 3]);
@@ -319,6 +329,29 @@ describe('PagedList keyed items', () => {
     expect(change(list)).toBe(true);
     expect(list.items.map((r) => [r.id, r.name])).toEqual(rows);
     expect(list.items).not.toBe(before); // a new array, so that the list redraws
+  });
+
+  it('inserts beyond the end at the end, and never a second item with a loaded key', async () => {
+    const { list, ids, loaded } = setUp({ key });
+    await loaded([1, 2]);
+    expect(list.insert(99, { id: 3, name: 'x' })).toBe(true);
+    expect(list.insert(0, { id: 2, name: 'again' })).toBe(false);
+    expect(ids()).toEqual([1, 2, 3]);
+  });
+
+  it('moves the generation token on a reload and a reset, not on a next page', async () => {
+    const { list, calls, loaded } = setUp({ key });
+    await loaded([1]);
+    const token = list.generationToken;
+    const next = list.loadNext();
+    calls[1].resolve(page(1, [2]));
+    await next;
+    expect(list.generationToken).toBe(token);
+    void list.reload();
+    expect(list.generationToken).not.toBe(token);
+    const reloaded = list.generationToken;
+    list.reset();
+    expect(list.generationToken).not.toBe(reloaded);
   });
 
   it('reports a key that is not loaded and refuses keyed changes without a key', async () => {

@@ -32,7 +32,7 @@ export interface PagedListOptions<T> {
  *   nothing while a load runs or after the last page. Call it from the list's `onEndReached`.
  * - `reset()` empties the list.
  *
- * `reload` and `reset` start a new generation: the answer of a request from an older one
+ * `reload` and `reset` start a new generation (`generationToken`): the answer of a request from an older one
  * changes nothing and clears no flag, so the newest request wins. A failed next page keeps
  * what is loaded; a failed first page keeps what is loaded too and sets `firstPageFailure`. A
  * loader that throws is logged and ends as a failure. Each load resolves to its `DataState`, or
@@ -85,6 +85,7 @@ export class PagedList<T> {
       replace: action,
       remove: action,
       update: action,
+      insert: action,
       setLoading: action,
       apply: action,
       endLoading: action,
@@ -98,6 +99,14 @@ export class PagedList<T> {
   /** No page marked last has arrived yet. */
   get hasMore(): boolean {
     return this.page?.last !== true;
+  }
+
+  /**
+   * Moves on at every reload and reset, not on a next page: a change kept to be undone later
+   * applies only while the token is the one it was taken under.
+   */
+  get generationToken(): number {
+    return this.generation;
   }
 
   reload(): Promise<DataState<PageRemoteModel<T>> | undefined> {
@@ -137,6 +146,17 @@ export class PagedList<T> {
     const index = this.indexOf(key);
     if (index < 0) return false;
     this.items = this.items.map((item, i) => (i === index ? change(item) : item));
+    return true;
+  }
+
+  /**
+   * Puts `item` at `index` (at the end when beyond it), as when a removal is undone; false, and
+   * no change, when an item with its key is loaded.
+   */
+  insert(index: number, item: T): boolean {
+    if (this.key !== undefined && this.indexOf(this.key(item)) >= 0) return false;
+    const at = Math.max(0, Math.min(index, this.items.length));
+    this.items = [...this.items.slice(0, at), item, ...this.items.slice(at)];
     return true;
   }
 
