@@ -1,6 +1,7 @@
 import { BoardChannelPage } from '@/features/board_channel/ui/board_channel_page';
 import { ChatPage } from '@/features/chat/ui/chat_page';
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
+import { newSearchDepth1Page } from '@/features/new_dashboard/ui/home/new_search_depth1';
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
 import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
 import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
@@ -42,6 +43,6 @@ export const yurbalPages: RouteTable = {
 };
 
 /** The pages pushed on top of the named routes, by kind. */
-export const yurbalPushedPages: AnyPushedPage[] = [];
+export const yurbalPushedPages: AnyPushedPage[] = [newSearchDepth1Page];
 
 export const routes = { yurbalPages, yurbalPushedPages };
