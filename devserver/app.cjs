@@ -76,9 +76,10 @@ function baseUrlOf(req, publicUrl) {
 
 /**
  * Options: dbFile (default ":memory:"), uploadDir (default a new temp folder), seed (default
- * true), auth (firebase-admin wrapper; default the Auth emulator), publicUrl (default the
- * address each request reached), mobileCountryNumbers (dial codes that pass mobile
- * verification, default ["+1"]), log (a line writer, or false).
+ * true), manyChannels (the seed's extra open and course channels, default false), auth
+ * (firebase-admin wrapper; default the Auth emulator), publicUrl (default the address each
+ * request reached), mobileCountryNumbers (dial codes that pass mobile verification, default
+ * ["+1"]), log (a line writer, or false).
  */
 function createApp(options = {}) {
   // A folder made here goes again on close; one that was given is left alone.
@@ -87,7 +88,7 @@ function createApp(options = {}) {
     options.uploadDir || fs.mkdtempSync(path.join(os.tmpdir(), 'yurbal-devserver-media-'));
   fs.mkdirSync(uploadDir, { recursive: true });
   const { db, fresh } = openDb(options.dbFile || ':memory:');
-  if (fresh && options.seed !== false) seed(db);
+  if (fresh && options.seed !== false) seed(db, { manyChannels: options.manyChannels === true });
   const auth = options.auth || firebaseAuth({ projectId: options.projectId || 'demo-test' });
   const log =
     options.log === false ? () => {} : options.log || ((l) => process.stdout.write(`${l}\n`));
