@@ -91,7 +91,7 @@ function SectionHeader({
       onPress={onToggle}
       style={styles.header}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       testID={testID}
     >
       <Animated.View style={{ transform: [{ rotate }] }} testID={`${testID}-arrow`}>
