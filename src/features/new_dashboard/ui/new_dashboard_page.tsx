@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
@@ -63,13 +63,23 @@ const DashboardTabs = observer(function DashboardTabs() {
   );
 });
 
+const instanceKeys = new WeakMap<object, number>();
+let nextInstanceKey = 1;
+
+/** A key per controller instance: the tabs are built again when the page takes a new one. */
+function instanceKey(instance: object): number {
+  let key = instanceKeys.get(instance);
+  if (key === undefined) instanceKeys.set(instance, (key = nextInstanceKey++));
+  return key;
+}
+
 function Dashboard({ collegeId }: { collegeId: number }) {
-  useController(NewDashboardController, () => new NewDashboardController(collegeId));
+  const home = useController(NewDashboardController, () => new NewDashboardController(collegeId));
   return (
-    <>
+    <Fragment key={instanceKey(home)}>
       <DashboardTabs />
       <NewDashboardNavigationBar />
-    </>
+    </Fragment>
   );
 }
 
