@@ -79,12 +79,13 @@ function baseUrlOf(req, publicUrl) {
 
 /**
  * Options: dbFile (default ":memory:"), uploadDir (default a new temp folder), seed (default
- * true), auth (firebase-admin wrapper; default the Auth emulator), publicUrl (default the
- * address each request reached), mobileCountryNumbers (dial codes that pass mobile
- * verification, default ["+1"]), boardSeed (extra posts in "General": "rich" or "1000", see
- * lib/seed_board.cjs), log (a line writer, or false), firestore (owner writes to the Firestore
- * emulator; default FIRESTORE_EMULATOR_HOST or 127.0.0.1:8080), firstChatRoomId (the first room
- * id handed out, default 1).
+ * true), manyChannels (the seed's extra open and course channels, default false), auth
+ * (firebase-admin wrapper; default the Auth emulator), publicUrl (default the address each
+ * request reached), mobileCountryNumbers (dial codes that pass mobile verification, default
+ * ["+1"]), boardSeed (extra posts in "General": "rich" or "1000", see lib/seed_board.cjs), log
+ * (a line writer, or false), firestore (owner writes to the Firestore emulator; default
+ * FIRESTORE_EMULATOR_HOST or 127.0.0.1:8080), firstChatRoomId (the first room id handed out,
+ * default 1).
  */
 function createApp(options = {}) {
   // A folder made here goes again on close; one that was given is left alone.
@@ -94,7 +95,7 @@ function createApp(options = {}) {
   fs.mkdirSync(uploadDir, { recursive: true });
   const { db, fresh } = openDb(options.dbFile || ':memory:');
   if (fresh && options.seed !== false) {
-    seed(db);
+    seed(db, { manyChannels: options.manyChannels === true });
     seedBoard(db, options.boardSeed);
   }
   const auth = options.auth || firebaseAuth({ projectId: options.projectId || 'demo-test' });

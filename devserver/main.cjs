@@ -4,7 +4,8 @@
 // "demo-test"). The database lives in memory unless DB_FILE names a file; uploads go to a new
 // temp folder unless UPLOAD_DIR names one. MOBILE_COUNTRY_NUMBERS (default "+1") lists the
 // dial codes whose numbers pass the mobile verification, comma-separated. BOARD_SEED ("rich" or
-// "1000") adds posts to "General" in a new database.
+// "1000") adds posts to "General" in a new database; SEED_MANY_CHANNELS=1 seeds it with 45 more
+// open and 45 more course channels in Demo College.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -23,6 +24,7 @@ async function main() {
     dbFile: process.env.DB_FILE || ':memory:',
     uploadDir,
     projectId: process.env.GCLOUD_PROJECT || 'demo-test',
+    manyChannels: process.env.SEED_MANY_CHANNELS === '1',
     mobileCountryNumbers: (process.env.MOBILE_COUNTRY_NUMBERS || '+1')
       .split(',')
       .map((s) => s.trim())

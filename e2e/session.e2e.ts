@@ -30,6 +30,8 @@ describe('sign-in state', () => {
 
   it('takes a user whose sign-up finished on this device to "/home" with the profile, and log-out back to "/sign"', async () => {
     s = await openHomeAs('demo-alex');
+    // The name is on the Profile tab.
+    await s.page.getByTestId('home-nav-profile').click();
     await expectText(s, 'home-user-name', 'Alex Kim');
     expect(new URL(s.page.url()).pathname).toBe('/home');
     await screenshot(s.page, 'session-home');

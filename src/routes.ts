@@ -3,6 +3,7 @@ import { boardChannelPushedPages } from '@/features/board_channel/ui/least_pages
 import { ChatPage } from '@/features/chat/ui/chat_page';
 import { imageFullPage, videoFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
+import { newSearchDepth1Page } from '@/features/new_dashboard/ui/home/new_search_depth1';
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
 import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
 import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
@@ -47,6 +48,7 @@ export const yurbalPages: RouteTable = {
 export const yurbalPushedPages: AnyPushedPage[] = [
   imageFullPage,
   videoFullPage,
+  newSearchDepth1Page,
   ...boardChannelPushedPages,
 ];
 

@@ -65,7 +65,14 @@ const EXTRA_MEMBERSHIPS = {
   6: [5, 7],
 };
 
-function seed(db) {
+// With the many-channels option: this many more open and course channels in Demo College, enough
+// for the Home tab's sections to page (20 a page).
+const MANY_CHANNELS = 45;
+const MANY_OPEN_FIRST_ID = 101;
+const MANY_COURSE_FIRST_ID = 201;
+
+/** Options: manyChannels (default false) adds the extra open and course channels. */
+function seed(db, { manyChannels = false } = {}) {
   const start = Date.now();
   const ago = (hours) => new Date(start - hours * 3600_000).toISOString();
   const t0 = ago(24 * 30);
@@ -157,7 +164,35 @@ function seed(db) {
       );
     }
 
-    const channelRow = (id) => CHANNELS.find((c) => c[0] === id);
+    const extra = [];
+    if (manyChannels) {
+      for (let i = 1; i <= MANY_CHANNELS; i++) {
+        const n = String(i).padStart(2, '0');
+        extra.push([MANY_OPEN_FIRST_ID + i - 1, 1, 'NORMAL', `Open Channel ${n}`, null, 0, 2]);
+        // Joined at sign-up, so a new student's course section pages as well.
+        extra.push([MANY_COURSE_FIRST_ID + i - 1, 1, 'COURSE', `Course ${n}`, null, 1, 2]);
+      }
+    }
+    for (const [id, college, category, name, description, isDefault, host] of extra) {
+      run(
+        `INSERT INTO channels (id, college_id, category, name, image_url, position_index,
+           host_user_id, channel_description, is_default, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        id,
+        college,
+        category,
+        name,
+        staticPath('channel', id),
+        id,
+        host,
+        description,
+        isDefault,
+        t0,
+        t0,
+      );
+    }
+
+    const channelRow = (id) => [...CHANNELS, ...extra].find((c) => c[0] === id);
     const join = (userId, channelId, seenAt = null) => {
       const [, , category, , , isDefault, host] = channelRow(channelId);
       const type = USERS.find((u) => u[0] === userId)[5];
@@ -180,6 +215,7 @@ function seed(db) {
     for (const [userId] of USERS) {
       for (const ch of [1, 2, 3]) join(userId, ch, userId === 1 && ch === 1 ? ago(1) : null);
       for (const ch of EXTRA_MEMBERSHIPS[userId]) join(userId, ch);
+      for (const [ch, , category] of extra) if (category === 'COURSE') join(userId, ch);
     }
 
     const post = (id, channelId, userId, hours, content, pictures = []) => {

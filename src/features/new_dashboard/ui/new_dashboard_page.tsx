@@ -1,16 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
+import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { UserController } from '@/global/controller/user_controller';
+import { useController } from '@/global/di/scope';
 import { UserRemoteStatus } from '@/global/enum/user_remote_status';
 import { hideSplash } from '@/global/initialize/native_splash';
 import { InAppReviewService } from '@/global/service/in_app_review_service';
 import { Palette } from '@/global/style/palette';
 import { openHelp } from '@/global/util/launch_url_util';
+
+import { NewDashboardController } from '../controller/new_dashboard_controller';
+import { NewDashboardDm } from './dm/new_dashboard_dm';
+import { NewDashboardHome } from './home/new_dashboard_home';
+import { NewDashboardNavigationBar } from './new_dashboard_navigation_bar';
+import { NewDashboardProfile } from './profile/new_dashboard_profile';
 
 /** Covers the page for a suspended account; nothing dismisses it. */
 export function showSuspensionNotice(name: string): Promise<unknown> {
@@ -25,9 +33,78 @@ export function showSuspensionNotice(name: string): Promise<unknown> {
   });
 }
 
-/** The signed-in user's home page. Its tabs are not built yet: it greets the loaded user. */
+const TABS = [NewDashboardHome, NewDashboardDm, NewDashboardProfile] as const;
+
+// Hidden tabs stay laid out (display: none would drop a web scroll view's position) but draw
+// nothing, take no touch and are left out of the accessibility tree.
+const hiddenOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
+
+/** All three tabs are built at once and kept alive; only the selected one shows. */
+const DashboardTabs = observer(function DashboardTabs() {
+  const selected = NewDashboardController.to.tabIndex;
+  return (
+    <View style={styles.tabs}>
+      {TABS.map((Tab, index) => {
+        const shown = index === selected;
+        return (
+          <View
+            key={index}
+            style={[StyleSheet.absoluteFill, shown ? styles.shown : [styles.hidden, hiddenOnWeb]]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            aria-hidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            testID={`home-tab-${index}`}
+          >
+            <Tab />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const instanceKeys = new WeakMap<object, number>();
+let nextInstanceKey = 1;
+
+/** A key per controller instance: the tabs are built again when the page takes a new one. */
+function instanceKey(instance: object): number {
+  let key = instanceKeys.get(instance);
+  if (key === undefined) instanceKeys.set(instance, (key = nextInstanceKey++));
+  return key;
+}
+
+function Dashboard({ collegeId }: { collegeId: number }) {
+  const home = useController(NewDashboardController, () => new NewDashboardController(collegeId));
+  return (
+    <Fragment key={instanceKey(home)}>
+      <DashboardTabs />
+      <NewDashboardNavigationBar />
+    </Fragment>
+  );
+}
+
+/** Without a college the tabs have nothing to show; the user record may load better later. */
+function NoCollegeNotice() {
+  return (
+    <View style={styles.notice} testID="home-no-college">
+      <AppText style={styles.noticeText}>Your college could not be loaded.</AppText>
+      <CustomTextButton
+        onTap={() => UserController.to.getUserData()}
+        text="Try again"
+        height={48}
+        shrink
+        radius={24}
+        background={Palette.accent}
+        padding={{ left: 24, right: 24 }}
+        testID="home-no-college-retry"
+      />
+    </View>
+  );
+}
+
+/** The signed-in user's home page: three tabs over the bottom bar. */
 export const NewDashboardPage = observer(function NewDashboardPage() {
-  const user = UserController.to.userInfo;
+  const collegeId = UserController.to.userInfo?.collegeId;
   useEffect(() => {
     hideSplash();
     void InAppReviewService.showInAppReview();
@@ -36,23 +113,16 @@ export const NewDashboardPage = observer(function NewDashboardPage() {
   }, []);
   return (
     <View style={styles.page} testID="home-page">
-      <AppText style={styles.title} testID="home-user-name">
-        {user?.name ?? ''}
-      </AppText>
-      {user?.collegeDisplayName ? (
-        <AppText style={styles.detail}>{user.collegeDisplayName}</AppText>
-      ) : null}
+      {collegeId === undefined ? <NoCollegeNotice /> : <Dashboard collegeId={collegeId} />}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.background,
-  },
-  title: { fontSize: 20, lineHeight: 28 },
-  detail: { color: Palette.secondaryText, fontSize: 14, lineHeight: 20 },
+  page: { flex: 1, backgroundColor: Palette.surface },
+  tabs: { flex: 1 },
+  shown: { zIndex: 1 },
+  hidden: { opacity: 0 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
+  noticeText: { color: Palette.secondaryText, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

@@ -35,6 +35,25 @@ function filled(d: string, color: string = Palette.primaryText): IconArt {
 
 const heart =
   'M12 20.5s-7.5-4.6-9.3-9.2C1.5 8 3.6 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.4 0 5.5 3.5 4.3 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
+const house = 'M4 10.5L12 4l8 6.5V20h-5v-5.5H9V20H4z';
+const bubble = 'M5 4h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-9l-5 4v-4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z';
+
+/** `base`, with the red unread mark at its top right. */
+function marked(base: (c: string) => ReactElement, color: string): IconArt {
+  return {
+    size: size24,
+    color,
+    draw: (c) => (
+      <>
+        {base(c)}
+        <Circle cx={19.5} cy={4.5} r={3.5} fill={Palette.destructive} />
+      </>
+    ),
+  };
+}
+
+const strokedBubble = (c: string) => <Path d={bubble} stroke={c} {...line} />;
+const filledBubble = (c: string) => <Path d={bubble} fill={c} />;
 
 export const svgIcons: Record<string, IconArt> = {
   ...mediaIcons,
@@ -152,4 +171,39 @@ export const svgIcons: Record<string, IconArt> = {
     'M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z',
     Palette.leader,
   ),
+  plus: stroked('M12 5v14M5 12h14'),
+  more: {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Circle cx={5} cy={12} r={2} fill={c} />
+        <Circle cx={12} cy={12} r={2} fill={c} />
+        <Circle cx={19} cy={12} r={2} fill={c} />
+      </>
+    ),
+  },
+  'instagram-request': {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Path d="M14 3H8a5 5 0 0 0-5 5v8a5 5 0 0 0 5 5h8a5 5 0 0 0 5-5v-6" stroke={c} {...line} />
+        <Circle cx={12} cy={13} r={3.5} stroke={c} {...line} />
+        <Path d="M19 2v6M16 5h6" stroke={c} {...line} />
+      </>
+    ),
+  },
+  'heart-noti': stroked(heart),
+  'heart-noti-on': marked((c) => <Path d={heart} stroke={c} {...line} />, Palette.primaryText),
+  'dashboard-home-active-icon': filled(house, Palette.lightText),
+  'dashboard-home-inactive-icon': stroked(house, Palette.secondaryText),
+  'dashboard-dm-active-icon': marked(filledBubble, Palette.lightText),
+  'dashboard-dm-inactive-icon': marked(strokedBubble, Palette.secondaryText),
+  'dashboard-dm-none-active-icon': { size: size24, color: Palette.lightText, draw: filledBubble },
+  'dashboard-dm-none-inactive-icon': {
+    size: size24,
+    color: Palette.secondaryText,
+    draw: strokedBubble,
+  },
 };

@@ -1,0 +1,126 @@
+// The sign-up road through the UI as a new user, shared by the browser tests that begin with
+// a new account. A test that checks the steps themselves hooks its checks in at each step.
+import path from 'path';
+
+import type { Page } from 'playwright-core';
+
+import { EMULATORS } from './harness';
+
+const PHOTO = path.join(__dirname, '__fixtures__', 'photo.png');
+
+/** Guarded taps are dropped for 500 ms after the last one: wait before the next. */
+export const settle = (page: Page) => page.waitForTimeout(650);
+
+export async function tap(page: Page, testID: string) {
+  await page.getByTestId(testID).first().click();
+  await settle(page);
+}
+
+async function atStep(page: Page, index: number) {
+  await page.getByTestId(`sign-pager-${index}`).waitFor({ state: 'visible', timeout: 20000 });
+  await settle(page);
+}
+
+/** The newest SMS code the Auth emulator sent to `phoneNumber`. */
+async function smsCode(phoneNumber: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(
+      `${EMULATORS.auth}/emulator/v1/projects/${EMULATORS.project}/verificationCodes`,
+    );
+    const { verificationCodes = [] } = (await res.json()) as {
+      verificationCodes?: { phoneNumber: string; code: string }[];
+    };
+    const mine = verificationCodes.filter((c) => c.phoneNumber === phoneNumber);
+    if (mine.length) return mine[mine.length - 1].code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no SMS code for ${phoneNumber}`);
+}
+
+export interface SignUpOptions {
+  /** Typed into the school search. */
+  schoolSearch: string;
+  collegeId: number;
+  /** For a college that asks for one. */
+  schoolCode?: string;
+  firstName: string;
+  lastName: string;
+}
+
+/** Where a test may check the road: the text just typed goes with the step that typed it. */
+export type SignUpStep =
+  | 'start'
+  | 'phone'
+  | 'code'
+  | 'codeTyped'
+  | 'school'
+  | 'schoolCode'
+  | 'schoolCodeTyped'
+  | 'friends'
+  | 'profile';
+
+export type SignUpChecks = Partial<
+  Record<SignUpStep, (page: Page, typed: string) => Promise<void>>
+>;
+
+/**
+ * From the sign page of a fresh visit to the last step's Next: phone, SMS code, school (and its
+ * code), friends skipped, profile with a picture. Waits for nothing after the last tap.
+ */
+export async function signUpNewUser(page: Page, o: SignUpOptions, checks: SignUpChecks = {}) {
+  const check = async (step: SignUpStep, typed = '') => {
+    await checks[step]?.(page, typed);
+  };
+  await page.getByTestId('sign-page').waitFor({ timeout: 30000 });
+  await check('start');
+  await atStep(page, 0);
+  await check('phone');
+
+  // A number new to the stand-in, typed as a person would, spaces and dashes included.
+  const digits = `555${String(Date.now()).slice(-7)}`;
+  await page
+    .getByTestId('sign-phone-input')
+    .fill(`${digits.slice(0, 3)}-${digits.slice(3, 6)} ${digits.slice(6)}`);
+  await settle(page);
+  await tap(page, 'sign-next');
+  await atStep(page, 1);
+  const code = await smsCode(`+1${digits}`);
+  await check('code', code);
+  await page.keyboard.type(code);
+  await settle(page);
+  await check('codeTyped', code);
+  await tap(page, 'sign-next');
+
+  await atStep(page, 2);
+  await page.getByTestId('sign-school-search').fill(o.schoolSearch);
+  await page.getByTestId(`sign-school-${o.collegeId}`).waitFor({ timeout: 10000 });
+  await settle(page);
+  await tap(page, `sign-school-${o.collegeId}`);
+  await check('school');
+  await tap(page, 'sign-next');
+
+  if (o.schoolCode !== undefined) {
+    await atStep(page, 3);
+    await check('schoolCode');
+    await page.keyboard.type(o.schoolCode);
+    await settle(page);
+    await check('schoolCodeTyped', o.schoolCode);
+    await tap(page, 'sign-next');
+  }
+
+  await atStep(page, 4);
+  await check('friends');
+  await tap(page, 'sign-skip');
+
+  await atStep(page, 5);
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, 'sign-profile-photo');
+  await tap(page, 'action-sheet-row-1');
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('sign-profile-photo-local-file').waitFor({ timeout: 10000 });
+  await page.getByTestId('sign-first-name').fill(o.firstName);
+  await page.getByTestId('sign-last-name').fill(o.lastName);
+  await settle(page);
+  await check('profile');
+  await tap(page, 'sign-next');
+}

@@ -1,0 +1,148 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import {
+  advance,
+  opacityOf,
+  setUpKitTests,
+  styleOf,
+} from '@/features/common/ui/__fixtures__/kit_test_setup';
+import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
+import { UserController } from '@/global/controller/user_controller';
+import { find, isRegistered, put } from '@/global/di/registry';
+import { Palette } from '@/global/style/palette';
+
+import { NewDashboardController } from '../controller/new_dashboard_controller';
+import { NewDashboardDmController } from '../controller/new_dashboard_dm_controller';
+import {
+  homeWorld,
+  membership,
+  openChannel,
+  renderHome,
+  userRecord,
+  type HomeLists,
+} from './__fixtures__/home_world';
+import { NewDashboardPage } from './new_dashboard_page';
+
+setUpKitTests();
+afterEach(clearOverlays);
+
+const LISTS: HomeLists = {
+  unread: [membership(1, 'Welcome')],
+  official: [membership(1, 'Welcome')],
+  course: [],
+  dorm: [membership(10, 'North Hall')],
+  open: [openChannel(3, 'General', { joined: true })],
+};
+
+const iconOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+const tabShown = (index: number) =>
+  screen.getByTestId(`home-tab-${index}`, { includeHiddenElements: true }).props.pointerEvents;
+
+async function tapPart(label: 'home' | 'chats' | 'profile') {
+  advance(TOUCH_WELL_REENABLE_MS);
+  fireEvent.press(screen.getByTestId(`home-nav-${label}`));
+  await flush();
+}
+
+describe('the home page', () => {
+  it("registers the home controller for the user's college, on the Home tab", async () => {
+    const onInit = jest
+      .spyOn(NewDashboardController.prototype, 'onInit')
+      .mockImplementation(() => {});
+    put(new UserController()).userInfo = userRecord({ collegeId: 9 });
+    await renderHome(<NewDashboardPage />);
+    const home = find(NewDashboardController);
+    expect(home.collegeId).toBe(9);
+    expect(home.tabIndex).toBe(0);
+    expect(onInit).toHaveBeenCalledTimes(1);
+    onInit.mockRestore();
+  });
+
+  it('builds the three tabs at once and shows only the selected one', async () => {
+    homeWorld(LISTS);
+    await renderHome(<NewDashboardPage />);
+    // The Chats tab's controller lives from the first build, whichever tab shows.
+    expect(isRegistered(NewDashboardDmController)).toBe(true);
+    // Hidden tabs are built but draw nothing and are left out of the accessibility tree.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('home-user-name', hidden)).toHaveTextContent('Ann');
+    expect(screen.queryByTestId('home-user-name')).toBeNull();
+    expect(screen.getByTestId('home-dm-tab', hidden)).toBeTruthy();
+    expect([0, 1, 2].map(tabShown)).toEqual(['auto', 'none', 'none']);
+    expect(opacityOf(screen.getByTestId('home-profile-tab', hidden))).toBe(0);
+
+    await tapPart('profile');
+    expect([0, 1, 2].map(tabShown)).toEqual(['none', 'none', 'auto']);
+    expect(opacityOf(screen.getByTestId('home-user-name'))).toBe(1);
+    expect(screen.queryByTestId('home-tab')).toBeNull();
+    expect(screen.getByTestId('home-tab', hidden)).toBeTruthy();
+  });
+
+  it('keeps a collapsed section collapsed across a visit to Chats', async () => {
+    homeWorld(LISTS);
+    await renderHome(<NewDashboardPage />);
+    fireEvent.press(screen.getByTestId('home-dorm-header'));
+    await tapPart('chats');
+    expect(find(NewDashboardController).tabIndex).toBe(1);
+    await tapPart('home');
+    expect(screen.queryByTestId('home-dorm-rows')).toBeNull();
+    expect(screen.getByTestId('home-official-rows')).toBeTruthy();
+  });
+
+  it('draws the selected part light, the others grey, the Profile avatar at half opacity', async () => {
+    homeWorld(LISTS);
+    await renderHome(<NewDashboardPage />);
+    const labelColor = (label: string) => styleOf(screen.getByText(label)).color;
+    expect(['Home', 'Chats', 'Profile'].map(labelColor)).toEqual([
+      Palette.lightText,
+      Palette.secondaryText,
+      Palette.secondaryText,
+    ]);
+    expect(iconOf('home-nav-home-icon')).toBe('assets/svgs/dashboard-home-active-icon.svg');
+    expect(styleOf(screen.getByTestId('home-nav-profile-icon')).opacity).toBe(0.5);
+    await tapPart('profile');
+    expect(iconOf('home-nav-home-icon')).toBe('assets/svgs/dashboard-home-inactive-icon.svg');
+    expect(styleOf(screen.getByTestId('home-nav-profile-icon')).opacity).toBe(1);
+    expect(labelColor('Profile')).toBe(Palette.lightText);
+  });
+
+  it.each([
+    [false, true, 'dashboard-dm-none'],
+    [false, undefined, 'dashboard-dm-none'],
+    [false, false, 'dashboard-dm'],
+    [true, true, 'dashboard-dm'],
+    [true, undefined, 'dashboard-dm'],
+    [true, false, 'dashboard-dm'],
+  ])(
+    'the Chats icon with rooms unread %s and all chats viewed %s: %s',
+    async (rooms, viewed, icon) => {
+      homeWorld(LISTS, userRecord({ isAllChatViewed: viewed }));
+      await renderHome(<NewDashboardPage />);
+      runInAction(() => (find(NewDashboardDmController).hasUnread = rooms));
+      await flush();
+      expect(iconOf('home-nav-chats-icon')).toBe(`assets/svgs/${icon}-inactive-icon.svg`);
+      await tapPart('chats');
+      expect(iconOf('home-nav-chats-icon')).toBe(`assets/svgs/${icon}-active-icon.svg`);
+    },
+  );
+
+  it.each([
+    ['a record without a college id', userRecord({ collegeId: undefined })],
+    ['no record', undefined],
+  ])(
+    'with %s: a notice whose Try again reloads the user, and no home controller',
+    async (_, user) => {
+      const users = put(new UserController());
+      users.userInfo = user;
+      const reload = jest.spyOn(users, 'getUserData').mockResolvedValue(false);
+      await renderHome(<NewDashboardPage />);
+      expect(screen.getByTestId('home-no-college')).toBeTruthy();
+      expect(isRegistered(NewDashboardController)).toBe(false);
+      fireEvent.press(screen.getByTestId('home-no-college-retry'));
+      await flush();
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
+});
