@@ -95,6 +95,34 @@ describe('the home page of a new student', () => {
     );
     await screenshot(page, 'home-8-joined-hash');
 
+    // Pull to refresh from the top: the hint while pulling, the spinner while the six loads
+    // run, and the same sections after.
+    await byId(page, 'home-scroll').hover();
+    await page.mouse.wheel(0, -2000);
+    await settle(page);
+    expect(await scrollTopOf(page)).toBe(0);
+    const banner = await byId(page, 'home-banner').boundingBox();
+    const x = banner!.x + banner!.width / 2;
+    const y = banner!.y + banner!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(x, y + (250 * i) / 12);
+      await page.waitForTimeout(16);
+    }
+    await byId(page, 'home-refresh-hint').filter({ hasText: 'Update dashboard' }).waitFor();
+    await screenshot(page, 'home-8a-pulling');
+    const reloaded = page.waitForRequest((r) => r.url().includes('/api/v1/college/1'));
+    await page.mouse.up();
+    await byId(page, 'home-refresh-spinner').waitFor({ timeout: 3000 });
+    await reloaded;
+    await byId(page, 'home-refresh-spinner').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await page.getByTestId('home-loading').count()).toBe(0);
+    // The pull began on the banner; letting go is no tap on it.
+    expect(await page.getByTestId('instagram-request-sheet-body').count()).toBe(0);
+    await byId(page, 'home-open-row-4').waitFor();
+    await screenshot(page, 'home-8b-refreshed');
+
     // A collapsed section and the scroll position outlive a visit to Chats.
     await tap(page, 'home-dorm-header');
     expect(await page.getByTestId('home-dorm-add').count()).toBe(0);

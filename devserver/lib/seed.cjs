@@ -145,25 +145,6 @@ function seed(db, { manyChannels = false } = {}) {
       );
     }
 
-    for (const [id, college, category, name, description, isDefault, host] of CHANNELS) {
-      run(
-        `INSERT INTO channels (id, college_id, category, name, image_url, position_index,
-           host_user_id, channel_description, is_default, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        id,
-        college,
-        category,
-        name,
-        staticPath('channel', id),
-        id,
-        host,
-        description,
-        isDefault,
-        t0,
-        t0,
-      );
-    }
-
     const extra = [];
     if (manyChannels) {
       for (let i = 1; i <= MANY_CHANNELS; i++) {
@@ -173,7 +154,10 @@ function seed(db, { manyChannels = false } = {}) {
         extra.push([MANY_COURSE_FIRST_ID + i - 1, 1, 'COURSE', `Course ${n}`, null, 1, 2]);
       }
     }
-    for (const [id, college, category, name, description, isDefault, host] of extra) {
+    for (const [id, college, category, name, description, isDefault, host] of [
+      ...CHANNELS,
+      ...extra,
+    ]) {
       run(
         `INSERT INTO channels (id, college_id, category, name, image_url, position_index,
            host_user_id, channel_description, is_default, created_at, updated_at)

@@ -4,15 +4,7 @@ import { Path, Rect } from 'react-native-svg';
 
 import { Palette } from '@/global/style/palette';
 
-import type { IconArt } from './svg_icons';
-
-const size24 = { width: 24, height: 24 };
-const line = {
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  fill: 'none',
-} as const;
+import { line, size24, type IconArt } from './icon_art';
 
 function fileIcon(band: string): IconArt {
   return {

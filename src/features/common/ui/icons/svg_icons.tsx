@@ -5,25 +5,10 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { Palette } from '@/global/style/palette';
 
+import { line, size24, type IconArt } from './icon_art';
 import { mediaIcons } from './media_icons';
 
-export interface IconArt {
-  /** The icon's own size, used when the caller gives none. */
-  size: { width: number; height: number };
-  /** The drawing grid; 24 by 24 when absent. */
-  viewBox?: string;
-  /** Colour when the caller gives no tint. */
-  color: string;
-  draw(color: string): ReactElement;
-}
-
-const line = {
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  fill: 'none',
-} as const;
-const size24 = { width: 24, height: 24 };
+export type { IconArt };
 
 function stroked(d: string, color: string = Palette.primaryText): IconArt {
   return { size: size24, color, draw: (c) => <Path d={d} stroke={c} {...line} /> };

@@ -129,6 +129,27 @@ export function CustomRefreshWidget({
 
   const dispatch = useRef<(event: RefreshEvent) => void>(undefined);
 
+  // In the browser the release of a pull still ends in a click on whatever lies under the
+  // pointer (a banner, a row); a pull is no tap, so that click is stopped before it arrives.
+  const frame = useRef<View>(null);
+  const pulled = useRef(false);
+  const setPulled = useCallback((value: boolean) => {
+    pulled.current = value;
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const swallow = (e: Event) => {
+      if (!pulled.current) return;
+      pulled.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, []);
+
   // Runs on the JS thread; whatever the action does, the indicator hears when it is over.
   const runAction = useCallback(() => {
     let pending: Promise<unknown>;
@@ -199,6 +220,7 @@ export function CustomRefreshWidget({
         startX.value = touch.absoluteX;
         startY.value = touch.absoluteY;
         undecided.value = true;
+        scheduleOnRN(setPulled, false);
       })
       .onTouchesMove((e, manager) => {
         if (!undecided.value) return;
@@ -216,8 +238,10 @@ export function CustomRefreshWidget({
         );
         if (decision === 'wait') return;
         undecided.value = false;
-        if (decision === 'pull') manager.activate();
-        else manager.fail();
+        if (decision === 'pull') {
+          scheduleOnRN(setPulled, true);
+          manager.activate();
+        } else manager.fail();
       })
       .onUpdate((e) => {
         dispatchEvent({
@@ -230,7 +254,18 @@ export function CustomRefreshWidget({
       .onEnd((_e, success) => {
         dispatchEvent(success ? { type: 'release' } : { type: 'cancel' });
       });
-  }, [dispatchEvent, height, reverse, scrollOffset, startX, startY, state, testID, undecided]);
+  }, [
+    dispatchEvent,
+    height,
+    reverse,
+    scrollOffset,
+    setPulled,
+    startX,
+    startY,
+    state,
+    testID,
+    undecided,
+  ]);
 
   const binding = useMemo<RefreshListBinding>(
     () => ({
@@ -252,6 +287,7 @@ export function CustomRefreshWidget({
   return (
     <GestureDetector gesture={pan}>
       <View
+        ref={frame}
         style={styles.frame}
         collapsable={false}
         testID={testID}

@@ -3,17 +3,20 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
+import { CustomRefreshWidget } from '@/features/common/ui/refresh/custom_refresh_widget';
+import { RefreshScrollView } from '@/features/common/ui/refresh/refresh_scroll';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { pushPage } from '@/global/initialize/push_page';
+import { tr } from '@/global/initialize/translations';
 import { Palette, withOpacity } from '@/global/style/palette';
 import { textStyle, TypeScale } from '@/global/style/typography';
 
@@ -124,16 +127,21 @@ function HomeSearchField() {
   );
 }
 
-/** A carousel of one picture, one screen wide. */
+/**
+ * The banner: one picture, one screen wide. A carousel of one item never moves, so it is drawn
+ * without a horizontal scroll view, which in the browser would take the pull of the tab's refresh.
+ */
 function HomeBanner() {
   const { width } = useWindowDimensions();
   const height = Math.min(BANNER_MAX_HEIGHT, Math.round(width * BANNER_RATIO));
   return (
-    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
-      <TouchWell onTap={openInstagramRequestSheet} testID="home-banner">
+    <TouchWell onTap={openInstagramRequestSheet} testID="home-banner">
+      {/* Takes no pointer: in the browser a mouse drag on a picture starts the page's own
+          drag and drop, which would swallow the pull of the tab's refresh. */}
+      <View style={styles.bannerPicture}>
         <Image source={bannerPicture} style={{ width, height }} contentFit="cover" />
-      </TouchWell>
-    </ScrollView>
+      </View>
+    </TouchWell>
   );
 }
 
@@ -166,22 +174,28 @@ function HomeBody() {
       </View>
       <View style={styles.panel}>
         <View style={styles.scrollArea}>
-          <ScrollView
-            {...scroll.verticalListHandlers}
-            scrollEventThrottle={16}
-            showsVerticalScrollIndicator={false}
-            testID="home-scroll"
+          <CustomRefreshWidget
+            label={tr('DASH_REFRESH_HELP_MSG')}
+            onRefresh={() => home.fetchAll()}
+            testID="home-refresh"
           >
-            <HomeBanner />
-            <NewDashboardUnreadGroup />
-            <NewDashboardGroup />
-            <NewDashboardCourseGroup />
-            <View style={styles.gap} />
-            <NewDashboardDormGroup />
-            <View style={styles.gap} />
-            <NewDashboardOpenGroup />
-            <View style={styles.gap} />
-          </ScrollView>
+            <RefreshScrollView
+              {...scroll.verticalListHandlers}
+              scrollEventThrottle={16}
+              showsVerticalScrollIndicator={false}
+              testID="home-scroll"
+            >
+              <HomeBanner />
+              <NewDashboardUnreadGroup />
+              <NewDashboardGroup />
+              <NewDashboardCourseGroup />
+              <View style={styles.gap} />
+              <NewDashboardDormGroup />
+              <View style={styles.gap} />
+              <NewDashboardOpenGroup />
+              <View style={styles.gap} />
+            </RefreshScrollView>
+          </CustomRefreshWidget>
         </View>
         <View style={styles.searchBar}>
           <HomeSearchField />
@@ -204,6 +218,7 @@ export const NewDashboardHome = observer(function NewDashboardHome() {
 });
 
 const styles = StyleSheet.create({
+  bannerPicture: { pointerEvents: 'none' },
   tab: { flex: 1, backgroundColor: Palette.surface },
   loading: { alignItems: 'center', justifyContent: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, height: COVER_HEIGHT },
