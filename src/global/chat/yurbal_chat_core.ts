@@ -76,6 +76,8 @@ export class YurbalChatCore {
   private roomsCursor: QueryDocumentSnapshot | undefined;
   // Per room: two pages of shared pictures may be open at once.
   private readonly imageCursors = new Map<string, QueryDocumentSnapshot>();
+  // Per room, the time of this device's latest message: a member it brings back must see it.
+  private readonly lastSent = new Map<string, number>();
 
   private constructor() {
     this.lastUid = currentUser()?.uid;
@@ -109,6 +111,7 @@ export class YurbalChatCore {
     this.ownEntry = undefined;
     this.roomsCursor = undefined;
     this.imageCursors.clear();
+    this.lastSent.clear();
   }
 
   /** Sets the own member entry; needs a signed-in identity. */
@@ -328,6 +331,7 @@ export class YurbalChatCore {
     let messageId: string;
     try {
       messageId = (await addDoc(collectionAt(`rooms/${id}/messages`), map)).id;
+      this.lastSent.set(id, sent.createAt);
     } catch (e) {
       devLog(`send ${id}: ${textOf(e)}`);
       return failed(textOf(e));
@@ -420,8 +424,8 @@ export class YurbalChatCore {
     if (!uid || !me) return failed(NO_USER);
     const other = YurbalChatHelper.userToChatUserModel(user);
     const answer = await this.server.createDirectChatRoom({ toFirebaseUid: other.firebaseUid });
-    if (!(answer instanceof DataSuccess)) return failed(answer.error!.message, answer.error!.code);
-    const id = roomIdText(answer.data.roomId);
+    if (answer.error) return failed(answer.error.message, answer.error.code);
+    const id = roomIdText(answer.data?.roomId);
     if (!id) return failed('Not a room id');
     const pair = [uid, other.firebaseUid].sort();
     const ref = docAt(`rooms/${id}`);
@@ -444,6 +448,7 @@ export class YurbalChatCore {
         }
         const stored = decodeRoom(id, data);
         if (stored.roomType !== ChatRoomType.direct) throw new Error(`room ${id} is not direct`);
+        if (!stored.userIds.includes(uid)) throw new Error(`not a member of room ${id}`);
         if (!stored.deleteUserIds.includes(uid)) return stored;
         const users = withEntry(stored.users, uid, (entry) => ({
           ...entry,
@@ -484,8 +489,8 @@ export class YurbalChatCore {
       toFirebaseUids: uids,
       collegeId,
     });
-    if (!(answer instanceof DataSuccess)) return failed(answer.error!.message, answer.error!.code);
-    const id = roomIdText(answer.data.roomId);
+    if (answer.error) return failed(answer.error.message, answer.error.code);
+    const id = roomIdText(answer.data?.roomId);
     if (!id) return failed('Not a room id');
     const text = `${me.name} created a groupchat`;
     const ref = docAt(`rooms/${id}`);
@@ -536,7 +541,11 @@ export class YurbalChatCore {
         if (!now.currentUserIds.includes(uid)) throw new Error('the sender has left the room');
         const back = now.userIds.filter((u) => u !== uid && !now.currentUserIds.includes(u));
         if (back.length === 0) return now;
-        const since = Date.now() - REINVITE_LEAD_MS;
+        // Slow writes must not hide the message just sent from the member it brings back.
+        const since = Math.min(
+          Date.now() - REINVITE_LEAD_MS,
+          (this.lastSent.get(id) ?? Infinity) - 1,
+        );
         let users = now.users;
         for (const u of back) {
           if (users.some((entry) => entry.firebaseUid === u)) {
