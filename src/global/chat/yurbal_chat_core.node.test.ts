@@ -4,11 +4,13 @@ import { DataSuccess, type DataState } from '@/global/resource/data_state';
 
 import {
   clientAs,
+  closeClients,
   eventually,
   failingServer,
   resetEmulators,
   RoomIds,
   updateTimeOf,
+  writeTimesOf,
   type Client,
 } from './__fixtures__/chat_clients';
 import { decodeRoom } from './model/chat_codec';
@@ -46,6 +48,7 @@ beforeAll(async () => {
   ]);
 });
 afterEach(() => jest.restoreAllMocks());
+afterAll(() => closeClients());
 
 /** A client of a user of its own, for a room no other test touches. */
 async function fresh(name: string): Promise<Client> {
@@ -251,6 +254,9 @@ describe('createNormalRoom', () => {
     const [a, b] = await Promise.all([directRoom(hal, ida, 'Ida'), directRoom(ida, hal, 'Hal')]);
     expect(a.roomId).toBe(b.roomId);
     expect(a.createdAt).toBe(b.createdAt);
+    // Written once: the second opener found the room rather than writing it again.
+    const times = await writeTimesOf(`rooms/${a.roomId}`);
+    expect(times.updateTime).toBe(times.createTime);
     const stored = await hal.read(`rooms/${a.roomId}`);
     expect(stored!.currentUserIds).toEqual(['uid-hal', 'uid-ida']);
     expect((stored!.users as { firebaseUid: string }[]).map((u) => u.firebaseUid).sort()).toEqual([

@@ -18,6 +18,7 @@ import {
   runTransaction as sdkRunTransaction,
   setDoc,
   startAfter,
+  terminate,
   updateDoc,
   where,
   type CollectionReference,
@@ -45,6 +46,13 @@ export function cloudFirestore(): Firestore {
     }
   }
   return firestore;
+}
+
+/** Closes the database client and its connections; the next use opens a new one. */
+export async function closeCloudFirestore(): Promise<void> {
+  const open = firestore;
+  firestore = undefined;
+  if (open) await terminate(open);
 }
 
 /** A collection by its slash-separated path, e.g. "rooms/12/messages". */

@@ -78,6 +78,13 @@ export interface Client {
   ids(path: string): Promise<string[]>;
 }
 
+const opened: (() => Promise<void>)[] = [];
+
+/** Signs every client out and closes its connections, so that the test run can end. */
+export async function closeClients(): Promise<void> {
+  await Promise.all(opened.splice(0).map((close) => close()));
+}
+
 /** A client signed in as `uid` with its own entry set, as after a profile load. */
 export async function clientAs(
   uid: string,
@@ -97,6 +104,10 @@ export async function clientAs(
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   await auth.signInWithCustomToken(emulatorCustomToken(uid));
+  opened.push(async () => {
+    await store.closeCloudFirestore();
+    await auth.signOut();
+  });
   const chat = core.YurbalChatCore.instance;
   chat.server = server;
   chat.updateMyUserModel(serverId, null, name);
@@ -118,10 +129,16 @@ export async function resetEmulators(): Promise<void> {
   ]);
 }
 
-/** When the document was last written, as the emulator says (rules aside). */
-export async function updateTimeOf(path: string): Promise<string> {
+/** When the document was made and last written, as the emulator says (rules aside). */
+export async function writeTimesOf(
+  path: string,
+): Promise<{ createTime: string; updateTime: string }> {
   const res = await fetch(`${DOCUMENTS}/${path}`, { headers: { authorization: 'Bearer owner' } });
-  return ((await res.json()) as { updateTime: string }).updateTime;
+  return (await res.json()) as { createTime: string; updateTime: string };
+}
+
+export async function updateTimeOf(path: string): Promise<string> {
+  return (await writeTimesOf(path)).updateTime;
 }
 
 /** Waits until `check` holds, for at most `ms`. */
