@@ -120,7 +120,8 @@ async function startStorage() {
   // so storage rules are not enforced locally.
   const idle = { start: async () => {}, stop: async () => {} };
   emu._rulesRuntime = idle;
-  emu._rulesManager = { ...idle, getRuleset: () => undefined };
+  // A ruleset must look loaded, or every request is refused before the stand-in is asked.
+  emu._rulesManager = { ...idle, getRuleset: () => ({}) };
   emu._storageLayer = new StorageLayer(
     PROJECT,
     emu._files,
@@ -130,8 +131,10 @@ async function startStorage() {
     emu._persistence,
     emu._cloudFunctions,
   );
-  await emu.start();
-  stops.push(() => emu.stop());
+  // Registered, not only started: an upload builds its download address from the registry.
+  const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
+  await EmulatorRegistry.start(emu);
+  stops.push(() => EmulatorRegistry.stop(emu.getName()));
   await waitHttp('Storage emulator', `http://${HOST}:${PORTS.storage}/`);
 }
 

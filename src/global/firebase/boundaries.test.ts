@@ -4,8 +4,10 @@ import { readdirSync } from 'fs';
 // The native SDKs need a phone, so only their names are loaded here.
 jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/auth', () => ({}));
+jest.mock('@react-native-firebase/firestore', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/remote-config', () => ({}));
+jest.mock('@react-native-firebase/storage', () => ({}));
 
 const boundaries = readdirSync(__dirname)
   .filter((file) => file.endsWith('.native.ts'))

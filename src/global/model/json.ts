@@ -182,6 +182,23 @@ export function withDefault<S extends z.ZodType>(schema: S, fallback: z.output<S
   return writtenAs(decoder, () => encoderOf(schema));
 }
 
+/** A list; absent and JSON null both read as a new empty list. */
+export function listOrEmpty<S extends z.ZodType>(element: S) {
+  const list = z.array(element);
+  const decoder = list.nullish().transform((value): z.output<S>[] => value ?? []);
+  return writtenAs(decoder, () => encoderOf(list));
+}
+
+/** An enum text; another text reads as `fallback`, anything but a text fails. */
+export function enumOr<S extends z.ZodEnum>(schema: S, fallback: z.output<S>) {
+  const decoder = z
+    .string()
+    .transform((text): z.output<S> =>
+      schema.safeParse(text).success ? (text as z.output<S>) : fallback,
+    );
+  return writtenAs(decoder, () => encoderOf(schema));
+}
+
 // ---------------------------------------------------------------------------------------------
 // ISO-8601 times
 

@@ -1,0 +1,151 @@
+// Signed-in chat clients against the emulators, each with its own copy of the cloud SDKs (so
+// two users can act at once), and a recording stand-in for the chat REST calls.
+import { emulatorCustomToken } from '@/global/middleware/__fixtures__/emulator_tokens';
+import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { Failure } from '@/global/resource/failure';
+
+import type { ChatServer } from '../chat_server';
+import type { YurbalChatCore } from '../yurbal_chat_core';
+
+const FIRESTORE = 'http://127.0.0.1:8080';
+const PROJECT = 'demo-test';
+const DOCUMENTS = `${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents`;
+
+export interface Call {
+  by: string;
+  op: keyof ChatServer;
+  args: unknown[];
+}
+
+/** Room ids as the REST server hands them out: one per pair, a new one per group. */
+export class RoomIds {
+  calls: Call[] = [];
+  /** The next direct-room answer, when a test wants another id than the pair's. */
+  nextDirect: number | undefined;
+  private next = 100;
+  private pairs = new Map<string, number>();
+
+  group(): number {
+    return this.next++;
+  }
+
+  serverFor(uid: string): ChatServer {
+    const done = <T>(data: T): Promise<DataState<T>> => Promise.resolve(new DataSuccess(data));
+    const record = (op: keyof ChatServer, args: unknown[]) =>
+      this.calls.push({ by: uid, op, args });
+    return {
+      createDirectChatRoom: (request) => {
+        record('createDirectChatRoom', [request]);
+        const key = [uid, request.toFirebaseUid].sort().join(' ');
+        const forced = this.nextDirect;
+        this.nextDirect = undefined;
+        if (forced !== undefined) return done({ roomId: forced });
+        if (!this.pairs.has(key)) this.pairs.set(key, this.next++);
+        return done({ roomId: this.pairs.get(key)! });
+      },
+      createGroupChatRoom: (request) => {
+        record('createGroupChatRoom', [request]);
+        return done({ roomId: this.next++ });
+      },
+      sendMessage: (request) => (record('sendMessage', [request]), done(undefined)),
+      deleteChatRoom: (roomId) => (record('deleteChatRoom', [roomId]), done(undefined)),
+      updateNotification: (roomId, on) => (
+        record('updateNotification', [roomId, on]),
+        done(undefined)
+      ),
+    };
+  }
+
+  of(op: keyof ChatServer, by?: string): unknown[][] {
+    return this.calls.filter((c) => c.op === op && (!by || c.by === by)).map((c) => c.args);
+  }
+}
+
+export const failingServer: ChatServer = {
+  createDirectChatRoom: async () => new DataFailed(new Failure(403, 'Forbidden')),
+  createGroupChatRoom: async () => new DataFailed(new Failure(-1, 'Connection refused')),
+  sendMessage: async () => new DataSuccess(undefined),
+  deleteChatRoom: async () => new DataSuccess(undefined),
+  updateNotification: async () => new DataSuccess(undefined),
+};
+
+export interface Client {
+  uid: string;
+  core: YurbalChatCore;
+  /** A stored document's data through this client, or undefined when there is none. */
+  read(path: string): Promise<Record<string, unknown> | undefined>;
+  /** The ids of a collection's documents through this client. */
+  ids(path: string): Promise<string[]>;
+}
+
+const opened: (() => Promise<void>)[] = [];
+
+/** Signs every client out and closes its connections, so that the test run can end. */
+export async function closeClients(): Promise<void> {
+  await Promise.all(opened.splice(0).map((close) => close()));
+}
+
+/** A client signed in as `uid` with its own entry set, as after a profile load. */
+export async function clientAs(
+  uid: string,
+  name: string,
+  server: ChatServer,
+  serverId = 7,
+): Promise<Client> {
+  let core!: typeof import('../yurbal_chat_core');
+  let auth!: typeof import('@/global/firebase/auth');
+  let store!: typeof import('@/global/firebase/firestore');
+  // A module registry of its own: its own default app, identity and database client.
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    auth = require('@/global/firebase/auth');
+    store = require('@/global/firebase/firestore');
+    core = require('../yurbal_chat_core');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  await auth.signInWithCustomToken(emulatorCustomToken(uid));
+  opened.push(async () => {
+    await store.closeCloudFirestore();
+    await auth.signOut();
+  });
+  const chat = core.YurbalChatCore.instance;
+  chat.server = server;
+  chat.updateMyUserModel(serverId, null, name);
+  return {
+    uid,
+    core: chat,
+    read: async (path) => (await store.getDoc(store.docAt(path))).data(),
+    ids: async (path) => (await store.getDocs(store.collectionAt(path))).docs.map((d) => d.id),
+  };
+}
+
+/** Empties the Firestore and Auth emulators. */
+export async function resetEmulators(): Promise<void> {
+  await Promise.all([
+    fetch(`${FIRESTORE}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+      method: 'DELETE',
+    }),
+    fetch(`http://127.0.0.1:9099/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
+  ]);
+}
+
+/** When the document was made and last written, as the emulator says (rules aside). */
+export async function writeTimesOf(
+  path: string,
+): Promise<{ createTime: string; updateTime: string }> {
+  const res = await fetch(`${DOCUMENTS}/${path}`, { headers: { authorization: 'Bearer owner' } });
+  return (await res.json()) as { createTime: string; updateTime: string };
+}
+
+export async function updateTimeOf(path: string): Promise<string> {
+  return (await writeTimesOf(path)).updateTime;
+}
+
+/** Waits until `check` holds, for at most `ms`. */
+export async function eventually(check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

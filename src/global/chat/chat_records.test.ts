@@ -1,0 +1,320 @@
+// The chat records as stored, and the display values derived from them. Times are built in the
+// local zone, so the day and minute rules hold in any zone the tests run in.
+import { enumPosition, enumTextForm } from '@/global/enum/enum_members';
+
+import { decodeMessage, decodeRoom, encodeMessage, encodeRoom } from './model/chat_codec';
+import { ChatMessageStatus, ChatMessageType, ChatRoomType, ChatUserRole } from './model/chat_enums';
+import type { ChatMessageRemoteModel } from './model/chat_message_remote_model';
+import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
+import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
+import { roomIdText } from './model/room_id';
+import { YurbalChatHelper } from './yurbal_chat_helper';
+
+const mockIdentity: { uid: string | null } = { uid: 'uid-me' };
+jest.mock('@/global/firebase/auth', () => ({
+  currentUser: () => (mockIdentity.uid ? { uid: mockIdentity.uid, isAnonymous: false } : null),
+}));
+beforeEach(() => {
+  mockIdentity.uid = 'uid-me';
+});
+
+const entry = (uid: string, name: string, more: object = {}) => ({
+  serverId: '7',
+  firebaseUid: uid,
+  name,
+  role: 'user',
+  imageUrl: `https://img.example.com/${uid}.png`,
+  lastSeenDate: 0,
+  deleteDate: 0,
+  ...more,
+});
+
+const messageMap = (more: object = {}) => ({
+  author: entry('uid-ann', 'Ann'),
+  id: '-1',
+  createAt: new Date(2025, 2, 5, 21, 41).getTime(),
+  text: 'hi',
+  imageUrl: null,
+  messageType: 'text',
+  stateType: 'sent',
+  readUserIds: ['uid-ann'],
+  imageTempPath: null,
+  ...more,
+});
+
+const roomMap = (more: object = {}) => ({
+  userIds: ['uid-ann', 'uid-me'],
+  currentUserIds: ['uid-ann', 'uid-me'],
+  deleteUserIds: [],
+  users: [entry('uid-me', 'Me'), entry('uid-ann', 'Ann')],
+  createdAt: 1,
+  updatedAt: 2,
+  roomType: 'direct',
+  ...more,
+});
+
+describe('room documents', () => {
+  it.each<[string, object, (room: ChatRoomRemoteModel) => void]>([
+    [
+      'a "lastMessage" holding only the read mark reads as none',
+      { lastMessage: { readUserIds: ['uid-me'] } },
+      (room) => expect(room.lastMessage).toBeUndefined(),
+    ],
+    [
+      'a null "lastMessage" reads as none',
+      { lastMessage: null },
+      (r) => expect(r.lastMessage).toBeUndefined(),
+    ],
+    [
+      'a whole "lastMessage" is kept',
+      { lastMessage: messageMap() },
+      (room) => expect(room.lastMessage?.text).toBe('hi'),
+    ],
+    [
+      'missing lists read as empty ones',
+      { currentUserIds: undefined, deleteUserIds: null, muteUserIds: undefined, users: null },
+      (room) => {
+        expect([room.currentUserIds, room.deleteUserIds, room.muteUserIds, room.users]).toEqual([
+          [],
+          [],
+          [],
+          [],
+        ]);
+        // Each room gets its own list: a change to one is not seen in another.
+        room.currentUserIds.push('x');
+        expect(decodeRoom('5', roomMap({ currentUserIds: undefined })).currentUserIds).toEqual([]);
+      },
+    ],
+    [
+      'a member entry without "deleteDate" reads 0',
+      { users: [{ ...entry('uid-ann', 'Ann'), deleteDate: undefined }] },
+      (room) => expect(room.users[0].deleteDate).toBe(0),
+    ],
+    [
+      'a role outside the list reads as user',
+      { users: [entry('uid-ann', 'Ann', { role: 'owner' })] },
+      (room) => expect(room.users[0].role).toBe(ChatUserRole.user),
+    ],
+    [
+      'the document id is the room id, whatever is stored under "roomId"',
+      { roomId: '999' },
+      (room) => expect(room.roomId).toBe('5'),
+    ],
+  ])('%s', (_, change, check) => {
+    check(decodeRoom('5', roomMap(change)));
+  });
+
+  it.each<[string, object]>([
+    ['a member entry without "role"', { users: [{ ...entry('a', 'A'), role: undefined }] }],
+    ['a role that is not a text', { users: [entry('a', 'A', { role: 3 })] }],
+    ['a room type outside the list', { roomType: 'dm' }],
+    ['no "userIds"', { userIds: undefined }],
+    ['an "updatedAt" with a fraction', { updatedAt: 2.5 }],
+    [
+      'a last message with an author but no "createAt"',
+      { lastMessage: messageMap({ createAt: undefined }) },
+    ],
+    ['a last message of an unknown kind', { lastMessage: messageMap({ messageType: 'sticker' }) }],
+  ])('fails to decode with %s', (_, change) => {
+    expect(() => decodeRoom('5', roomMap(change))).toThrow('ChatRoomRemoteModel did not decode');
+  });
+
+  it('encodes back with every key in order, "roomId" included', () => {
+    const room = decodeRoom('5', roomMap({ lastMessage: messageMap() }));
+    expect(Object.keys(encodeRoom(room))).toEqual([
+      'roomId',
+      'userIds',
+      'currentUserIds',
+      'deleteUserIds',
+      'muteUserIds',
+      'users',
+      'createdAt',
+      'updatedAt',
+      'lastMessage',
+      'name',
+      'imageUrl',
+      'roomType',
+      'collegeId',
+    ]);
+  });
+});
+
+describe('message documents', () => {
+  it('read with their document id and write back every key, nulls included', () => {
+    const message = decodeMessage('doc-1', messageMap());
+    expect(message.id).toBe('doc-1');
+    const written = encodeMessage(message);
+    expect(written).toEqual({ ...messageMap(), id: 'doc-1' });
+    expect(Object.keys(written)).toEqual(Object.keys(messageMap()));
+  });
+
+  it.each<[string, object]>([
+    ['no author', { author: undefined }],
+    ['a status outside the list', { stateType: 'read' }],
+    ['no read list', { readUserIds: undefined }],
+  ])('fail to decode with %s', (_, change) => {
+    expect(() => decodeMessage('d', messageMap(change))).toThrow('ChatMessageRemoteModel');
+  });
+});
+
+it.each([
+  ['ChatRoomType', ChatRoomType, ['channel', 'direct', 'group']],
+  [
+    'ChatMessageType',
+    ChatMessageType,
+    ['audio', 'custom', 'file', 'image', 'system', 'text', 'unsupported', 'video'],
+  ],
+  [
+    'ChatMessageStatus',
+    ChatMessageStatus,
+    ['delivered', 'error', 'seen', 'sending', 'sent', 'delete'],
+  ],
+  ['ChatUserRole', ChatUserRole, ['admin', 'moderator', 'user']],
+])('%s keeps its members in order, stored as their names', (_, e, names) => {
+  expect(Object.keys(e)).toEqual(names);
+  expect(Object.values(e)).toEqual(names);
+});
+
+it('positions and text forms of the kinds that are drawn', () => {
+  expect(
+    [ChatMessageType.image, ChatMessageType.system, ChatMessageType.text].map((t) =>
+      enumPosition(ChatMessageType, t),
+    ),
+  ).toEqual([3, 4, 5]);
+  expect(enumTextForm('ChatMessageType', ChatMessageType, ChatMessageType.text)).toBe(
+    'ChatMessageType.text',
+  );
+});
+
+it.each<[unknown, string | undefined]>([
+  [12, '12'],
+  ['12', '12'],
+  [0, undefined],
+  [-3, undefined],
+  [1.5, undefined],
+  ['012', undefined],
+  ['12/messages', undefined],
+  ['../rooms', undefined],
+  [' 12', undefined],
+  ['', undefined],
+  ['99999999999999999999', undefined],
+  [null, undefined],
+])('room id %p enters a path as %p', (id, text) => {
+  expect(roomIdText(id)).toBe(text);
+});
+
+// --------------------------------------------------------------------------------------------
+
+const user = (uid: string, name: string): ChatUserRemoteModel =>
+  decodeRoom('1', roomMap({ users: [entry(uid, name)] })).users[0];
+const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
+const message = (author: string, createAt: number): ChatMessageRemoteModel =>
+  decodeMessage('m', messageMap({ author: entry(author, author), createAt }));
+const room = (more: object) => decodeRoom('1', roomMap(more));
+
+describe('YurbalChatHelper', () => {
+  it.each<[string, object, string, string | undefined]>([
+    ['a named group', { roomType: 'group', name: 'Dorm 4', imageUrl: 'g.png' }, 'Dorm 4', 'g.png'],
+    [
+      'a group with an empty name',
+      { roomType: 'group', name: '', users: [entry('a', 'Ann'), entry('b', 'Ben')] },
+      'Ann, Ben',
+      undefined,
+    ],
+    ['a direct room', {}, 'Ann', 'https://img.example.com/uid-ann.png'],
+    [
+      'a direct room whose entries both carry the signed-in uid',
+      { users: [entry('uid-me', 'Me'), entry('uid-me', 'Me again')] },
+      'anonymous',
+      undefined,
+    ],
+  ])('titles %s', (_, more, name, thumbnail) => {
+    expect(YurbalChatHelper.getRoomName(room(more))).toBe(name);
+    expect(YurbalChatHelper.getRoomThumbnail(room(more))).toBe(thumbnail);
+  });
+
+  it.each<[string, boolean, object]>([
+    ['no last message', false, {}],
+    [
+      'a last message I have read',
+      false,
+      { lastMessage: messageMap({ readUserIds: ['uid-ann', 'uid-me'] }) },
+    ],
+    ['a last message I have not read', true, { lastMessage: messageMap() }],
+    ['only a read mark', false, { lastMessage: { readUserIds: [] } }],
+  ])('a room with %s is unread: %p', (_, unread, more) => {
+    expect(YurbalChatHelper.getLastMessageHasUpdate(room(more))).toBe(unread);
+  });
+
+  it.each<[string, number, number, boolean, boolean, boolean]>([
+    // older neighbour's time, message's time: day line, follow-up, older one last of its group
+    [
+      '10:15:59 and 10:16:00',
+      at(2025, 3, 5, 10, 15, 59),
+      at(2025, 3, 5, 10, 16, 0),
+      false,
+      false,
+      true,
+    ],
+    [
+      'one minute, two seconds apart',
+      at(2025, 3, 5, 10, 16, 1),
+      at(2025, 3, 5, 10, 16, 58),
+      false,
+      true,
+      false,
+    ],
+    ['23:59 and 00:00', at(2025, 3, 5, 23, 59), at(2025, 3, 6, 0, 0), true, false, true],
+  ])('groups messages of one author at %s', (_, older, newer, dayLine, followUp, olderLast) => {
+    const [o, n] = [message('uid-ann', older), message('uid-ann', newer)];
+    expect(YurbalChatHelper.showDateTime(n, o)).toBe(dayLine);
+    expect(YurbalChatHelper.in1MinutesChat(n, o)).toBe(followUp);
+    expect(YurbalChatHelper.in1MinutesLastChat(o, n)).toBe(olderLast);
+  });
+
+  it('never groups two authors, and treats the ends of the list as edges', () => {
+    const t = at(2025, 3, 5, 10, 16);
+    const [ann, ben] = [message('uid-ann', t), message('uid-ben', t)];
+    expect(YurbalChatHelper.in1MinutesChat(ben, ann)).toBe(false);
+    expect(YurbalChatHelper.in1MinutesLastChat(ann, ben)).toBe(true);
+    expect(YurbalChatHelper.showDateTime(ann)).toBe(true);
+    expect(YurbalChatHelper.in1MinutesChat(ann)).toBe(false);
+    expect(YurbalChatHelper.in1MinutesLastChat(ann)).toBe(true);
+  });
+
+  it('writes dates and times in the device zone', () => {
+    const m = message('uid-ann', at(2025, 3, 5, 21, 41));
+    expect(YurbalChatHelper.lineDateTime(m)).toBe('March 05, 2025');
+    expect(YurbalChatHelper.chatDateTime(m)).toBe('09:41 PM');
+    expect(YurbalChatHelper.getLastMessageCreateTime(room({ lastMessage: messageMap() }))).toEqual(
+      new Date(2025, 2, 5, 21, 41),
+    );
+  });
+
+  it('tells own messages by the signed-in uid, and none once signed out', () => {
+    const mine = message('uid-me', 1);
+    expect(YurbalChatHelper.checkMyChat(mine)).toBe(true);
+    expect(YurbalChatHelper.checkMyChat(message('uid-ann', 1))).toBe(false);
+    mockIdentity.uid = null;
+    expect(YurbalChatHelper.checkMyChat(mine)).toBe(false);
+  });
+
+  it('converts between member entries and short user records', () => {
+    const short = { id: 42, firebaseUid: 'uid-ann', name: 'Ann', imageUrl: undefined };
+    const member = YurbalChatHelper.userToChatUserModel(short);
+    expect(member).toEqual({
+      serverId: '42',
+      firebaseUid: 'uid-ann',
+      name: 'Ann',
+      role: ChatUserRole.user,
+      imageUrl: undefined,
+      lastSeenDate: 0,
+      deleteDate: 0,
+    });
+    expect(YurbalChatHelper.chatUserModelToUserDefaultModel(member)).toEqual(short);
+    expect(() =>
+      YurbalChatHelper.chatUserModelToUserDefaultModel({ ...user('a', 'A'), serverId: 'x7' }),
+    ).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,99 @@
+// Cloud Firestore boundary, JS SDK (web and tests). firestore.native.ts has the same exports.
+import {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  documentId,
+  endBefore,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction as sdkRunTransaction,
+  setDoc,
+  startAfter,
+  terminate,
+  updateDoc,
+  where,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Firestore,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Transaction,
+  type Unsubscribe,
+} from 'firebase/firestore';
+
+import { emulators } from '@/global/config/settings';
+import { cloudApp } from '@/global/firebase/app';
+
+let firestore: Firestore | undefined;
+
+export function cloudFirestore(): Firestore {
+  if (!firestore) {
+    firestore = getFirestore(cloudApp());
+    if (emulators.enabled) {
+      connectFirestoreEmulator(firestore, emulators.host, emulators.firestorePort);
+    }
+  }
+  return firestore;
+}
+
+/** Closes the database client and its connections; the next use opens a new one. */
+export async function closeCloudFirestore(): Promise<void> {
+  const open = firestore;
+  firestore = undefined;
+  if (open) await terminate(open);
+}
+
+/** A collection by its slash-separated path, e.g. "rooms/12/messages". */
+export function collectionAt(path: string): CollectionReference {
+  return collection(cloudFirestore(), path);
+}
+
+/** A document by its slash-separated path, e.g. "rooms/12". */
+export function docAt(path: string): DocumentReference {
+  return doc(cloudFirestore(), path);
+}
+
+/** Runs `update` as one transaction, tried again by the SDK when a document read changed. */
+export function runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+  return sdkRunTransaction(cloudFirestore(), update);
+}
+
+export {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  documentId,
+  endBefore,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  startAfter,
+  updateDoc,
+  where,
+};
+export type {
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  Transaction,
+  Unsubscribe,
+};
