@@ -119,7 +119,8 @@ describe('college members', () => {
       (await api(`/api/v1/userinfo/search/1?page=0&size=20&keyword=${keyword}`)).body.content.map(
         (u: { name: string }) => u.name,
       );
-    expect(await names('')).toHaveLength(6);
-    expect(await names('EY')).toEqual(['Casey Lee', 'Finley Cho']);
+    // 31 students: a full first page.
+    expect(await names('')).toHaveLength(20);
+    expect(await names('EY')).toEqual(['Casey Lee', 'Finley Cho', 'Peyton Wade', 'Riley Cruz']);
   });
 });

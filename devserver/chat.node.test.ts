@@ -209,9 +209,13 @@ describe('the college broadcast', () => {
       expect(room.lastMessage).toEqual(messages[0].data);
       expect(room.updatedAt).toBe(messages[0].data.createAt);
     }
-    // Finley studies elsewhere now; Blair does not write to herself.
+    // Finley studies elsewhere now; Blair does not write to herself. The 25 students of the
+    // member search (ids 7 to 31) come after the first six.
+    const others = Array.from({ length: 25 }, (_, i) => `demo-student-${i + 7}`);
     expect(pushes().map((l) => l.split(':')[0])).toEqual(
-      ['alex', 'casey', 'devon', 'emery'].map((w) => `chat push to demo-${w}`),
+      [...['alex', 'casey', 'devon', 'emery'].map((w) => `demo-${w}`), ...others].map(
+        (u) => `chat push to ${u}`,
+      ),
     );
   });
 

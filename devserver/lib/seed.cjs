@@ -37,6 +37,48 @@ const USERS = [
   [6, 'demo-finley', 'Finley Cho', '5550000006', 'NOT_VERIFIED', 'NORMAL', true],
 ];
 
+// More students of Demo College for the college-wide member search (mention suggestions): signed
+// up, verified, in no channel beyond the default ones. One accented name and one of three words,
+// which a mention cannot show (it is "@" and two words of plain letters).
+const MORE_STUDENTS = [
+  'Jordan Bell',
+  'Riley Cruz',
+  'Taylor Reed',
+  'Morgan Hale',
+  'Avery Stone',
+  'Quinn Ford',
+  'Parker Lane',
+  'Rowan Gray',
+  'Sawyer Nash',
+  'Hayden Cole',
+  'Blake Moss',
+  'Drew Price',
+  'Jamie Fox',
+  'Kendall Shaw',
+  'Logan Pierce',
+  'Micah Ross',
+  'Noel Grant',
+  'Peyton Wade',
+  'Reese Hunt',
+  'Skyler Dunn',
+  'Toby Marsh',
+  'Uma Patel',
+  'Blaire Kent',
+  'José Martínez',
+  'Mary Ann Lee',
+].map((name, i) => {
+  const id = 7 + i;
+  return [
+    id,
+    `demo-student-${id}`,
+    name,
+    `55500001${String(id).padStart(2, '0')}`,
+    'VERIFIED',
+    'NORMAL',
+    i % 3 !== 0,
+  ];
+});
+
 // id, college, category, name, description, default (joined at sign-up), host
 const CHANNELS = [
   [1, 1, 'OFFICIAL', 'Demo College Official', 'News from the college', 1, 4],
@@ -122,7 +164,7 @@ function seed(db, { manyChannels = false } = {}) {
       );
     });
 
-    for (const [id, uid, name, phone, verify, type, picture] of USERS) {
+    for (const [id, uid, name, phone, verify, type, picture] of [...USERS, ...MORE_STUDENTS]) {
       const verified = verify === 'VERIFIED';
       run(
         `INSERT INTO users (id, firebase_uid, sns_type, sns_id, mobile, country_number, name,
@@ -179,7 +221,7 @@ function seed(db, { manyChannels = false } = {}) {
     const channelRow = (id) => [...CHANNELS, ...extra].find((c) => c[0] === id);
     const join = (userId, channelId, seenAt = null) => {
       const [, , category, , , isDefault, host] = channelRow(channelId);
-      const type = USERS.find((u) => u[0] === userId)[5];
+      const type = [...USERS, ...MORE_STUDENTS].find((u) => u[0] === userId)[5];
       const readOnly = category === 'OFFICIAL' && !['ADMIN', 'STAFF'].includes(type) ? 1 : 0;
       run(
         `INSERT INTO user_channels (user_id, channel_id, position_index, is_default_value,
@@ -201,6 +243,7 @@ function seed(db, { manyChannels = false } = {}) {
       for (const ch of EXTRA_MEMBERSHIPS[userId]) join(userId, ch);
       for (const [ch, , category] of extra) if (category === 'COURSE') join(userId, ch);
     }
+    for (const [userId] of MORE_STUDENTS) for (const ch of [1, 2, 3]) join(userId, ch);
 
     const post = (id, channelId, userId, hours, content, pictures = []) => {
       const at = ago(hours);

@@ -1,4 +1,4 @@
-import { openModal, openWriteChannelPostSheet } from '@/features/common/ui/open/modal_util';
+import { openModal } from '@/features/common/ui/open/modal_util';
 import type { RouteAction } from '@/features/common/ui/open/overlay_route';
 import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
@@ -29,14 +29,17 @@ import type { BoardChannelPollRepository } from '../repository/board_channel_pol
 import type { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
 import type { BoardChannelRepository } from '../repository/board_channel_repository';
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
+import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { BoardChannelController } from './board_channel_controller';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({
   openModal: jest.fn(),
-  openWriteChannelPostSheet: jest.fn(),
   openShareModal: jest.fn(),
   openUserProfile: jest.fn(),
   openBottomSheet: jest.fn(),
+}));
+jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({
+  openWriteChannelPostSheet: jest.fn(),
 }));
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));
 const modal = openModal as jest.MockedFunction<typeof openModal>;

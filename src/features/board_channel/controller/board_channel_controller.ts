@@ -2,12 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import {
-  openModal,
-  openShareModal,
-  openUserProfile,
-  openWriteChannelPostSheet,
-} from '@/features/common/ui/open/modal_util';
+import { openModal, openShareModal, openUserProfile } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { RouteController } from '@/global/controller/route_controller';
@@ -45,6 +40,7 @@ import {
   boardPostLikersPage,
   openVerifySchoolSheet,
 } from '../ui/least_pages';
+import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isAlreadyReported, isServerErrorAnswer } from '../util/failure_kinds';
 
 /** Wait after each page answer before the list may ask for another (it lays out the rows). */

@@ -8,7 +8,7 @@ import { urlLauncher } from '@/global/platform/url_launcher';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
-import { tagTextRuns, type MentionNames } from './tag_text_runs';
+import { tagTextRuns, type MentionNames } from '../../util/mention_engine';
 
 const PLAIN_STYLE: TextStyle = textStyle(16, 400, 1.5);
 

@@ -121,6 +121,8 @@ export const svgIcons: Record<string, IconArt> = {
       </>
     ),
   },
+  'file-upload-icon': stroked('M7 3h7l5 5v13H7zM14 3v5h5M13 18v-6M10 15l3-3 3 3'),
+  'poll-32': stroked('M5 20V10M12 20V4M19 20v-7'),
   'recent-icon': {
     size: size24,
     color: Palette.muted,

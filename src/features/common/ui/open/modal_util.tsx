@@ -1,38 +1,28 @@
 // The one way features open dialogs and full-height sheets. Each function shows its dialog or
 // sheet on top of everything, registers and removes the controllers that sheet needs, and
 // resolves with the value it was closed with (undefined: barrier tap, back button, drag down).
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { put, removeInstance, tryFind } from '@/global/di/registry';
+import { put, removeInstance } from '@/global/di/registry';
 import { ControllerScope } from '@/global/di/scope';
 import { tr, trParams } from '@/global/initialize/translations';
-import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
-import { CustomTextButton } from '../button/custom_text_button';
 import { ModalButton } from '../dialog/alert_confirm_modal_frame';
 import { ModalBlock } from '../dialog/modal_block';
 import type { ModalContentsModel } from '../dialog/modal_contents_model';
 import { PictureModal } from '../dialog/picture_modal';
 import { AlertModal, ConfirmModal, ConfirmModal2 } from '../dialog/text_modals';
-import { CustomCircleIndicator } from '../indicator';
 import { showCupertinoModalBottomSheet } from '../sheet/cupertino_bottom_sheet_route';
 import { CustomBottomSheetFrame } from '../sheet/custom_bottom_sheet_frame';
-import { easeIn } from '../sheet/sheet_curves';
 import { showStandardBottomSheet } from '../sheet/standard_bottom_sheet';
 import { TouchWell } from '../touch_well';
 import { showDialogRoute } from './dialog_route';
 import type { OverlayRoute, RouteAction } from './overlay_route';
-import {
-  boundSheet,
-  type UserProfileRootValue,
-  type WriteChannelPostControllerShape,
-} from './sheet_bindings';
+import { boundSheet, type UserProfileRootValue } from './sheet_bindings';
 
 // ---------------------------------------------------------------------------------------------
 // Dialogs
@@ -225,6 +215,8 @@ export interface OpenBottomSheetOptions {
   bottomSafeArea?: boolean;
   /** testID of the sheet. */
   name?: string;
+  /** While false, neither a drag nor the back button closes the sheet (observable). */
+  canDismiss?: () => boolean;
 }
 
 /**
@@ -240,6 +232,7 @@ export function openBottomSheet<T = unknown>(
     hideAppBar = false,
     bottomSafeArea = true,
     name,
+    canDismiss,
   }: OpenBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return showCupertinoModalBottomSheet<T>(
@@ -253,7 +246,7 @@ export function openBottomSheet<T = unknown>(
         {typeof body === 'function' ? body(route) : body}
       </CustomBottomSheetFrame>
     ),
-    { name },
+    { name, canDismiss },
   ).result;
 }
 
@@ -282,91 +275,6 @@ export async function openEditProfile(): Promise<unknown> {
     // Only the instance registered here: one that was there before belongs to someone else.
     removeInstance(made);
   }
-}
-
-/** After the write-post sheet closes, its controller stays this long (the sheet's own exit). */
-export const WRITE_POST_CLEANUP_MS = 360;
-
-let pendingPostCleanup:
-  { controller: WriteChannelPostControllerShape; timer: ReturnType<typeof setTimeout> } | undefined;
-
-/**
- * A new write-post sheet must start from a new controller. The old sheet's clean-up may still be
- * waiting: it removes the old controller now, or the new sheet would take it over (a registered
- * instance is kept) and lose it when the old clean-up ran.
- */
-function flushPostCleanup(): void {
-  const pending = pendingPostCleanup;
-  if (!pending) return;
-  pendingPostCleanup = undefined;
-  clearTimeout(pending.timer);
-  removeInstance(pending.controller);
-}
-
-const WritePostDoneAction = observer(function WritePostDoneAction() {
-  const { controllerType } = boundSheet('writeChannelPost');
-  // The sheet registers its controller while it is built, after this header; look once built.
-  const [controller, setController] = useState(() => tryFind(controllerType));
-  useEffect(() => {
-    if (!controller) setController(tryFind(controllerType));
-  }, [controller, controllerType]);
-
-  const posting = controller?.posting ?? false;
-  const enabled = controller?.doneEnabled ?? false;
-  const buttonFade = useAnimatedStyle(() => ({
-    opacity: withTiming(posting ? 0 : 1, { duration: 300, easing: easeIn }),
-  }));
-  const spinnerFade = useAnimatedStyle(() => ({
-    opacity: withTiming(posting ? 1 : 0, { duration: 300, easing: easeIn }),
-  }));
-  return (
-    <View style={styles.postAction}>
-      <Animated.View style={buttonFade} pointerEvents={posting ? 'none' : 'auto'}>
-        <CustomTextButton
-          onTap={() => controller?.addPost()}
-          text={tr('DONE')}
-          height={48}
-          shrink
-          textColor={enabled ? Palette.lightAccent : Palette.disabled}
-          testID="write-post-done"
-        />
-      </Animated.View>
-      <Animated.View style={[styles.postSpinner, spinnerFade]} pointerEvents="none">
-        <CustomCircleIndicator size={24} testID={posting ? 'write-post-posting' : undefined} />
-      </Animated.View>
-    </View>
-  );
-});
-
-/**
- * The write-post sheet, titled "New", or "Edit" for `editModel`. Resolves at once when it closes
- * (true after a successful post or edit); its controller is removed 360 ms later.
- */
-export async function openWriteChannelPostSheet(
-  channelId: number,
-  { editModel }: { editModel?: ChannelItemRemoteModel } = {},
-): Promise<boolean | undefined> {
-  const binding = boundSheet('writeChannelPost');
-  flushPostCleanup();
-  const Sheet = binding.Sheet;
-  const result = await openBottomSheet<boolean>(
-    (route) => <Sheet channelId={channelId} editModel={editModel} route={route} />,
-    {
-      title: editModel ? 'Edit' : tr('NEW'),
-      actionWidgets: [<WritePostDoneAction key="done" />],
-      name: 'write-post-sheet',
-    },
-  );
-  const controller = tryFind(binding.controllerType);
-  if (controller) {
-    flushPostCleanup();
-    const timer = setTimeout(() => {
-      if (pendingPostCleanup?.controller === controller) pendingPostCleanup = undefined;
-      removeInstance(controller);
-    }, WRITE_POST_CLEANUP_MS);
-    pendingPostCleanup = { controller, timer };
-  }
-  return result;
 }
 
 /**
@@ -411,11 +319,4 @@ const styles = StyleSheet.create({
   joinBetween: { width: 24 },
   editDone: { marginRight: 16 },
   editDoneText: { ...textStyle(18, 600, 1), color: Palette.lightAccent, paddingHorizontal: 2 },
-  postAction: { marginRight: 10, justifyContent: 'center' },
-  postSpinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingRight: 8,
-  },
 });

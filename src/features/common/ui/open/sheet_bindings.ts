@@ -1,10 +1,9 @@
-// The sheets of other features that the openers show: the edit-profile sheet, another user's
-// profile sheet and the write-post sheet. Each feature binds its sheet and controller here once
-// (at start), so that the kit calls them by these small shapes and never imports the features.
+// The sheets of other features that the openers show: the edit-profile sheet and another user's
+// profile sheet. Each feature binds its sheet and controller here once (at start), so that the
+// kit calls them by these small shapes and never imports the features.
 import type { ComponentType } from 'react';
 
-import type { Lifecycle, Type } from '@/global/di/registry';
-import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
+import type { Lifecycle } from '@/global/di/registry';
 
 import type { OverlayRoute } from './overlay_route';
 
@@ -39,28 +38,9 @@ export interface UserProfileSheetBinding {
   }>;
 }
 
-export interface WriteChannelPostControllerShape extends Lifecycle {
-  /** Observable: the post may be sent. */
-  readonly doneEnabled: boolean;
-  /** Observable: true while the post is being sent. */
-  readonly posting: boolean;
-  addPost(): unknown;
-}
-
-export interface WriteChannelPostSheetBinding {
-  /** The controller the sheet registers (no tag) when it is first built. */
-  controllerType: Type<WriteChannelPostControllerShape>;
-  Sheet: ComponentType<{
-    channelId: number;
-    editModel?: ChannelItemRemoteModel;
-    route: OverlayRoute<boolean>;
-  }>;
-}
-
 interface Bindings {
   editProfile?: EditProfileSheetBinding;
   userProfile?: UserProfileSheetBinding;
-  writeChannelPost?: WriteChannelPostSheetBinding;
 }
 
 const bindings: Bindings = {};
@@ -71,10 +51,6 @@ export function bindEditProfileSheet(binding: EditProfileSheetBinding | undefine
 
 export function bindUserProfileSheet(binding: UserProfileSheetBinding | undefined): void {
   bindings.userProfile = binding;
-}
-
-export function bindWriteChannelPostSheet(binding: WriteChannelPostSheetBinding | undefined): void {
-  bindings.writeChannelPost = binding;
 }
 
 export function boundSheet<K extends keyof Bindings>(name: K): NonNullable<Bindings[K]> {

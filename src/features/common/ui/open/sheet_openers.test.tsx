@@ -1,11 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { action, makeObservable, observable } from 'mobx';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Controller } from '@/global/di/controller';
 import { isRegistered, tryFind } from '@/global/di/registry';
-import { useController } from '@/global/di/scope';
-import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
 
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
@@ -19,19 +16,9 @@ import {
   track,
 } from './__fixtures__/overlay_harness';
 import { openActionSheet } from './custom_action_sheet';
-import {
-  openBottomSheet,
-  openEditProfile,
-  openUserProfile,
-  openWriteChannelPostSheet,
-  WRITE_POST_CLEANUP_MS,
-} from './modal_util';
+import { openBottomSheet, openEditProfile, openUserProfile } from './modal_util';
 import type { OverlayRoute } from './overlay_route';
-import {
-  bindEditProfileSheet,
-  bindUserProfileSheet,
-  bindWriteChannelPostSheet,
-} from './sheet_bindings';
+import { bindEditProfileSheet, bindUserProfileSheet } from './sheet_bindings';
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;
@@ -118,88 +105,6 @@ describe('openEditProfile', () => {
     await settle();
     expect(result).toEqual({ settled: true, value: undefined });
     expect(registeredWhenSettled).toBe(false);
-  });
-});
-
-class FakePostController extends Controller {
-  doneEnabled = false;
-  posting = false;
-  addPost = jest.fn();
-  constructor(readonly channelId: number) {
-    super();
-    makeObservable(this, { doneEnabled: observable, posting: observable, set: action });
-  }
-  set(values: Partial<Pick<FakePostController, 'doneEnabled' | 'posting'>>) {
-    Object.assign(this, values);
-  }
-}
-
-function FakePostSheet({ channelId, route }: { channelId: number; route: OverlayRoute<boolean> }) {
-  useController(FakePostController, () => new FakePostController(channelId));
-  return <Text onPress={() => route.close(true)}>{`post to ${channelId}`}</Text>;
-}
-
-describe('openWriteChannelPostSheet', () => {
-  beforeEach(() =>
-    bindWriteChannelPostSheet({ controllerType: FakePostController, Sheet: FakePostSheet }),
-  );
-  afterEach(() => bindWriteChannelPostSheet(undefined));
-
-  async function openAndPost(channelId: number) {
-    const result = track(opened(() => openWriteChannelPostSheet(channelId)));
-    await settle();
-    const controller = tryFind(FakePostController);
-    fireEvent.press(screen.getByText(`post to ${channelId}`));
-    await settle();
-    return { result, controller };
-  }
-
-  it.each([
-    ['a new post', undefined, 'New'],
-    ['an edit', { id: 7 } as unknown as ChannelItemRemoteModel, 'Edit'],
-  ])('is titled for %s', async (_case, editModel, title) => {
-    opened(() => openWriteChannelPostSheet(3, { editModel }));
-    await settle();
-    expect(within(screen.getByTestId('bottom-sheet-app-bar')).getByText(title)).toBeTruthy();
-  });
-
-  it('drives its Done action from the controller the sheet registered', async () => {
-    opened(() => openWriteChannelPostSheet(3));
-    await settle();
-    const controller = tryFind(FakePostController)!;
-    const done = () => styleOf(within(screen.getByTestId('write-post-done')).getByText('Done'));
-    expect(done().color).toBe(Palette.disabled);
-    act(() => controller.set({ doneEnabled: true }));
-    advance(200);
-    // After the 150 ms colour change the label is drawn in the light accent 0xFF9990FF.
-    expect(String(done().color)).toMatch(/^(#9990FF|rgba\(153, 144, 255, 1\))$/i);
-    fireEvent.press(screen.getByTestId('write-post-done'));
-    expect(controller.addPost).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('write-post-posting')).toBeNull();
-    act(() => controller.set({ posting: true }));
-    expect(screen.getByTestId('write-post-posting')).toBeTruthy();
-  });
-
-  it('resolves at once with the sheet value and removes the controller 360 ms later', async () => {
-    const { result, controller } = await openAndPost(3);
-    expect(result).toEqual({ settled: true, value: true });
-    expect(tryFind(FakePostController)).toBe(controller);
-    advance(WRITE_POST_CLEANUP_MS - 100);
-    expect(tryFind(FakePostController)).toBe(controller);
-    advance(100);
-    expect(isRegistered(FakePostController)).toBe(false);
-  });
-
-  it('reopened before the clean-up ran, the new sheet gets a new controller that stays', async () => {
-    const first = await openAndPost(3);
-    opened(() => openWriteChannelPostSheet(4));
-    await flush();
-    const second = tryFind(FakePostController);
-    expect(second).toBeDefined();
-    expect(second).not.toBe(first.controller);
-    expect(second?.channelId).toBe(4);
-    advance(WRITE_POST_CLEANUP_MS + 100);
-    expect(tryFind(FakePostController)).toBe(second);
   });
 });
 

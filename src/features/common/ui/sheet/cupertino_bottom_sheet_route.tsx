@@ -51,12 +51,16 @@ function CupertinoBottomSheetContainer({ children }: { children: ReactNode }) {
 const CupertinoModalBottomSheetRoute = observer(function CupertinoModalBottomSheetRoute({
   route,
   name,
+  canDismiss,
   children,
 }: {
   route: OverlayRoute;
   name: string;
+  canDismiss?: () => boolean;
   children: ReactNode;
 }) {
+  // Read while drawing, so an observable condition redraws the route when it changes.
+  const dismissible = canDismiss?.() ?? true;
   const motion: SheetMotion = useSheetMotion();
   const insets = useSafeAreaInsets();
   const id = route.handle.id;
@@ -70,7 +74,8 @@ const CupertinoModalBottomSheetRoute = observer(function CupertinoModalBottomShe
       runInAction(() => sheetProgress.delete(id));
     };
   }, [id, motion, route]);
-  useRouteBackButton(route);
+  // The back button is still taken while the sheet may not close, so it reaches no page below.
+  useRouteBackButton(route, dismissible);
 
   const above = progressAbove(id);
   const topInset = insets.top;
@@ -89,9 +94,11 @@ const CupertinoModalBottomSheetRoute = observer(function CupertinoModalBottomShe
       >
         <ModalBottomSheet
           motion={motion}
+          enableDrag={dismissible}
           onClose={() => {
-            // Only the topmost route may be popped by its own drag.
-            if (route.isTop) route.close(undefined);
+            // Only the topmost route may be popped by its own drag, and only while it may close
+            // (a drag begun before that changed springs back).
+            if (route.isTop && (canDismiss?.() ?? true)) route.close(undefined);
             else runSheetOpen(motion);
           }}
           containerBuilder={(child) => (
@@ -109,6 +116,12 @@ const CupertinoModalBottomSheetRoute = observer(function CupertinoModalBottomShe
 export interface SheetRouteOptions {
   /** testID of the sheet; its status-bar strip is `${name}-status-bar`. */
   name?: string;
+  /**
+   * While it answers false the sheet can be neither dragged away nor closed by the back button
+   * (a save under way); read as an observable, so the sheet follows it. Its own code may still
+   * close it.
+   */
+  canDismiss?: () => boolean;
 }
 
 /**
@@ -118,7 +131,7 @@ export interface SheetRouteOptions {
  */
 export function showCupertinoModalBottomSheet<T>(
   builder: (route: OverlayRoute<T>) => ReactNode,
-  { name = 'sheet' }: SheetRouteOptions = {},
+  { name = 'sheet', canDismiss }: SheetRouteOptions = {},
 ): OverlayRoute<T> {
   let content: ReactNode;
   const handle = pushOverlay<T>(
@@ -126,7 +139,11 @@ export function showCupertinoModalBottomSheet<T>(
       // Built once and handed down unchanged; each frame only moves it.
       content ??= builder(route);
       return (
-        <CupertinoModalBottomSheetRoute route={route as OverlayRoute} name={name}>
+        <CupertinoModalBottomSheetRoute
+          route={route as OverlayRoute}
+          name={name}
+          canDismiss={canDismiss}
+        >
           {content}
         </CupertinoModalBottomSheetRoute>
       );

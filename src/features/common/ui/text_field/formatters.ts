@@ -39,6 +39,39 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Holds a text at `maxLength` characters without ever cutting what it already holds: an edit
+ * that ends within the limit, or that does not lengthen the text, passes (a text pushed over the
+ * limit by its owner, e.g. a mention written out, can still be shortened); a lengthening edit
+ * past the limit keeps only as much of what it inserted as fits, and is refused when none does.
+ */
+export class KeepingLengthTextInputFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const before = Array.from(oldValue.text);
+    const after = Array.from(newValue.text);
+    if (after.length <= this.maxLength || after.length <= before.length) return newValue;
+    if (before.length >= this.maxLength) return oldValue;
+    // The edit as one replacement: the common start and end stay, the middle was inserted.
+    let head = 0;
+    while (head < before.length && before[head] === after[head]) head++;
+    let tail = 0;
+    while (
+      tail < before.length - head &&
+      before[before.length - 1 - tail] === after[after.length - 1 - tail]
+    ) {
+      tail++;
+    }
+    const inserted = after.slice(head, after.length - tail).slice(0, this.maxLength - head - tail);
+    const upToCaret = [...after.slice(0, head), ...inserted].join('');
+    return {
+      text: upToCaret + after.slice(after.length - tail).join(''),
+      selection: collapsedAt(upToCaret.length),
+    };
+  }
+}
+
 /** Runs the filters in order over one edit. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,

@@ -1,4 +1,5 @@
-// The post editor: grows with its text, at most 800 characters, with a counter under it.
+// The post editor: grows with its text, at most 800 characters, with a counter under it. Text it
+// holds is never cut: a mention written out may take it past 800, and it can still be shortened.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
@@ -8,7 +9,7 @@ import { Palette } from '@/global/style/palette';
 import { applyFontFace, textStyle } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
-import { charLength, LengthLimitingTextInputFormatter } from './formatters';
+import { charLength, KeepingLengthTextInputFormatter } from './formatters';
 import type { FocusNode, TextEditingController } from './text_controller';
 import { useEditHandler, useFocusNode } from './text_field_init';
 
@@ -30,13 +31,14 @@ export const MultiLineTextField = observer(function MultiLineTextField({
   focusNode,
   testID,
 }: MultiLineTextFieldProps) {
-  const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(POST_MAX_LENGTH)], []);
+  const formatters = useMemo(() => [new KeepingLengthTextInputFormatter(POST_MAX_LENGTH)], []);
   // The change action takes no arguments: it reads the text (and caret) from the controller.
   const changed = useCallback(() => onChanged(), [onChanged]);
   const onChangeText = useEditHandler(controller, formatters, changed);
   const focus = useFocusNode(focusNode);
   const [webHeight, setWebHeight] = useState<number | undefined>(undefined);
-  const spans = controller.buildTextSpans(editorStyle);
+  // react-native-web's input draws no children: there the text stays a plain, controlled value.
+  const spans = Platform.OS === 'web' ? null : controller.buildTextSpans(editorStyle);
   const input: TextStyle = {
     ...editorStyle,
     padding: 0,

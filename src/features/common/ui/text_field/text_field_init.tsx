@@ -167,7 +167,8 @@ export const TextFieldInit = observer(function TextFieldInit({
   const vertical = pad.top + pad.bottom;
   const minHeight = minLines * lineHeight + vertical;
   const maxHeight = maxLines === null ? undefined : maxLines * lineHeight + vertical;
-  const spans = controller.buildTextSpans(text);
+  // react-native-web's input draws no children: there the text stays a plain, controlled value.
+  const spans = Platform.OS === 'web' ? null : controller.buildTextSpans(text);
 
   const input: TextStyle = {
     ...text,

@@ -12,7 +12,11 @@ import {
   setUpKitTests,
 } from '../__fixtures__/kit_test_setup';
 import { BottomTextField } from './bottom_text_field';
-import { LengthLimitingTextInputFormatter, NoSpaceFormatter } from './formatters';
+import {
+  KeepingLengthTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  NoSpaceFormatter,
+} from './formatters';
 import { MultiLineTextField } from './multi_line_text_field';
 import { SearchTextField } from './search_text_field';
 import { SignTextField } from './sign_text_field';
@@ -65,7 +69,41 @@ describe('LengthLimitingTextInputFormatter', () => {
   });
 });
 
+describe('KeepingLengthTextInputFormatter', () => {
+  const f = new KeepingLengthTextInputFormatter(4);
+  const at = (text: string, caret: number) => ({ text, selection: collapsedAt(caret) });
+  it.each<[string, string, string, number, string, number]>([
+    ['within the limit', '12', 'ab12', 2, 'ab12', 2],
+    ['a paste into an empty text keeps its start', '', '123456', 6, '1234', 4],
+    // The text after the caret is what the field held: the paste is cut, not the text.
+    ['a paste before held text', '12', 'abcd12', 4, 'ab12', 2],
+    ['a replaced selection', '123', '1xyz3', 4, '1xy3', 3],
+    ['over the limit, a deletion passes', '123456', '12356', 4, '12356', 4],
+    ['over the limit, a replacement of one letter passes', '123456', '12x456', 3, '12x456', 3],
+    ['over the limit, a letter is refused', '123456', '123x456', 4, '123456', 6],
+    ['at the limit, a letter is refused', '1234', '12x34', 3, '1234', 4],
+    ['emoji count once', '12😀', '12😀😀😀', 7, '12😀😀', 6],
+  ])('%s', (_case, from, to, caret, kept, keptCaret) => {
+    const result = f.formatEditUpdate(at(from, from.length), at(to, caret));
+    expect(result.text).toBe(kept);
+    if (result.text !== from) expect(result.selection).toEqual(collapsedAt(keptCaret));
+  });
+});
+
 describe('MultiLineTextField', () => {
+  it('never cuts a text its owner took past 800; it can be shortened but not lengthened', () => {
+    const long = 'x'.repeat(810);
+    const c = new TextEditingController(long);
+    const onChanged = jest.fn();
+    render(<MultiLineTextField controller={c} onChanged={onChanged} testID="post" />);
+    typeInto('post', long + 'y');
+    expect(c.text).toBe(long);
+    typeInto('post', long.slice(1));
+    expect(c.text).toBe(long.slice(1));
+    expect(screen.getByTestId('post-counter')).toHaveTextContent('809/800');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the first 800 of 900 pasted characters and counts 800/800', () => {
     const c = new TextEditingController();
     const onChanged = jest.fn();

@@ -1,0 +1,464 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
+import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
+import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
+import { UserController } from '@/global/controller/user_controller';
+import { Controller } from '@/global/di/controller';
+import { find, tryFind } from '@/global/di/registry';
+import { ItemStatus } from '@/global/enum/item_status';
+import { tr } from '@/global/initialize/translations';
+import type {
+  ChannelItemImageRemoteModel,
+  ChannelItemRemoteModel,
+} from '@/global/model/channel_item_remote_model';
+import type { FileData, LocalFile } from '@/global/model/file_data';
+import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { documentPicker, type DocumentPicker } from '@/global/platform/document_picker';
+import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
+import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
+import { devLog } from '@/global/util/log';
+import { PagedList } from '@/global/util/paged_list';
+import { ScrollController } from '@/global/util/scroll_controller';
+import { isPastFraction } from '@/global/util/scroll_threshold';
+
+import { BoardChannelRepository } from '../repository/board_channel_repository';
+import { TaggingTextEditingController } from '../ui/write_post/tagging_text_editing_controller';
+import {
+  insertMention,
+  MentionTags,
+  mentionQuery,
+  processTextWithIds,
+} from '../util/mention_engine';
+
+/** A post holds at most this many pictures and videos, kept ones included. */
+export const POST_MAX_IMAGES = 10;
+export const POST_MAX_FILES = 10;
+/** 80 MiB; a picture or video of exactly this size is allowed. */
+export const POST_MAX_MEDIA_BYTES = 83_886_080;
+export const MEDIA_TOO_LARGE_TEXT = 'Please upload files under 80MB';
+/** A search starts this long after the last keystroke of a mention. */
+export const TAG_SEARCH_DELAY_MS = 300;
+export const TAG_SETTLE_MS = 100;
+/** The suggestion list asks for its next page past this share of its length. */
+export const TAG_NEXT_PAGE_FRACTION = 0.9;
+export const POLL_MIN_OPTIONS = 2;
+
+/** The snack bar of attached files whose size cannot be read, which are left out. */
+export function unreadableFilesText(names: readonly string[]): string {
+  return `Cannot read the size of ${names.join(', ')}`;
+}
+
+function displayName(file: LocalFile): string {
+  if (file.name) return file.name;
+  const path = file.uri.split('?')[0];
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export interface BoardChannelAddPostDependencies {
+  boardRepository?: BoardChannelRepository;
+  dashboardRepository?: NewDashboardRepository;
+  /** Camera or gallery; empty when cancelled. */
+  pickMedia?: () => Promise<LocalFile[]>;
+  documentPicker?: DocumentPicker;
+  /** A picked picture's or video's byte length, when the picker gave none. */
+  mediaSize?: (file: LocalFile) => Promise<number>;
+}
+
+/**
+ * The write and edit-post sheet: the text with its mentions, new and kept pictures, attached
+ * files, an optional poll, the Done rule and the save. Registered without a tag, one at a time.
+ */
+export class BoardChannelAddPostController extends Controller {
+  enableDoneBt = false;
+  editModel: ChannelItemRemoteModel | undefined = undefined;
+  isPosting = false;
+  isEditMode = false;
+  isVoteMode = false;
+  voteCount = POLL_MIN_OPTIONS;
+  voteTextControllers: TextEditingController[] = [
+    new TextEditingController(),
+    new TextEditingController(),
+  ];
+  photos: LocalFile[] = [];
+  oldPhotos: ChannelItemImageRemoteModel[] = [];
+  isShared = false;
+  showTagArea = false;
+  keyword = '';
+  files: FileData[] = [];
+
+  readonly tags = new MentionTags();
+  readonly textController = new TaggingTextEditingController(this.tags);
+  readonly focusNode = new FocusNode();
+  readonly tagScrollController = new ScrollController();
+  /** The suggestions of the current keyword; a new keyword starts a new list. */
+  readonly participants: PagedList<UserInfoRemoteModel>;
+
+  private tagTimer: ReturnType<typeof setTimeout> | undefined;
+  private made: BoardChannelAddPostDependencies;
+  private readonly onTagScroll = () => this.onTagListScroll();
+
+  constructor(
+    readonly channelId: number,
+    dependencies: BoardChannelAddPostDependencies = {},
+  ) {
+    super();
+    this.made = { ...dependencies };
+    this.participants = new PagedList((page) => this.searchParticipants(page, this.keyword), {
+      settleMs: TAG_SETTLE_MS,
+    });
+    makeObservable<BoardChannelAddPostController, 'setPosting'>(this, {
+      enableDoneBt: observable,
+      editModel: observable.ref,
+      isPosting: observable,
+      isEditMode: observable,
+      isVoteMode: observable,
+      voteCount: observable,
+      voteTextControllers: observable.shallow,
+      photos: observable.shallow,
+      oldPhotos: observable.shallow,
+      isShared: observable,
+      showTagArea: observable,
+      keyword: observable,
+      files: observable.shallow,
+      checkEditMode: action,
+      changeTextField: action,
+      tagItemTap: action,
+      hideTagArea: action,
+      checkEnableDoneBt: action,
+      removePhoto: action,
+      removeOldPhoto: action,
+      removeFile: action,
+      enableVoteMode: action,
+      addVoteOption: action,
+      clearVoteTextEditController: action,
+      setPosting: action,
+    });
+  }
+
+  /** The registered controller (throws when none is). */
+  static get to(): BoardChannelAddPostController {
+    return find(BoardChannelAddPostController);
+  }
+
+  // Built on first use, so that opening the sheet builds no HTTP service.
+  get boardRepository(): BoardChannelRepository {
+    return (this.made.boardRepository ??= new BoardChannelRepository());
+  }
+  get dashboardRepository(): NewDashboardRepository {
+    return (this.made.dashboardRepository ??= new NewDashboardRepository());
+  }
+
+  /** The suggestions loaded so far for the current keyword. */
+  get suggestions(): readonly UserInfoRemoteModel[] {
+    return this.participants.items;
+  }
+
+  onInit(): void {
+    this.lazyLoading();
+  }
+
+  onClose(): void {
+    this.cancelTagTimer();
+    this.participants.reset();
+    this.tagScrollController.removeListener(this.onTagScroll);
+    this.focusNode.dispose();
+  }
+
+  /** The sheet of a stored post: its text with names for ids, mentions, pictures and poll. */
+  checkEditMode(model: ChannelItemRemoteModel | undefined): void {
+    if (!model) return;
+    this.editModel = model;
+    this.isEditMode = true;
+    this.isShared = model.status === ItemStatus.shared || model.isShared;
+    const names = model.tagUserInfoIdAndName ?? {};
+    // Every mention of a stored post stays with it through the edit.
+    this.tags.keepAll = true;
+    this.tags.reset(names);
+    this.textController.text = processTextWithIds(model.content ?? '', names);
+    this.oldPhotos = [...model.imageUrls];
+    const choices = model.poll?.pollChoices ?? [];
+    if (choices.length > 0) {
+      choices.forEach((choice, i) => {
+        if (i >= this.voteTextControllers.length) {
+          this.voteTextControllers.push(new TextEditingController());
+        }
+        this.voteTextControllers[i].text = choice.title;
+      });
+      this.voteCount = choices.length;
+      this.isVoteMode = choices.length > POLL_MIN_OPTIONS;
+    }
+  }
+
+  /** Every edit of the post text: forgets lost mentions, opens or closes the suggestions. */
+  changeTextField(): void {
+    const { text, selection } = this.textController.value;
+    this.tags.prune(text);
+    const query = mentionQuery(text, selection.start);
+    if (query) {
+      this.showTagArea = true;
+      this.keyword = query.keyword;
+      this.participants.reset();
+      this.cancelTagTimer();
+      this.tagTimer = setTimeout(() => {
+        this.tagTimer = undefined;
+        void this.participants.reload();
+      }, TAG_SEARCH_DELAY_MS);
+    } else {
+      this.hideTagArea();
+    }
+    this.checkEnableDoneBt();
+  }
+
+  /** Closes the suggestions; a search not yet started or on its way changes nothing. */
+  hideTagArea(): void {
+    this.cancelTagTimer();
+    this.showTagArea = false;
+    this.participants.reset();
+  }
+
+  /** The next suggestion page of the current keyword. */
+  async getParticipantsLazy(): Promise<void> {
+    await this.participants.loadNext();
+  }
+
+  /** Attaches the suggestion paging rule to the suggestion list's scroll position. */
+  lazyLoading(): void {
+    this.tagScrollController.addListener(this.onTagScroll);
+  }
+
+  /** Whether the suggestion list is scrolled to 90 % of its length. */
+  isBottom(): boolean {
+    return isPastFraction(this.tagScrollController.metrics, TAG_NEXT_PAGE_FRACTION);
+  }
+
+  onTagListScroll(): void {
+    const list = this.participants;
+    if (
+      this.tagScrollController.hasClients &&
+      !list.isLoading &&
+      list.page !== undefined &&
+      list.hasMore &&
+      this.isBottom()
+    ) {
+      void this.getParticipantsLazy();
+    }
+  }
+
+  /** A suggestion chosen: the mention replaces the query and the caret goes after it. */
+  tagItemTap(user: UserInfoRemoteModel): void {
+    const { name, id } = user.userDefault;
+    this.addTag(name, id);
+    const { text, selection } = this.textController.value;
+    const next = insertMention(text, selection.start, name);
+    this.textController.setValue({
+      text: next.text,
+      selection: { start: next.caret, end: next.caret },
+    });
+    this.tags.prune(next.text);
+    this.focusNode.requestFocus();
+    this.hideTagArea();
+    this.checkEnableDoneBt();
+  }
+
+  addTag(name: string, id: number): void {
+    this.tags.add(name, id);
+  }
+
+  removeTag(name: string): void {
+    this.tags.remove(name);
+  }
+
+  getTaggedUserIds(): number[] {
+    return this.tags.taggedUserIds();
+  }
+
+  processTextWithIds(text: string, names: Readonly<Record<string, number>>): string {
+    return processTextWithIds(text, names);
+  }
+
+  checkEnableDoneBt(): void {
+    if (this.isVoteMode && this.voteTextControllers.some((c) => c.text.trim() === '')) {
+      this.enableDoneBt = false;
+      return;
+    }
+    this.enableDoneBt =
+      this.textController.text.trim() !== '' ||
+      this.oldPhotos.length > 0 ||
+      this.photos.length > 0 ||
+      this.files.length > 0;
+  }
+
+  /** Room left for new pictures: kept ones count too (the server refuses a post over 10). */
+  private get imageRoom(): number {
+    return Math.max(0, POST_MAX_IMAGES - this.oldPhotos.length);
+  }
+
+  async addPhoto(): Promise<void> {
+    if (this.photos.length >= this.imageRoom) {
+      showSnackbar(tr('UPLOAD_POST_INVALID_IMAGE'));
+      return;
+    }
+    const picked = await (this.made.pickMedia ?? (() => ImageMultiPickerUtil.openImagePicker()))();
+    if (picked.length === 0) return;
+    for (const file of picked) {
+      const size = await this.mediaSizeOf(file);
+      if (size !== undefined && size > POST_MAX_MEDIA_BYTES) {
+        showSnackbar(MEDIA_TOO_LARGE_TEXT);
+        return;
+      }
+    }
+    runInAction(() => {
+      const all = [...this.photos, ...picked];
+      const room = this.imageRoom;
+      this.photos = all.slice(0, room);
+      if (all.length > room) showSnackbar(tr('UPLOAD_POST_INVALID_IMAGE'));
+      this.checkEnableDoneBt();
+    });
+  }
+
+  /** A size that cannot be read does not refuse the pick: the upload reads the file itself. */
+  private async mediaSizeOf(file: LocalFile): Promise<number | undefined> {
+    if (file.size !== undefined) return file.size;
+    const read = this.made.mediaSize;
+    if (!read) return undefined;
+    try {
+      return await read(file);
+    } catch (error) {
+      devLog(() => `the size of a picked file cannot be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  removePhoto(index: number): void {
+    this.photos = this.photos.filter((_, i) => i !== index);
+    this.checkEnableDoneBt();
+  }
+
+  removeOldPhoto(index: number): void {
+    this.oldPhotos = this.oldPhotos.filter((_, i) => i !== index);
+    this.checkEnableDoneBt();
+  }
+
+  /**
+   * Files of any type, up to 10 in all; the rest of a pick goes silently. A file whose size
+   * cannot be read is left out and named, as the row and the upload both need its size.
+   */
+  async addFileUpload(): Promise<void> {
+    let picked: LocalFile[] = [];
+    try {
+      picked = await (this.made.documentPicker ?? documentPicker()).pickFiles();
+    } catch (error) {
+      devLog(() => `picking files failed: ${String(error)}`);
+    }
+    const unreadable = picked.filter((file) => file.size === undefined);
+    const readable = picked.filter((file) => file.size !== undefined);
+    runInAction(() => {
+      const room = Math.max(0, POST_MAX_FILES - this.files.length);
+      this.files = [...this.files, ...readable.slice(0, room).map((file) => ({ file }))];
+      if (unreadable.length > 0) showSnackbar(unreadableFilesText(unreadable.map(displayName)));
+      this.checkEnableDoneBt();
+    });
+  }
+
+  removeFile(index: number): void {
+    this.files = this.files.filter((_, i) => i !== index);
+    this.checkEnableDoneBt();
+  }
+
+  enableVoteMode(on: boolean): void {
+    this.isVoteMode = on;
+    if (!on) {
+      this.voteTextControllers = [new TextEditingController(), new TextEditingController()];
+      this.voteCount = POLL_MIN_OPTIONS;
+    }
+    this.checkEnableDoneBt();
+  }
+
+  addVoteOption(): void {
+    this.voteTextControllers.push(new TextEditingController());
+    this.voteCount++;
+    this.checkEnableDoneBt();
+  }
+
+  clearVoteTextEditController(index: number): void {
+    if (this.voteCount > POLL_MIN_OPTIONS) {
+      this.voteTextControllers.splice(index, 1);
+      this.voteCount--;
+    } else {
+      showSnackbar(tr('UPLOAD_POST_INVALID_POLL'));
+    }
+    this.checkEnableDoneBt();
+    this.focusNode.unfocus();
+  }
+
+  /**
+   * Done: creates or updates the post. Returns true once saved (the sheet then closes with
+   * true); a failure shows its snack bar and leaves everything as it was.
+   */
+  async addPost(): Promise<boolean> {
+    if (!this.enableDoneBt || this.isPosting) return false;
+    this.setPosting(true);
+    try {
+      const text = this.textController.text;
+      const ids = this.getTaggedUserIds();
+      let result: DataState<unknown>;
+      if (this.isEditMode && this.editModel) {
+        result = await this.boardRepository.updateItem(
+          text,
+          [...this.photos],
+          this.oldPhotos.map((p) => p.imageUrl),
+          this.editModel.id,
+          this.isShared,
+          ids,
+        );
+      } else {
+        result = await this.boardRepository.createItem(
+          this.channelId,
+          text,
+          [...this.photos],
+          [...this.files],
+          this.isVoteMode ? this.voteTextControllers.map((c) => c.text) : [],
+          this.isShared,
+          ids,
+        );
+      }
+      if (result instanceof DataSuccess) return true;
+      showServerErrorSnackbar(result.error);
+      return false;
+    } finally {
+      this.setPosting(false);
+    }
+  }
+
+  private setPosting(value: boolean): void {
+    this.isPosting = value;
+  }
+
+  private cancelTagTimer(): void {
+    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
+    this.tagTimer = undefined;
+  }
+
+  /** The home controller's college while it lives, else the signed-in user's own. */
+  private collegeId(): number | undefined {
+    return (
+      tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId
+    );
+  }
+
+  private searchParticipants(
+    page: number,
+    keyword: string,
+  ): Promise<DataState<PageRemoteModel<UserInfoRemoteModel>>> {
+    const collegeId = this.collegeId();
+    // Without a college there is nobody to suggest; the panel stays empty.
+    if (collegeId === undefined) {
+      return Promise.resolve(new DataFailed(DataSourceExtension.getFailure(DataSource.DEFAULT)));
+    }
+    return this.dashboardRepository.getParticipants(collegeId, page, keyword);
+  }
+}

@@ -1,0 +1,34 @@
+// The post text's controller: the text and caret of the kit's field, with the mentions it holds
+// painted. Painting only reads; which users are still mentioned is settled when the text changes.
+import { Text, type TextStyle } from 'react-native';
+
+import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
+import { Palette } from '@/global/style/palette';
+
+import { tagTextRuns, type MentionTags } from '../../util/mention_engine';
+
+/** Mentions in the editor are drawn in this purple, the rest in the field's own style. */
+export const EDITOR_MENTION_COLOR = Palette.mention;
+
+export class TaggingTextEditingController extends TextEditingController {
+  constructor(
+    /** The mentions of the text this controller holds, owned by the screen's controller. */
+    readonly tags: MentionTags,
+    text = '',
+  ) {
+    super(text);
+  }
+
+  override buildTextSpans(style: TextStyle) {
+    const runs = tagTextRuns(this.text, this.tags.names);
+    if (!runs.some((run) => run.kind === 'mention')) return null;
+    return runs.map((run, i) => (
+      <Text
+        key={i}
+        style={run.kind === 'mention' ? [style, { color: EDITOR_MENTION_COLOR }] : style}
+      >
+        {run.text}
+      </Text>
+    ));
+  }
+}

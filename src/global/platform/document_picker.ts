@@ -1,0 +1,80 @@
+// Picking files of any type to attach to a post (expo-document-picker) behind one adapter, so that
+// tests run without the system's file chooser.
+import * as ExpoDocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
+
+import type { LocalFile } from '@/global/model/file_data';
+import { devLog } from '@/global/util/log';
+
+export interface DocumentPicker {
+  /**
+   * Any number of files of any type; empty when cancelled. A file's `size` is left out when it
+   * cannot be read, so that the caller can refuse it by name.
+   */
+  pickFiles(): Promise<LocalFile[]>;
+}
+
+/** The picker's figure, else the file system's; undefined when neither can tell. */
+function sizeOf(asset: ExpoDocumentPicker.DocumentPickerAsset): number | undefined {
+  if (typeof asset.size === 'number') return asset.size;
+  if (typeof asset.file?.size === 'number') return asset.file.size;
+  try {
+    const size = new File(asset.uri).size;
+    return typeof size === 'number' ? size : undefined;
+  } catch (error) {
+    devLog(() => `the size of ${asset.name} cannot be read: ${String(error)}`);
+    return undefined;
+  }
+}
+
+export const expoDocumentPicker: DocumentPicker = {
+  async pickFiles() {
+    const result = await ExpoDocumentPicker.getDocumentAsync({
+      type: '*/*',
+      multiple: true,
+      // Readable at once by the upload; on the web a blob address, not a data: text.
+      copyToCacheDirectory: true,
+      base64: false,
+    });
+    if (result.canceled) return [];
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      name: asset.name,
+      size: sizeOf(asset),
+      mimeType: asset.mimeType,
+    }));
+  },
+};
+
+let current: DocumentPicker = expoDocumentPicker;
+
+export function documentPicker(): DocumentPicker {
+  return current;
+}
+
+/** Tests swap in a fake; null restores the device one. */
+export function setDocumentPicker(next: DocumentPicker | null): void {
+  current = next ?? expoDocumentPicker;
+}
+
+export interface FakeDocumentPicker extends DocumentPicker {
+  /** What the next picks give (empty: cancelled). */
+  files: LocalFile[];
+  /** When set, every pick fails with it. */
+  error: Error | undefined;
+  calls: number;
+}
+
+export function fakeDocumentPicker(files: LocalFile[] = []): FakeDocumentPicker {
+  const fake: FakeDocumentPicker = {
+    files,
+    error: undefined,
+    calls: 0,
+    async pickFiles() {
+      fake.calls++;
+      if (fake.error) throw fake.error;
+      return fake.files.map((f) => ({ ...f }));
+    },
+  };
+  return fake;
+}
