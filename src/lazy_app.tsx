@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
+import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, tryFind } from '@/global/di/registry';
 import { installPushedPages } from '@/global/initialize/pushed_page';
@@ -16,6 +17,7 @@ import { installRoutes } from '@/global/initialize/route_page';
 import { StartProblemScreen } from '@/global/initialize/start_problem';
 import { installLocalizations } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
+import { ChatServerRepository } from '@/global/repository/chat_server_repository';
 import { Palette } from '@/global/style/palette';
 import { OverlayHost } from '@/global/ui/overlay_host';
 import { main, type StartDeps } from '@/main_prod';
@@ -31,6 +33,8 @@ function startApplicationObject(): void {
     // After the push set-up and the block list, when "/home" opens.
     registerChatList: (scope) => void put(new NewDashboardDmController(), { scope }),
   });
+  // The chat core asks the REST server for room ids, leaving, muting and pushes.
+  YurbalChatCore.instance.server = new ChatServerRepository();
   installPushedPages(routes.yurbalPushedPages);
   installRoutes(routes.yurbalPages);
   // Only builds for the browser tests carry these; elsewhere the branch is dropped.
