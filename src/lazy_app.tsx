@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { bindLeastWritePostSheet } from '@/features/board_channel/ui/least_write_post_sheet';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
 import { RouteController } from '@/global/controller/route_controller';
@@ -31,6 +32,8 @@ function startApplicationObject(): void {
     // After the push set-up and the block list, when "/home" opens.
     registerChatList: (scope) => void put(new NewDashboardDmController(), { scope }),
   });
+  // The write-post sheet's least form, until the sheet itself is bound here.
+  bindLeastWritePostSheet();
   installPushedPages(routes.yurbalPushedPages);
   installRoutes(routes.yurbalPages);
   // Only builds for the browser tests carry these; elsewhere the branch is dropped.

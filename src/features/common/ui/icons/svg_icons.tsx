@@ -44,6 +44,17 @@ export const svgIcons: Record<string, IconArt> = {
   'arrow-down': stroked('M6 9l6 6 6-6'),
   close: stroked('M6 6l12 12M18 6L6 18'),
   menu: stroked('M4 7h16M4 12h16M4 17h16'),
+  more: {
+    size: size24,
+    color: Palette.muted,
+    draw: (c) => (
+      <>
+        <Circle cx={5} cy={12} r={1.75} fill={c} />
+        <Circle cx={12} cy={12} r={1.75} fill={c} />
+        <Circle cx={19} cy={12} r={1.75} fill={c} />
+      </>
+    ),
+  },
   search: stroked('M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20'),
   'search-60': {
     size: { width: 60, height: 60 },
