@@ -55,7 +55,7 @@ describe('the home page of a new student', () => {
 
     // An unread channel: its row leaves and its board opens.
     await tap(page, 'home-unread-row-1');
-    await byId(page, 'board-channel-page').filter({ hasText: 'Channel 1' }).waitFor();
+    await byId(page, 'board-channel-page').filter({ hasText: 'Demo College Official' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/boardChannel/1');
     await screenshot(page, 'home-2-unread-board');
     await backToHome(page);
@@ -87,7 +87,7 @@ describe('the home page of a new student', () => {
     await byId(page, 'loading-dialog').waitFor();
     await screenshot(page, 'home-6-joining');
     releaseJoin();
-    await byId(page, 'board-channel-page').filter({ hasText: 'Channel 4' }).waitFor();
+    await byId(page, 'board-channel-page').filter({ hasText: 'Housing & Roommates' }).waitFor();
     await screenshot(page, 'home-7-joined-board');
     await backToHome(page);
     await page.waitForFunction(

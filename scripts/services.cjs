@@ -205,6 +205,8 @@ async function startRest() {
       FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${PORTS.auth}`,
       FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
       GCLOUD_PROJECT: PROJECT,
+      // The browser road of the board needs a board of several days; no other test reads it.
+      BOARD_SEED: process.env.BOARD_SEED ?? 'rich',
     },
   });
   await waitHttp('REST stand-in', `http://${HOST}:${PORTS.rest}/health`);

@@ -6,6 +6,7 @@ import { RefreshPlayground } from '@/features/common/ui/refresh/refresh_playgrou
 import { SheetPlayground } from '@/features/common/ui/sheet/sheet_playground';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { AuthController } from '@/global/controller/auth_controller';
+import { RouteController } from '@/global/controller/route_controller';
 import { signInWithCustomToken } from '@/global/firebase/auth';
 import { videoThumbnailer } from '@/global/platform/video_thumbnailer';
 import { pushOverlay } from '@/global/ui/overlay';
@@ -22,6 +23,8 @@ export interface E2EHooks {
   pushTestPage(keys: { itemId: number | string; keyword: string }, title: string): number;
   pushedResults: { settled: boolean; value?: string }[];
   openMediaViewer(urls: string[], index: number): void;
+  /** Opens a channel's board on top of the current page, as the Home tab's rows do. */
+  openBoardChannel(id: number | string, from?: string): void;
   /** The browser's first frame (its size once drawn) and length of a video. */
   videoPreview(url: string): Promise<{ width: number; height: number; duration: number }>;
 }
@@ -55,6 +58,8 @@ export function installE2EHooks(): void {
     pushTestPage,
     pushedResults,
     openMediaViewer: (urls, index) => void openImageFullPage(urls, index),
+    openBoardChannel: (id, from) =>
+      void RouteController.to.toNamed(`/boardChannel/${id}`, from ? { from } : undefined),
     videoPreview,
   };
   (globalThis as { __yurbalE2E?: E2EHooks }).__yurbalE2E = hooks;

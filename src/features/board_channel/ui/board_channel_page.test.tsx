@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
+import { serverErrorText } from '@/features/common/ui/snackbar/snack_bar';
+import { isRegistered, put } from '@/global/di/registry';
+import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import { useRouteInput } from '@/global/initialize/route_page';
+import { notAnInteger } from '@/global/initialize/route_params';
+import { channelJson, pageJson, userChannelJson } from '@/global/model/__fixtures__/records';
+import { ChannelItemRemoteModelSchema } from '@/global/model/channel_item_remote_model';
+import { ChannelRemoteModelSchema } from '@/global/model/channel_remote_model';
+import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
+import { UserChannelRemoteModelSchema } from '@/global/model/user_channel_remote_model';
+import { DataFailed, DataSuccess } from '@/global/resource/data_state';
+import { Failure } from '@/global/resource/failure';
+
+import { BoardChannelController } from '../controller/board_channel_controller';
+import type { BoardChannelRepository } from '../repository/board_channel_repository';
+import { BoardChannelPage, BOARD_NOT_FOUND, BOARD_TRY_AGAIN } from './board_channel_page';
+
+jest.mock('@/global/initialize/route_page', () => ({
+  ...jest.requireActual('@/global/initialize/route_page'),
+  useRouteInput: jest.fn(),
+}));
+// The viewer and the video tiles are not drawn here.
+jest.mock('@/features/common/ui/viewer/viewer_pages', () => ({ openImageFullPage: jest.fn() }));
+jest.mock('./media/media_widget', () => ({ MediaWidgetUrl: () => null }));
+const routeInput = useRouteInput as jest.Mock;
+
+setUpKitTests();
+
+const CHANNEL = 5;
+const timeOut = new Failure(-3, 'receive timeout');
+const emptyPage = pageRemoteModelSchema(ChannelItemRemoteModelSchema).parse(pageJson([]));
+
+/** A board whose first page fails once with `timeOut`, then arrives empty. */
+function boardWithFailingFirstPage() {
+  const getItems = jest
+    .fn()
+    .mockResolvedValueOnce(new DataFailed(timeOut))
+    .mockResolvedValue(new DataSuccess(emptyPage));
+  const repository = {
+    getItems,
+    getTargetInformation: jest
+      .fn()
+      .mockResolvedValue(
+        new DataSuccess(ChannelRemoteModelSchema.parse(channelJson({ id: CHANNEL }))),
+      ),
+    seeUserChannelByChannelId: jest
+      .fn()
+      .mockResolvedValue(new DataSuccess(UserChannelRemoteModelSchema.parse(userChannelJson()))),
+  } as unknown as BoardChannelRepository;
+  put(new BoardChannelController(CHANNEL, { boardRepository: repository }), {
+    tag: BoardChannelController.tagOf(CHANNEL),
+  });
+  return getItems;
+}
+
+const flush = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    jest.advanceTimersByTime(200);
+  });
+};
+
+describe('BoardChannelPage', () => {
+  it('shows a failed first page with "Try again" and the back button; the retry loads it', async () => {
+    routeInput.mockReturnValue({
+      id: CHANNEL,
+      from: ToChannelPageFrom.dashboard,
+      itemId: undefined,
+    });
+    const getItems = boardWithFailingFirstPage();
+    render(<BoardChannelPage />);
+    await flush();
+    expect(screen.getByText(serverErrorText(timeOut))).toBeTruthy();
+    expect(screen.getByTestId('board-failure-app-bar-leading')).toBeTruthy();
+    expect(screen.getByTestId('board-post-button')).toBeTruthy();
+
+    fireEvent.press(screen.getByText(BOARD_TRY_AGAIN));
+    await flush();
+    expect(getItems).toHaveBeenCalledTimes(2);
+    expect(getItems).toHaveBeenLastCalledWith(CHANNEL, 0);
+    expect(screen.queryByText(BOARD_TRY_AGAIN)).toBeNull();
+    expect(screen.getByTestId('board-empty-post-page')).toBeTruthy();
+  });
+
+  it('says "not found" for an id that is not an integer and registers no board', () => {
+    routeInput.mockReturnValue({
+      id: notAnInteger,
+      from: ToChannelPageFrom.etc,
+      itemId: undefined,
+    });
+    render(<BoardChannelPage />);
+    expect(screen.getByText(BOARD_NOT_FOUND)).toBeTruthy();
+    expect(screen.getByTestId('board-not-found-app-bar-leading')).toBeTruthy();
+    expect(isRegistered(BoardChannelController)).toBe(false);
+  });
+});
