@@ -4,13 +4,14 @@ import path from 'path';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { BoardChannelController } from '@/features/board_channel/controller/board_channel_controller';
 import { Env } from '@/global/config/env';
 import { AppState } from '@/global/controller/app_state';
 import { appSteps, InitializeController } from '@/global/controller/initialize_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
-import { put, resetRegistry } from '@/global/di/registry';
+import { find, isRegistered, put, resetRegistry } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { routeInputs } from '@/global/initialize/route_inputs';
 import { installRoutes } from '@/global/initialize/route_page';
@@ -77,9 +78,11 @@ describe('route table', () => {
   });
 
   it('opens a board without arguments as from etc with no post', async () => {
+    const deepLink = jest.spyOn(BoardChannelController.prototype, 'deepLinkItemRouteChecker');
     renderRouter(files, { initialUrl: '/boardChannel/12' });
-    expect(await screen.findByText('Channel 12')).toBeTruthy();
-    expect(screen.getByText('from etc')).toBeTruthy();
+    await screen.findByTestId('board-channel-page');
+    expect(find(BoardChannelController, '12').from).toBe(ToChannelPageFrom.etc);
+    expect(deepLink).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -119,22 +122,45 @@ describe('route table', () => {
   it('puts a board\'s "from" and "itemId" into its URL, so that a reload keeps them', async () => {
     const shown = renderRouter(files, { initialUrl: '/splash' });
     await screen.findByTestId('splash-page');
+    const deepLink = jest
+      .spyOn(BoardChannelController.prototype, 'deepLinkItemRouteChecker')
+      .mockResolvedValue(undefined);
     act(() => {
       void router.toNamed('/boardChannel/12', { from: ToChannelPageFrom.dashboard, itemId: '5' });
     });
-    expect(await screen.findByText('from dashboard, post 5')).toBeTruthy();
+    await screen.findByTestId('board-channel-page');
     const url = shown.getPathnameWithParams();
     expect(url).toMatch(/^\/boardChannel\/12\?/);
     expect(shown.getSearchParams()).toMatchObject({ from: 'dashboard', itemId: '5' });
     shown.unmount();
 
+    resetRegistry();
+    put(new AppState());
+    put(new UserController());
+    put(new UserBlockController());
+    put(new RouteController()).setNavigatorReady();
     renderRouter(files, { initialUrl: url });
-    expect(await screen.findByText('from dashboard, post 5')).toBeTruthy();
+    await screen.findByTestId('board-channel-page');
+    expect(find(BoardChannelController, '12').from).toBe(ToChannelPageFrom.dashboard);
+    expect(deepLink.mock.calls).toEqual([[5], [5]]);
   });
 
   it.each([
-    ['/boardChannel/12?from=nowhere', 'Channel 12', 'from etc'],
-    ['/boardChannel/x1', 'Channel not an integer', 'from etc'],
+    ['/boardChannel/12?from=nowhere', ToChannelPageFrom.etc],
+    ['/boardChannel/12?from=searchDorm', ToChannelPageFrom.searchDorm],
+  ])('reads %s as from %s', async (url, from) => {
+    renderRouter(files, { initialUrl: url });
+    await screen.findByTestId('board-channel-page');
+    expect(find(BoardChannelController, '12').from).toBe(from);
+  });
+
+  it('shows "not found" for a board id that is no integer, and registers nothing', async () => {
+    renderRouter(files, { initialUrl: '/boardChannel/x1' });
+    expect(await screen.findByTestId('board-not-found')).toBeTruthy();
+    expect(isRegistered(BoardChannelController, 'x1')).toBe(false);
+  });
+
+  it.each([
     ['/search_course/1.5', 'Courses of college not an integer', undefined],
     ['/search_dorm/0042', 'Dorms of college 42', undefined],
   ])('reads %s as %p', async (url, title, detail) => {
