@@ -2,15 +2,8 @@
 // board seed (scripts/services.cjs passes BOARD_SEED=rich): a new user opens "General" from Home.
 import type { CDPSession, Page } from 'playwright-core';
 
-import {
-  EMULATORS,
-  hook,
-  inPage,
-  openApp,
-  resetEmulators,
-  screenshot,
-  type Session,
-} from './harness';
+import { hook, inPage, openApp, resetEmulators, screenshot, type Session } from './harness';
+import { settle, signUpNewUser, tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
 
@@ -18,63 +11,16 @@ const GENERAL = 3;
 const LIST = '[data-testid="board-post-list"]';
 let s: Session;
 
-/** Guarded taps are dropped for 500 ms after the last one: wait before the next. */
-const settle = (page: Page) => page.waitForTimeout(650);
-
-async function tap(page: Page, testID: string) {
-  await page.getByTestId(testID).first().click();
-  await settle(page);
-}
-
-async function smsCode(phoneNumber: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(
-      `${EMULATORS.auth}/emulator/v1/projects/${EMULATORS.project}/verificationCodes`,
-    );
-    const { verificationCodes = [] } = (await res.json()) as {
-      verificationCodes?: { phoneNumber: string; code: string }[];
-    };
-    const mine = verificationCodes.filter((c) => c.phoneNumber === phoneNumber);
-    if (mine.length) return mine[mine.length - 1].code;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no SMS code for ${phoneNumber}`);
-}
-
-async function atStep(page: Page, index: number) {
-  await page.getByTestId(`sign-pager-${index}`).waitFor({ state: 'visible', timeout: 20000 });
-  await settle(page);
-}
-
 /** Signs up a new student of Demo College through the sign-up pages, ending on "/home". */
 async function signUpNewStudent(): Promise<Session> {
   const session = await openApp('/');
-  const { page } = session;
-  await page.getByTestId('sign-page').waitFor({ timeout: 30000 });
-  await atStep(page, 0);
-  const digits = `555${String(Date.now()).slice(-7)}`;
-  await page.getByTestId('sign-phone-input').fill(digits);
-  await settle(page);
-  await tap(page, 'sign-next');
-  await atStep(page, 1);
-  await page.keyboard.type(await smsCode(`+1${digits}`));
-  await settle(page);
-  await tap(page, 'sign-next');
-  await atStep(page, 2);
-  await page.getByTestId('sign-school-search').fill('Demo');
-  await page.getByTestId('sign-school-1').waitFor({ timeout: 10000 });
-  await settle(page);
-  await tap(page, 'sign-school-1');
-  await tap(page, 'sign-next');
-  await atStep(page, 4);
-  await tap(page, 'sign-skip');
-  await atStep(page, 5);
-  await page.getByTestId('sign-first-name').fill('Robin');
-  await page.getByTestId('sign-last-name').fill('Hale');
-  await settle(page);
-  await tap(page, 'sign-next');
-  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
-  await page.getByTestId('home-user-name').filter({ hasText: 'Robin' }).waitFor({ timeout: 15000 });
+  await signUpNewUser(session.page, {
+    schoolSearch: 'Demo',
+    collegeId: 1,
+    firstName: 'Robin',
+    lastName: 'Hale',
+  });
+  await session.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
   return session;
 }
 

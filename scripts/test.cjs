@@ -111,6 +111,8 @@ function innerMain() {
         'jest.e2e.config.js',
         '--ci',
         '--runInBand',
+        // A road that fails half-way can leave its browser open; the run must still end.
+        '--forceExit',
         '--json',
         `--outputFile=${e2eJson}`,
       ]) !== 0
