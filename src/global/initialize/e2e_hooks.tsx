@@ -6,6 +6,7 @@ import { RefreshPlayground } from '@/features/common/ui/refresh/refresh_playgrou
 import { SheetPlayground } from '@/features/common/ui/sheet/sheet_playground';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { AuthController } from '@/global/controller/auth_controller';
+import { RouteController } from '@/global/controller/route_controller';
 import { signInWithCustomToken } from '@/global/firebase/auth';
 import { videoThumbnailer } from '@/global/platform/video_thumbnailer';
 import { pushOverlay } from '@/global/ui/overlay';
@@ -24,6 +25,8 @@ export interface E2EHooks {
   openMediaViewer(urls: string[], index: number): void;
   /** The browser's first frame (its size once drawn) and length of a video. */
   videoPreview(url: string): Promise<{ width: number; height: number; duration: number }>;
+  /** Opens an address of the app inside it (no reload), as a tap that leads there would. */
+  openRoute(href: string): void;
 }
 
 async function videoPreview(url: string) {
@@ -56,6 +59,7 @@ export function installE2EHooks(): void {
     pushedResults,
     openMediaViewer: (urls, index) => void openImageFullPage(urls, index),
     videoPreview,
+    openRoute: (href) => void RouteController.to.toNamed(href, {}),
   };
   (globalThis as { __yurbalE2E?: E2EHooks }).__yurbalE2E = hooks;
 }

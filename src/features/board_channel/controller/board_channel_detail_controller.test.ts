@@ -378,14 +378,24 @@ describe('a refused send keeps everything for another try', () => {
 
 describe('replies and edits', () => {
   it('a reply lands under its comment and clears field, mode and tags', async () => {
-    const { controller, fake } = await openDetail();
+    const { controller, fake } = await openDetail([
+      comment(1),
+      comment(2, { recommentTagUserInfoIdAndName: { 'Bo Kim': 12 } }),
+    ]);
     controller.clickReComment(controller.comments.items[1]);
     type(controller, 'answer @Ann ');
     controller.mentions.addTag('Ann', 7);
     void controller.addComment();
     expect(fake.asked('sendReComment')).toEqual([[2, 'answer @Ann ', [7]]]);
-    await fake.take('sendReComment').answer(ok(reply(500)));
+    await fake
+      .take('sendReComment')
+      .answer(ok(reply(500, { recommentTagUserInfoIdAndName: { 'Ann Lee': 7 } })));
     expect(controller.comments.items[1].recomments.map((r) => r?.commentId)).toEqual([500]);
+    // The reply's mention shows as one at once.
+    expect(controller.comments.items[1].recommentTagUserInfoIdAndName).toEqual({
+      'Bo Kim': 12,
+      'Ann Lee': 7,
+    });
     expect(fieldState(controller)).toMatchObject({ text: '', reply: undefined, tags: [] });
     expect(controller.channelItem?.repliedNumber).toBe(4);
     expect(lastSnack()).toBe('Commented!');

@@ -95,7 +95,7 @@ const isUserGone = (failure: Failure) =>
 
 /**
  * One post with its comments and replies, and the comment field: its mode (new comment, reply,
- * comment edit, reply edit), its text and its mentions. Registered by type, without a tag.
+ * comment edit, reply edit), its text and its mentions. Registered under its post id as text.
  */
 export class BoardChannelDetailController extends Controller {
   channelItem: ChannelItemRemoteModel | undefined;
@@ -321,7 +321,15 @@ export class BoardChannelDetailController extends Controller {
   private async sendReply(commentId: number, text: string, ids: number[]): Promise<void> {
     const result = await this.commentRepository.sendReComment(commentId, text, ids);
     if (!this.accepted(result)) return;
-    this.comments.update(commentId, (c) => withReplies(c, (list) => [...list, result.data]));
+    const added = result.data;
+    // The parent's map names the mentions of all its replies; the new reply's join it.
+    this.comments.update(commentId, (c) => ({
+      ...withReplies(c, (list) => [...list, added]),
+      recommentTagUserInfoIdAndName: {
+        ...c.recommentTagUserInfoIdAndName,
+        ...added.recommentTagUserInfoIdAndName,
+      },
+    }));
     this.sent('UPLOAD_COMMENT_SUCCESS');
   }
 

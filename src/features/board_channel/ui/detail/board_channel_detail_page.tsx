@@ -41,9 +41,11 @@ export const BoardChannelDetailPage = observer(function BoardChannelDetailPage({
   close,
   makeController,
 }: BoardChannelDetailPageProps) {
+  // By post: a detail page pushed over another one (from a search, a profile) has its own.
   const controller = useController(
     BoardChannelDetailController,
     makeController ?? (() => new BoardChannelDetailController(itemId, post)),
+    String(itemId),
   );
   controller.closePage = close;
   const scroll = controller.scrollController;
