@@ -21,6 +21,7 @@ const {
 const { createRecords } = require('./lib/records.cjs');
 const { seed } = require('./lib/seed.cjs');
 const { seedBoard } = require('./lib/seed_board.cjs');
+const { seedDetail } = require('./lib/seed_detail.cjs');
 
 const ROUTES = [
   require('./routes/auth.cjs'),
@@ -97,6 +98,7 @@ function createApp(options = {}) {
   if (fresh && options.seed !== false) {
     seed(db, { manyChannels: options.manyChannels === true });
     seedBoard(db, options.boardSeed);
+    seedDetail(db);
   }
   const auth = options.auth || firebaseAuth({ projectId: options.projectId || 'demo-test' });
   const log =

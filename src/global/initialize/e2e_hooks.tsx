@@ -27,6 +27,8 @@ export interface E2EHooks {
   openBoardChannel(id: number | string, from?: string): void;
   /** The browser's first frame (its size once drawn) and length of a video. */
   videoPreview(url: string): Promise<{ width: number; height: number; duration: number }>;
+  /** Opens an address of the app inside it (no reload), as a tap that leads there would. */
+  openRoute(href: string): void;
 }
 
 async function videoPreview(url: string) {
@@ -61,6 +63,7 @@ export function installE2EHooks(): void {
     openBoardChannel: (id, from) =>
       void RouteController.to.toNamed(`/boardChannel/${id}`, from ? { from } : undefined),
     videoPreview,
+    openRoute: (href) => void RouteController.to.toNamed(href, {}),
   };
   (globalThis as { __yurbalE2E?: E2EHooks }).__yurbalE2E = hooks;
 }

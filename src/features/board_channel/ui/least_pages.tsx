@@ -1,5 +1,6 @@
-// The least forms of the pages and the sheet a board opens before their own screens are built:
-// each names itself and what it was opened for, so that the board's flows can be walked through.
+// The pages and the sheet a board opens; those whose own screens are not built yet are least
+// forms that name themselves and what they were opened for, so that the board's flows can be
+// walked through.
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
@@ -9,33 +10,12 @@ import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
 import { definePushedPage } from '@/global/initialize/pushed_page';
 import { intParam, textParam } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';
-import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
 
-/** A post's detail page; the post travels in memory, its id in the URL. */
-export const boardPostDetailPage = definePushedPage<
-  { itemId: typeof intParam },
-  { post: ChannelItemRemoteModel }
->('board-post-detail', { itemId: intParam }, function BoardPostDetailLeastPage({ keys, args }) {
-  return (
-    <PlaceholderPage
-      testID="board-post-detail-page"
-      title={`Post ${keys.itemId}`}
-      detail={args?.post.content ?? undefined}
-    />
-  );
-});
+import { boardPostDetailPage } from './detail/board_channel_detail_page';
+import { boardPostLikersPage } from './likers/board_channel_like_page';
 
-/** Who liked a post. */
-export const boardPostLikersPage = definePushedPage(
-  'board-post-likers',
-  { itemId: intParam },
-  function BoardPostLikersLeastPage({ keys }) {
-    return (
-      <PlaceholderPage testID="board-post-likers-page" title={`Likes of post ${keys.itemId}`} />
-    );
-  },
-);
+export { boardPostDetailPage, boardPostLikersPage };
 
 /** The search over one channel's posts. */
 export const boardChannelSearchPage = definePushedPage(

@@ -1,0 +1,657 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
+import { openModal } from '@/features/common/ui/open/modal_util';
+import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
+import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
+import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
+import { AppState } from '@/global/controller/app_state';
+import { RouteController } from '@/global/controller/route_controller';
+import { UserController } from '@/global/controller/user_controller';
+import { Controller } from '@/global/di/controller';
+import { tryFind } from '@/global/di/registry';
+import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
+import { currentUser } from '@/global/firebase/auth';
+import { tr } from '@/global/initialize/translations';
+import type {
+  ChannelItemPollRemoteModel,
+  ChannelItemRemoteModel,
+} from '@/global/model/channel_item_remote_model';
+import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/comment_remote_model';
+import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import type { Failure } from '@/global/resource/failure';
+import { PagedList } from '@/global/util/paged_list';
+import { ScrollController } from '@/global/util/scroll_controller';
+import { isPastFraction, isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+
+import { BoardChannelCommentRepository } from '../repository/board_channel_comment_repository';
+import { BoardChannelLikeRepository } from '../repository/board_channel_like_repository';
+import { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
+import { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
+import { BoardChannelRepository } from '../repository/board_channel_repository';
+import { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
+import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
+import { isAlreadyReported } from '../util/failure_kinds';
+import { CommentMentions } from './comment_mentions';
+
+export const DETAIL_SETTLE_MS = 100;
+/** The next comment page is asked for within this many screen heights of the end. */
+export const DETAIL_NEXT_PAGE_SCREENS = 2;
+/** Typing pauses this long before the suggestions are asked for. */
+export const TAG_DEBOUNCE_MS = 300;
+/** The suggestions page on at this share of their list. */
+export const TAG_NEXT_PAGE_FRACTION = 0.9;
+
+export interface BoardChannelDetailDependencies {
+  boardRepository?: BoardChannelRepository;
+  commentRepository?: BoardChannelCommentRepository;
+  likeRepository?: BoardChannelLikeRepository;
+  pollRepository?: BoardChannelPollRepository;
+  reportRepository?: BoardChannelReportRepository;
+  newDashboardRepository?: NewDashboardRepository;
+  menuActionService?: PostCommentMenuActionService;
+  /** The uid of the identity signed in to the cloud authentication, if any. */
+  currentUid?: () => string | undefined;
+  /** The college whose members are suggested for mentions. */
+  collegeId?: () => number | undefined;
+}
+
+interface Likeable {
+  liked: boolean;
+  likedNumber: number;
+}
+
+const toggledLike = <T extends Likeable>(record: T): T => ({
+  ...record,
+  likedNumber: record.likedNumber + (record.liked ? -1 : 1),
+  liked: !record.liked,
+});
+
+const votedPoll = (
+  poll: ChannelItemPollRemoteModel,
+  choiceId: number,
+): ChannelItemPollRemoteModel => ({
+  ...poll,
+  userCount: poll.userCount + 1,
+  pollChoices: poll.pollChoices.map((choice) => {
+    const selected = choice.choiceId === choiceId;
+    return { ...choice, selected, userCount: choice.userCount + (selected ? 1 : 0) };
+  }),
+});
+
+const replies = (comment: CommentRemoteModel): RecommentRemoteModel[] =>
+  comment.recomments.filter((r): r is RecommentRemoteModel => r !== null);
+
+const withReplies = (
+  comment: CommentRemoteModel,
+  change: (list: (RecommentRemoteModel | null)[]) => (RecommentRemoteModel | null)[],
+): CommentRemoteModel => ({ ...comment, recomments: change(comment.recomments) });
+
+// A reply to a comment whose author has left the channel is refused with these words.
+const isUserGone = (failure: Failure) =>
+  failure.code === 500 && failure.message.includes('Not found a User');
+
+/**
+ * One post with its comments and replies, and the comment field: its mode (new comment, reply,
+ * comment edit, reply edit), its text and its mentions. Registered under its post id as text.
+ */
+export class BoardChannelDetailController extends Controller {
+  channelItem: ChannelItemRemoteModel | undefined;
+  readonly comments: PagedList<CommentRemoteModel>;
+  readonly scrollController = new ScrollController();
+  readonly focusNode = new FocusNode();
+  readonly textController = new TextEditingController();
+
+  replyTarget: CommentRemoteModel | undefined = undefined;
+  editComment: CommentRemoteModel | undefined = undefined;
+  editReComment: RecommentRemoteModel | undefined = undefined;
+  /** The comment holding the reply being edited. */
+  editReCommentParentId: number | undefined = undefined;
+  /** A send is on its way; a second tap sends nothing. */
+  sending = false;
+
+  readonly mentions = new CommentMentions();
+  showTagArea = false;
+  keyword = '';
+  readonly participants: PagedList<UserInfoRemoteModel>;
+  readonly tagScrollController = new ScrollController();
+
+  /** Closes the page; the page sets it. */
+  closePage: () => void = () => tryFind(RouteController)?.back();
+
+  private made: BoardChannelDetailDependencies;
+  private readonly currentUid: () => string | undefined;
+  private readonly collegeId: () => number | undefined;
+  private tagTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Moves on each time the post is replaced by the server's copy. */
+  private postGeneration = 0;
+  private readonly onScroll = () => this.lazyLoading();
+  private readonly onTagScroll = () => this.lazyLoading2();
+
+  constructor(
+    readonly itemId: number,
+    post: ChannelItemRemoteModel | undefined,
+    dependencies: BoardChannelDetailDependencies = {},
+  ) {
+    super();
+    this.channelItem = post;
+    this.made = { ...dependencies };
+    this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
+    this.collegeId =
+      dependencies.collegeId ??
+      (() =>
+        tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId);
+    this.comments = new PagedList((page) => this.commentRepository.getCommentList(itemId, page), {
+      settleMs: DETAIL_SETTLE_MS,
+      key: (c) => c.commentId,
+    });
+    this.participants = new PagedList((page) => this.loadParticipants(page), {
+      settleMs: DETAIL_SETTLE_MS,
+    });
+    makeObservable<BoardChannelDetailController, 'setPost' | 'setMode'>(this, {
+      channelItem: observable.ref,
+      replyTarget: observable.ref,
+      editComment: observable.ref,
+      editReComment: observable.ref,
+      sending: observable,
+      showTagArea: observable,
+      keyword: observable,
+      setPost: action,
+      setMode: action,
+      hideTagArea: action,
+    });
+  }
+
+  get boardRepository(): BoardChannelRepository {
+    return (this.made.boardRepository ??= new BoardChannelRepository());
+  }
+  get commentRepository(): BoardChannelCommentRepository {
+    return (this.made.commentRepository ??= new BoardChannelCommentRepository());
+  }
+  get likeRepository(): BoardChannelLikeRepository {
+    return (this.made.likeRepository ??= new BoardChannelLikeRepository());
+  }
+  get pollRepository(): BoardChannelPollRepository {
+    return (this.made.pollRepository ??= new BoardChannelPollRepository());
+  }
+  get reportRepository(): BoardChannelReportRepository {
+    return (this.made.reportRepository ??= new BoardChannelReportRepository());
+  }
+  get newDashboardRepository(): NewDashboardRepository {
+    return (this.made.newDashboardRepository ??= new NewDashboardRepository());
+  }
+  get menuActionService(): PostCommentMenuActionService {
+    return (this.made.menuActionService ??= new PostCommentMenuActionService());
+  }
+
+  onInit(): void {
+    void this.getDetail();
+    void this.getCommendItems();
+    this.scrollController.addListener(this.onScroll);
+    this.tagScrollController.addListener(this.onTagScroll);
+  }
+
+  onClose(): void {
+    this.scrollController.removeListener(this.onScroll);
+    this.tagScrollController.removeListener(this.onTagScroll);
+    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
+    this.focusNode.dispose();
+  }
+
+  /** The user's own text: its author is the signed-in cloud identity. */
+  isMine(author: UserInfoRemoteModel): boolean {
+    const uid = this.currentUid();
+    return uid !== undefined && uid === author.userDefault.firebaseUid;
+  }
+
+  // ---- the post and the comment pages
+
+  async getDetail(): Promise<void> {
+    const result = await this.boardRepository.getTargetItem(this.itemId);
+    if (result instanceof DataSuccess) this.setPost(result.data);
+  }
+
+  async getCommendItems(): Promise<void> {
+    await this.comments.reload();
+  }
+
+  async getCommendItemsLazy(): Promise<void> {
+    await this.comments.loadNext();
+  }
+
+  /** The main list's scroll: the next comment page within two screens of the end. */
+  lazyLoading(): void {
+    const scroll = this.scrollController;
+    if (
+      scroll.hasClients &&
+      this.comments.isLoaded &&
+      !this.comments.isLoading &&
+      this.comments.page !== undefined &&
+      this.comments.hasMore &&
+      isWithinScreensOfEnd(scroll.metrics, DETAIL_NEXT_PAGE_SCREENS)
+    ) {
+      void this.getCommendItemsLazy();
+    }
+  }
+
+  /** After an edit: the post as the server has it now. */
+  async updateTargetItem(itemId: number): Promise<void> {
+    const result = await this.boardRepository.getTargetItem(itemId);
+    if (result instanceof DataSuccess) this.setPost(result.data);
+    else showServerErrorSnackbar(result.error);
+  }
+
+  // ---- the comment field's modes
+
+  /** The comment icon under the post. */
+  clickComment(): void {
+    this.focusNode.requestFocus();
+  }
+
+  clickReComment(comment: CommentRemoteModel): void {
+    this.hintAreaClear();
+    this.focusNode.requestFocus();
+    this.setMode({ replyTarget: comment });
+  }
+
+  /** Leaves any mode and empties the field; the tags stay. */
+  hintAreaClear(): void {
+    this.setMode({});
+    this.textController.clear();
+  }
+
+  cancelCommentHelperWidget(): void {
+    this.hintAreaClear();
+    this.focusNode.unfocus();
+  }
+
+  private startEdit(content: string, names: Record<string, number>): void {
+    this.hintAreaClear();
+    this.focusNode.requestFocus();
+    this.textController.text = this.mentions.processTextWithIds(content, names);
+    this.mentions.setTags(names);
+  }
+
+  editOwnComment(comment: CommentRemoteModel): void {
+    this.startEdit(comment.content, comment.commentTagUserInfoIdAndName);
+    this.setMode({ editComment: comment });
+  }
+
+  editOwnReComment(comment: CommentRemoteModel, reply: RecommentRemoteModel): void {
+    this.startEdit(reply.content, comment.recommentTagUserInfoIdAndName);
+    this.setMode({ editReComment: reply, editReCommentParentId: comment.commentId });
+  }
+
+  private setMode(mode: {
+    replyTarget?: CommentRemoteModel;
+    editComment?: CommentRemoteModel;
+    editReComment?: RecommentRemoteModel;
+    editReCommentParentId?: number;
+  }): void {
+    this.replyTarget = mode.replyTarget;
+    this.editComment = mode.editComment;
+    this.editReComment = mode.editReComment;
+    this.editReCommentParentId = mode.editReCommentParentId;
+  }
+
+  // ---- sending
+
+  /**
+   * Sends the field in its mode. Text, caret, mode and mentions stay until the server took it,
+   * so that a refused send can be sent again as it was.
+   */
+  async addComment(): Promise<void> {
+    if (this.sending) return;
+    const text = this.textController.text;
+    if (text === '') return;
+    const ids = this.mentions.getTaggedUserIds();
+    runInAction(() => (this.sending = true));
+    try {
+      if (this.replyTarget) await this.sendReply(this.replyTarget.commentId, text, ids);
+      else if (this.editComment) await this.sendCommentEdit(this.editComment.commentId, text, ids);
+      else if (this.editReComment) await this.sendReplyEdit(this.editReComment, text, ids);
+      else await this.sendNewComment(text, ids);
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  private async sendReply(commentId: number, text: string, ids: number[]): Promise<void> {
+    const result = await this.commentRepository.sendReComment(commentId, text, ids);
+    if (!this.accepted(result)) return;
+    const added = result.data;
+    // The parent's map names the mentions of all its replies; the new reply's join it.
+    this.comments.update(commentId, (c) => ({
+      ...withReplies(c, (list) => [...list, added]),
+      recommentTagUserInfoIdAndName: {
+        ...c.recommentTagUserInfoIdAndName,
+        ...added.recommentTagUserInfoIdAndName,
+      },
+    }));
+    this.sent('UPLOAD_COMMENT_SUCCESS');
+  }
+
+  private async sendCommentEdit(commentId: number, text: string, ids: number[]): Promise<void> {
+    const result = await this.commentRepository.updateComment(commentId, text, ids);
+    if (!this.accepted(result)) return;
+    this.comments.replace(result.data);
+    this.sent('UPDATE_COMMENT_SUCCESS');
+  }
+
+  private async sendReplyEdit(
+    reply: RecommentRemoteModel,
+    text: string,
+    ids: number[],
+  ): Promise<void> {
+    const result = await this.commentRepository.updateReComment(text, reply.commentId, ids);
+    if (!this.accepted(result)) return;
+    // The answer is the parent comment with every reply; it replaces the comment it names.
+    this.comments.replace(result.data);
+    this.sent('UPDATE_COMMENT_SUCCESS');
+  }
+
+  private async sendNewComment(text: string, ids: number[]): Promise<void> {
+    const result = await this.commentRepository.sendComment(text, this.itemId, ids);
+    if (!this.accepted(result)) return;
+    // Shown at once only when every page is in; otherwise it comes with its page.
+    if (this.comments.page !== undefined && !this.comments.hasMore) {
+      this.comments.insert(this.comments.items.length, result.data);
+    }
+    const post = this.channelItem;
+    if (post) this.setPost({ ...post, repliedNumber: post.repliedNumber + 1 }, false);
+    this.sent('UPLOAD_COMMENT_SUCCESS');
+  }
+
+  private accepted<T>(result: DataState<T>): result is DataSuccess<T> {
+    if (result instanceof DataSuccess) return true;
+    if (result.error && isUserGone(result.error)) showSnackbar(tr('FAIL_COMMENT_USER_NOT_FOUND'));
+    else showServerErrorSnackbar(result.error);
+    return false;
+  }
+
+  private sent(key: string): void {
+    this.hintAreaClear();
+    this.mentions.clearTags();
+    this.hideTagArea();
+    this.focusNode.unfocus();
+    showSnackbar(tr(key));
+  }
+
+  // ---- likes and votes: shown at once, undone when refused
+
+  async clickLikeAction(): Promise<void> {
+    const post = this.channelItem;
+    if (!post) return;
+    this.setPost(toggledLike(post), false);
+    const generation = this.postGeneration;
+    const result = await this.likeRepository.likeAction(post.id);
+    if (result instanceof DataSuccess) return;
+    const now = this.channelItem;
+    if (now && generation === this.postGeneration) this.setPost(toggledLike(now), false);
+    showServerErrorSnackbar(result.error);
+  }
+
+  async clickCommentLikeAction(comment: CommentRemoteModel): Promise<void> {
+    const id = comment.commentId;
+    if (!this.comments.update(id, toggledLike)) return;
+    const token = this.comments.generationToken;
+    const result = await this.likeRepository.likeCommentAction(id);
+    if (result instanceof DataSuccess) return;
+    if (token === this.comments.generationToken) this.comments.update(id, toggledLike);
+    showServerErrorSnackbar(result.error);
+  }
+
+  /** Found by the comment's and the reply's ids, wherever they stand now. */
+  async clickReCommentLikeAction(
+    reply: RecommentRemoteModel,
+    comment: CommentRemoteModel,
+  ): Promise<void> {
+    const toggle = () =>
+      this.comments.update(comment.commentId, (c) =>
+        withReplies(c, (list) =>
+          list.map((r) => (r?.commentId === reply.commentId ? toggledLike(r) : r)),
+        ),
+      );
+    if (!this.hasReply(comment.commentId, reply.commentId) || !toggle()) return;
+    const token = this.comments.generationToken;
+    const result = await this.likeRepository.likeReCommentAction(reply.commentId);
+    if (result instanceof DataSuccess) return;
+    if (
+      token === this.comments.generationToken &&
+      this.hasReply(comment.commentId, reply.commentId)
+    )
+      toggle();
+    showServerErrorSnackbar(result.error);
+  }
+
+  async selectPoll(choiceId: number, pollId: number): Promise<void> {
+    const post = this.channelItem;
+    const before = post?.poll;
+    const sent = this.pollRepository.postPoll(choiceId, pollId);
+    const after = before && votedPoll(before, choiceId);
+    if (post && after) this.setPost({ ...post, poll: after }, false);
+    const result = await sent;
+    if (result instanceof DataSuccess) return;
+    const now = this.channelItem;
+    // Only while the poll shown is still the one this vote drew.
+    if (now && after && now.poll === after) this.setPost({ ...now, poll: before }, false);
+    showServerErrorSnackbar(result.error);
+  }
+
+  // ---- menus
+
+  async clickPostMenuAction(): Promise<void> {
+    const post = this.channelItem;
+    if (!post) return;
+    if (this.isMine(post.userInfo)) {
+      const choice = await this.menuActionService.editAndDelete();
+      if (choice === PostMyMenuType.edit) {
+        const result = await openWriteChannelPostSheet(post.channelId, { editModel: post });
+        if (result !== undefined) await this.updateTargetItem(post.id);
+      } else if (choice === PostMyMenuType.delete) {
+        if (await confirmed('DELETE_POST_MODAL_TITLE', 'DELETE_POST_BUTTON_TEXT')) {
+          await this.deletePost(post.id);
+        }
+      }
+      return;
+    }
+    await this.othersMenu(post.userInfo.userDefault, () =>
+      this.reportRepository.reportItem(post.id),
+    );
+  }
+
+  async clickCommentMenuAction(comment: CommentRemoteModel): Promise<void> {
+    if (this.isMine(comment.userInfo)) {
+      const choice = await this.menuActionService.editAndDelete();
+      if (choice === PostMyMenuType.edit) this.editOwnComment(comment);
+      else if (choice === PostMyMenuType.delete) {
+        if (await confirmed('DELETE_COMMENT_MODAL_TITLE', 'DELETE_COMMENT_BUTTON_TEXT')) {
+          await this.deleteComment(comment.commentId);
+        }
+      }
+      return;
+    }
+    await this.othersMenu(comment.userInfo.userDefault, () =>
+      this.reportRepository.reportCommentItem(comment.commentId),
+    );
+  }
+
+  async clickReCommentMenuAction(
+    comment: CommentRemoteModel,
+    reply: RecommentRemoteModel,
+  ): Promise<void> {
+    if (this.isMine(reply.userInfo)) {
+      const choice = await this.menuActionService.editAndDelete();
+      if (choice === PostMyMenuType.edit) this.editOwnReComment(comment, reply);
+      else if (choice === PostMyMenuType.delete) {
+        if (await confirmed('DELETE_COMMENT_MODAL_TITLE', 'DELETE_COMMENT_BUTTON_TEXT')) {
+          await this.deleteReComment(comment.commentId, reply.commentId);
+        }
+      }
+      return;
+    }
+    await this.othersMenu(reply.userInfo.userDefault, () =>
+      this.reportRepository.reportReCommentItem(reply.commentId),
+    );
+  }
+
+  private async othersMenu(
+    author: UserDefaultRemoteModel,
+    report: () => Promise<DataState<undefined>>,
+  ): Promise<void> {
+    const choice = await this.menuActionService.sendAndReport();
+    if (choice === PostMenuType.message) {
+      void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: author });
+    } else if (choice === PostMenuType.report) {
+      if (await confirmed('REPORT_POST_MODAL_TITLE', 'REPORT_POST_BUTTON_TEXT')) {
+        const result = await report();
+        if (result instanceof DataSuccess || isAlreadyReported(result.error)) {
+          showSnackbar(tr('REPORT_POST_SUCCESS'));
+        } else {
+          showServerErrorSnackbar(result.error);
+        }
+      }
+    }
+  }
+
+  /** Waits under the loading dialog, so that the board's re-read comes after the deletion. */
+  private async deletePost(itemId: number): Promise<void> {
+    const app = tryFind(AppState);
+    void app?.openLoading();
+    let result: DataState<string>;
+    try {
+      result = await this.boardRepository.deleteItem(itemId);
+    } finally {
+      app?.closeLoading();
+    }
+    if (result instanceof DataSuccess) this.closePage();
+    else showServerErrorSnackbar(result.error);
+  }
+
+  /** Gone at once; a refused deletion puts it back where it was. */
+  private async deleteComment(commentId: number): Promise<void> {
+    const index = this.comments.items.findIndex((c) => c.commentId === commentId);
+    if (index < 0) return;
+    const removed = this.comments.items[index];
+    while (this.comments.remove(commentId));
+    if (
+      this.replyTarget?.commentId === commentId ||
+      this.editComment?.commentId === commentId ||
+      this.editReCommentParentId === commentId
+    ) {
+      this.hintAreaClear();
+    }
+    const token = this.comments.generationToken;
+    const result = await this.commentRepository.deleteComment(commentId);
+    if (result instanceof DataSuccess) return;
+    if (token === this.comments.generationToken) this.comments.insert(index, removed);
+    showServerErrorSnackbar(result.error);
+  }
+
+  private async deleteReComment(commentId: number, replyId: number): Promise<void> {
+    const comment = this.comments.items.find((c) => c.commentId === commentId);
+    const index = comment?.recomments.findIndex((r) => r?.commentId === replyId) ?? -1;
+    if (!comment || index < 0) return;
+    const removed = comment.recomments[index];
+    this.comments.update(commentId, (c) =>
+      withReplies(c, (list) => list.filter((r) => r?.commentId !== replyId)),
+    );
+    if (this.editReComment?.commentId === replyId) this.hintAreaClear();
+    const token = this.comments.generationToken;
+    const result = await this.commentRepository.deleteReComment(replyId);
+    if (result instanceof DataSuccess) return;
+    if (token === this.comments.generationToken && !this.hasReply(commentId, replyId)) {
+      this.comments.update(commentId, (c) =>
+        withReplies(c, (list) => [...list.slice(0, index), removed, ...list.slice(index)]),
+      );
+    }
+    showServerErrorSnackbar(result.error);
+  }
+
+  private hasReply(commentId: number, replyId: number): boolean {
+    const comment = this.comments.items.find((c) => c.commentId === commentId);
+    return comment !== undefined && replies(comment).some((r) => r.commentId === replyId);
+  }
+
+  // ---- mentions in the comment field
+
+  /** Every edit by the user: the "@" trigger, and the tags whose mention has gone. */
+  changeTextField(): void {
+    const { text, selection } = this.textController.value;
+    // During a comment's edit every tag stays: a name the text no longer shows may still be meant.
+    if (!this.editComment) this.mentions.prune(text);
+    const trigger = this.mentions.changeTextField(text, selection.start);
+    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
+    this.tagTimer = undefined;
+    this.participants.reset();
+    runInAction(() => {
+      this.showTagArea = trigger.open;
+      this.keyword = trigger.keyword;
+    });
+    if (trigger.open) {
+      this.tagTimer = setTimeout(() => {
+        this.tagTimer = undefined;
+        void this.participants.reload();
+      }, TAG_DEBOUNCE_MS);
+    }
+  }
+
+  /** The suggestion list's scroll: the next page past 90 % of it. */
+  lazyLoading2(): void {
+    const scroll = this.tagScrollController;
+    if (
+      scroll.hasClients &&
+      !this.participants.isLoading &&
+      this.participants.page !== undefined &&
+      this.participants.hasMore &&
+      isPastFraction(scroll.metrics, TAG_NEXT_PAGE_FRACTION)
+    ) {
+      void this.participants.loadNext();
+    }
+  }
+
+  tagItemTap(user: UserInfoRemoteModel): void {
+    const { text, selection } = this.textController.value;
+    const edited = this.mentions.tagItemTap(
+      { name: user.userDefault.name, id: user.userDefault.id },
+      text,
+      selection.start,
+    );
+    this.textController.setValue({
+      text: edited.text,
+      selection: { start: edited.caret, end: edited.caret },
+    });
+    this.focusNode.requestFocus();
+    this.hideTagArea();
+  }
+
+  /** The field lost the focus, or a suggestion was picked. */
+  hideTagArea(): void {
+    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
+    this.tagTimer = undefined;
+    this.showTagArea = false;
+    this.participants.reset();
+  }
+
+  private loadParticipants(page: number) {
+    const collegeId = this.collegeId() ?? 0;
+    return this.newDashboardRepository.getParticipants(collegeId, page, this.keyword);
+  }
+
+  private setPost(post: ChannelItemRemoteModel, fromServer = true): void {
+    this.channelItem = post;
+    if (fromServer) this.postGeneration++;
+  }
+}
+
+/** The confirm form: Cancel and a red confirm button; true only for the confirm button. */
+async function confirmed(titleKey: string, confirmKey: string): Promise<boolean> {
+  const answer = await openModal<boolean>(
+    new ModalContentsModel(tr(titleKey), { confirm: tr(confirmKey), cancel: tr('CANCEL') }),
+    { isConfirm: true, onConfirm: (close) => close(true) },
+  );
+  return answer === true;
+}

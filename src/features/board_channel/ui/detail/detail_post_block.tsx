@@ -1,0 +1,300 @@
+// The post in full at the top of its detail page: author, text, pictures and videos, poll,
+// attached files, like and comment buttons with their counts.
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '@/features/common/ui/app_text';
+import { CustomAvatar, AvatarMode } from '@/features/common/ui/avatar/custom_avatar';
+import { CustomImage } from '@/features/common/ui/avatar/custom_image';
+import { UserProfileAvatar } from '@/features/common/ui/avatar/user_profile_avatar';
+import {
+  BoardDivider,
+  BoardPostTimeText,
+  BoardReplyLikeText,
+} from '@/features/common/ui/board/board_texts';
+import { CommentButton, LikeButton } from '@/features/common/ui/button/like_button';
+import { SvgIcon, svgNameOf } from '@/features/common/ui/icons/svg_icon';
+import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
+import { openUserProfile } from '@/features/common/ui/open/modal_util';
+import { Space } from '@/features/common/ui/space';
+import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
+import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
+import { formatPollTime, pollIsDone } from '@/features/settings/util/poll_time';
+import { UserController } from '@/global/controller/user_controller';
+import { tryFind } from '@/global/di/registry';
+import type {
+  ChannelItemMediaRes,
+  ChannelItemPollRemoteModel,
+  ChannelItemRemoteModel,
+} from '@/global/model/channel_item_remote_model';
+import { showCollegeLogo, showStaffIcon } from '@/global/model/user_info_marks';
+import { Palette } from '@/global/style/palette';
+import { w } from '@/global/style/scale';
+import { textStyle, TypeScale } from '@/global/style/typography';
+import { downloadFile } from '@/global/util/download_file';
+import { addressExtension, imageTypeCheck } from '@/global/util/image_type_check';
+
+import type { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
+import { getFileIconUrl, getFileSizeUrl } from '../media/file_texts';
+import { MediaWidgetUrl } from '../media/media_widget';
+import { BoardChannelTagTextWidget } from '../tag_text/board_channel_tag_text_widget';
+
+export interface DetailPostBlockProps {
+  controller: BoardChannelDetailController;
+  onOpenLikers: (post: ChannelItemRemoteModel) => unknown;
+}
+
+export const DetailPostBlock = observer(function DetailPostBlock({
+  controller,
+  onOpenLikers,
+}: DetailPostBlockProps) {
+  const post = controller.channelItem;
+  if (!post) return <View style={styles.pending} testID="detail-post-pending" />;
+  const author = post.userInfo;
+  const openProfile = (id: number) => openUserProfile(UserProfileRoot.channelBoard, id);
+  return (
+    <View testID="detail-post">
+      {Space.h(20)}
+      <View style={styles.header}>
+        <UserProfileAvatar
+          userId={author.userDefault.id}
+          imageUrl={author.imageUrl}
+          size={40}
+          radius={16}
+          onOpenProfile={() =>
+            openUserProfile(UserProfileRoot.channelBoardDetail, author.userDefault.id)
+          }
+          testID="detail-post-avatar"
+        />
+        {Space.w(12)}
+        <View style={styles.nameRow}>
+          <AppText style={TypeScale.s16w700} numberOfLines={1} testID="detail-post-author">
+            {author.name || author.userDefault.name}
+          </AppText>
+          {showCollegeLogo(author)}
+          {showStaffIcon(author, { padding: { left: 4 } })}
+        </View>
+        {Space.w(16)}
+        <BoardPostTimeText time={post.createdAt} />
+        {Space.w(9)}
+        <TouchWell onTap={() => controller.clickPostMenuAction()} testID="detail-post-more">
+          <SvgIcon name="menu" width={24} height={24} />
+        </TouchWell>
+      </View>
+      {Space.h(8)}
+      <View style={styles.side}>
+        <BoardChannelTagTextWidget
+          text={post.content ?? ''}
+          names={post.tagUserInfoIdAndName}
+          onOpenProfile={openProfile}
+          testID="detail-post-text"
+        />
+      </View>
+      {post.imageUrls.length > 0 && <PostMedia urls={post.imageUrls.map((i) => i.imageUrl)} />}
+      {post.poll && (
+        <DetailPollBlock
+          poll={post.poll}
+          onSelect={(choiceId, pollId) => controller.selectPoll(choiceId, pollId)}
+        />
+      )}
+      <View style={styles.files}>
+        {post.mediaUrls.map((file) => (
+          <FileRow key={file.mediaId} file={file} />
+        ))}
+      </View>
+      {Space.h(12)}
+      <View style={[styles.side, styles.actions]}>
+        <LikeButton
+          liked={post.liked}
+          onTap={() => controller.clickLikeAction()}
+          testID="detail-post-like"
+        />
+        {Space.w(16)}
+        <CommentButton onTap={() => controller.clickComment()} testID="detail-post-comment" />
+        <View style={styles.flex} />
+        <BoardReplyLikeText
+          replyCount={post.repliedNumber}
+          likeCount={post.likedNumber}
+          onLikes={() => onOpenLikers(post)}
+          testID="detail-post-counts"
+        />
+      </View>
+      {Space.h(2)}
+      <BoardDivider />
+    </View>
+  );
+});
+
+function PostMedia({ urls }: { urls: string[] }) {
+  const width = w(345);
+  const height = w(230);
+  return (
+    <View style={{ marginTop: 12 }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingLeft: 16, paddingRight: 4 }}
+        style={{ height }}
+        testID="detail-post-media"
+      >
+        {urls.map((url, i) => (
+          <CustomGestureDetector
+            key={`${i}-${url}`}
+            onTap={() => openImageFullPage(urls, i)}
+            style={{ marginRight: 12 }}
+            testID={`detail-post-media-${i}`}
+          >
+            {imageTypeCheck(url) ? (
+              <CustomImage
+                imageUrl={url}
+                count={1}
+                width={width}
+                height={height}
+                radius={12}
+                fit="cover"
+              />
+            ) : (
+              <MediaWidgetUrl url={url} width={width} height={height} radius={12} />
+            )}
+          </CustomGestureDetector>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FileRow({ file }: { file: ChannelItemMediaRes }) {
+  const extension = addressExtension(file.mediaUrl).replace(/^\./, '').toUpperCase();
+  const icon = svgNameOf(getFileIconUrl(file.mediaUrl)) ?? 'file-etc';
+  return (
+    <TouchWell
+      onTap={() => downloadFile(file.mediaUrl, file.originalName)}
+      testID={`detail-file-${file.mediaId}`}
+    >
+      <View style={styles.file}>
+        <SvgIcon name={icon} width={24} height={24} />
+        {Space.w(8)}
+        <View style={styles.flex}>
+          <AppText style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+            {file.originalName}
+          </AppText>
+          <AppText style={styles.fileSize}>
+            {`${getFileSizeUrl(file.mediaSize)} ∙ ${extension}`}
+          </AppText>
+        </View>
+      </View>
+    </TouchWell>
+  );
+}
+
+/** Results once any choice is selected or the poll has ended; taps are then ignored. */
+export function pollShowsResults(poll: ChannelItemPollRemoteModel, now = new Date()): boolean {
+  return poll.pollChoices.some((c) => c.selected) || pollIsDone(poll.deadLine, now);
+}
+
+export function DetailPollBlock({
+  poll,
+  onSelect,
+}: {
+  poll: ChannelItemPollRemoteModel;
+  onSelect: (choiceId: number, pollId: number) => unknown;
+}) {
+  const { width } = useWindowDimensions();
+  const results = pollShowsResults(poll);
+  const me = tryFind(UserController)?.userInfo;
+  const deadline = formatPollTime(poll.deadLine);
+  return (
+    <View style={styles.side} pointerEvents={results ? 'none' : 'auto'} testID="detail-poll">
+      {poll.pollChoices.map((choice) => {
+        const share = poll.userCount === 0 ? 0 : choice.userCount / poll.userCount;
+        const box = (
+          <View style={styles.choice}>
+            {results && choice.userCount !== 0 && (
+              <View
+                style={[
+                  styles.bar,
+                  {
+                    width: Math.max(0, width - 192) * share,
+                    backgroundColor: choice.selected ? Palette.accent : Palette.outline,
+                  },
+                ]}
+              />
+            )}
+            <View style={styles.choiceRow}>
+              <AppText style={[TypeScale.s18w600, styles.flex]} numberOfLines={1}>
+                {choice.title}
+              </AppText>
+              {results && (
+                <>
+                  {Space.w(90)}
+                  {choice.selected && (
+                    <CustomAvatar
+                      imageUrl={me?.imageUrl}
+                      size={16}
+                      radius={6}
+                      mode={AvatarMode.user}
+                    />
+                  )}
+                  {Space.w(8)}
+                  {choice.userCount !== 0 && (
+                    <AppText style={TypeScale.s16w600}>{`${Math.round(share * 100)}%`}</AppText>
+                  )}
+                </>
+              )}
+            </View>
+          </View>
+        );
+        return (
+          <View key={choice.choiceId} style={{ marginTop: 16 }}>
+            {results ? (
+              <View testID={`detail-poll-choice-${choice.choiceId}`}>{box}</View>
+            ) : (
+              <CustomGestureDetector
+                onTap={() => onSelect(choice.choiceId, poll.pollId)}
+                testID={`detail-poll-choice-${choice.choiceId}`}
+              >
+                {box}
+              </CustomGestureDetector>
+            )}
+          </View>
+        );
+      })}
+      {Space.h(12)}
+      <AppText style={styles.pollLine} testID="detail-poll-line">
+        {results ? `${poll.userCount} votes  ‧  ${deadline}` : deadline}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: { height: 120 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  nameRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  side: { paddingHorizontal: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  files: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    marginBottom: 12,
+    backgroundColor: Palette.outline,
+    borderRadius: 8,
+  },
+  fileName: { ...textStyle(14, 500, 1), color: Palette.fileName },
+  fileSize: { ...textStyle(14, 400, 1), color: Palette.muted, marginTop: 4 },
+  choice: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pollLine: { ...TypeScale.s14w400, color: Palette.secondaryText },
+});

@@ -1,0 +1,107 @@
+// Who liked one post, page by page: a member row each, blocked users left out, the user's own row
+// drawn from the user's present record.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
+import { ParticipantListTile } from '@/features/common/ui/list_tile/participant_list_tile';
+import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
+import { openUserProfile } from '@/features/common/ui/open/modal_util';
+import { RouteController } from '@/global/controller/route_controller';
+import { UserController } from '@/global/controller/user_controller';
+import { tryFind } from '@/global/di/registry';
+import { useController } from '@/global/di/scope';
+import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
+import { intParam, notAnInteger, type NotAnInteger } from '@/global/initialize/route_params';
+import { tr } from '@/global/initialize/translations';
+import type { LikeChannelItemRemoteModel } from '@/global/model/like_channel_item_remote_model';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { Palette } from '@/global/style/palette';
+
+import { BoardChannelLikeController } from '../../controller/board_channel_like_controller';
+
+/** The liking user, or the signed-in user's own record when the like is the user's. */
+export function likerToShow(like: LikeChannelItemRemoteModel): UserInfoRemoteModel {
+  const me = tryFind(UserController)?.userInfo;
+  const liker = like.userInfo;
+  return me && me.userDefault.firebaseUid === liker.userDefault.firebaseUid ? me : liker;
+}
+
+const LikerRow = observer(function LikerRow({ like }: { like: LikeChannelItemRemoteModel }) {
+  const user = likerToShow(like);
+  return (
+    <ParticipantListTile
+      member={user}
+      root={UserProfileRoot.channelBoard}
+      onOpenProfile={() => openUserProfile(UserProfileRoot.channelBoard, user.userDefault.id)}
+      onChat={() =>
+        void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: user.userDefault })
+      }
+      testID={`liker-${user.userDefault.id}`}
+    />
+  );
+});
+
+const renderItem = ({ item }: ListRenderItemInfo<LikeChannelItemRemoteModel>) => (
+  <LikerRow like={item} />
+);
+const keyExtractor = (like: LikeChannelItemRemoteModel, i: number) =>
+  `${like.userInfo.userDefault.id}-${i}`;
+
+export interface BoardChannelLikePageProps {
+  itemId: number;
+  makeController?: () => BoardChannelLikeController;
+}
+
+export const BoardChannelLikePage = observer(function BoardChannelLikePage({
+  itemId,
+  makeController,
+}: BoardChannelLikePageProps) {
+  const controller = useController(
+    BoardChannelLikeController,
+    makeController ?? (() => new BoardChannelLikeController(itemId)),
+  );
+  const scroll = controller.scrollController;
+  useEffect(() => {
+    scroll.attach();
+    return () => scroll.detach();
+  }, [scroll]);
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']} testID="board-post-likers-page">
+      <PageAppBar title={tr('LIKES')} testID="likers-app-bar" />
+      {controller.likes.page !== undefined && (
+        <FlatList
+          data={controller.likes.items}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          scrollEventThrottle={16}
+          {...scroll.verticalListHandlers}
+          onEndReachedThreshold={2}
+          onEndReached={() => controller.lazyLoading()}
+          testID="likers-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+});
+
+function LikersRoute({
+  keys,
+}: PushedPageProps<{ itemId: number | NotAnInteger }, undefined, undefined>) {
+  return <BoardChannelLikePage itemId={keys.itemId === notAnInteger ? -1 : keys.itemId} />;
+}
+
+/** Who liked a post. */
+export const boardPostLikersPage = definePushedPage(
+  'board-post-likers',
+  { itemId: intParam },
+  LikersRoute,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  list: { paddingTop: 10, paddingBottom: 20 },
+});
