@@ -15,10 +15,7 @@ import { currentUser } from '@/global/firebase/auth';
 import { pushPage } from '@/global/initialize/push_page';
 import { intParam, notAnInteger } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';
-import type {
-  ChannelItemPollRemoteModel,
-  ChannelItemRemoteModel,
-} from '@/global/model/channel_item_remote_model';
+import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
@@ -42,6 +39,7 @@ import {
 } from '../ui/least_pages';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isAlreadyReported, isServerErrorAnswer } from '../util/failure_kinds';
+import { toggledLike, votedPoll } from '../util/local_changes';
 
 /** Wait after each page answer before the list may ask for another (it lays out the rows). */
 export const BOARD_SETTLE_MS = 100;
@@ -57,24 +55,6 @@ export interface BoardChannelDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
   currentUid?: () => string | undefined;
 }
-
-const toggledLike = (post: ChannelItemRemoteModel): ChannelItemRemoteModel => ({
-  ...post,
-  likedNumber: post.likedNumber + (post.liked ? -1 : 1),
-  liked: !post.liked,
-});
-
-const votedPoll = (
-  poll: ChannelItemPollRemoteModel,
-  choiceId: number,
-): ChannelItemPollRemoteModel => ({
-  ...poll,
-  userCount: poll.userCount + 1,
-  pollChoices: poll.pollChoices.map((choice) => {
-    const selected = choice.choiceId === choiceId;
-    return { ...choice, selected, userCount: choice.userCount + (selected ? 1 : 0) };
-  }),
-});
 
 /**
  * One open board: the channel, the user's membership, the posts page by page (newest first) and

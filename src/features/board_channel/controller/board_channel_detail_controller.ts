@@ -14,10 +14,7 @@ import { tryFind } from '@/global/di/registry';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
 import { currentUser } from '@/global/firebase/auth';
 import { tr } from '@/global/initialize/translations';
-import type {
-  ChannelItemPollRemoteModel,
-  ChannelItemRemoteModel,
-} from '@/global/model/channel_item_remote_model';
+import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/comment_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -35,6 +32,7 @@ import { BoardChannelRepository } from '../repository/board_channel_repository';
 import { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isAlreadyReported } from '../util/failure_kinds';
+import { toggledLike, votedPoll } from '../util/local_changes';
 import { CommentMentions } from './comment_mentions';
 
 export const DETAIL_SETTLE_MS = 100;
@@ -58,29 +56,6 @@ export interface BoardChannelDetailDependencies {
   /** The college whose members are suggested for mentions. */
   collegeId?: () => number | undefined;
 }
-
-interface Likeable {
-  liked: boolean;
-  likedNumber: number;
-}
-
-const toggledLike = <T extends Likeable>(record: T): T => ({
-  ...record,
-  likedNumber: record.likedNumber + (record.liked ? -1 : 1),
-  liked: !record.liked,
-});
-
-const votedPoll = (
-  poll: ChannelItemPollRemoteModel,
-  choiceId: number,
-): ChannelItemPollRemoteModel => ({
-  ...poll,
-  userCount: poll.userCount + 1,
-  pollChoices: poll.pollChoices.map((choice) => {
-    const selected = choice.choiceId === choiceId;
-    return { ...choice, selected, userCount: choice.userCount + (selected ? 1 : 0) };
-  }),
-});
 
 const replies = (comment: CommentRemoteModel): RecommentRemoteModel[] =>
   comment.recomments.filter((r): r is RecommentRemoteModel => r !== null);
