@@ -4,40 +4,16 @@
 const fs = require('fs');
 const path = require('path');
 
-const Metro = require('metro');
-
 const { launch, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
+const { bundleForWeb } = require('./web_bundle.cjs');
 
-const ROOT = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
-
-async function bundle(out) {
-  const config = await Metro.loadConfig({ cwd: ROOT });
-  const src = path.join(ROOT, 'src');
-  // The "@/" alias is the Expo CLI's (from tsconfig), not Metro's own.
-  const resolveRequest = (context, name, platform) =>
-    context.resolveRequest(
-      context,
-      name.startsWith('@/') ? path.join(src, name.slice(2)) : name,
-      platform,
-    );
-  await Metro.runBuild(
-    { ...config, resolver: { ...config.resolver, resolveRequest }, reporter: { update() {} } },
-    {
-      entry: path.relative(ROOT, path.join(__dirname, 'browser_entry.ts')),
-      platform: 'web',
-      dev: false,
-      minify: true,
-      out,
-    },
-  );
-}
 
 async function main() {
   const out = path.join(figures.OUT, 'decoders.web.js');
   fs.mkdirSync(figures.OUT, { recursive: true });
-  await bundle(out);
+  await bundleForWeb(path.join(__dirname, 'browser_entry.ts'), out);
   const browser = await launch();
   const page = await browser.newPage({ viewport: VIEWPORT });
   await page.setContent('<!doctype html><title>decode</title>');

@@ -3,6 +3,8 @@
 //   node.cjs            decoding and the HTTP client in plain Node
 //   browser_decode.cjs  decoding in headless Chromium
 //   start.cjs           cold start and entry size; under the local services, which it needs
+//   board.cjs           the board's scrolling and first page; under services of its own with the
+//                       1,000-post board (never reused: a running stand-in holds another seed)
 const path = require('path');
 
 const { ensureDeps, run } = require('../scripts/common.cjs');
@@ -12,24 +14,27 @@ const figures = require('./figures.cjs');
 ensureDeps();
 figures.reset();
 const node = (file) => [process.execPath, [path.join(__dirname, file)]];
+const underServices = (file, env = {}) => [
+  process.execPath,
+  [
+    path.join(__dirname, '..', 'scripts', 'services.cjs'),
+    'run',
+    '--',
+    process.execPath,
+    path.join(__dirname, file),
+  ],
+  env,
+];
 const steps = [
   node('node.cjs'),
   node('browser_decode.cjs'),
-  [
-    process.execPath,
-    [
-      path.join(__dirname, '..', 'scripts', 'services.cjs'),
-      'run',
-      '--',
-      process.execPath,
-      path.join(__dirname, 'start.cjs'),
-    ],
-  ],
+  underServices('start.cjs'),
+  underServices('board.cjs', { BOARD_SEED: '1000', SERVICES_REUSE: '0' }),
 ];
 let status = 0;
-for (const [cmd, args] of steps) {
+for (const [cmd, args, env = {}] of steps) {
   status = run(cmd, args, {
-    env: { ...process.env, SERVICES_REUSE: process.env.SERVICES_REUSE ?? '1' },
+    env: { ...process.env, SERVICES_REUSE: process.env.SERVICES_REUSE ?? '1', ...env },
   });
   if (status !== 0) break;
 }

@@ -3,28 +3,18 @@
 // the same way, loaded in turns; and the gzip size of the entry (every script the page loads
 // before its first frame) against the blank app's and a floor app's. Needs the local services:
 // the app signs in anonymously and calls the REST stand-in before its phone step.
-const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-const { devEnv, ROOT } = require('../scripts/common.cjs');
+const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
 const { launch, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
+const { exportWeb } = require('./web_bundle.cjs');
 
 const LOADS = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
-const exportEnv = { ...process.env, ...devEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
-function exportWeb(projectDir, outDir) {
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: exportEnv,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (res.status !== 0) throw new Error(`export of ${projectDir} failed`);
-}
 
 /** Exports one of the small apps under bench/; built inside the project to use its node_modules. */
 function exportSmallApp(name) {

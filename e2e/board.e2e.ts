@@ -2,7 +2,15 @@
 // board seed (scripts/services.cjs passes BOARD_SEED=rich): a new user opens "General" from Home.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { hook, inPage, openApp, resetEmulators, screenshot, type Session } from './harness';
+import {
+  hook,
+  inPage,
+  openApp,
+  openHomeAs,
+  resetEmulators,
+  screenshot,
+  type Session,
+} from './harness';
 import { settle, signUpNewUser, tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
@@ -11,23 +19,28 @@ const GENERAL = 3;
 const LIST = '[data-testid="board-post-list"]';
 let s: Session;
 
-/** Signs up a new student of Demo College through the sign-up pages, ending on "/home". */
-async function signUpNewStudent(): Promise<Session> {
-  const session = await openApp('/');
-  await signUpNewUser(session.page, {
+/** Signs up a new student of Demo College through the sign-up pages, ending on Home. */
+async function signUpNewStudent(page: Page) {
+  await signUpNewUser(page, {
     schoolSearch: 'Demo',
     collegeId: 1,
     firstName: 'Robin',
     lastName: 'Hale',
   });
-  await session.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
-  return session;
+  await page.getByTestId('home-tab').waitFor({ timeout: 30000 });
+  await page.getByTestId('home-college-title').filter({ hasText: 'DEMO' }).waitFor();
 }
 
 async function openGeneral(page: Page) {
   await hook(page, 'openBoardChannel', GENERAL, 'dashboard');
   await page.locator(`${LIST} [data-testid^="board-post-"]`).first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
+}
+
+/** Opens "General" from wherever the road stands, unless it is on screen already. */
+async function onGeneral(page: Page) {
+  if (await page.locator(LIST).isVisible()) return;
+  await openGeneral(page);
 }
 
 const scrollTop = (page: Page) =>
@@ -75,6 +88,16 @@ async function cardID(page: Page, text: string): Promise<string> {
   return id!.replace(/-text$/, '');
 }
 
+/** Wheels up to the card whose text holds `text` and answers its id ("board-post-<id>"). */
+async function wheelUpToCard(page: Page, text: string): Promise<string> {
+  await toNewest(page);
+  await wheelUpTo(
+    page,
+    `${LIST} [data-testid^="board-post-"][data-testid$="-text"]:has-text("${text}")`,
+  );
+  return cardID(page, text);
+}
+
 async function touchDrag(cdp: CDPSession, page: Page, x: number, y: number, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
@@ -88,9 +111,66 @@ async function touchDrag(cdp: CDPSession, page: Page, x: number, y: number, dy: 
   await page.waitForTimeout(400);
 }
 
+const PAGER = '[data-testid="image-full-page-pager"]';
+
+/** The viewer page the pager stands on. */
+const pagerIndex = (page: Page) =>
+  inPage<number>(
+    page,
+    `(() => { const p = document.querySelector('${PAGER}'); return Math.round(p.scrollLeft / p.clientWidth); })()`,
+  );
+
+/** One finger moving sideways over the middle of the screen; negative `dx` is to the left. */
+async function touchSwipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const [x, y] = [195 - dx / 2, 420];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(600);
+  await cdp.detach();
+}
+
+/** Two fingers moving apart (or together) over the middle of the screen. */
+async function pinch(page: Page, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (d: number) => [
+    { x: 195 - d, y: 420, id: 1 },
+    { x: 195 + d, y: 420, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 10; i++) {
+    const d = from + ((to - from) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  await cdp.detach();
+}
+
+const pagerOverflow = (page: Page) =>
+  page.locator(PAGER).evaluate((el) => getComputedStyle(el).overflowX);
+
+/** Taps a post's "more" button and then the menu's row `index`. */
+async function postMenu(page: Page, id: string, index: number) {
+  await tap(page, `${id}-more`);
+  await page.getByTestId(`action-sheet-row-${index}`).waitFor({ state: 'visible' });
+  await screenshot(page, `board-4-menu-${index}`);
+  await tap(page, `action-sheet-row-${index}`);
+}
+
 beforeAll(async () => {
   await resetEmulators();
-  s = await signUpNewStudent();
+  // Kept before the road, so that a failed sign-up still closes its browser.
+  s = await openApp('/');
+  await signUpNewStudent(s.page);
 });
 afterAll(async () => s?.close());
 
@@ -197,8 +277,92 @@ describe('the board of "General" as a new student', () => {
     await likes.waitFor({ state: 'detached' });
   });
 
+  it('shows a picture full screen, swipes to the video, holds the page while zoomed, and plays the video', async () => {
+    const { page } = s;
+    await onGeneral(page);
+    // The seeded post with a picture and then the clip.
+    const id = await wheelUpToCard(page, '(#11)');
+    await page
+      .getByTestId(`${id}-video-1`)
+      .getByText(/^0:0[23]$/)
+      .waitFor({ timeout: 15000 });
+    await tap(page, `${id}-media-0`);
+    await page.getByTestId('image-full-page-image-0').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[data-testid="image-full-page-image-0"] img')].some((i) => i.complete && i.naturalWidth > 0)`,
+      undefined,
+      { timeout: 15000 },
+    );
+    expect(await pagerIndex(page)).toBe(0);
+    await screenshot(page, 'board-3-picture');
+
+    // Zoomed in, a swipe pans the picture and leaves the page where it is.
+    await pinch(page, 40, 120);
+    expect(await pagerOverflow(page)).toBe('hidden');
+    await touchSwipe(page, -250);
+    expect(await pagerIndex(page)).toBe(0);
+    await screenshot(page, 'board-3-zoomed');
+    await pinch(page, 120, 30);
+    expect(await pagerOverflow(page)).not.toBe('hidden');
+
+    await touchSwipe(page, -250);
+    expect(await pagerIndex(page)).toBe(1);
+    const toggle = page.getByTestId('image-full-page-video-1-toggle');
+    await toggle.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.getByTestId('viewer-back').count()).toBe(1);
+    await screenshot(page, 'board-3-video');
+    await toggle.click();
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="image-full-page-video-1-position"]').innerText === '00:01'`,
+      undefined,
+      { timeout: 15000 },
+    );
+    expect(await toggle.getAttribute('aria-label')).toBe('Stop');
+    await screenshot(page, 'board-3-video-playing');
+
+    await tap(page, 'viewer-back');
+    await page.locator(LIST).waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('image-full-page').count()).toBe(0);
+  });
+
+  it('reports a post through its menu and messages its author', async () => {
+    const { page } = s;
+    await onGeneral(page);
+    const id = await wheelUpToCard(page, '(#7)');
+    const author = (
+      await page
+        .getByTestId(id)
+        .getByText(/^[A-Z][a-z]+ [A-Z][a-z]+$/)
+        .first()
+        .innerText()
+    ).trim();
+
+    const report = page.waitForResponse(
+      (res) =>
+        res.request().method() === 'POST' &&
+        new URL(res.url()).pathname === `/api/v1/report/item/${id.replace('board-post-', '')}`,
+      { timeout: 10000 },
+    );
+    await postMenu(page, id, 1);
+    await page.getByText('Are you sure you want to report this post?').waitFor();
+    await screenshot(page, 'board-4-report-confirm');
+    await tap(page, 'modal-confirm');
+    expect((await report).status()).toBe(200);
+    await page.getByTestId('snackbar').filter({ hasText: 'Reported!' }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'board-4-reported');
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10000 });
+
+    await postMenu(page, id, 0);
+    await page.getByTestId('chat-page').waitFor({ timeout: 10000 });
+    await page.getByTestId('chat-page').getByText(`with ${author}`).waitFor();
+    await screenshot(page, 'board-4-chat');
+    await page.goBack();
+    await page.locator(LIST).waitFor({ state: 'visible', timeout: 10000 });
+  });
+
   it('refreshes with a pull up at the bottom, and goes back to Home', async () => {
     const { page } = s;
+    await onGeneral(page);
     await toNewest(page);
     const firstPage = page.waitForRequest(
       (req) =>
@@ -229,5 +393,30 @@ describe('the board of "General" as a new student', () => {
     await page.waitForFunction(`location.pathname === '/home'`);
     await screenshot(page, 'board-5-home');
     expect(s.consoleErrors).toEqual([]);
+  });
+});
+
+describe('the board of "General" as a student who blocked someone', () => {
+  let alex: Session;
+  beforeAll(async () => {
+    alex = await openHomeAs('demo-alex');
+  });
+  afterAll(async () => alex?.close());
+
+  it("hides the blocked author's post, and its day keeps its date line", async () => {
+    const { page } = alex;
+    await openGeneral(page);
+    // The day's first post after the blocked one, which opens the day for everyone else.
+    const id = await wheelUpToCard(page, '(#25)');
+    const line = page.getByTestId(`board-date-${id.replace('board-post-', '')}`);
+    await line.scrollIntoViewIfNeeded();
+    await screenshot(page, 'board-6-blocked-hidden');
+    const day = await line.innerText();
+    expect(day).not.toBe('');
+    expect(await page.getByTestId('board-date-line').filter({ hasText: day }).count()).toBe(1);
+    // Older posts around it are in, and the blocked one is not among them.
+    await wheelUpToCard(page, '(#24)');
+    expect(await page.getByText('Anyone up for a run?').count()).toBe(0);
+    expect(alex.consoleErrors).toEqual([]);
   });
 });

@@ -87,7 +87,12 @@ export function ZoomView({
 
   return (
     <View style={[styles.box, { width, height }]}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+      {/* On the web the detector's own "none" would keep a finger from paging the viewer:
+          unzoomed, the browser keeps sideways pans for the pager. */}
+      <GestureDetector
+        gesture={Gesture.Simultaneous(pinch, pan)}
+        touchAction={zoomed ? 'none' : 'pan-x'}
+      >
         <Animated.View testID={testID} style={[styles.fill, transform]}>
           {children}
         </Animated.View>

@@ -1,0 +1,28 @@
+// The floor of the board's scrolling: a bare FlatList of the posts' texts, one plain text a row,
+// on the app's background, drawn by react-native-web as the app's list is.
+import { AppRegistry, FlatList, StyleSheet, Text, View } from 'react-native';
+
+function BareList({ texts }: { texts: string[] }) {
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={texts}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <Text style={styles.row}>{item}</Text>}
+        testID="bare-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: '100vh' as unknown as number, backgroundColor: '#090A0A' },
+  row: { color: '#F7F9FA', fontSize: 16, lineHeight: 24, padding: 16 },
+});
+
+AppRegistry.registerComponent('bare', () => BareList);
+(globalThis as { benchBareList?: (texts: string[]) => void }).benchBareList = (texts) =>
+  AppRegistry.runApplication('bare', {
+    rootTag: document.getElementById('root'),
+    initialProps: { texts },
+  });

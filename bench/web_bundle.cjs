@@ -1,0 +1,50 @@
+// Web builds for the benchmarks: a project's web export with the development override, and one
+// script for the browser from an entry under bench/, bundled by the app's own bundler (Metro,
+// production settings, as in the web export).
+const { spawnSync } = require('child_process');
+const path = require('path');
+
+const Metro = require('metro');
+
+const { devEnv } = require('../scripts/common.cjs');
+
+const exportEnv = { ...process.env, ...devEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function exportWeb(projectDir, outDir) {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: exportEnv,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (res.status !== 0) throw new Error(`export of ${projectDir} failed`);
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+async function bundleForWeb(entry, out) {
+  const config = await Metro.loadConfig({ cwd: ROOT });
+  const src = path.join(ROOT, 'src');
+  // The "@/" alias and react-native's web build are the Expo CLI's choices, not Metro's own.
+  const resolveRequest = (context, name, platform) =>
+    context.resolveRequest(
+      context,
+      name.startsWith('@/')
+        ? path.join(src, name.slice(2))
+        : name === 'react-native'
+          ? 'react-native-web'
+          : name,
+      platform,
+    );
+  await Metro.runBuild(
+    { ...config, resolver: { ...config.resolver, resolveRequest }, reporter: { update() {} } },
+    {
+      entry: path.relative(ROOT, entry),
+      platform: 'web',
+      dev: false,
+      minify: true,
+      out,
+    },
+  );
+}
+
+module.exports = { bundleForWeb, exportWeb };
