@@ -94,12 +94,13 @@ export async function show(page: Page, title: string, lines: string[], pictures:
       box.replaceChildren();
       const head = document.createElement('b');
       head.textContent = p.title;
-      box.append(head, document.createTextNode('\\n' + p.lines.join('\\n')));
+      const row = document.createElement('div');
+      box.append(head, document.createTextNode('\\n' + p.lines.join('\\n')), row);
       for (const src of p.pictures) {
         const img = document.createElement('img');
         img.src = src;
         img.style.cssText = 'width:48px;height:48px;margin:6px 6px 0 0;border:1px solid #333';
-        box.append(img);
+        row.append(img);
       }
       return Promise.all([...box.querySelectorAll('img')].map((i) => i.decode()));
     })()`,
