@@ -423,6 +423,35 @@ describe('re-invite after a send into a direct room', () => {
   });
 });
 
+describe('a send the rules refuse', () => {
+  it.each<[string, (room: ChatRoomRemoteModel, pair: Client[]) => Promise<Client>]>([
+    [
+      'from a member who left',
+      async (room, [, leaver]) => {
+        data(await leaver.core.deleteRoom(room));
+        return leaver;
+      },
+    ],
+    ['from a stranger', async () => fresh('Pat')],
+  ])('%s ends as DataFailed and writes nothing', async (_, sender) => {
+    const pair = await Promise.all([fresh('Quin'), fresh('Rae')]);
+    const room = await directRoom(pair[0], pair[1], 'Rae');
+    const who = await sender(room, pair);
+    const written = await updateTimeOf(`rooms/${room.roomId}`);
+    const pushes = ids.of('sendMessage').length;
+    const result = await who.core.sendMessage(ChatMessageType.text, room, room.roomId, {
+      message: 'let me in',
+    });
+    expect(result.error?.code).toBe(500);
+    expect(result.error?.message).toMatch(/permission/i);
+    // Neither a message, nor a room copy, nor a push request.
+    expect(await pair[0].ids(`rooms/${room.roomId}/messages`)).toEqual([]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await updateTimeOf(`rooms/${room.roomId}`)).toBe(written);
+    expect(ids.of('sendMessage')).toHaveLength(pushes);
+  });
+});
+
 describe('updateRoom', () => {
   it('rewrites only the own entry, keeping its deleteDate and the room order', async () => {
     const room = await directRoom(ann, ben, 'Ben');

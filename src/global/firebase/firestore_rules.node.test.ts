@@ -379,6 +379,13 @@ const rows: Row[] = [
     'allow',
   ],
   [
+    'a room copy in the millisecond of the last one',
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, message(BLAIR), { updatedAt: 1_700_000_000_000 }),
+    'allow',
+  ],
+  [
     "a room copy of another's message",
     'blair',
     direct(),

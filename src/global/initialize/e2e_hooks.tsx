@@ -1,7 +1,7 @@
 // Hooks for the browser tests, installed only in builds made for them (EXPO_PUBLIC_E2E=1):
 // a way in for a seeded user, the log-out that the settings menu will carry, a test-only
 // screen of the sheet kit and one of the pull-to-refresh widget that no route of the app opens,
-// and a test-only pushed page.
+// a test-only pushed page, and the chat core.
 import { RefreshPlayground } from '@/features/common/ui/refresh/refresh_playground';
 import { SheetPlayground } from '@/features/common/ui/sheet/sheet_playground';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
@@ -11,10 +11,11 @@ import { signInWithCustomToken } from '@/global/firebase/auth';
 import { videoThumbnailer } from '@/global/platform/video_thumbnailer';
 import { pushOverlay } from '@/global/ui/overlay';
 
+import { chatHooks, type ChatHooks } from './e2e_chat';
 import { pushedResults, pushTestPage, testPushedPage } from './e2e_pushed_page';
 import { installPushedPages } from './pushed_page';
 
-export interface E2EHooks {
+export interface E2EHooks extends ChatHooks {
   signInWithCustomToken(token: string): Promise<string>;
   logOut(): Promise<void>;
   openSheetPlayground(): void;
@@ -64,6 +65,7 @@ export function installE2EHooks(): void {
       void RouteController.to.toNamed(`/boardChannel/${id}`, from ? { from } : undefined),
     videoPreview,
     openRoute: (href) => void RouteController.to.toNamed(href, {}),
+    ...chatHooks,
   };
   (globalThis as { __yurbalE2E?: E2EHooks }).__yurbalE2E = hooks;
 }
