@@ -7,7 +7,6 @@ import {
   closeClients,
   eventually,
   failingServer,
-  resetEmulators,
   RoomIds,
   updateTimeOf,
   writeTimesOf,
@@ -38,8 +37,9 @@ const data = <T>(state: DataState<T>): T => {
   return state.data as T;
 };
 
+// No reset of the emulators here: the other test files use them at the same time. The users and
+// rooms of this file are its own.
 beforeAll(async () => {
-  await resetEmulators();
   ids = new RoomIds();
   [ann, ben, cat] = await Promise.all([
     clientAs('uid-ann', 'Ann', ids.serverFor('uid-ann')),

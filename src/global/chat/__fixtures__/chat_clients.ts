@@ -119,16 +119,6 @@ export async function clientAs(
   };
 }
 
-/** Empties the Firestore and Auth emulators. */
-export async function resetEmulators(): Promise<void> {
-  await Promise.all([
-    fetch(`${FIRESTORE}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
-      method: 'DELETE',
-    }),
-    fetch(`http://127.0.0.1:9099/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
-  ]);
-}
-
 /** When the document was made and last written, as the emulator says (rules aside). */
 export async function writeTimesOf(
   path: string,
