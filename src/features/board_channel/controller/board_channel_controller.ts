@@ -1,20 +1,18 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openModal, openShareModal, openUserProfile } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { openShareModal, openUserProfile } from '@/features/common/ui/open/modal_util';
+import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
-import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
+import { PostMyMenuType } from '@/global/enum/post_menu_type';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { currentUser } from '@/global/firebase/auth';
 import { pushPage } from '@/global/initialize/push_page';
 import { intParam, notAnInteger } from '@/global/initialize/route_params';
-import { tr } from '@/global/initialize/translations';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
@@ -29,7 +27,11 @@ import { BoardChannelLikeRepository } from '../repository/board_channel_like_rep
 import { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
 import { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
 import { BoardChannelRepository } from '../repository/board_channel_repository';
-import { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
+import {
+  confirmed,
+  messageOrReport,
+  PostCommentMenuActionService,
+} from '../service/post_comment_menu_action_service';
 import {
   boardChannelSearchPage,
   boardChannelSettingsPage,
@@ -38,7 +40,7 @@ import {
   openVerifySchoolSheet,
 } from '../ui/least_pages';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
-import { isAlreadyReported, isServerErrorAnswer } from '../util/failure_kinds';
+import { isServerErrorAnswer } from '../util/failure_kinds';
 import { toggledLike, votedPoll } from '../util/local_changes';
 
 /** Wait after each page answer before the list may ask for another (it lays out the rows). */
@@ -327,16 +329,9 @@ export class BoardChannelController extends Controller {
       }
       return;
     }
-    const choice = await this.menuActionService.sendAndReport();
-    if (choice === PostMenuType.message) {
-      void RouteController.to.toNamed('/chat', {
-        userDefaultRemoteModel: post.userInfo.userDefault,
-      });
-    } else if (choice === PostMenuType.report) {
-      if (await confirmed('REPORT_POST_MODAL_TITLE', 'REPORT_POST_BUTTON_TEXT')) {
-        await this.reportPost(post.id);
-      }
-    }
+    await messageOrReport(this.menuActionService, post.userInfo.userDefault, () =>
+      this.reportRepository.reportItem(post.id),
+    );
   }
 
   /** The banner's school e-mail sheet; a verified address reloads the user and the mark. */
@@ -367,16 +362,6 @@ export class BoardChannelController extends Controller {
     showServerErrorSnackbar(result.error);
   }
 
-  /** "Reported!" once the server took the report, also when it had it already. */
-  private async reportPost(itemId: number): Promise<void> {
-    const result = await this.reportRepository.reportItem(itemId);
-    if (result instanceof DataSuccess || isAlreadyReported(result.error)) {
-      showSnackbar(tr('REPORT_POST_SUCCESS'));
-    } else {
-      showServerErrorSnackbar(result.error);
-    }
-  }
-
   private removeEveryCopy(itemId: number): void {
     while (this.posts.remove(itemId));
   }
@@ -389,13 +374,4 @@ export class BoardChannelController extends Controller {
   private setUserChannel(userChannel: UserChannelRemoteModel): void {
     this.userChannel = userChannel;
   }
-}
-
-/** The confirm form: Cancel and a red confirm button; true only for the confirm button. */
-async function confirmed(titleKey: string, confirmKey: string): Promise<boolean> {
-  const answer = await openModal<boolean>(
-    new ModalContentsModel(tr(titleKey), { confirm: tr(confirmKey), cancel: tr('CANCEL') }),
-    { isConfirm: true, onConfirm: (close) => close(true) },
-  );
-  return answer === true;
 }

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
@@ -11,12 +9,11 @@ import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { tryFind } from '@/global/di/registry';
-import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
+import { PostMyMenuType } from '@/global/enum/post_menu_type';
 import { currentUser } from '@/global/firebase/auth';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/comment_remote_model';
-import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
@@ -29,9 +26,12 @@ import { BoardChannelLikeRepository } from '../repository/board_channel_like_rep
 import { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
 import { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
 import { BoardChannelRepository } from '../repository/board_channel_repository';
-import { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
+import {
+  confirmed,
+  messageOrReport,
+  PostCommentMenuActionService,
+} from '../service/post_comment_menu_action_service';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
-import { isAlreadyReported } from '../util/failure_kinds';
 import { toggledLike, votedPoll } from '../util/local_changes';
 import { CommentMentions } from './comment_mentions';
 
@@ -433,7 +433,7 @@ export class BoardChannelDetailController extends Controller {
       }
       return;
     }
-    await this.othersMenu(post.userInfo.userDefault, () =>
+    await messageOrReport(this.menuActionService, post.userInfo.userDefault, () =>
       this.reportRepository.reportItem(post.id),
     );
   }
@@ -449,7 +449,7 @@ export class BoardChannelDetailController extends Controller {
       }
       return;
     }
-    await this.othersMenu(comment.userInfo.userDefault, () =>
+    await messageOrReport(this.menuActionService, comment.userInfo.userDefault, () =>
       this.reportRepository.reportCommentItem(comment.commentId),
     );
   }
@@ -468,28 +468,9 @@ export class BoardChannelDetailController extends Controller {
       }
       return;
     }
-    await this.othersMenu(reply.userInfo.userDefault, () =>
+    await messageOrReport(this.menuActionService, reply.userInfo.userDefault, () =>
       this.reportRepository.reportReCommentItem(reply.commentId),
     );
-  }
-
-  private async othersMenu(
-    author: UserDefaultRemoteModel,
-    report: () => Promise<DataState<undefined>>,
-  ): Promise<void> {
-    const choice = await this.menuActionService.sendAndReport();
-    if (choice === PostMenuType.message) {
-      void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: author });
-    } else if (choice === PostMenuType.report) {
-      if (await confirmed('REPORT_POST_MODAL_TITLE', 'REPORT_POST_BUTTON_TEXT')) {
-        const result = await report();
-        if (result instanceof DataSuccess || isAlreadyReported(result.error)) {
-          showSnackbar(tr('REPORT_POST_SUCCESS'));
-        } else {
-          showServerErrorSnackbar(result.error);
-        }
-      }
-    }
   }
 
   /** Waits under the loading dialog, so that the board's re-read comes after the deletion. */
@@ -620,13 +601,4 @@ export class BoardChannelDetailController extends Controller {
     this.channelItem = post;
     if (fromServer) this.postGeneration++;
   }
-}
-
-/** The confirm form: Cancel and a red confirm button; true only for the confirm button. */
-async function confirmed(titleKey: string, confirmKey: string): Promise<boolean> {
-  const answer = await openModal<boolean>(
-    new ModalContentsModel(tr(titleKey), { confirm: tr(confirmKey), cancel: tr('CANCEL') }),
-    { isConfirm: true, onConfirm: (close) => close(true) },
-  );
-  return answer === true;
 }
