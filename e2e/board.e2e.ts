@@ -10,6 +10,7 @@ import {
   resetEmulators,
   screenshot,
   type Session,
+  pinch,
 } from './harness';
 import { settle, signUpNewUser, tap } from './sign_up_road';
 
@@ -134,24 +135,6 @@ async function touchSwipe(page: Page, dx: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(600);
-  await cdp.detach();
-}
-
-/** Two fingers moving apart (or together) over the middle of the screen. */
-async function pinch(page: Page, from: number, to: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (d: number) => [
-    { x: 195 - d, y: 420, id: 1 },
-    { x: 195 + d, y: 420, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 10; i++) {
-    const d = from + ((to - from) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(300);
   await cdp.detach();
 }
 

@@ -158,3 +158,21 @@ export async function openHomeAs(uid: string): Promise<Session> {
   await s.page.waitForFunction(`location.pathname === '/home'`);
   return s;
 }
+
+/** Two fingers moving apart (or together) over the middle of the screen. */
+export async function pinch(page: Page, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (d: number) => [
+    { x: 195 - d, y: 420, id: 1 },
+    { x: 195 + d, y: 420, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 10; i++) {
+    const d = from + ((to - from) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  await cdp.detach();
+}
