@@ -130,7 +130,17 @@ const rows: Row[] = [
   ],
   ['a member lists their rooms', 'alex', direct(), (c) => roomsOf(c), 'allow'],
   ["a user lists another's rooms", 'casey', direct(), (c) => roomsOf(c, ALEX), 'deny'],
-  ['a user lists all rooms', 'alex', direct(), (c) => getDocs(collection(c.db, 'rooms')), 'deny'],
+  [
+    'a user lists all rooms',
+    'alex',
+    direct(),
+    // With a room Alex is not in, whatever else the other test files have written meanwhile.
+    async (c) => {
+      await owner.commit([{ path: `rooms/${nextId++}`, data: directRoom(BLAIR, CASEY) }]);
+      return getDocs(collection(c.db, 'rooms'));
+    },
+    'deny',
+  ],
   [
     'a member reads the messages',
     'alex',
