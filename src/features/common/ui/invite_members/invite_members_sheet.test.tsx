@@ -85,6 +85,21 @@ describe('InviteMembersBody', () => {
     ]);
   });
 
+  it('asks nothing more while the first load runs, however the list is laid out', async () => {
+    signIn();
+    const fake = fakeInviteRepository();
+    const controller = put(
+      new InviteMembersController(9, InviteMemberSearchEnum.allCollegeMember, fake.repository),
+    );
+    render(<InviteMembersBody controller={controller} />);
+    const list = screen.getByTestId('invite-members-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 358, 0);
+    expect(fake.calls).toHaveLength(1);
+    await act(() => fake.calls[0].answer(usersPage(0, [1, 2])));
+    expect(screen.getByTestId('invite-user-1')).toBeTruthy();
+  });
+
   it('asks the next page without a scroll while the rows do not fill the list', async () => {
     const { calls } = await renderBody();
     const list = screen.getByTestId('invite-members-list');

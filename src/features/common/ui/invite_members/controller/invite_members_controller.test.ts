@@ -139,6 +139,16 @@ describe('the latest keyword wins', () => {
     expect(ids()).toEqual([50, 51]);
   });
 
+  it('a scroll while the search of the same text runs does not ask it again', async () => {
+    const { type, scrollToEnd, asked } = await opened();
+    type('B');
+    scrollToEnd();
+    expect(asked()).toEqual([
+      ['', 0],
+      ['B', 0],
+    ]);
+  });
+
   it('a failed first load is followed by page 0 on a scroll, shown as the first rows', async () => {
     const fake = fakeInviteRepository();
     const controller = put(

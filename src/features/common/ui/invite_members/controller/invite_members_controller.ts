@@ -142,6 +142,8 @@ export class InviteMembersController extends Controller {
     }
     const text = this.textController.text;
     if (this.hasPageFor(text) && (!this.users.hasMore || this.users.isLoading)) return;
+    // The search of this text (the first load too) is on its way: asking again would drop it.
+    if (this.users.isFirstLoading && this.keyword === text) return;
     void AppState.to.loadingScopeAsync(() => this.fetchUsers(text, { isNextPage: true }));
   }
 
