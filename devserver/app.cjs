@@ -21,6 +21,7 @@ const {
 const { createRecords } = require('./lib/records.cjs');
 const { seed } = require('./lib/seed.cjs');
 const { seedBoard } = require('./lib/seed_board.cjs');
+const { seedChannels } = require('./lib/seed_channels.cjs');
 const { seedDetail } = require('./lib/seed_detail.cjs');
 
 const ROUTES = [
@@ -99,6 +100,7 @@ function createApp(options = {}) {
     seed(db, { manyChannels: options.manyChannels === true });
     seedBoard(db, options.boardSeed);
     seedDetail(db);
+    seedChannels(db);
   }
   const auth = options.auth || firebaseAuth({ projectId: options.projectId || 'demo-test' });
   const log =

@@ -38,8 +38,9 @@ const USERS = [
 ];
 
 // More students of Demo College for the college-wide member search (mention suggestions): signed
-// up, verified, in no channel beyond the default ones. One accented name and one of three words,
-// which a mention cannot show (it is "@" and two words of plain letters).
+// up, verified, in no channel beyond the default ones but the large course of seed_channels.cjs.
+// One accented name and one of three words, which a mention cannot show (it is "@" and two
+// words of plain letters).
 const MORE_STUDENTS = [
   'Jordan Bell',
   'Riley Cruz',

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { put, removeInstance } from '@/global/di/registry';
+import { tr } from '@/global/initialize/translations';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { Palette } from '@/global/style/palette';
+import { textStyle } from '@/global/style/typography';
+
+import { AppText } from '../app_text';
+import { openBottomSheet } from '../open/modal_util';
+import { TouchWell } from '../touch_well';
+import { InviteMembersController } from './controller/invite_members_controller';
+import type { InviteMemberSearchEnum } from './invite_member_search_enum';
+import { InviteMembersBody } from './invite_members_body';
+import type { InviteMembersRepository } from './repository/invite_members_repository';
+
+export interface OpenInviteMembersOptions {
+  /** A college id or a channel id, as `searchKind` says. */
+  targetId: number;
+  searchKind: InviteMemberSearchEnum;
+  /** Translation key of the sheet's title. */
+  titleKey: string;
+  /** Tests hand the controller its searches. */
+  repository?: InviteMembersRepository;
+}
+
+/**
+ * The invite-members sheet. Resolves with the chosen users, newest first ([] when Done with
+ * nobody chosen), or undefined when dismissed. Its controller is removed once the sheet has
+ * closed, however it closed.
+ */
+export async function openInviteMembersSheet(
+  options: OpenInviteMembersOptions,
+): Promise<UserInfoRemoteModel[] | undefined> {
+  const made = new InviteMembersController(
+    options.targetId,
+    options.searchKind,
+    options.repository,
+  );
+  const controller = put(made);
+  try {
+    return await openBottomSheet<UserInfoRemoteModel[]>(
+      (route) => {
+        controller.attachRoute((users) => route.close(users));
+        return <InviteMembersBody controller={controller} />;
+      },
+      {
+        title: tr(options.titleKey),
+        actionWidgets: [
+          <View key="done" style={styles.done}>
+            <TouchWell onTap={() => controller.done()} testID="invite-members-done">
+              <AppText style={styles.doneText}>{tr('DONE')}</AppText>
+            </TouchWell>
+          </View>,
+        ],
+        name: 'invite-members-sheet',
+      },
+    );
+  } finally {
+    // Only the instance registered here: one that was there before belongs to someone else.
+    removeInstance(made);
+  }
+}
+
+const styles = StyleSheet.create({
+  done: { marginRight: 16 },
+  doneText: { ...textStyle(18, 600, 1), color: Palette.lightAccent, paddingHorizontal: 2 },
+});
