@@ -5,6 +5,10 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { BoardChannelController } from '@/features/board_channel/controller/board_channel_controller';
+import {
+  SearchCourseController,
+  SearchDormController,
+} from '@/features/search/controller/search_family_controller';
 import { Env } from '@/global/config/env';
 import { AppState } from '@/global/controller/app_state';
 import { appSteps, InitializeController } from '@/global/controller/initialize_controller';
@@ -160,13 +164,16 @@ describe('route table', () => {
     expect(isRegistered(BoardChannelController, 'x1')).toBe(false);
   });
 
-  it.each([
-    ['/search_course/1.5', 'Courses of college not an integer', undefined],
-    ['/search_dorm/0042', 'Dorms of college 42', undefined],
-  ])('reads %s as %p', async (url, title, detail) => {
-    renderRouter(files, { initialUrl: url });
-    expect(await screen.findByText(title)).toBeTruthy();
-    if (detail) expect(screen.getByText(detail)).toBeTruthy();
+  it('reads a search page\'s college id from its path: "0042" is college 42', async () => {
+    renderRouter(files, { initialUrl: '/search_dorm/0042' });
+    await screen.findByTestId('search-dorm-page');
+    expect(find(SearchDormController).collegeId).toBe(42);
+  });
+
+  it('says a search page for a college id that is no whole number cannot load', async () => {
+    renderRouter(files, { initialUrl: '/search_course/1.5' });
+    expect(await screen.findByTestId('search-cannot-load')).toBeTruthy();
+    expect(isRegistered(SearchCourseController)).toBe(false);
   });
 
   it('hands the chat page its record in memory, never in the URL', async () => {

@@ -5,9 +5,12 @@ import type { Failure } from './failure';
 
 export type AlreadyJoinedRule = (failure: Failure) => boolean;
 
-/** A status-500 answer naming both words (case-sensitive): the Home tab's and the search's join. */
+/** A status-500 answer naming both words (case-sensitive): the Home tab's join. */
 export const joinedChannelAnswer: AlreadyJoinedRule = (failure) =>
   failure.code === 500 && failure.message.includes('joined') && failure.message.includes('channel');
+
+/** Any answer whose message says "already": the channel search pages' join. */
+export const alreadyInMessage: AlreadyJoinedRule = (failure) => failure.message.includes('already');
 
 /** Whether `failure` means "already a member", by `rule`. */
 export function isAlreadyJoined(
