@@ -34,6 +34,7 @@ export function CreateChannelBody({ category }: { category: ChannelCategoryType 
             <SignTextFieldNoIntrinsic
               controller={controller.descriptionController}
               hint={tr('NAME')}
+              autofocus={false}
               testID="create-channel-description"
             />
           </View>

@@ -71,6 +71,8 @@ export const SignTextField = observer(function SignTextField({
 export interface SignTextFieldNoIntrinsicProps {
   controller: TextEditingController;
   hint?: string;
+  /** Takes the focus when shown; of several fields on one screen, only one should. */
+  autofocus?: boolean;
   testID?: string;
 }
 
@@ -78,6 +80,7 @@ export interface SignTextFieldNoIntrinsicProps {
 export function SignTextFieldNoIntrinsic({
   controller,
   hint,
+  autofocus = true,
   testID,
 }: SignTextFieldNoIntrinsicProps) {
   const { width: screenWidth } = useWindowDimensions();
@@ -85,7 +88,7 @@ export function SignTextFieldNoIntrinsic({
     <TextFieldInit
       testID={testID}
       controller={controller}
-      autofocus
+      autofocus={autofocus}
       hint={hint}
       keyboardType="default"
       maxLines={1}
