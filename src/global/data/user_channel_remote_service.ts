@@ -1,4 +1,5 @@
-// The signed-in user's memberships of channels. Every path takes the channel's id.
+// The signed-in user's memberships of channels. Reads, joins and the seen mark take the channel's
+// id; the setting change and the leave take the membership's own id.
 import type { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { pathInt } from '@/global/middleware/query';
 import { encode } from '@/global/model/json';
@@ -43,18 +44,20 @@ export class UserChannelRemoteService extends RemoteService {
   }
 
   updateUserChannelSetting(
-    channelId: number,
+    membershipId: number,
     request: UpdateUserChannelRequestModel,
   ): Promise<ApiReply<unknown>> {
-    return this.send('PUT', `/api/v1/user-channel/${pathInt(channelId)}`, {
+    return this.send('PUT', `/api/v1/user-channel/${pathInt(membershipId)}`, {
       body: encode(UpdateUserChannelRequestModelSchema, request),
       reply: untyped,
     });
   }
 
   /** The user leaves the channel. */
-  deleteUserChannel(channelId: number): Promise<ApiReply<unknown>> {
-    return this.send('DELETE', `/api/v1/user-channel/${pathInt(channelId)}`, { reply: untyped });
+  deleteUserChannel(membershipId: number): Promise<ApiReply<unknown>> {
+    return this.send('DELETE', `/api/v1/user-channel/${pathInt(membershipId)}`, {
+      reply: untyped,
+    });
   }
 
   joinUserChannel(channelId: number): Promise<ApiReply<undefined>> {

@@ -19,6 +19,7 @@ import { BoardChannelLikeRepository } from './board_channel_like_repository';
 import { BoardChannelPollRepository } from './board_channel_poll_repository';
 import { BoardChannelReportRepository } from './board_channel_report_repository';
 import { BoardChannelRepository } from './board_channel_repository';
+import { BoardChannelSettingRepository } from './board_channel_setting_repository';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.mock('@/global/platform/device_info', () => ({ deviceInfo: jest.fn() }));
@@ -55,6 +56,7 @@ const repos = () => ({
   like: new BoardChannelLikeRepository(client),
   report: new BoardChannelReportRepository(client),
   poll: new BoardChannelPollRepository(client),
+  setting: new BoardChannelSettingRepository(client),
 });
 type Repos = ReturnType<typeof repos>;
 
@@ -476,6 +478,76 @@ const rows: Row[] = [
         path: '/api/v1/poll/channel',
         query: null,
         body: '{"choiceId":2,"pollId":1}',
+      },
+    ],
+    { data: undefined },
+  ],
+  // channel settings: the membership changes go by the membership's own id (900), not the channel
+  [
+    'getTargetInformation of the settings reads the membership by channel id',
+    (r) => r.setting.getTargetInformation(11),
+    [ok(json.userChannelJson({ id: 900, channelId: 11 }))],
+    [bare('GET', '/api/v1/user-channel/11')],
+    { data: expect.objectContaining({ id: 900, channelId: 11 }) },
+  ],
+  [
+    'toggleChannelNotification',
+    (r) => r.setting.toggleChannelNotification(false, 900),
+    [ok({ ok: true })],
+    [
+      {
+        method: 'PUT',
+        path: '/api/v1/user-channel/900',
+        query: null,
+        body: '{"isNotification":false,"imageUrl":null}',
+      },
+    ],
+    { data: undefined },
+  ],
+  [
+    'leaveChannel',
+    (r) => r.setting.leaveChannel(900),
+    [ok()],
+    [bare('DELETE', '/api/v1/user-channel/900')],
+    { data: undefined },
+  ],
+  [
+    'leaveChannel answered 500',
+    (r) => r.setting.leaveChannel(900),
+    [{ status: 500, body: { message: 'Not found a User' } }],
+    [bare('DELETE', '/api/v1/user-channel/900')],
+    { failed: 500 },
+  ],
+  [
+    'getParticipants asks 20 members, verified or not',
+    (r) => r.setting.getParticipants(11, 1, 'ab'),
+    [ok(json.pageJson([json.userInfoJson()]))],
+    [
+      bare(
+        'GET',
+        '/api/v1/user-channel/participants/11',
+        'page=1&size=20&keyword=ab&isVerification=false',
+      ),
+    ],
+    { data: expect.objectContaining({ content: [expect.anything()] }) },
+  ],
+  [
+    'getShareImages asks 20 shares',
+    (r) => r.setting.getShareImages(11, 0),
+    [ok(json.pageJson([json.shareImageJson()]))],
+    [bare('GET', '/api/v1/item/channel/images/11', 'page=0&size=20')],
+    { data: expect.objectContaining({ content: [expect.anything()] }) },
+  ],
+  [
+    'inviteChannel with nobody still sends the empty list',
+    (r) => r.setting.inviteChannel(11, { firebaseUids: [] }),
+    [ok()],
+    [
+      {
+        method: 'POST',
+        path: '/api/v1/channel/invite/11',
+        query: null,
+        body: '{"firebaseUids":[]}',
       },
     ],
     { data: undefined },
