@@ -142,4 +142,9 @@ export class RouteController extends Controller {
   back(): void {
     if (this.nav.canGoBack()) this.nav.back();
   }
+
+  /** Whether a page lies under the one on top. */
+  canGoBack(): boolean {
+    return this.nav.canGoBack();
+  }
 }

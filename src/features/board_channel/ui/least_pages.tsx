@@ -14,8 +14,10 @@ import { Palette } from '@/global/style/palette';
 
 import { boardPostDetailPage } from './detail/board_channel_detail_page';
 import { boardPostLikersPage } from './likers/board_channel_like_page';
+import { boardChannelSettingsPage } from './settings/board_channel_setting_page';
+import { boardChannelShareImagesPage } from './share_images/board_channel_share_image_page';
 
-export { boardPostDetailPage, boardPostLikersPage };
+export { boardChannelSettingsPage, boardPostDetailPage, boardPostLikersPage };
 
 /** The search over one channel's posts. */
 export const boardChannelSearchPage = definePushedPage(
@@ -31,26 +33,13 @@ export const boardChannelSearchPage = definePushedPage(
   },
 );
 
-/** A channel's settings; the board's controller is found by the channel id. */
-export const boardChannelSettingsPage = definePushedPage(
-  'board-channel-settings',
-  { channelId: intParam },
-  function BoardChannelSettingsLeastPage({ keys }) {
-    return (
-      <PlaceholderPage
-        testID="board-channel-settings-page"
-        title={`Settings of channel ${keys.channelId}`}
-      />
-    );
-  },
-);
-
 /** The pages above, for the route table. */
 export const boardChannelPushedPages = [
   boardPostDetailPage,
   boardPostLikersPage,
   boardChannelSearchPage,
   boardChannelSettingsPage,
+  boardChannelShareImagesPage,
 ];
 
 /**
