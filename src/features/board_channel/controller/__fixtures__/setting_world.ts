@@ -96,9 +96,9 @@ export function pendingSettingRepository() {
           },
         });
       });
-  /** The oldest unanswered call of `method`. */
-  const take = (method: Method): Call => {
-    const index = calls.findIndex((c) => c.method === method);
+  /** The oldest unanswered call of `method` (whose arguments pass `which`). */
+  const take = (method: Method, which: (args: unknown[]) => boolean = () => true): Call => {
+    const index = calls.findIndex((c) => c.method === method && which(c.args));
     if (index < 0) throw new Error(`no ${method} call; waiting: ${calls.map((c) => c.method)}`);
     return calls.splice(index, 1)[0];
   };
