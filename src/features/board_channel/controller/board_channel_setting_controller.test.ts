@@ -3,9 +3,11 @@ import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { SearchChannelController } from '@/features/search/controller/search_channel_controller';
-import { SearchCourseController } from '@/features/search/controller/search_course_controller';
-import { SearchDormController } from '@/features/search/controller/search_dorm_controller';
+import {
+  SearchChannelController,
+  SearchCourseController,
+  SearchDormController,
+} from '@/features/search/controller/search_family_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -45,21 +47,16 @@ jest.mock('@/features/new_dashboard/controller/new_dashboard_controller', () => 
     fetchAll = jest.fn();
   },
 }));
-jest.mock('@/features/search/controller/search_course_controller', () => ({
-  SearchCourseController: class {
+jest.mock('@/features/search/controller/search_family_controller', () => {
+  class Search {
     updateLeave = jest.fn();
-  },
-}));
-jest.mock('@/features/search/controller/search_dorm_controller', () => ({
-  SearchDormController: class {
-    updateLeave = jest.fn();
-  },
-}));
-jest.mock('@/features/search/controller/search_channel_controller', () => ({
-  SearchChannelController: class {
-    updateLeave = jest.fn();
-  },
-}));
+  }
+  return {
+    SearchCourseController: class extends Search {},
+    SearchDormController: class extends Search {},
+    SearchChannelController: class extends Search {},
+  };
+});
 
 const modal = openModal as jest.MockedFunction<typeof openModal>;
 const inviteSheet = openInviteMembersSheet as jest.MockedFunction<typeof openInviteMembersSheet>;
@@ -221,7 +218,6 @@ describe('leave', () => {
       const calls = instance.fetchAll ?? instance.updateLeave;
       if (type === updated) {
         expect(calls).toHaveBeenCalledTimes(1);
-        if (instance.updateLeave) expect(instance.updateLeave).toHaveBeenCalledWith(CHANNEL);
       } else {
         expect(calls).not.toHaveBeenCalled();
       }

@@ -6,9 +6,11 @@ import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { SearchChannelController } from '@/features/search/controller/search_channel_controller';
-import { SearchCourseController } from '@/features/search/controller/search_course_controller';
-import { SearchDormController } from '@/features/search/controller/search_dorm_controller';
+import {
+  SearchChannelController,
+  SearchCourseController,
+  SearchDormController,
+} from '@/features/search/controller/search_family_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -246,13 +248,13 @@ export class BoardChannelSettingController extends Controller {
         break;
       }
       case ToChannelPageFrom.searchCourse:
-        tryFind(SearchCourseController)?.updateLeave(this.channelId);
+        tryFind(SearchCourseController)?.updateLeave();
         break;
       case ToChannelPageFrom.searchDorm:
-        tryFind(SearchDormController)?.updateLeave(this.channelId);
+        tryFind(SearchDormController)?.updateLeave();
         break;
       case ToChannelPageFrom.searchChannel:
-        tryFind(SearchChannelController)?.updateLeave(this.channelId);
+        tryFind(SearchChannelController)?.updateLeave();
         break;
       case ToChannelPageFrom.etc:
         break;
