@@ -1,5 +1,5 @@
-// The floor of the board's scrolling: a bare FlatList of the posts' texts, one plain text a row,
-// on the app's background, drawn by react-native-web as the app's list is.
+// The floor of the board's and the comment list's scrolling: a bare FlatList of their texts, one
+// plain text a row, on the app's background, drawn by react-native-web as the app's lists are.
 import { AppRegistry, FlatList, StyleSheet, Text, View } from 'react-native';
 
 function BareList({ texts }: { texts: string[] }) {

@@ -10,7 +10,7 @@ const path = require('path');
 const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
-const { launch, VIEWPORT } = require('./browser.cjs');
+const { AFTER_NEXT_PAINT, launch, scrollFrames, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
 const { bundleForWeb, exportWeb } = require('./web_bundle.cjs');
 
@@ -64,28 +64,6 @@ async function boardTexts(token) {
   }
 }
 
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
-
-// Scrolls the element from its start to its end, `step` pixels a frame, and answers the times
-// between frames; the end is where the position stops moving for ten frames.
-const SCROLL_SOURCE = `(selector, step) => new Promise((resolve) => {
-  const el = document.querySelector(selector);
-  el.scrollTop = 0;
-  const deltas = [];
-  let last;
-  let still = 0;
-  const frame = (t) => {
-    if (last !== undefined) deltas.push(t - last);
-    last = t;
-    const before = el.scrollTop;
-    el.scrollTop = before + step;
-    still = el.scrollTop === before ? still + 1 : 0;
-    if (still >= 10) resolve(deltas.slice(0, deltas.length - 10));
-    else requestAnimationFrame(frame);
-  };
-  setTimeout(() => requestAnimationFrame(frame), 300);
-})`;
-
 // The time from the tap (its click, seen before the app's own handler) to the frame painted
 // after the board's first post is laid out.
 const TAP_WATCH = `(() => {
@@ -97,11 +75,7 @@ const TAP_WATCH = `(() => {
       const el = document.querySelector('${LIST} [data-testid^="board-post-"]');
       const r = el && el.getBoundingClientRect();
       if (!r || r.width === 0 || r.height === 0) return requestAnimationFrame(look);
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => (window.__boardDrawn = performance.now() - window.__tapAt);
-        ch.port2.postMessage(0);
-      });
+      (${AFTER_NEXT_PAINT})(() => (window.__boardDrawn = performance.now() - window.__tapAt));
     };
     requestAnimationFrame(look);
   }, { capture: true, once: true });
@@ -236,10 +210,8 @@ async function main() {
             [0, app, LIST],
           ]) {
         await page.bringToFront();
-        const deltas = await page.evaluate(
-          `(${SCROLL_SOURCE})(${JSON.stringify(selector)}, ${STEP})`,
-        );
-        (which === 0 ? appP95 : bareP95).push(p95(deltas));
+        const deltas = await scrollFrames(page, selector, STEP);
+        (which === 0 ? appP95 : bareP95).push(figures.p95(deltas));
         frames[which] += deltas.length;
       }
     }

@@ -1,4 +1,5 @@
-// Headless Chromium as the benchmarks drive it: the one on PATH, a phone-sized window.
+// Headless Chromium as the benchmarks drive it: the one on PATH, a phone-sized window, and the
+// frame timing the benchmarks share.
 const { chromium } = require('playwright-core');
 
 const { ensureChromium } = require('../scripts/common.cjs');
@@ -18,4 +19,37 @@ function launch() {
   });
 }
 
-module.exports = { launch, VIEWPORT };
+// In the page: calls back once the next frame has been painted (a message posted from the frame's
+// callback runs after its paint).
+const AFTER_NEXT_PAINT = `(done) => requestAnimationFrame(() => {
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => done();
+  ch.port2.postMessage(0);
+})`;
+
+// Scrolls the element from its start to its end, `step` pixels a frame, and answers the times
+// between frames; the end is where the position stops moving for ten frames.
+const SCROLL_SOURCE = `(selector, step) => new Promise((resolve) => {
+  const el = document.querySelector(selector);
+  el.scrollTop = 0;
+  const deltas = [];
+  let last;
+  let still = 0;
+  const frame = (t) => {
+    if (last !== undefined) deltas.push(t - last);
+    last = t;
+    const before = el.scrollTop;
+    el.scrollTop = before + step;
+    still = el.scrollTop === before ? still + 1 : 0;
+    if (still >= 10) resolve(deltas.slice(0, deltas.length - 10));
+    else requestAnimationFrame(frame);
+  };
+  setTimeout(() => requestAnimationFrame(frame), 300);
+})`;
+
+/** The frame times of one scroll of `selector` through its whole length. */
+function scrollFrames(page, selector, step) {
+  return page.evaluate(`(${SCROLL_SOURCE})(${JSON.stringify(selector)}, ${step})`);
+}
+
+module.exports = { AFTER_NEXT_PAINT, launch, scrollFrames, VIEWPORT };

@@ -1,4 +1,4 @@
-// The figures every benchmark records: both sides' min and median, and the ratio of medians.
+// The figures every benchmark records: both sides' min, median and p95, and the ratio of medians.
 // Each benchmark appends to one file; the runner prints them as one table at the end.
 const fs = require('fs');
 const path = require('path');
@@ -12,7 +12,10 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-const summary = (xs) => ({ n: xs.length, min: Math.min(...xs), median: median(xs) });
+/** The nearest-rank 95th percentile. */
+const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
+
+const summary = (xs) => ({ n: xs.length, min: Math.min(...xs), median: median(xs), p95: p95(xs) });
 
 function reset() {
   fs.mkdirSync(OUT, { recursive: true });
@@ -38,7 +41,9 @@ const num = (x, unit) => (unit === 'KiB' || x >= 100 ? x.toFixed(0) : x.toFixed(
 
 function line(f) {
   const side = (s) =>
-    s.n > 1 ? `min ${num(s.min, f.unit)} med ${num(s.median, f.unit)}` : num(s.median, f.unit);
+    s.n > 1
+      ? `min ${num(s.min, f.unit)} med ${num(s.median, f.unit)} p95 ${num(s.p95, f.unit)}`
+      : num(s.median, f.unit);
   const goal =
     f.goal == null
       ? ''
@@ -50,20 +55,26 @@ function line(f) {
 
 function printTable() {
   const figures = read();
+  const side = (s, unit) =>
+    s.n > 1 ? [s.min, s.median, s.p95].map((x) => num(x, unit)).join(' / ') : num(s.median, unit);
   const rows = figures.map((f) => [
     f.label,
     f.unit,
-    f.app.n > 1
-      ? `${num(f.app.min, f.unit)} / ${num(f.app.median, f.unit)}`
-      : num(f.app.median, f.unit),
+    side(f.app, f.unit),
     f.refName,
-    f.ref.n > 1
-      ? `${num(f.ref.min, f.unit)} / ${num(f.ref.median, f.unit)}`
-      : num(f.ref.median, f.unit),
+    side(f.ref, f.unit),
     f.ratio.toFixed(2),
     f.goal == null ? '' : `<= ${f.goal} ${f.ratio <= f.goal ? 'met' : 'MISSED'}`,
   ]);
-  const head = ['figure', 'unit', 'app min / med', 'against', 'ref min / med', 'ratio', 'aim'];
+  const head = [
+    'figure',
+    'unit',
+    'app min / med / p95',
+    'against',
+    'ref min / med / p95',
+    'ratio',
+    'aim',
+  ];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const fmt = (r) =>
     r
@@ -74,6 +85,6 @@ function printTable() {
   for (const r of rows) console.log(fmt(r));
 }
 
-module.exports = { OUT, median, summary, reset, record, printTable };
+module.exports = { OUT, median, p95, summary, reset, record, printTable };
 
 if (require.main === module) printTable();

@@ -30,6 +30,7 @@ const steps = [
   node('browser_decode.cjs'),
   underServices('start.cjs'),
   underServices('board.cjs', { BOARD_SEED: '1000', SERVICES_REUSE: '0' }),
+  node('posts.cjs'),
 ];
 let status = 0;
 for (const [cmd, args, env = {}] of steps) {

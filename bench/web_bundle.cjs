@@ -2,6 +2,7 @@
 // script for the browser from an entry under bench/, bundled by the app's own bundler (Metro,
 // production settings, as in the web export).
 const { spawnSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 
 const Metro = require('metro');
@@ -22,12 +23,14 @@ function exportWeb(projectDir, outDir) {
 const ROOT = path.resolve(__dirname, '..');
 
 async function bundleForWeb(entry, out) {
+  fs.mkdirSync(path.dirname(out), { recursive: true });
   const config = await Metro.loadConfig({ cwd: ROOT });
   const src = path.join(ROOT, 'src');
-  // The "@/" alias and react-native's web build are the Expo CLI's choices, not Metro's own.
+  // The "@/" alias, react-native's web build and web files over native ones (".web.ts", then
+  // ".ts", never ".native.ts"; a package's browser build) are the Expo CLI's choices, not Metro's.
   const resolveRequest = (context, name, platform) =>
     context.resolveRequest(
-      context,
+      { ...context, preferNativePlatform: false, mainFields: ['browser', 'module', 'main'] },
       name.startsWith('@/')
         ? path.join(src, name.slice(2))
         : name === 'react-native'
@@ -36,7 +39,15 @@ async function bundleForWeb(entry, out) {
       platform,
     );
   await Metro.runBuild(
-    { ...config, resolver: { ...config.resolver, resolveRequest }, reporter: { update() {} } },
+    {
+      ...config,
+      resolver: {
+        ...config.resolver,
+        platforms: [...config.resolver.platforms, 'web'],
+        resolveRequest,
+      },
+      reporter: { update() {} },
+    },
     {
       entry: path.relative(ROOT, entry),
       platform: 'web',
