@@ -12,7 +12,7 @@ const figures = require('./figures.cjs');
 const { bundleForWeb } = require('./web_bundle.cjs');
 
 const KEY_ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 4);
-const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 3);
+const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 2);
 /** Pixels a frame, as on the board. */
 const STEP = 100;
 const POST_LENGTH = 780;
