@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerButton } from '@/features/common/ui/button/banner_button';
+import { openVerifySchool } from '@/features/settings/ui/verify_school/open_verify_school';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { BoardBannerEnum } from '@/global/enum/board_banner_enum';
@@ -27,7 +28,10 @@ export const BoardChannelPageVerificationBanner = observer(
       <View style={styles.banner} pointerEvents="box-none">
         <BannerButton
           imageUrl={channel.collegeLogoImageUrl ?? ''}
-          onTap={() => controller.openVerificationSheet()}
+          onTap={async () => {
+            // The opener reloads the user and shows the share card; the board reloads its mark.
+            if (await openVerifySchool()) void controller.updateUserChannel();
+          }}
           testID="board-verification-banner"
         />
       </View>

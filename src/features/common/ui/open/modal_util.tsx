@@ -19,7 +19,6 @@ import { AlertModal, ConfirmModal, ConfirmModal2 } from '../dialog/text_modals';
 import { showCupertinoModalBottomSheet } from '../sheet/cupertino_bottom_sheet_route';
 import { CustomBottomSheetFrame } from '../sheet/custom_bottom_sheet_frame';
 import { showStandardBottomSheet } from '../sheet/standard_bottom_sheet';
-import { TouchWell } from '../touch_well';
 import { showDialogRoute } from './dialog_route';
 import type { OverlayRoute, RouteAction } from './overlay_route';
 import { boundSheet, type UserProfileRootValue } from './sheet_bindings';
@@ -251,33 +250,6 @@ export function openBottomSheet<T = unknown>(
 }
 
 /**
- * The edit-profile sheet. Its controller is registered before the sheet opens and removed once
- * it has closed, however it closed; resolves after the removal.
- */
-export async function openEditProfile(): Promise<unknown> {
-  const binding = boundSheet('editProfile');
-  const made = binding.createController();
-  const controller = put(made);
-  try {
-    const Sheet = binding.Sheet;
-    return await openBottomSheet((route) => <Sheet route={route as OverlayRoute} />, {
-      title: tr('SETTING_MENU_EDIT_PROFILE_TITLE'),
-      actionWidgets: [
-        <View key="done" style={styles.editDone}>
-          <TouchWell onTap={() => controller.submitProfile()} testID="edit-profile-done">
-            <AppText style={styles.editDoneText}>{tr('DONE')}</AppText>
-          </TouchWell>
-        </View>,
-      ],
-      name: 'edit-profile-sheet',
-    });
-  } finally {
-    // Only the instance registered here: one that was there before belongs to someone else.
-    removeInstance(made);
-  }
-}
-
-/**
  * Another user's profile: registers its controller, loads the profile and, only when it loaded,
  * shows the profile sheet until it closes. The controller is removed in every case, also when a
  * step fails (the error then reaches the caller).
@@ -317,6 +289,4 @@ const styles = StyleSheet.create({
   joinGap: { height: 20 },
   joinButtons: { flexDirection: 'row' },
   joinBetween: { width: 24 },
-  editDone: { marginRight: 16 },
-  editDoneText: { ...textStyle(18, 600, 1), color: Palette.lightAccent, paddingHorizontal: 2 },
 });

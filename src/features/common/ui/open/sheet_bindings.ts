@@ -1,23 +1,11 @@
-// The sheets of other features that the openers show: the edit-profile sheet and another user's
-// profile sheet. Each feature binds its sheet and controller here once (at start), so that the
-// kit calls them by these small shapes and never imports the features.
+// The sheet of another feature that the kit's opener shows: another user's profile sheet. The
+// feature binds its sheet and controller here once (at start), so that the kit calls them by
+// this small shape and never imports the feature.
 import type { ComponentType } from 'react';
 
 import type { Lifecycle } from '@/global/di/registry';
 
 import type { OverlayRoute } from './overlay_route';
-
-export interface EditProfileControllerShape extends Lifecycle {
-  /** The sheet's Done action: validates, saves, closes the sheet. */
-  submitProfile(): unknown;
-}
-
-export interface EditProfileSheetBinding {
-  /** A new controller; the opener registers it before the sheet opens. */
-  createController(): EditProfileControllerShape;
-  /** The sheet's body; `route` is the sheet it is drawn in (its Done closes it). */
-  Sheet: ComponentType<{ route: OverlayRoute }>;
-}
 
 /** Where a profile sheet was opened from: a member of `UserProfileRoot`. */
 export type UserProfileRootValue = number;
@@ -39,15 +27,10 @@ export interface UserProfileSheetBinding {
 }
 
 interface Bindings {
-  editProfile?: EditProfileSheetBinding;
   userProfile?: UserProfileSheetBinding;
 }
 
 const bindings: Bindings = {};
-
-export function bindEditProfileSheet(binding: EditProfileSheetBinding | undefined): void {
-  bindings.editProfile = binding;
-}
 
 export function bindUserProfileSheet(binding: UserProfileSheetBinding | undefined): void {
   bindings.userProfile = binding;

@@ -16,9 +16,8 @@ import {
   track,
 } from './__fixtures__/overlay_harness';
 import { openActionSheet } from './custom_action_sheet';
-import { openBottomSheet, openEditProfile, openUserProfile } from './modal_util';
-import type { OverlayRoute } from './overlay_route';
-import { bindEditProfileSheet, bindUserProfileSheet } from './sheet_bindings';
+import { openBottomSheet, openUserProfile } from './modal_util';
+import { bindUserProfileSheet } from './sheet_bindings';
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;
@@ -64,47 +63,6 @@ describe('openBottomSheet', () => {
     back.press();
     await settle();
     expect(result).toEqual({ settled: true, value: undefined });
-  });
-});
-
-class FakeEditProfileController extends Controller {
-  inited = false;
-  submitProfile = jest.fn();
-  override onInit() {
-    this.inited = true;
-  }
-}
-
-describe('openEditProfile', () => {
-  beforeEach(() =>
-    bindEditProfileSheet({
-      createController: () => new FakeEditProfileController(),
-      Sheet: ({ route }: { route: OverlayRoute }) => (
-        <Text onPress={() => route.close('done')}>edit body</Text>
-      ),
-    }),
-  );
-  afterEach(() => bindEditProfileSheet(undefined));
-
-  it('registers its controller before the sheet opens and removes it before resolving', async () => {
-    let registeredWhenSettled: boolean | undefined;
-    const promise = opened(() => openEditProfile());
-    const controller = tryFind(FakeEditProfileController);
-    expect(controller?.inited).toBe(true);
-    const result = track(
-      promise.then((v) => {
-        registeredWhenSettled = isRegistered(FakeEditProfileController);
-        return v;
-      }),
-    );
-    await settle();
-    expect(screen.getByText('Edit Profile')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('edit-profile-done'));
-    expect(controller?.submitProfile).toHaveBeenCalledTimes(1);
-    back.press();
-    await settle();
-    expect(result).toEqual({ settled: true, value: undefined });
-    expect(registeredWhenSettled).toBe(false);
   });
 });
 
