@@ -4,15 +4,14 @@ import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
+import { tr } from '@/global/initialize/translations';
 import { urlLauncher } from '@/global/platform/url_launcher';
+import { devLog } from '@/global/util/log';
 
 /** Text of a thrown value for a snack bar. */
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
-
-/** Shown when signing out failed, followed by the reason. */
-export const LOG_OUT_FAILED_TEXT = 'Could not log out';
 
 /** The settings menu's actions that are not sheets of their own. */
 export class SettingsController extends Controller {
@@ -28,7 +27,9 @@ export class SettingsController extends Controller {
     try {
       await AuthController.to.signOutAction();
     } catch (e) {
-      showSnackbar(`${LOG_OUT_FAILED_TEXT}: ${errorText(e)}`);
+      // Both steps fail only without a connection, as the start-up's anonymous sign-in says.
+      devLog(`log-out failed: ${errorText(e)}`);
+      showSnackbar(tr('ERROR_MESSAGE_API_NET_NO_INTERNET_CONNECTION'));
     } finally {
       // Replacing the pages by "/sign" leaves the overlays alone: the dialog closes here.
       appState.closeLoading();
