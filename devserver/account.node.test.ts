@@ -62,6 +62,39 @@ describe('school e-mail verification', () => {
   it('refuses a check without a code sent to that address', async () => {
     expect((await check('nobody@demo.edu', '123456')).body.code).toBe('1021');
   });
+
+  it('gives tests the newest code sent, by uid or by address, without a token', async () => {
+    const finley = await idTokenFor('demo-finley');
+    const sendAs = () =>
+      call(s.url, '/api/v1/verification/email', {
+        token: finley,
+        method: 'POST',
+        json: { email: 'finley@demo.edu', deviceId: 'build-1' },
+      });
+    await sendAs();
+    await sendAs();
+    const codes = lines
+      .filter((l) => l.startsWith('school e-mail code for user 6: '))
+      .map((l) => l.slice(-6));
+    expect(codes).toHaveLength(2);
+    const newest = { userId: 6, email: 'finley@demo.edu', code: codes[1] };
+    expect((await call(s.url, '/test/email-code?uid=demo-finley')).body).toEqual(newest);
+    expect((await call(s.url, '/test/email-code?email=Finley@Demo.edu')).body).toEqual(newest);
+    const verified = await call(s.url, '/api/v1/verification/email/check', {
+      token: finley,
+      method: 'POST',
+      json: { email: 'finley@demo.edu', code: codes[1], deviceId: 'build-1' },
+    });
+    expect(verified.body.emailStatus).toBe('VERIFIED');
+  });
+
+  it.each([
+    ['nothing sent for the user', '?uid=demo-devon', 404],
+    ['neither key', '', 400],
+    ['both keys', '?uid=demo-devon&email=devon@demo.edu', 400],
+  ])('the test route answers %s (%j) with %i', async (_, query, status) => {
+    expect((await call(s.url, `/test/email-code${query}`)).status).toBe(status);
+  });
 });
 
 describe('profile and notification switches', () => {

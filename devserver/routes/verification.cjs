@@ -2,7 +2,7 @@
 const { randomInt } = require('crypto');
 
 const { now } = require('../lib/db.cjs');
-const { serverError } = require('../lib/http.cjs');
+const { ApiError, badRequest, serverError } = require('../lib/http.cjs');
 
 const EMAIL = /^[^\s@]+@([^\s@]+\.[^\s@]+)$/;
 
@@ -22,6 +22,14 @@ function register(router, { db, domain, log }) {
        ORDER BY id DESC LIMIT 1`,
     ),
     useCode: s('UPDATE email_codes SET used_at = ? WHERE id = ?'),
+    newestOfUid: s(
+      `SELECT c.code, c.email, c.user_id FROM email_codes c JOIN users u ON u.id = c.user_id
+       WHERE u.firebase_uid = ? ORDER BY c.id DESC LIMIT 1`,
+    ),
+    newestOfEmail: s(
+      `SELECT code, email, user_id FROM email_codes WHERE lower(email) = lower(?)
+       ORDER BY id DESC LIMIT 1`,
+    ),
     pending: s(
       "UPDATE users SET verify_status = 'PENDING', updated_at = ? WHERE id = ? AND verify_status <> 'VERIFIED'",
     ),
@@ -68,6 +76,22 @@ function register(router, { db, domain, log }) {
     })();
     return { email: sent.email, emailStatus: 'VERIFIED' };
   });
+
+  // Tests only, outside the API: the newest code sent for a user (by uid) or to an address, which
+  // a browser test cannot read from the log.
+  router.add(
+    'GET',
+    '/test/email-code',
+    (ctx) => {
+      const uid = ctx.query.text('uid');
+      const email = ctx.query.text('email');
+      if (!uid === !email) throw badRequest('give either "uid" or "email"');
+      const sent = uid ? q.newestOfUid.get(uid) : q.newestOfEmail.get(email);
+      if (!sent) throw new ApiError(404, '9404', 'No code was sent');
+      return { userId: sent.user_id, email: sent.email, code: sent.code };
+    },
+    { auth: false },
+  );
 }
 
 module.exports = { register };
