@@ -1,6 +1,7 @@
 // The address entry, swapped for the six-box code entry once the code was sent; the address of a
 // verified user, greyed out.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { easeIn, useAnimatedTarget } from '@/features/common/ui/animation';
@@ -16,6 +17,9 @@ import type { VerifySchoolController } from '../../controller/verify_school_cont
 import { EmailIcon } from './email_icon';
 
 export const INPUT_FADE_MS = 400;
+const CARET_ROOM = 4;
+// The pill's rounded ends would clip a field that is as wide as its text.
+const NO_BORDER = { width: 0, color: Palette.transparent, radius: 0 };
 
 const VerifiedEmail = observer(function VerifiedEmail() {
   const email = UserController.to.userInfo?.email ?? '';
@@ -42,18 +46,28 @@ export const EmailAndCodeInput = observer(function EmailAndCodeInput({
 }) {
   const codeStep = !controller.canSendEmail;
   const t = useAnimatedTarget(codeStep ? 1 : 0, INPUT_FADE_MS, easeIn);
+  // The field is as wide as its text (or its hint), measured by an invisible copy.
+  const [textWidth, setTextWidth] = useState(0);
   if (controller.isVerified) return <VerifiedEmail />;
+  const hint = tr('INPUT_MAIL_PLACEHOLDER');
   return (
     <View>
       <Animated.View
         style={{ opacity: t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}
         pointerEvents={codeStep ? 'none' : 'auto'}
       >
+        <AppText
+          style={[emailText, styles.measure]}
+          numberOfLines={1}
+          onLayout={(e) => setTextWidth(Math.ceil(e.nativeEvent.layout.width))}
+        >
+          {controller.emailController.text || hint}
+        </AppText>
         <TextFieldInit
           controller={controller.emailController}
           maxLines={1}
           autofocus
-          hint={tr('INPUT_MAIL_PLACEHOLDER')}
+          hint={hint}
           textStyle={emailText}
           contentPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
           prefix={
@@ -62,8 +76,9 @@ export const EmailAndCodeInput = observer(function EmailAndCodeInput({
             </View>
           }
           prefixConstraints={{ width: 36, height: 24 }}
+          border={NO_BORDER}
           style={styles.emailBox}
-          inputStyle={styles.emailInput}
+          inputStyle={{ flex: 0, flexShrink: 1, width: textWidth + CARET_ROOM }}
           testID="verify-school-email"
         />
       </Animated.View>
@@ -94,6 +109,6 @@ const styles = StyleSheet.create({
   prefix: { paddingRight: 12 },
   verifiedText: { ...emailText, color: Palette.disabled, flexShrink: 1 },
   emailBox: { alignSelf: 'center', maxWidth: '100%' },
-  emailInput: { flexGrow: 0, flexShrink: 1, minWidth: 220 },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   code: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
