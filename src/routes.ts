@@ -7,6 +7,7 @@ import { newSearchDepth1Page } from '@/features/new_dashboard/ui/home/new_search
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
 import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
 import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
+import { newDashboardNotificationSettingPage } from '@/features/new_dashboard/ui/new_dashboard_notification_setting';
 import { NewDashboardPage } from '@/features/new_dashboard/ui/new_dashboard_page';
 import {
   SearchChannelPage,
@@ -49,6 +50,7 @@ export const yurbalPushedPages: AnyPushedPage[] = [
   imageFullPage,
   videoFullPage,
   newSearchDepth1Page,
+  newDashboardNotificationSettingPage,
   ...boardChannelPushedPages,
 ];
 

@@ -45,6 +45,7 @@ export const svgIcons: Record<string, IconArt> = {
   back: stroked('M15 5l-7 7 7 7'),
   'arrow-left': stroked('M20 12H5M11 5l-7 7 7 7'),
   'arrow-right': stroked('M9 5l7 7-7 7'),
+  'arrow-right-b4': stroked('M9 5l7 7-7 7', Palette.secondaryText),
   'arrow-down': stroked('M6 9l6 6 6-6'),
   close: stroked('M6 6l12 12M18 6L6 18'),
   menu: stroked('M4 7h16M4 12h16M4 17h16'),

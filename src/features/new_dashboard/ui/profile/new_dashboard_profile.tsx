@@ -1,36 +1,122 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
+import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
+import { RasterIcon } from '@/features/common/ui/icons/svg_icon';
+import { Space } from '@/features/common/ui/space';
+import { SettingsController } from '@/features/settings/controller/settings_controller';
 import { UserController } from '@/global/controller/user_controller';
+import { useController } from '@/global/di/scope';
+import { tr } from '@/global/initialize/translations';
+import { showStaffIcon } from '@/global/model/user_info_marks';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
-import { TypeScale } from '@/global/style/typography';
+import { textStyle } from '@/global/style/typography';
+import { classYearText } from '@/global/util/class_year';
 
-/** The Profile tab. The settings menu is not built yet: it shows who is signed in. */
-export const NewDashboardProfile = observer(function NewDashboardProfile() {
-  const user = UserController.to.userInfo;
+import { MenuList } from './profile_menu';
+
+function NameRow({ user }: { user: UserInfoRemoteModel | undefined }) {
+  const year = classYearText(user?.classOf);
+  const logo = user?.collegeLogoImageUrl;
   return (
-    <View style={styles.tab} testID="home-profile-tab">
-      <CustomAvatar imageUrl={user?.imageUrl} size={80} testID="home-profile-avatar" />
+    <View style={styles.centredRow}>
       <AppText style={styles.name} testID="home-user-name">
-        {user?.name ?? ''}
+        {user?.userDefault.name ?? ''}
       </AppText>
-      {user?.collegeDisplayName ? (
-        <AppText style={styles.detail}>{user.collegeDisplayName}</AppText>
+      {year !== '' && (
+        <>
+          {Space.w(2)}
+          <AppText style={styles.year} testID="home-profile-class-year">
+            {year}
+          </AppText>
+        </>
+      )}
+      {logo ? (
+        <View style={styles.logo}>
+          <CustomAvatar imageUrl={logo} size={16} testID="home-profile-college-logo" />
+        </View>
       ) : null}
+      {user ? showStaffIcon(user) : null}
+    </View>
+  );
+}
+
+function InstagramRow({ handle }: { handle: string | undefined }) {
+  return (
+    <View style={styles.centredRow} pointerEvents="none">
+      <RasterIcon name="instagram-3x" kind="png" width={20} height={20} />
+      {Space.w(4)}
+      {handle ? (
+        <AppText
+          style={styles.instagram}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="home-profile-instagram"
+        >
+          {handle}
+        </AppText>
+      ) : (
+        <AppText style={[styles.instagram, styles.grey]} testID="home-profile-instagram">
+          {tr('ADD_INSTAGRAM')}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** The user's own photo, name and marks, drawn again whenever the user record changes. */
+const ProfileHeader = observer(function ProfileHeader() {
+  const users = UserController.to;
+  // Saved edits change the record in place and bump the revision: reading it redraws after them.
+  void users.revision;
+  const user = users.userInfo;
+  return (
+    <View style={styles.header} testID="home-profile-header">
+      <CustomAvatar
+        imageUrl={user?.imageUrl}
+        size={100}
+        radius={40}
+        mode={AvatarMode.user}
+        testID="home-profile-avatar"
+      />
+      {Space.h(20)}
+      <NameRow user={user} />
+      {Space.h(4)}
+      <InstagramRow handle={user?.instagram} />
     </View>
   );
 });
 
+/** The Profile tab: the user's own profile over the settings menu. */
+export function NewDashboardProfile() {
+  // Lives as long as the home page; the menu's rows find it.
+  useController(SettingsController, () => new SettingsController());
+  return (
+    <SafeAreaView style={styles.tab} edges={['top', 'left', 'right']} testID="home-profile-tab">
+      <ScrollView>
+        {Space.h(56)}
+        <ProfileHeader />
+        {Space.h(40)}
+        <View style={styles.menu}>
+          <MenuList />
+        </View>
+        {Space.h(20)}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    backgroundColor: Palette.background,
-  },
-  name: { ...TypeScale.s24w700, color: Palette.lightText },
-  detail: { color: Palette.secondaryText, fontSize: 14, lineHeight: 20 },
+  tab: { flex: 1, backgroundColor: Palette.background },
+  header: { alignItems: 'center', paddingHorizontal: 16 },
+  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  name: { ...textStyle(18, 700, 1), color: Palette.lightText },
+  year: { ...textStyle(18, 400, 1), color: Palette.secondaryText },
+  logo: { marginLeft: 8 },
+  instagram: { ...textStyle(14, 400, 1), color: Palette.lightText, flexShrink: 1 },
+  grey: { color: Palette.secondaryText },
+  menu: { paddingHorizontal: 16 },
 });

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { AppText } from '@/features/common/ui/app_text';
+import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
+import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
+import { openModal } from '@/features/common/ui/open/modal_util';
+import { Space } from '@/features/common/ui/space';
+import { TouchWell } from '@/features/common/ui/touch_well';
+import { UserBlockController } from '@/global/controller/user_block_controller';
+import { tr } from '@/global/initialize/translations';
+import type { BlockUserModel } from '@/global/model/block_remote_model';
+import { Palette } from '@/global/style/palette';
+import { textStyle } from '@/global/style/typography';
+
+/** Asks before unblocking; the block controller closes the question once the unblock went through. */
+export function confirmUnblock(blocked: BlockUserModel): Promise<boolean | undefined> {
+  return openModal(new ModalContentsModel(`Unblock ${blocked.name}?`, { confirm: tr('UNBLOCK') }), {
+    isConfirm: true,
+    isCausion: false,
+    onConfirm: () => void UserBlockController.to.unblock(blocked),
+  });
+}
+
+function BlockedUserRow({ blocked }: { blocked: BlockUserModel }) {
+  const testID = `blocked-user-${blocked.firebaseUid}`;
+  return (
+    <View style={styles.row} testID={testID}>
+      <CustomAvatar
+        imageUrl={blocked.imageUrl}
+        size={40}
+        radius={16}
+        mode={AvatarMode.user}
+        testID={`${testID}-avatar`}
+      />
+      {Space.w(12)}
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {blocked.name}
+      </AppText>
+      {Space.w(4)}
+      <TouchWell onTap={() => confirmUnblock(blocked)} testID={`${testID}-unblock`}>
+        <AppText style={styles.unblock}>{tr('UNBLOCK')}</AppText>
+      </TouchWell>
+    </View>
+  );
+}
+
+const keyExtractor = (blocked: BlockUserModel) => blocked.firebaseUid;
+const renderItem = ({ item }: ListRenderItemInfo<BlockUserModel>) => (
+  <BlockedUserRow blocked={item} />
+);
+const RowGap = () => Space.h(20);
+
+/** The body of the Blocked Users sheet: the app-wide block map, row by row. */
+export const BlockedUsersSheet = observer(function BlockedUsersSheet() {
+  const blocked = [...UserBlockController.to.blockedUsers.values()];
+  return (
+    <View style={styles.sheet} testID="blocked-users-sheet">
+      {Space.h(24)}
+      <FlatList
+        style={styles.list}
+        data={blocked}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowGap}
+        // A fling moves the list by one viewport height.
+        pagingEnabled
+        testID="blocked-users-list"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, paddingHorizontal: 16 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { ...textStyle(18, 700, 1), flex: 1 },
+  unblock: { ...textStyle(16, 600, 1.5), color: Palette.lightAccent },
+});
