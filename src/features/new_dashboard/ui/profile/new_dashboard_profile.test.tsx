@@ -231,6 +231,8 @@ describe('the log-out question', () => {
     expect(within(confirm).getByText('Log out')).toBeTruthy();
     await tap('modal-confirm');
     expect(logOut).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(screen.queryByTestId('modal-title')).toBeNull();
   });
 
   it('closes on Cancel and leaves everything as it was', async () => {

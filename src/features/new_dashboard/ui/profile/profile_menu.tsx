@@ -76,11 +76,11 @@ function confirmLogOut(): Promise<boolean | undefined> {
     body: tr('LOGOUT_MODAL_BODY'),
     confirm: tr('LOGOUT'),
   });
-  // The log-out closes the question itself before it signs out.
+  // The log-out closes the question by its handle before it signs out.
   return openModal(model, {
     isConfirm: true,
     isCausion: true,
-    onConfirm: () => void SettingsController.to.logOut(),
+    onConfirm: (close) => void SettingsController.to.logOut(() => close(true)),
   });
 }
 
