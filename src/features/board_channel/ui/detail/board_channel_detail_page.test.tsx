@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
+import type { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
+import { AppState } from '@/global/controller/app_state';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put } from '@/global/di/registry';
@@ -76,7 +79,10 @@ const wrap = (node: React.ReactNode) => (
   </SafeAreaProvider>
 );
 
-function renderDetail(comments: Promise<DataState<PageRemoteModel<unknown>>>) {
+function renderDetail(
+  comments: Promise<DataState<PageRemoteModel<unknown>>>,
+  suggested: unknown[] = [],
+) {
   const post = ChannelItemRemoteModelSchema.parse(
     postJson({ id: 70, content: 'the post', repliedNumber: 1, likedNumber: 2 }),
   );
@@ -87,6 +93,10 @@ function renderDetail(comments: Promise<DataState<PageRemoteModel<unknown>>>) {
     commentRepository: {
       getCommentList: () => comments,
     } as unknown as BoardChannelCommentRepository,
+    newDashboardRepository: {
+      getParticipants: () => Promise.resolve(page(suggested)),
+    } as unknown as NewDashboardRepository,
+    collegeId: () => 1,
   });
   render(
     wrap(
@@ -138,6 +148,36 @@ describe('the comment block', () => {
     act(() => runInAction(() => blocks.blockedUsers.delete(`uid-${BLOCKED}`)));
     expect(screen.getByTestId('comment-2')).toBeTruthy();
     expect(screen.getByTestId('reply-21')).toBeTruthy();
+  });
+});
+
+describe('the mention suggestions over the comment field', () => {
+  it('show the class year, and a pick leaves the keyboard up and the next tap working', async () => {
+    jest.useFakeTimers();
+    try {
+      const controller = renderDetail(Promise.resolve(page([])), [
+        userInfoJson({
+          userDefault: userDefaultJson({ id: 2, name: 'Blair Jones' }),
+          classOf: '2028',
+        }),
+      ]);
+      act(() => {
+        controller.textController.setValue({ text: 'hi @Bl', selection: { start: 6, end: 6 } });
+        controller.changeTextField();
+      });
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(screen.getByTestId('detail-tag-area')).toBeTruthy();
+      expect(screen.getByText('’28')).toBeTruthy();
+
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      fireEvent.press(screen.getByText('Blair Jones'));
+      expect(controller.textController.text).toBe('hi @Blair Jones ');
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(AppState.to.tapEnable).toBe(true);
+      dismiss.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

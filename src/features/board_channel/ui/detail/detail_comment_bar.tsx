@@ -1,30 +1,20 @@
 // The bottom of the detail page: the banner of a reply or edit, the mention suggestions and the
 // comment field with its send button.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItemInfo,
-  type ViewProps,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { Space } from '@/features/common/ui/space';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { tr } from '@/global/initialize/translations';
-import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle, TypeScale } from '@/global/style/typography';
 
 import type { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
+import { BoardChannelAddPostTagArea } from '../write_post/board_channel_add_post_tag_area';
 
 type Props = { controller: BoardChannelDetailController };
 
@@ -50,48 +40,21 @@ export const DetailModeBanner = observer(function DetailModeBanner({ controller 
   );
 });
 
-// On the web a press would move the focus off the field first, and the blur would take the panel
-// away before the press lands; keeping the mouse-down from focusing keeps the field focused.
-const keepFocus: Partial<ViewProps> =
-  Platform.OS === 'web'
-    ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as Partial<ViewProps>)
-    : {};
-
-/** The suggested members while an "@" is typed; a tap inserts the mention. */
+/**
+ * The suggested members while an "@" is typed: the write-post sheet's panel on the page black.
+ * Its rows keep the field focused, so that typing goes on after a pick.
+ */
 export const DetailTagArea = observer(function DetailTagArea({ controller }: Props) {
-  const { height } = useWindowDimensions();
   const users = controller.participants.items;
-  const scroll = controller.tagScrollController;
-  const shown = controller.showTagArea && users.length > 0;
-  useEffect(() => {
-    if (!shown) return;
-    scroll.attach();
-    return () => scroll.detach();
-  }, [scroll, shown]);
-  if (!shown) return null;
-  const renderItem = ({ item }: ListRenderItemInfo<UserInfoRemoteModel>) => (
-    <TouchWell onTap={() => controller.tagItemTap(item)} testID={`tag-user-${item.userDefault.id}`}>
-      <View style={styles.tagRow}>
-        <CustomAvatar imageUrl={item.imageUrl} size={40} mode={AvatarMode.user} />
-        {Space.w(12)}
-        <AppText style={TypeScale.s16w600} numberOfLines={1}>
-          {item.userDefault.name}
-        </AppText>
-      </View>
-    </TouchWell>
-  );
+  if (!controller.showTagArea || users.length === 0) return null;
   return (
-    <View style={[styles.tagArea, { height: height / 4 }]} testID="detail-tag-area" {...keepFocus}>
-      <FlatList
-        data={users}
-        keyExtractor={(u, i) => `${u.userDefault.id}-${i}`}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="always"
-        scrollEventThrottle={16}
-        {...scroll.verticalListHandlers}
-        onEndReached={() => controller.lazyLoading2()}
-      />
-    </View>
+    <BoardChannelAddPostTagArea
+      users={users}
+      scrollController={controller.tagScrollController}
+      onTap={(user) => controller.tagItemTap(user)}
+      background={Palette.background}
+      testID="detail-tag-area"
+    />
   );
 });
 
@@ -139,12 +102,6 @@ const styles = StyleSheet.create({
   },
   bannerText: { ...TypeScale.s12w600, color: Palette.secondaryText, flex: 1 },
   closeBox: { width: 48, height: 32, alignItems: 'flex-end', justifyContent: 'center' },
-  tagArea: {
-    backgroundColor: Palette.background,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.outline,
-  },
-  tagRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
