@@ -39,7 +39,12 @@ export interface Session {
 // reCAPTCHA-config request with 501, and the web has no native splash.
 const ignoredConsole = [/recaptcha/i, /501 \(Not Implemented\)/, /^501 /];
 
-export async function openApp(routePath = '/'): Promise<Session> {
+export interface OpenOptions {
+  /** The browser's time zone (an IANA name); the machine's own without it. */
+  timezoneId?: string;
+}
+
+export async function openApp(routePath = '/', { timezoneId }: OpenOptions = {}): Promise<Session> {
   if (!fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) {
     throw new Error('no web export: run  npx expo export --platform web --output-dir .expo-export');
   }
@@ -58,7 +63,7 @@ export async function openApp(routePath = '/'): Promise<Session> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {
@@ -127,6 +132,19 @@ export function emulatorCustomToken(uid: string): string {
   return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`;
 }
 
+/** An ID token of the Auth emulator for a seeded user, for calling the stand-in directly. */
+export async function emulatorIdToken(uid: string): Promise<string> {
+  const res = await fetch(
+    `${EMULATORS.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: emulatorCustomToken(uid), returnSecureToken: true }),
+    },
+  );
+  return ((await res.json()) as { idToken: string }).idToken;
+}
+
 /**
  * Runs `source` (a JavaScript expression) in the page. Code is passed as text because the test
  * files are compiled, and compiled functions would carry helpers the page does not have.
@@ -148,8 +166,8 @@ export async function hook<T>(page: Page, name: string, ...args: unknown[]): Pro
  * Opens the app as a seeded user whose sign-up finished on this device, and waits for "/home":
  * the start every road of a signed-in user begins with.
  */
-export async function openHomeAs(uid: string): Promise<Session> {
-  const s = await openApp('/');
+export async function openHomeAs(uid: string, options: OpenOptions = {}): Promise<Session> {
+  const s = await openApp('/', options);
   await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
   await hook(s.page, 'signInWithCustomToken', emulatorCustomToken(uid));
   await inPage(s.page, `localStorage.setItem('_localAuthCompleteKey', 'true')`);

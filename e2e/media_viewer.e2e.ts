@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import {
   EMULATORS,
-  emulatorCustomToken,
+  emulatorIdToken,
   hook,
   inPage,
   openHomeAs,
@@ -24,18 +24,6 @@ let s: Session;
 let clip: string;
 let photo: string;
 const poster = `${EMULATORS.rest}/static/post-3.png`;
-
-async function idToken(uid: string): Promise<string> {
-  const res = await fetch(
-    `${EMULATORS.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: emulatorCustomToken(uid), returnSecureToken: true }),
-    },
-  );
-  return ((await res.json()) as { idToken: string }).idToken;
-}
 
 /** Uploads the fixtures as post media and returns their addresses. */
 async function upload(token: string, names: string[]): Promise<string[]> {
@@ -58,7 +46,7 @@ async function upload(token: string, names: string[]): Promise<string[]> {
 beforeAll(async () => {
   await resetEmulators();
   s = await openHomeAs('demo-alex');
-  [clip, photo] = await upload(await idToken('demo-alex'), ['clip.webm', 'photo.png']);
+  [clip, photo] = await upload(await emulatorIdToken('demo-alex'), ['clip.webm', 'photo.png']);
 });
 afterAll(async () => s?.close());
 
