@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openShareModal, openUserProfile } from '@/features/common/ui/open/modal_util';
+import { openUserProfile } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { RouteController } from '@/global/controller/route_controller';
-import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { PostMyMenuType } from '@/global/enum/post_menu_type';
@@ -37,7 +36,6 @@ import {
   boardChannelSettingsPage,
   boardPostDetailPage,
   boardPostLikersPage,
-  openVerifySchoolSheet,
 } from '../ui/least_pages';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isServerErrorAnswer } from '../util/failure_kinds';
@@ -332,22 +330,6 @@ export class BoardChannelController extends Controller {
     await messageOrReport(this.menuActionService, post.userInfo.userDefault, () =>
       this.reportRepository.reportItem(post.id),
     );
-  }
-
-  /** The banner's school e-mail sheet; a verified address reloads the user and the mark. */
-  async openVerificationSheet(): Promise<void> {
-    const verified = await openVerifySchoolSheet();
-    if (verified !== true) return;
-    void this.showVerifiedCard();
-    void this.updateUserChannel();
-  }
-
-  private async showVerifiedCard(): Promise<void> {
-    const users = tryFind(UserController);
-    if (!users) return;
-    await users.getUserData();
-    const user = users.userInfo;
-    if (user) await openShareModal(user.collegeImageUrl ?? '', user.collegeDisplayName ?? '');
   }
 
   /** Gone from the list at once; a refused delete puts it back unless the list was reloaded. */

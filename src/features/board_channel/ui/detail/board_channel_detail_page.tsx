@@ -107,11 +107,9 @@ export const BoardChannelDetailPage = observer(function BoardChannelDetailPage({
           windowSize={7}
           testID="detail-list"
         />
-        <View style={styles.tagLayer} pointerEvents="box-none">
-          <DetailTagArea controller={controller} />
-        </View>
       </View>
       <DetailModeBanner controller={controller} />
+      <DetailTagArea controller={controller} />
       <DetailCommentBar controller={controller} />
     </SafeAreaView>
   );
@@ -141,5 +139,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   appBar: { height: 56, justifyContent: 'center', paddingLeft: 16 },
   flex: { flex: 1 },
-  tagLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

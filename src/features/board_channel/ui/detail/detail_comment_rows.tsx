@@ -18,6 +18,7 @@ import { tr } from '@/global/initialize/translations';
 import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/comment_remote_model';
 import { showCollegeLogo, showStaffIcon } from '@/global/model/user_info_marks';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import type { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
@@ -75,7 +76,7 @@ function Header({
       <BoardPostTimeText time={time} />
       {Space.w(9)}
       <TouchWell onTap={onMore} testID={`${testID}-more`}>
-        <SvgIcon name="menu" width={24} height={24} />
+        <SvgIcon name="more" width={24} height={24} color={Palette.muted} />
       </TouchWell>
     </View>
   );

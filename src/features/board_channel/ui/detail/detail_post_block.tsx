@@ -78,7 +78,7 @@ export const DetailPostBlock = observer(function DetailPostBlock({
         <BoardPostTimeText time={post.createdAt} />
         {Space.w(9)}
         <TouchWell onTap={() => controller.clickPostMenuAction()} testID="detail-post-more">
-          <SvgIcon name="menu" width={24} height={24} />
+          <SvgIcon name="more" width={24} height={24} color={Palette.muted} />
         </TouchWell>
       </View>
       {Space.h(8)}
