@@ -3,7 +3,10 @@ import { Platform } from 'react-native';
 
 import { expoUrlLauncher } from './url_launcher';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('expo-linking', () => ({
+  openURL: jest.fn(async () => true),
+  canOpenURL: jest.fn(async () => false),
+}));
 
 const openURL = Linking.openURL as jest.Mock;
 let windowOpen: jest.Mock;
@@ -31,6 +34,14 @@ describe('expoUrlLauncher on the web', () => {
     },
   );
 
+  it.each([
+    ['https://www.instagram.com/a', true],
+    ['instagram://user?username=a', false],
+  ])('counts only web pages as openable: %s', async (url, expected) => {
+    await expect(expoUrlLauncher.canOpen(url)).resolves.toBe(expected);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
   it('hands a mail link to the system', async () => {
     await expoUrlLauncher.open('mailto:support@yurbal.com');
     expect(windowOpen).not.toHaveBeenCalled();
@@ -45,6 +56,12 @@ describe('expoUrlLauncher on the phone', () => {
     await expoUrlLauncher.open('https://example.com');
     expect(openURL).toHaveBeenCalledWith('https://example.com');
     expect(windowOpen).not.toHaveBeenCalled();
+  });
+
+  it('asks the system whether an app takes a link', async () => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(true);
+    await expect(expoUrlLauncher.canOpen('instagram://user?username=a')).resolves.toBe(true);
+    expect(Linking.canOpenURL).toHaveBeenCalledWith('instagram://user?username=a');
   });
 
   it('passes on the system’s refusal', async () => {

@@ -5,6 +5,11 @@ import { Platform } from 'react-native';
 export interface UrlLauncher {
   /** Hands the link to the system; rejects when no application takes it. */
   open(url: string): Promise<void>;
+  /**
+   * Whether some application takes the link. A browser cannot test an app's own scheme (it
+   * would answer yes to anything), so on the web only web pages count.
+   */
+  canOpen(url: string): Promise<boolean>;
 }
 
 /** Whether the link is a web page (http or https, in any letter case). */
@@ -21,6 +26,10 @@ export const expoUrlLauncher: UrlLauncher = {
       return;
     }
     await Linking.openURL(url);
+  },
+  async canOpen(url) {
+    if (Platform.OS === 'web') return isWebPageLink(url);
+    return Linking.canOpenURL(url);
   },
 };
 
@@ -39,15 +48,21 @@ export interface FakeUrlLauncher extends UrlLauncher {
   readonly opened: string[];
   /** When set, every launch fails with it. */
   error: Error | undefined;
+  /** What `canOpen` answers for links that are not web pages (web pages: always true). */
+  appLinks: boolean;
 }
 
 export function fakeUrlLauncher(): FakeUrlLauncher {
   const fake: FakeUrlLauncher = {
     opened: [],
     error: undefined,
+    appLinks: true,
     async open(url) {
       fake.opened.push(url);
       if (fake.error) throw fake.error;
+    },
+    async canOpen(url) {
+      return isWebPageLink(url) || fake.appLinks;
     },
   };
   return fake;

@@ -1,6 +1,9 @@
-import { Linking } from 'react-native';
-
 import { settings } from '@/global/config/settings';
+import {
+  fakeUrlLauncher,
+  setUrlLauncher,
+  type FakeUrlLauncher,
+} from '@/global/platform/url_launcher';
 
 import { hexToColor } from './hex_to_color';
 import { imageTypeCheck } from './image_type_check';
@@ -65,35 +68,37 @@ describe('imageTypeCheck', () => {
 });
 
 describe('launchInstagramProfile', () => {
-  beforeEach(() => jest.clearAllMocks());
-  afterEach(() => jest.restoreAllMocks());
-
-  it('opens the app once when it takes the link', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await launchInstagramProfile('yurbal.app');
-    expect(open.mock.calls).toEqual([['instagram://user?username=yurbal.app']]);
+  let launcher: FakeUrlLauncher;
+  beforeEach(() => {
+    launcher = fakeUrlLauncher();
+    setUrlLauncher(launcher);
   });
+  afterEach(() => setUrlLauncher(null));
 
-  it('opens the web profile when no app takes the link', async () => {
-    const open = jest
-      .spyOn(Linking, 'openURL')
-      .mockRejectedValueOnce(new Error('no activity'))
-      .mockResolvedValueOnce(true);
+  it.each([
+    [
+      'the app when the device has one for the link',
+      true,
+      ['instagram://user?username=yurbal.app'],
+    ],
+    ['the web profile otherwise', false, [`${settings.instagramWebSite}yurbal.app`]],
+  ])('opens %s', async (_case, appLinks, opened) => {
+    launcher.appLinks = appLinks;
     await launchInstagramProfile('yurbal.app');
-    expect(open.mock.calls.map((c) => c[0])).toEqual([
-      'instagram://user?username=yurbal.app',
-      `${settings.instagramWebSite}yurbal.app`,
-    ]);
+    expect(launcher.opened).toEqual(opened);
   });
 
   it('lets a failure of the web launch reach the caller', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    launcher.appLinks = false;
+    launcher.error = new Error('no browser');
     await expect(launchInstagramProfile('x')).rejects.toThrow('no browser');
   });
 
-  it('keeps a handle from changing the address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  it.each([true, false])('keeps a handle from changing either address (app: %s)', async (app) => {
+    launcher.appLinks = app;
     await launchInstagramProfile('a&b=c/d');
-    expect(open).toHaveBeenCalledWith('instagram://user?username=a%26b%3Dc%2Fd');
+    expect(launcher.opened).toEqual([
+      app ? 'instagram://user?username=a%26b%3Dc%2Fd' : `${settings.instagramWebSite}a%26b%3Dc%2Fd`,
+    ]);
   });
 });

@@ -35,9 +35,9 @@ import { BoardChannelController } from './board_channel_controller';
 jest.mock('@/features/common/ui/open/modal_util', () => ({
   openModal: jest.fn(),
   openShareModal: jest.fn(),
-  openUserProfile: jest.fn(),
   openBottomSheet: jest.fn(),
 }));
+jest.mock('@/features/user_profile/ui/open_user_profile', () => ({ openUserProfile: jest.fn() }));
 jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({
   openWriteChannelPostSheet: jest.fn(),
 }));

@@ -9,9 +9,9 @@ import { CommentButton, LikeButton } from '@/features/common/ui/button/like_butt
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openUserProfile } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { tryFind } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';

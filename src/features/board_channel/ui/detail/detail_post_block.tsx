@@ -15,11 +15,11 @@ import {
 import { CommentButton, LikeButton } from '@/features/common/ui/button/like_button';
 import { SvgIcon, svgNameOf } from '@/features/common/ui/icons/svg_icon';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openUserProfile } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
 import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { formatPollTime, pollIsDone } from '@/features/settings/util/poll_time';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import type {

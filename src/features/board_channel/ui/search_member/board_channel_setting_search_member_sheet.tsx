@@ -5,8 +5,8 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import { ParticipantListTile } from '@/features/common/ui/list_tile/participant_list_tile';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openUserProfile } from '@/features/common/ui/open/modal_util';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';

@@ -151,6 +151,31 @@ export const svgIcons: Record<string, IconArt> = {
       </>
     ),
   },
+  setting: {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Circle cx={12} cy={12} r={3} stroke={c} {...line} />
+        <Path
+          d="M12 2.5l2 2.3 3-.6.9 2.9 2.9.9-.6 3 2.3 2-2.3 2 .6 3-2.9.9-.9 2.9-3-.6-2 2.3-2-2.3-3 .6-.9-2.9-2.9-.9.6-3L2.5 12l2.3-2-.6-3 2.9-.9.9-2.9 3 .6z"
+          stroke={c}
+          {...line}
+        />
+      </>
+    ),
+  },
+  compass: {
+    size: size24,
+    color: Palette.primaryText,
+    draw: (c) => (
+      <>
+        <Circle cx={12} cy={12} r={9} stroke={c} {...line} />
+        <Path d="M15.5 8.5l-2 5-5 2 2-5z" stroke={c} {...line} />
+      </>
+    ),
+  },
+  share: stroked('M12 15V3M7.5 7.5L12 3l4.5 4.5M5 12v8h14v-8'),
   staff: filled(
     'M12 2l2.4 2.2 3.2-.4.6 3.2 2.8 1.6-1.4 2.9 1.4 2.9-2.8 1.6-.6 3.2-3.2-.4L12 22l-2.4-2.2-3.2.4-.6-3.2-2.8-1.6L4.4 12 3 9.1l2.8-1.6.6-3.2 3.2.4z',
     Palette.accent,

@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { put, removeInstance } from '@/global/di/registry';
 import { ControllerScope } from '@/global/di/scope';
 import { tr, trParams } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
@@ -18,10 +17,8 @@ import { PictureModal } from '../dialog/picture_modal';
 import { AlertModal, ConfirmModal, ConfirmModal2 } from '../dialog/text_modals';
 import { showCupertinoModalBottomSheet } from '../sheet/cupertino_bottom_sheet_route';
 import { CustomBottomSheetFrame } from '../sheet/custom_bottom_sheet_frame';
-import { showStandardBottomSheet } from '../sheet/standard_bottom_sheet';
 import { showDialogRoute } from './dialog_route';
 import type { OverlayRoute, RouteAction } from './overlay_route';
-import { boundSheet, type UserProfileRootValue } from './sheet_bindings';
 
 // ---------------------------------------------------------------------------------------------
 // Dialogs
@@ -247,38 +244,6 @@ export function openBottomSheet<T = unknown>(
     ),
     { name, canDismiss },
   ).result;
-}
-
-/**
- * Another user's profile: registers its controller, loads the profile and, only when it loaded,
- * shows the profile sheet until it closes. The controller is removed in every case, also when a
- * step fails (the error then reaches the caller).
- */
-export async function openUserProfile(root: UserProfileRootValue, userId: number): Promise<void> {
-  const binding = boundSheet('userProfile');
-  const made = binding.createController(root, userId);
-  const controller = put(made);
-  try {
-    const loaded = await controller.fetchUserData();
-    if (loaded !== 0) return;
-    const Sheet = binding.Sheet;
-    await showStandardBottomSheet<unknown>(
-      (route) => (
-        <Sheet userId={userId} root={root} controller={controller} route={route as OverlayRoute} />
-      ),
-      {
-        isScrollControlled: true,
-        backgroundColor: Palette.transparent,
-        barrierColor: Palette.transparent,
-        barrierDismissible: false,
-        enableDrag: true,
-        avoidKeyboard: true,
-        name: 'user-profile-sheet',
-      },
-    ).result;
-  } finally {
-    removeInstance(made);
-  }
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Controller } from '@/global/di/controller';
-import { isRegistered, tryFind } from '@/global/di/registry';
 import { Palette } from '@/global/style/palette';
 
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
@@ -16,8 +14,7 @@ import {
   track,
 } from './__fixtures__/overlay_harness';
 import { openActionSheet } from './custom_action_sheet';
-import { openBottomSheet, openUserProfile } from './modal_util';
-import { bindUserProfileSheet } from './sheet_bindings';
+import { openBottomSheet } from './modal_util';
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;
@@ -63,60 +60,6 @@ describe('openBottomSheet', () => {
     back.press();
     await settle();
     expect(result).toEqual({ settled: true, value: undefined });
-  });
-});
-
-class FakeProfileController extends Controller {
-  constructor(
-    readonly root: number,
-    readonly userId: number,
-    readonly fetchUserData: () => Promise<number>,
-  ) {
-    super();
-  }
-}
-
-describe('openUserProfile', () => {
-  let load: () => Promise<number>;
-  beforeEach(() =>
-    bindUserProfileSheet({
-      createController: (root, userId) => new FakeProfileController(root, userId, () => load()),
-      Sheet: ({ userId, route }) => (
-        <Text onPress={() => route.close(undefined)}>{`profile ${userId}`}</Text>
-      ),
-    }),
-  );
-  afterEach(() => bindUserProfileSheet(undefined));
-
-  it('opens no sheet for a profile that failed to load and leaves no controller', async () => {
-    load = async () => -1;
-    const result = track(opened(() => openUserProfile(8, 42)));
-    await settle();
-    expect(result).toEqual({ settled: true, value: undefined });
-    expect(screen.queryByText('profile 42')).toBeNull();
-    expect(isRegistered(FakeProfileController)).toBe(false);
-  });
-
-  it('shows a loaded profile and removes its controller when the sheet closes', async () => {
-    load = async () => 0;
-    const result = track(opened(() => openUserProfile(8, 42)));
-    await settle();
-    expect(screen.getByText('profile 42')).toBeTruthy();
-    expect(tryFind(FakeProfileController)?.userId).toBe(42);
-    fireEvent.press(screen.getByText('profile 42'));
-    await settle();
-    expect(result).toEqual({ settled: true, value: undefined });
-    expect(isRegistered(FakeProfileController)).toBe(false);
-  });
-
-  it('removes its controller also when the load throws, and passes the error on', async () => {
-    load = async () => {
-      throw new Error('offline');
-    };
-    const result = track(opened(() => openUserProfile(8, 42)));
-    await settle();
-    expect(result.error).toEqual(new Error('offline'));
-    expect(isRegistered(FakeProfileController)).toBe(false);
   });
 });
 

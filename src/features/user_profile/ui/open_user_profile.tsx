@@ -1,0 +1,39 @@
+import type { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
+import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
+import { put, removeInstance } from '@/global/di/registry';
+import { Palette } from '@/global/style/palette';
+
+import { UserProfileController } from '../controller/user_profile_controller';
+import { UserProfileSheet } from './user_profile_sheet';
+
+/**
+ * A user's profile: registers its controller, loads the profile and, only when it loaded, shows
+ * the profile sheet until it closes. The controller is removed in every case, also when a step
+ * fails (the error then reaches the caller).
+ */
+export async function openUserProfile(root: UserProfileRoot, userId: number): Promise<void> {
+  const made = new UserProfileController(root, userId);
+  const controller = put(made);
+  try {
+    const loaded = await controller.fetchUserData();
+    if (loaded !== 0) return;
+    const route = showStandardBottomSheet<unknown>(
+      (sheet) => (
+        <UserProfileSheet userId={userId} root={root} controller={controller} route={sheet} />
+      ),
+      {
+        isScrollControlled: true,
+        backgroundColor: Palette.transparent,
+        barrierColor: Palette.transparent,
+        barrierDismissible: false,
+        enableDrag: true,
+        avoidKeyboard: true,
+        name: 'user-profile-sheet',
+      },
+    );
+    controller.attachSheet(() => route.close(undefined));
+    await route.result;
+  } finally {
+    removeInstance(made);
+  }
+}
