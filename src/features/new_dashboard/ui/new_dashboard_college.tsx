@@ -1,6 +1,146 @@
-import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The college page. */
-export function NewDashboardCollege() {
-  return <PlaceholderPage testID="college-page" title="College" />;
-}
+import { CustomCircleIndicator } from '@/features/common/ui/indicator';
+import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
+import { UserController } from '@/global/controller/user_controller';
+import { tryFind } from '@/global/di/registry';
+import { useController } from '@/global/di/scope';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { Palette } from '@/global/style/palette';
+
+import { NewDashboardCollegeController } from '../controller/new_dashboard_college_controller';
+import { NewDashboardController } from '../controller/new_dashboard_controller';
+import { CollegeButtons } from './college/college_buttons';
+import { CollegeHeader, HEADER_EXPANDED } from './college/college_header';
+import { CollegeMemberRow } from './college/college_members';
+import { openCollegeInviteFriends } from './college/open_college_invite';
+
+/**
+ * The college page. Its college is the home page's; opened straight in a browser, where no home
+ * page was built, it is the user's own.
+ */
+export const NewDashboardCollege = observer(function NewDashboardCollege() {
+  const collegeId =
+    tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId;
+  if (collegeId == null) {
+    return (
+      <View style={[styles.page, styles.centred]} testID="college-page">
+        <CustomCircleIndicator size={24} />
+      </View>
+    );
+  }
+  return <CollegePage collegeId={collegeId} />;
+});
+
+const keyOf = (member: UserInfoRemoteModel) => String(member.userDefault.id);
+const Gap20 = () => <View style={styles.gap20} />;
+
+const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: number }) {
+  const controller = useController(
+    NewDashboardCollegeController,
+    () => new NewDashboardCollegeController(collegeId, undefined, openCollegeInviteFriends),
+  );
+  const college = tryFind(NewDashboardController)?.college;
+  const logo = college?.logoImageUrl ?? controller.collegeInfo?.logoImageUrl ?? undefined;
+  const insets = useSafeAreaInsets();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (e: { nativeEvent: { contentOffset: { y: number } } }) =>
+          controller.onScrolled(e.nativeEvent.contentOffset.y),
+      }),
+    [controller, scrollY],
+  );
+  const renderItem: ListRenderItem<UserInfoRemoteModel> = ({ item }) => (
+    <CollegeMemberRow
+      member={item}
+      logo={logo}
+      onOpenProfile={(m) => controller.openMemberProfile(m)}
+      onChat={(m) => controller.openMemberChat(m)}
+    />
+  );
+  const members = controller.isEmpty ? [] : controller.members.items;
+  return (
+    <Pressable
+      style={styles.page}
+      accessible={false}
+      onPress={Platform.OS === 'web' ? undefined : () => Keyboard.dismiss()}
+      testID="college-page"
+    >
+      <Animated.FlatList
+        data={members}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap20}
+        ListHeaderComponent={<CollegeListTop controller={controller} />}
+        ListFooterComponent={<View style={{ height: insets.bottom + 20 }} />}
+        contentContainerStyle={{ paddingTop: insets.top + HEADER_EXPANDED }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onEndReached={() => void controller.getParticipantsLazy()}
+        onEndReachedThreshold={2}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={11}
+        removeClippedSubviews={Platform.OS === 'android'}
+        testID="college-member-list"
+      />
+      <CollegeHeader controller={controller} college={college} scrollY={scrollY} />
+    </Pressable>
+  );
+});
+
+const CollegeListTop = observer(function CollegeListTop({
+  controller,
+}: {
+  controller: NewDashboardCollegeController;
+}) {
+  const hideClear = useMemo(
+    () => computed(() => controller.searchController.text.length === 0),
+    [controller],
+  );
+  return (
+    <View>
+      <CollegeButtons controller={controller} />
+      <View style={styles.gap28} />
+      <View style={styles.search}>
+        <SearchTextField
+          controller={controller.searchController}
+          hint="Search Member"
+          hideClear={hideClear}
+          testID="college-search"
+        />
+      </View>
+      <Gap20 />
+      {!controller.isLoaded && (
+        <View style={styles.spinner} testID="college-members-loading">
+          <CustomCircleIndicator size={24} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  gap20: { height: 20 },
+  gap28: { height: 28 },
+  search: { paddingHorizontal: 20 },
+  spinner: { marginTop: 150, alignItems: 'center' },
+});

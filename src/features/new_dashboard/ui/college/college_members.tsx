@@ -1,0 +1,87 @@
+// The member rows of the college page and what the list shows above them.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/features/common/ui/app_text';
+import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
+import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+import { CustomGestureDetector } from '@/features/common/ui/touch_well';
+import { UserBlockController } from '@/global/controller/user_block_controller';
+import { UserController } from '@/global/controller/user_controller';
+import { tryFind } from '@/global/di/registry';
+import { hasStaffIcon, type UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { Palette } from '@/global/style/palette';
+import { TypeScale } from '@/global/style/typography';
+import { spacedClassYearText } from '@/global/util/class_year';
+
+export interface CollegeMemberRowProps {
+  member: UserInfoRemoteModel;
+  /** The current college's logo, drawn after every member's name. */
+  logo: string | undefined;
+  onOpenProfile: (member: UserInfoRemoteModel) => unknown;
+  onChat: (member: UserInfoRemoteModel) => unknown;
+}
+
+/** Nothing for the signed-in user and for blocked members. */
+export const CollegeMemberRow = observer(function CollegeMemberRow({
+  member,
+  logo,
+  onOpenProfile,
+  onChat,
+}: CollegeMemberRowProps) {
+  const id = member.userDefault.id;
+  if (id === tryFind(UserController)?.userInfo?.userDefault.id) return null;
+  if (tryFind(UserBlockController)?.checkIsBlockUser(member.userDefault.firebaseUid)) return null;
+  return (
+    <View style={styles.row} testID={`college-member-${id}`}>
+      <CustomGestureDetector
+        onTap={() => onOpenProfile(member)}
+        style={styles.profile}
+        testID={`college-member-${id}-profile`}
+      >
+        <View style={styles.profileRow}>
+          <CustomAvatar imageUrl={member.imageUrl} size={40} radius={16} mode={AvatarMode.user} />
+          <View style={styles.gap12} />
+          <AppText style={styles.nameLine} numberOfLines={1} ellipsizeMode="tail">
+            <AppText style={styles.name}>{member.name}</AppText>
+            <AppText style={styles.classYear} testID={`college-member-${id}-year`}>
+              {spacedClassYearText(member.classOf)}
+            </AppText>
+          </AppText>
+          <View style={styles.gap4} />
+          {logo ? <CustomAvatar imageUrl={logo} size={14} radius={4} /> : null}
+          {hasStaffIcon(member) ? (
+            <View style={styles.star} testID={`college-member-${id}-staff`}>
+              <SvgIcon name="star" width={14} height={14} />
+            </View>
+          ) : null}
+        </View>
+      </CustomGestureDetector>
+      <CustomGestureDetector onTap={() => onChat(member)} testID={`college-member-${id}-chat`}>
+        <View style={styles.chat}>
+          <SvgIcon name="chat" width={24} height={24} color={Palette.secondaryText} />
+        </View>
+      </CustomGestureDetector>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  profile: { flex: 1 },
+  profileRow: { flexDirection: 'row', alignItems: 'center' },
+  gap12: { width: 12 },
+  gap4: { width: 4 },
+  nameLine: { flexShrink: 1 },
+  name: TypeScale.s16w600,
+  classYear: { ...TypeScale.s16w600, color: Palette.secondaryText },
+  star: { marginLeft: 4 },
+  chat: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

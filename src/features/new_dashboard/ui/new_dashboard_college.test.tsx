@@ -1,0 +1,113 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
+import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
+import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
+import { UserBlockController } from '@/global/controller/user_block_controller';
+import { put, resetRegistry } from '@/global/di/registry';
+import { BaseRepository } from '@/global/middleware/base_repository';
+import type { DioClient } from '@/global/middleware/dio_client';
+import {
+  collegeInfoJson,
+  collegeJson,
+  pageJson,
+  userDefaultJson,
+  userInfoJson,
+} from '@/global/model/__fixtures__/records';
+import { CollegeInfoWithPageAndInstagramResSchema } from '@/global/model/college_remote_model';
+import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
+import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
+import { DataSuccess } from '@/global/resource/data_state';
+
+import { NewDashboardCollegeController } from '../controller/new_dashboard_college_controller';
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
+import { homeWorld, renderHome, userRecord } from './__fixtures__/home_world';
+import { NewDashboardCollege } from './new_dashboard_college';
+
+const member = (id: number, o: Record<string, unknown> = {}) =>
+  userInfoJson({
+    userDefault: userDefaultJson({ id, firebaseUid: `uid-${id}`, name: `Member ${id}` }),
+    name: `Member ${id}`,
+    ...o,
+  });
+
+const asked: { collegeId: number; keyword: string | undefined }[] = [];
+jest.mock('@/features/user_profile/ui/open_user_profile', () => ({
+  openUserProfile: jest.fn(async () => undefined),
+}));
+
+setUpKitTests();
+beforeEach(() => {
+  asked.length = 0;
+  jest.spyOn(BaseRepository, 'dioClient', 'get').mockReturnValue({} as DioClient);
+  jest
+    .spyOn(NewDashboardRepository.prototype, 'getParticipants')
+    .mockImplementation(async (collegeId, _page, keyword) => {
+      asked.push({ collegeId, keyword });
+      const content = [member(7), member(8), member(9, { type: 'STAFF', classOf: '2030' })];
+      return new DataSuccess(
+        pageRemoteModelSchema(UserInfoRemoteModelSchema).parse(pageJson(content, { last: true })),
+      );
+    });
+  jest
+    .spyOn(NewDashboardRepository.prototype, 'findCollegeInfoWithPageById')
+    .mockResolvedValue(
+      new DataSuccess(CollegeInfoWithPageAndInstagramResSchema.parse(collegeInfoJson())),
+    );
+});
+afterEach(() => {
+  clearOverlays();
+  resetRegistry();
+  jest.restoreAllMocks();
+});
+
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+describe('the college page', () => {
+  it("shows the home page's college and its members, without the user's own row", async () => {
+    // The home page shows college 3; the user's record has since moved to college 9.
+    const me = (collegeId: number) =>
+      userRecord({ userDefault: userDefaultJson({ id: 7, firebaseUid: 'uid-7' }), collegeId });
+    const { home, users } = homeWorld(
+      { college: collegeJson({ id: 3, name: 'South College' }) },
+      me(3),
+    );
+    users.userInfo = me(9);
+    await flush();
+    put(new UserBlockController());
+    await renderHome(<NewDashboardCollege />);
+    expect(asked[0].collegeId).toBe(3);
+    expect(home.collegeId).toBe(3);
+    expect(screen.getByTestId('college-header-name').props.children).toBe('South College');
+    expect(screen.getByTestId('college-header-count').props.children).toBe('800 members');
+    expect(shown('college-member-7')).toBe(false);
+    expect(shown('college-member-8')).toBe(true);
+    expect(screen.getByTestId('college-member-9-year').props.children).toBe(' ’30');
+    expect(shown('college-member-9-staff')).toBe(true);
+  });
+
+  it("goes by the user's college when no home page was built, and the name from the college information", async () => {
+    const world = homeWorld({}, userRecord({ collegeId: 4 }));
+    resetRegistry();
+    put(world.users);
+    put(new UserBlockController());
+    await renderHome(<NewDashboardCollege />);
+    expect(asked[0].collegeId).toBe(4);
+    expect(NewDashboardCollegeController.to.collegeId).toBe(4);
+    expect(screen.getByTestId('college-header-name').props.children).toBe('North College');
+  });
+
+  it('draws no blocked member, and a row opens the profile as from a chat', async () => {
+    homeWorld({});
+    const blocks = put(new UserBlockController());
+    blocks.blockedUsers.set('uid-8', { firebaseUid: 'uid-8', name: 'Member 8' });
+    await renderHome(<NewDashboardCollege />);
+    expect(shown('college-member-8')).toBe(false);
+    fireEvent.press(screen.getByTestId('college-member-9-profile'));
+    await flush();
+    expect(openUserProfile).toHaveBeenCalledWith(UserProfileRoot.chat, 9);
+    jest.advanceTimersByTime(TOUCH_WELL_REENABLE_MS);
+  });
+});
