@@ -136,7 +136,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**/*.cjs', 'devserver/**/*.cjs', 'bench/**/*.cjs'],
+    files: ['scripts/**/*.cjs', 'devserver/**/*.cjs', 'bench/**/*.cjs', 'plugins/**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {
