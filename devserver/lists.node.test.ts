@@ -132,6 +132,22 @@ describe('college search', () => {
   });
 });
 
+describe('the college homepage', () => {
+  it('is served by the stand-in itself, without a token', async () => {
+    const { homePageUrl } = (await api('/api/v1/college/info/1')).body;
+    expect(homePageUrl).toBe(`${s.url}/college/1/home`);
+    const res = await fetch(homePageUrl);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('<h1>Demo College</h1>');
+  });
+
+  it('is none for a college without one', async () => {
+    expect((await api('/api/v1/college/info/2')).body.homePageUrl).toBeNull();
+    expect((await fetch(`${s.url}/college/2/home`)).status).toBe(404);
+  });
+});
+
 describe('blocks', () => {
   const blockedUids = async () =>
     (await api('/api/v1/block?page=0&size=10')).body.content.map(

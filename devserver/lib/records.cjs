@@ -157,7 +157,7 @@ function createRecords(db) {
       name: c.name,
       shortName: c.short_name,
       userCount: q.collegeUserCount.get(c.id).n,
-      homePageUrl: c.home_page_url,
+      homePageUrl: view.abs(c.home_page_url),
       logoImageUrl: view.abs(c.logo_image_url),
       instagramIds: parseList(c.instagram_ids),
     };

@@ -126,7 +126,7 @@ function seed(db, { manyChannels = false } = {}) {
       `INSERT INTO colleges (id, name, short_name, display_name, class_of, is_default_value,
          image_url, logo_image_url, first_day, home_page_url, instagram_ids, instagram_image_urls,
          college_color, email_domains, needs_school_code, created_at, updated_at)
-       VALUES (1, 'Demo College', 'DEMO', 'Demo', '2028', 1, ?, ?, ?, NULL, ?, ?, '#6B4EFF',
+       VALUES (1, 'Demo College', 'DEMO', 'Demo', '2028', 1, ?, ?, ?, '/college/1/home', ?, ?, '#6B4EFF',
          '["demo.edu"]', 0, ?, ?)`,
       staticPath('college', 1),
       staticPath('logo', 1),
