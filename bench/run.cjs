@@ -31,6 +31,7 @@ const steps = [
   underServices('start.cjs'),
   underServices('board.cjs', { BOARD_SEED: '1000', SERVICES_REUSE: '0' }),
   node('posts.cjs'),
+  underServices('college.cjs', { COLLEGE_SEED: '1000', SERVICES_REUSE: '0' }),
 ];
 let status = 0;
 for (const [cmd, args, env = {}] of steps) {

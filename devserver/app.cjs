@@ -23,6 +23,7 @@ const { seed } = require('./lib/seed.cjs');
 const { seedBoard } = require('./lib/seed_board.cjs');
 const { seedChannels } = require('./lib/seed_channels.cjs');
 const { seedDetail } = require('./lib/seed_detail.cjs');
+const { seedMembers } = require('./lib/seed_members.cjs');
 
 const ROUTES = [
   require('./routes/auth.cjs'),
@@ -84,7 +85,8 @@ function baseUrlOf(req, publicUrl) {
  * true), manyChannels (the seed's extra open and course channels, default false), auth
  * (firebase-admin wrapper; default the Auth emulator), publicUrl (default the address each
  * request reached), mobileCountryNumbers (dial codes that pass mobile verification, default
- * ["+1"]), boardSeed (extra posts in "General": "rich" or "1000", see lib/seed_board.cjs), log
+ * ["+1"]), boardSeed (extra posts in "General": "rich" or "1000", see lib/seed_board.cjs),
+ * collegeSeed (Demo College filled up to "1000" members, see lib/seed_members.cjs), log
  * (a line writer, or false), firestore (owner writes to the Firestore emulator; default
  * FIRESTORE_EMULATOR_HOST or 127.0.0.1:8080), firstChatRoomId (the first room id handed out,
  * default 1).
@@ -101,6 +103,7 @@ function createApp(options = {}) {
     seedBoard(db, options.boardSeed);
     seedDetail(db);
     seedChannels(db);
+    seedMembers(db, options.collegeSeed);
   }
   const auth = options.auth || firebaseAuth({ projectId: options.projectId || 'demo-test' });
   const log =

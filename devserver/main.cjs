@@ -5,7 +5,8 @@
 // temp folder unless UPLOAD_DIR names one. MOBILE_COUNTRY_NUMBERS (default "+1") lists the
 // dial codes whose numbers pass the mobile verification, comma-separated. BOARD_SEED ("rich" or
 // "1000") adds posts to "General" in a new database; SEED_MANY_CHANNELS=1 seeds it with 45 more
-// open and 45 more course channels in Demo College.
+// open and 45 more course channels in Demo College; COLLEGE_SEED=1000 fills Demo College up to
+// 1,000 members.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -30,6 +31,7 @@ async function main() {
       .map((s) => s.trim())
       .filter(Boolean),
     boardSeed: process.env.BOARD_SEED,
+    collegeSeed: process.env.COLLEGE_SEED,
     log: (line) => process.stdout.write(`[devserver] ${line}\n`),
   });
   process.stdout.write(`[devserver] listening on ${started.url} (uploads in ${uploadDir})\n`);

@@ -1,0 +1,214 @@
+#!/usr/bin/env node
+// The college page in headless Chromium, against the stand-in started with Demo College filled
+// up to 1,000 members (COLLEGE_SEED=1000): the frame times while scrolling through every member
+// once all are paged in, against a bare FlatList of the same names. Needs the local services and
+// the app's web export (start.cjs makes it; made here when missing).
+const fs = require('fs');
+const path = require('path');
+
+const { ROOT } = require('../scripts/common.cjs');
+const { serve } = require('../scripts/serve.cjs');
+
+const { launch, VIEWPORT } = require('./browser.cjs');
+const figures = require('./figures.cjs');
+const { bundleForWeb, exportWeb } = require('./web_bundle.cjs');
+
+const AUTH = 'http://127.0.0.1:9099';
+const REST = 'http://127.0.0.1:8787';
+const DEMO_COLLEGE = 1;
+const MEMBERS = 1000;
+const USER = 'demo-casey';
+const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 3);
+/** Pixels a frame: a quick, steady fling. */
+const STEP = 100;
+const LIST = '[data-testid="college-member-list"]';
+const BARE = '[data-testid="bare-list"]';
+
+function customToken(uid) {
+  const b64 = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const payload = {
+    iss: 'firebase-auth-emulator@example.com',
+    sub: 'firebase-auth-emulator@example.com',
+    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
+    iat: now,
+    exp: now + 3600,
+    uid,
+  };
+  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`;
+}
+
+async function idToken(uid) {
+  const res = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: customToken(uid), returnSecureToken: true }),
+    },
+  );
+  return (await res.json()).idToken;
+}
+
+/** Every member's name but the user's own, in the page's order. */
+async function memberNames(token) {
+  const me = await (
+    await fetch(`${REST}/api/v1/userinfo/profile`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
+  const names = [];
+  let total = 0;
+  for (let page = 0; ; page++) {
+    const res = await fetch(
+      `${REST}/api/v1/userinfo/search/${DEMO_COLLEGE}?page=${page}&size=20&keyword=`,
+      { headers: { authorization: `Bearer ${token}` } },
+    );
+    const body = await res.json();
+    for (const m of body.content) {
+      total++;
+      if (m.userDefault.id !== me.userDefault.id) names.push(m.name);
+    }
+    if (body.last) return { names, total };
+  }
+}
+
+const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
+
+// Scrolls the element from its start to its end, `step` pixels a frame, and answers the times
+// between frames; the end is where the position stops moving for ten frames.
+const SCROLL_SOURCE = `(selector, step) => new Promise((resolve) => {
+  const el = document.querySelector(selector);
+  el.scrollTop = 0;
+  const deltas = [];
+  let last;
+  let still = 0;
+  const frame = (t) => {
+    if (last !== undefined) deltas.push(t - last);
+    last = t;
+    const before = el.scrollTop;
+    el.scrollTop = before + step;
+    still = el.scrollTop === before ? still + 1 : 0;
+    if (still >= 10) resolve(deltas.slice(0, deltas.length - 10));
+    else requestAnimationFrame(frame);
+  };
+  setTimeout(() => requestAnimationFrame(frame), 300);
+})`;
+
+async function openCollegePage(page, baseUrl) {
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('sign-page').waitFor({ timeout: 60000 });
+  await page.waitForFunction('"__yurbalE2E" in globalThis', undefined, { timeout: 60000 });
+  await page.evaluate(
+    (token) => globalThis.__yurbalE2E.signInWithCustomToken(token),
+    customToken(USER),
+  );
+  await page.evaluate(() => localStorage.setItem('_localAuthCompleteKey', 'true'));
+  await page.reload();
+  await page.getByTestId('home-college-button').click({ timeout: 60000 });
+  await page.locator('[data-testid^="college-member-"][data-testid$="-chat"]').first().waitFor({
+    timeout: 60000,
+  });
+}
+
+/** Pages every member in, then waits for the list to stand still. */
+async function pageEverythingIn(page) {
+  let last = false;
+  const onResponse = async (res) => {
+    if (!new URL(res.url()).pathname.endsWith(`/userinfo/search/${DEMO_COLLEGE}`)) return;
+    if (res.request().method() !== 'GET') return;
+    try {
+      if ((await res.json()).last) last = true;
+    } catch {
+      // a preflight or an aborted read
+    }
+  };
+  page.on('response', onResponse);
+  for (let i = 0; i < 2000 && !last; i++) {
+    await page.evaluate(
+      `(() => { const el = document.querySelector('${LIST}'); el.scrollTop = el.scrollHeight; })()`,
+    );
+    await page.waitForTimeout(150);
+  }
+  page.off('response', onResponse);
+  if (!last) throw new Error('the college page never reached its last page of members');
+  let height = -1;
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(300);
+    const now = await page.evaluate(`document.querySelector('${LIST}').scrollHeight`);
+    if (now === height) return;
+    height = now;
+  }
+}
+
+async function main() {
+  const appOut = path.join(figures.OUT, 'web', 'app');
+  if (!fs.existsSync(path.join(appOut, 'index.html'))) exportWeb(ROOT, appOut);
+  const bareOut = path.join(figures.OUT, 'bare_list.web.js');
+  await bundleForWeb(path.join(__dirname, 'bare_list_entry.tsx'), bareOut);
+
+  const token = await idToken(USER);
+  const { names, total } = await memberNames(token);
+  if (total !== MEMBERS) {
+    throw new Error(`Demo College has ${total} members: start the stand-in with COLLEGE_SEED=1000`);
+  }
+
+  const server = await serve(appOut, 0);
+  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const app = await context.newPage();
+  const bare = await context.newPage();
+  try {
+    await openCollegePage(app, baseUrl);
+    await pageEverythingIn(app);
+    await bare.setContent(
+      '<!doctype html><title>bare</title><body style="margin:0"><div id="root"></div>',
+    );
+    await bare.addScriptTag({ path: bareOut });
+    await bare.evaluate((all) => globalThis.benchBareList(all), names);
+    await bare.locator(BARE).waitFor();
+
+    const appP95 = [];
+    const bareP95 = [];
+    const frames = [0, 0];
+    for (let i = 0; i < SCROLLS; i++) {
+      // In turns, the page on screen brought to the front.
+      const sides = [
+        [0, app, LIST],
+        [1, bare, BARE],
+      ];
+      for (const [which, page, selector] of i % 2 === 0 ? sides : sides.reverse()) {
+        await page.bringToFront();
+        const deltas = await page.evaluate(
+          `(${SCROLL_SOURCE})(${JSON.stringify(selector)}, ${STEP})`,
+        );
+        (which === 0 ? appP95 : bareP95).push(p95(deltas));
+        frames[which] += deltas.length;
+      }
+    }
+
+    console.log(
+      `the college page of Demo College in headless Chromium ${browser.version()} at ` +
+        `${VIEWPORT.width}x${VIEWPORT.height}, ${total} members; ${SCROLLS} scrolls each, ` +
+        `${STEP} px a frame (${Math.round(frames[0] / SCROLLS)} and ` +
+        `${Math.round(frames[1] / SCROLLS)} frames a scroll)`,
+    );
+    figures.record({
+      label: 'college page: p95 frame time, scrolling 1,000 members',
+      unit: 'ms',
+      app: appP95,
+      ref: bareP95,
+      refName: 'bare FlatList',
+      goal: 1.1,
+    });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
