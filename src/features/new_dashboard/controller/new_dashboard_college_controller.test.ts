@@ -167,6 +167,41 @@ describe('member search', () => {
     expect(controller.members.hasMore).toBe(false);
   });
 
+  it('scrolling within two screens of the end asks the next page once, and none after the last', async () => {
+    const { controller, repo } = await started();
+    repo.asked[0].answer(page(0, [1, 2]));
+    await settle(100);
+    const scroll = controller.scrollController;
+    scroll.attach();
+    scroll.measured(5000, 800);
+    scroll.scrolled(2000);
+    expect(repo.asked).toHaveLength(1);
+    scroll.scrolled(2700);
+    scroll.scrolled(2750);
+    await settle();
+    expect(repo.asked.map((a) => a.page)).toEqual([0, 1]);
+    repo.asked[1].answer(page(1, [3], true));
+    await settle(100);
+    scroll.scrolled(4200);
+    await settle();
+    expect(repo.asked).toHaveLength(2);
+  });
+
+  it('asks on by itself while the rows shown still end near the screen', async () => {
+    const { controller, repo } = await started();
+    repo.asked[0].answer(page(0, [1, 2]));
+    await settle(100);
+    const scroll = controller.scrollController;
+    scroll.attach();
+    // The rows do not fill two screens: no scroll would ever come.
+    scroll.measured(900, 800);
+    void controller.getParticipantsLazy();
+    await settle();
+    repo.asked[1].answer(page(1, [3, 4]));
+    await settle(100);
+    expect(repo.asked.map((a) => a.page)).toEqual([0, 1, 2]);
+  });
+
   it.each([
     ['the first search leaves the area empty', false, [] as number[]],
     ['a later search keeps the members shown', true, [1, 2]],

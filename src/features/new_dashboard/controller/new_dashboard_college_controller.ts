@@ -17,6 +17,8 @@ import { Debounce } from '@/global/util/debounce';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';
 import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
+import { ScrollController } from '@/global/util/scroll_controller';
+import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 
@@ -31,6 +33,7 @@ export const TITLE_OFFSET = 100;
  */
 export class NewDashboardCollegeController extends Controller {
   readonly searchController = new TextEditingController();
+  readonly scrollController = new ScrollController();
   readonly members: PagedList<UserInfoRemoteModel>;
   collegeInfo: CollegeInfoWithPageAndInstagramRes | undefined = undefined;
   showTitle = false;
@@ -41,6 +44,10 @@ export class NewDashboardCollegeController extends Controller {
   private keyword = '';
   private readonly onSearchChange = () =>
     this.debounce.run(() => void this.getParticipants(this.searchController.text));
+  private readonly onScroll = () => {
+    this.onScrolled(this.scrollController.offset);
+    if (this.isNearEnd()) void this.getParticipantsLazy();
+  };
 
   constructor(
     readonly collegeId: number,
@@ -75,10 +82,12 @@ export class NewDashboardCollegeController extends Controller {
     void this.getInfo();
     this.searchController.addListener(this.onSearchChange);
     void this.getParticipants('');
+    this.scrollController.addListener(this.onScroll);
   }
 
   onClose(): void {
     this.searchController.removeListener(this.onSearchChange);
+    this.scrollController.removeListener(this.onScroll);
     this.debounce.cancel();
   }
 
@@ -108,10 +117,20 @@ export class NewDashboardCollegeController extends Controller {
     await this.members.reload();
   }
 
-  /** The next page of the rows shown; nothing while a load runs or settles, or after the last. */
+  /** Within two screens of the end of the list shown. */
+  private isNearEnd(): boolean {
+    const scroll = this.scrollController;
+    return scroll.hasClients && isWithinScreensOfEnd(scroll.metrics, 2);
+  }
+
+  /**
+   * The next page of the rows shown; nothing while a load runs or settles, or after the last.
+   * A list still near its end once the page has settled asks on, as no scroll may come to ask.
+   */
   async getParticipantsLazy(): Promise<void> {
     if (!this.members.isLoaded) return;
-    await this.members.loadNext();
+    const result = await this.members.loadNext();
+    if (result instanceof DataSuccess && this.isNearEnd()) await this.getParticipantsLazy();
   }
 
   onScrolled(offset: number): void {

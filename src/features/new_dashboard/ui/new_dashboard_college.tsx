@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Keyboard,
@@ -60,11 +60,14 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
-        listener: (e: { nativeEvent: { contentOffset: { y: number } } }) =>
-          controller.onScrolled(e.nativeEvent.contentOffset.y),
+        listener: controller.scrollController.verticalListHandlers.onScroll,
       }),
     [controller, scrollY],
   );
+  useEffect(() => {
+    controller.scrollController.attach();
+    return () => controller.scrollController.detach();
+  }, [controller]);
   const renderItem: ListRenderItem<UserInfoRemoteModel> = ({ item }) => (
     <CollegeMemberRow
       member={item}
@@ -90,6 +93,8 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
         ListFooterComponent={<View style={{ height: insets.bottom + 20 }} />}
         contentContainerStyle={{ paddingTop: insets.top + HEADER_EXPANDED }}
         onScroll={onScroll}
+        onContentSizeChange={controller.scrollController.verticalListHandlers.onContentSizeChange}
+        onLayout={controller.scrollController.verticalListHandlers.onLayout}
         scrollEventThrottle={16}
         onEndReached={() => void controller.getParticipantsLazy()}
         onEndReachedThreshold={2}
@@ -122,6 +127,7 @@ const CollegeListTop = observer(function CollegeListTop({
         <SearchTextField
           controller={controller.searchController}
           hint="Search Member"
+          fillColor={Palette.surface}
           hideClear={hideClear}
           testID="college-search"
         />
