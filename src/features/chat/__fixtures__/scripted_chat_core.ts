@@ -1,0 +1,58 @@
+// A chat core whose answers the test scripts: streams are pushed by hand, pages and sends answer
+// what was queued, every call is recorded.
+import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
+import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
+import type { ChatUserRemoteModel } from '@/global/chat/model/chat_user_remote_model';
+import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { Failure } from '@/global/resource/failure';
+
+import type { ChatPageCore } from '../controller/chat_controller';
+import { member, ME } from './chat_records';
+
+type Answer<T> = DataState<T> | Promise<DataState<T>>;
+
+export const failure = (code = 500) => new DataFailed<never>(new Failure(code, 'refused'));
+
+export class ScriptedChatCore implements ChatPageCore {
+  myChatUser: ChatUserRemoteModel | undefined = member(ME, 'Me', 1);
+
+  directRoom: Answer<ChatRoomRemoteModel> = failure();
+  /** Answers of `pastMessages`, in order; an empty page once they run out. */
+  pages: Answer<ChatMessageRemoteModel[]>[] = [];
+  sendAnswer: Answer<string> = new DataSuccess('');
+  uploadAnswer: Answer<string> = new DataSuccess('');
+
+  pushLive: ((messages: ChatMessageRemoteModel[]) => void) | undefined;
+  pushRoom: ((room: ChatRoomRemoteModel) => void) | undefined;
+  stopped = 0;
+
+  createNormalRoom = jest.fn(async () => this.directRoom);
+  messages = jest.fn(
+    (_room: ChatRoomRemoteModel, _sinceMs: number, push: (m: ChatMessageRemoteModel[]) => void) => {
+      this.pushLive = push;
+      return () => void this.stopped++;
+    },
+  );
+  room = jest.fn((_roomId: string, push: (room: ChatRoomRemoteModel) => void) => {
+    this.pushRoom = push;
+    return () => void this.stopped++;
+  });
+  pastMessages = jest.fn(
+    async (
+      _deleteDate: number,
+      _room: ChatRoomRemoteModel,
+      _options?: { startAfter?: { createAt: number; id: string } },
+    ) => this.pages.shift() ?? new DataSuccess<ChatMessageRemoteModel[]>([]),
+  );
+  sendMessage = jest.fn(async () => this.sendAnswer);
+  uploadAndSendImage = jest.fn(async () => this.uploadAnswer);
+  checkDirectRoomInviteChecker = jest.fn(async () => new DataSuccess<void>(undefined));
+  updateReadRoomLastMessage = jest.fn(async () => new DataSuccess<void>(undefined));
+}
+
+/** A promise and the functions that settle it, for answers that arrive when the test says. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

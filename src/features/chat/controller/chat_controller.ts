@@ -1,0 +1,382 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
+import {
+  ChatMessageStatus,
+  ChatMessageType,
+  ChatRoomType,
+  ChatUserRole,
+} from '@/global/chat/model/chat_enums';
+import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
+import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
+import type { ChatUserRemoteModel } from '@/global/chat/model/chat_user_remote_model';
+import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { RouteController } from '@/global/controller/route_controller';
+import { Controller } from '@/global/di/controller';
+import { tryFind } from '@/global/di/registry';
+import type { Unsubscribe } from '@/global/firebase/firestore';
+import { tr } from '@/global/initialize/translations';
+import type { LocalFile } from '@/global/model/file_data';
+import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
+import { devLog } from '@/global/util/log';
+import { PagedList } from '@/global/util/paged_list';
+import { ScrollController } from '@/global/util/scroll_controller';
+import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+
+import { ChatRoomRepository } from '../repository/chat_room_repository';
+
+/** A page of older messages; a shorter one is the last. */
+export const OLDER_PAGE_SIZE = 30;
+/** Pause after each older page, so that the list lays it out before it may ask again. */
+export const OLDER_SETTLE_MS = 250;
+/** The next older page is asked for within this many screen heights of the oldest message. */
+export const OLDER_PAGE_SCREENS = 1.5;
+
+/** What the chat page uses of the chat core; tests hand in a scripted one. */
+export type ChatPageCore = Pick<
+  YurbalChatCore,
+  | 'myChatUser'
+  | 'createNormalRoom'
+  | 'messages'
+  | 'room'
+  | 'pastMessages'
+  | 'sendMessage'
+  | 'uploadAndSendImage'
+  | 'checkDirectRoomInviteChecker'
+  | 'updateReadRoomLastMessage'
+>;
+
+export interface ChatRoomArgs {
+  roomRemoteModel?: ChatRoomRemoteModel;
+  userDefaultRemoteModel?: UserDefaultRemoteModel;
+}
+
+export interface ChatControllerDependencies {
+  core?: ChatPageCore;
+  repository?: Pick<ChatRoomRepository, 'getUsers'>;
+  pickImage?: () => Promise<LocalFile | undefined>;
+  /** Closes the chat page (its own route). */
+  closePage?: () => void;
+}
+
+let openings = 0;
+
+/** One opened chat page: its room, the live window, older pages, members and the input bar. */
+export class ChatController extends Controller {
+  currentRoom: ChatRoomRemoteModel | undefined = undefined;
+  /** The live window as the last event gave it, newest first. */
+  liveWindow: ChatMessageRemoteModel[] = [];
+  /** Pictures picked and still uploading, newest first. */
+  sendingImages: ChatMessageRemoteModel[] = [];
+  liveArrived = false;
+  memberProfiles: UserInfoRemoteModel[] = [];
+  /** The member call has answered, well or not. */
+  membersAnswered = false;
+  isInputEmpty = true;
+  /** The user's own "deleteDate" in this room, taken once at opening. */
+  myDeleteDate = 0;
+
+  readonly older: PagedList<ChatMessageRemoteModel>;
+  readonly input = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  readonly scrollController = new ScrollController();
+  /** The list hands in how it scrolls to its newest end. */
+  scrollToNewest: (() => void) | undefined;
+
+  private readonly made: ChatControllerDependencies;
+  private subscriptions: Unsubscribe[] = [];
+  private closed = false;
+  private readonly onScroll = () => this.lazyLoading();
+  private readonly onInput = () => this.changeTextField(this.input.text);
+
+  constructor(
+    private readonly args: ChatRoomArgs | undefined,
+    dependencies: ChatControllerDependencies = {},
+  ) {
+    super();
+    this.made = { ...dependencies };
+    this.older = new PagedList((page) => this.olderPage(page), {
+      settleMs: OLDER_SETTLE_MS,
+      key: (m) => m.id,
+    });
+    makeObservable<ChatController, 'setRoom' | 'setLive' | 'setMembers' | 'setSending'>(this, {
+      currentRoom: observable.ref,
+      liveWindow: observable.ref,
+      sendingImages: observable.ref,
+      liveArrived: observable,
+      memberProfiles: observable.ref,
+      membersAnswered: observable,
+      isInputEmpty: observable,
+      liveMessages: computed,
+      isLoaded: computed,
+      isListReady: computed,
+      changeTextField: action,
+      setRoom: action,
+      setLive: action,
+      setMembers: action,
+      setSending: action,
+    });
+  }
+
+  /** A registry tag of its own for every opening: two chat pages can be open at once. */
+  static newTag(): string {
+    return `${Date.now()}-${++openings}`;
+  }
+
+  private get core(): ChatPageCore {
+    return (this.made.core ??= YurbalChatCore.instance);
+  }
+
+  // Built on first use, so that registering the page builds no HTTP service.
+  private get repository(): Pick<ChatRoomRepository, 'getUsers'> {
+    return (this.made.repository ??= new ChatRoomRepository());
+  }
+
+  /** Pictures being sent at the newest end, then the live window. */
+  get liveMessages(): ChatMessageRemoteModel[] {
+    return this.sendingImages.length
+      ? [...this.sendingImages, ...this.liveWindow]
+      : this.liveWindow;
+  }
+
+  get olderMessages(): readonly ChatMessageRemoteModel[] {
+    return this.older.items;
+  }
+
+  /** The first live event or the first older page has arrived. */
+  get isLoaded(): boolean {
+    return this.liveArrived || this.older.isLoaded;
+  }
+
+  /** The list shows once messages came and the member call answered. */
+  get isListReady(): boolean {
+    return this.isLoaded && this.membersAnswered;
+  }
+
+  get isPaging(): boolean {
+    return this.older.isLoading;
+  }
+
+  get isPastEnd(): boolean {
+    return !this.older.hasMore;
+  }
+
+  onInit(): void {
+    this.scrollController.addListener(this.onScroll);
+    this.input.addListener(this.onInput);
+    void this.chatRoomInitialize(this.args?.roomRemoteModel, this.args?.userDefaultRemoteModel);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.scrollController.removeListener(this.onScroll);
+    this.input.removeListener(this.onInput);
+    for (const stop of this.subscriptions) stop();
+    this.subscriptions = [];
+  }
+
+  async chatRoomInitialize(
+    room: ChatRoomRemoteModel | undefined,
+    user: UserDefaultRemoteModel | undefined,
+  ): Promise<void> {
+    // After the page's first build: it must not close while it is being built.
+    await Promise.resolve();
+    let opened = room;
+    if (user) {
+      const state = await this.core.createNormalRoom(user);
+      if (!(state instanceof DataSuccess)) {
+        this.leave(tr('ERROR_MESSAGE_API_CHAT'));
+        return;
+      }
+      opened = state.data;
+    } else if (!room) {
+      this.leave(tr('ERROR_MESSAGE_API_CHAT_1'));
+      return;
+    }
+    if (this.closed || !opened) return;
+    this.setRoom(opened);
+    void this.getUserInfos(opened.roomId);
+    const uid = this.core.myChatUser?.firebaseUid;
+    this.myDeleteDate = opened.users.find((u) => u.firebaseUid === uid)?.deleteDate ?? 0;
+    this.startChatRoomMessageStream();
+    this.startRoomListener();
+    void this.getPastMessage();
+    if (opened.lastMessage) void this.core.updateReadRoomLastMessage(opened.roomId);
+  }
+
+  private leave(text: string): void {
+    if (this.closed) return;
+    (this.made.closePage ?? (() => tryFind(RouteController)?.back()))();
+    showSnackbar(text);
+  }
+
+  async getUserInfos(roomId: string): Promise<void> {
+    const state = await this.repository.getUsers(roomId);
+    if (this.closed) return;
+    if (state instanceof DataSuccess) this.setMembers(state.data);
+    else {
+      this.setMembers([]);
+      showServerErrorSnackbar(state.error);
+    }
+  }
+
+  startChatRoomMessageStream(): void {
+    const room = this.currentRoom;
+    if (!room) return;
+    // Only messages created after this moment by the sender's clock; older ones come by page.
+    const sinceMs = Date.now();
+    this.subscriptions.push(
+      this.core.messages(room, sinceMs, (messages) => {
+        this.setLive(messages);
+        if (messages.length > 0) void this.core.updateReadRoomLastMessage(room.roomId);
+      }),
+    );
+  }
+
+  /** A direct room follows its document; a group keeps the room it was opened with. */
+  startRoomListener(): void {
+    const room = this.currentRoom;
+    if (!room || room.roomType !== ChatRoomType.direct) return;
+    this.subscriptions.push(this.core.room(room.roomId, (next) => this.setRoom(next)));
+  }
+
+  /** The next page of older messages; one at a time, none after the last. */
+  getPastMessage(): Promise<unknown> {
+    if (!this.currentRoom) return Promise.resolve(undefined);
+    return this.older.loadNext();
+  }
+
+  private async olderPage(
+    page: number,
+  ): Promise<DataState<PageRemoteModel<ChatMessageRemoteModel>>> {
+    const room = this.currentRoom!;
+    const oldest = page === 0 ? undefined : this.older.items.at(-1);
+    const state = await this.core.pastMessages(
+      this.myDeleteDate,
+      room,
+      oldest ? { startAfter: { createAt: oldest.createAt, id: oldest.id } } : {},
+    );
+    if (!(state instanceof DataSuccess)) {
+      devLog(() => `older messages of ${room.roomId}: ${state.error?.message}`);
+      return state as DataState<never>;
+    }
+    const content = state.data;
+    return new DataSuccess({
+      content,
+      number: page,
+      last: content.length !== OLDER_PAGE_SIZE,
+      empty: content.length === 0,
+    });
+  }
+
+  /** The scroll listener: older messages near the oldest end of the list. */
+  lazyLoading(): void {
+    const scroll = this.scrollController;
+    if (!scroll.hasClients || this.isPaging || this.isPastEnd) return;
+    if (this.olderMessages.length === 0) return;
+    if (isWithinScreensOfEnd(scroll.metrics, OLDER_PAGE_SCREENS)) void this.getPastMessage();
+  }
+
+  changeTextField(text: string): void {
+    this.isInputEmpty = text.trim() === '';
+  }
+
+  /** The input bar's one button: a picture while the text is blank, else the text. */
+  onSendButton(): Promise<void> {
+    return this.isInputEmpty ? this.uploadImage() : this.sendMessage();
+  }
+
+  async sendMessage(): Promise<void> {
+    this.focusNode.requestFocus();
+    const room = this.currentRoom;
+    if (!room) return;
+    if (this.isInputEmpty) return;
+    // Sent as typed: blanks around the text are the user's.
+    const text = this.input.text;
+    this.scrollToNewest?.();
+    this.input.clear();
+    const sent = await this.core.sendMessage(ChatMessageType.text, room, room.roomId, {
+      message: text,
+    });
+    if (sent.error) {
+      // Back into the field, unless the user has typed something else since.
+      if (this.input.text === '') this.input.text = text;
+      showServerErrorSnackbar(sent.error);
+      return;
+    }
+    // After the add: a member brought back must see this message.
+    void this.core.checkDirectRoomInviteChecker(room);
+  }
+
+  async uploadImage(): Promise<void> {
+    const file = await (this.made.pickImage ?? ImageMultiPickerUtil.openSingleImagePicker)();
+    const room = this.currentRoom;
+    if (!file || !room || this.closed) return;
+    const placeholder = this.placeholderOf(file);
+    this.setSending([placeholder, ...this.sendingImages]);
+    const sent = await this.core.uploadAndSendImage(room, file);
+    // Sent or not, the placeholder goes: the stored message is in the live window by now.
+    this.setSending(this.sendingImages.filter((m) => m !== placeholder));
+    if (sent.error) {
+      showSnackbar(tr('ERROR_MESSAGE_APP_UPLOAD_IMAGE'));
+      return;
+    }
+    void this.core.checkDirectRoomInviteChecker(room);
+  }
+
+  private placeholderOf(file: LocalFile): ChatMessageRemoteModel {
+    const me = this.core.myChatUser;
+    const author: ChatUserRemoteModel = me ?? {
+      serverId: '0',
+      firebaseUid: '',
+      name: '',
+      role: ChatUserRole.user,
+      lastSeenDate: 0,
+      deleteDate: 0,
+    };
+    return {
+      author,
+      id: '-1',
+      createAt: Date.now(),
+      text: '',
+      messageType: ChatMessageType.image,
+      stateType: ChatMessageStatus.sending,
+      readUserIds: [],
+      imageTempPath: file.uri,
+      imageUrl: undefined,
+    };
+  }
+
+  /** The room's member entry of the author, else the entry stored in the message. */
+  getTargetUser(author: ChatUserRemoteModel): ChatUserRemoteModel {
+    return this.currentRoom?.users.find((u) => u.firebaseUid === author.firebaseUid) ?? author;
+  }
+
+  /** The server profile of the author, when the member call brought one. */
+  getTargetUserInfo(author: ChatUserRemoteModel): UserInfoRemoteModel | undefined {
+    return this.memberProfiles.find((p) => p.userDefault.firebaseUid === author.firebaseUid);
+  }
+
+  private setRoom(room: ChatRoomRemoteModel): void {
+    this.currentRoom = room;
+  }
+
+  private setLive(messages: ChatMessageRemoteModel[]): void {
+    this.liveWindow = messages;
+    this.liveArrived = true;
+  }
+
+  private setMembers(profiles: UserInfoRemoteModel[]): void {
+    this.memberProfiles = profiles;
+    this.membersAnswered = true;
+  }
+
+  private setSending(messages: ChatMessageRemoteModel[]): void {
+    this.sendingImages = messages;
+  }
+}
