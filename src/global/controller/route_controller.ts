@@ -45,6 +45,8 @@ export interface Navigator {
   dismissAll(): void;
   back(): void;
   canGoBack(): boolean;
+  /** Goes back until `href` shows; replaces the current page by it when it is not below. */
+  dismissTo?(href: string): void;
 }
 
 const expoNavigator: Navigator = {
@@ -55,6 +57,7 @@ const expoNavigator: Navigator = {
   },
   back: () => router.back(),
   canGoBack: () => router.canGoBack(),
+  dismissTo: (href) => router.dismissTo(href as never),
 };
 
 /** Opens named routes; records travel as in-memory arguments. */
@@ -146,5 +149,16 @@ export class RouteController extends Controller {
   /** Whether a page lies under the one on top. */
   canGoBack(): boolean {
     return this.nav.canGoBack();
+  }
+
+  /** Closes the pages above `path`; replaces every page by it when it is not on the stack. */
+  backUntil(path: string): void {
+    this.whenReady(() => {
+      if (this.nav.dismissTo) this.nav.dismissTo(path);
+      else {
+        this.nav.dismissAll();
+        this.nav.replace(path);
+      }
+    });
   }
 }

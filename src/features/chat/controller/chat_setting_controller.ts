@@ -1,0 +1,203 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
+import { openModal } from '@/features/common/ui/open/modal_util';
+import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
+import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
+import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { RouteController } from '@/global/controller/route_controller';
+import { Controller } from '@/global/di/controller';
+import { currentUser } from '@/global/firebase/auth';
+import { tr } from '@/global/initialize/translations';
+import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { PagedList } from '@/global/util/paged_list';
+import { ScrollController } from '@/global/util/scroll_controller';
+import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+
+import type { ChatController } from './chat_controller';
+
+export const FIRST_IMAGES = 30;
+export const MORE_IMAGES = 20;
+export const IMAGES_SETTLE_MS = 150;
+/** The grid asks for more pictures within this many screen heights of its end. */
+export const IMAGES_PAGE_SCREENS = 2;
+
+/** What the settings and shared-pictures pages use of the chat core. */
+export type ChatSettingCore = Pick<
+  YurbalChatCore,
+  'getMessageOnlyImage' | 'getMessageOnlyImageLazyLoad' | 'muteChatRoom' | 'deleteRoom'
+>;
+
+export interface ChatSettingDependencies {
+  core?: ChatSettingCore;
+  currentUid?: () => string | undefined;
+  /** Asks whether to leave; resolves true on Exit. */
+  confirmLeave?: () => Promise<boolean>;
+  /** Closes this page and the chat page, back to the home page. */
+  backToHome?: () => void;
+}
+
+function askLeave(): Promise<boolean> {
+  return openModal<boolean>(
+    new ModalContentsModel(tr('LEAVE_CHAT_ROOM_TITLE'), {
+      body: tr('LEAVE_CHAT_ROOM_MESSAGE'),
+      confirm: tr('LEAVE_CHAT_ROOM_YES'),
+    }),
+    { isConfirm: true, onConfirm: (close) => close(true) },
+  ).then((answer) => answer === true);
+}
+
+/** The pictures of a room page by page: 30 first, then 20 at a time; a short page is the last. */
+export function roomImages(
+  core: () => ChatSettingCore,
+  room: () => ChatRoomRemoteModel,
+): PagedList<ChatMessageRemoteModel> {
+  return new PagedList(
+    async (page): Promise<DataState<PageRemoteModel<ChatMessageRemoteModel>>> => {
+      const first = page === 0;
+      const state = first
+        ? await core().getMessageOnlyImage(room())
+        : await core().getMessageOnlyImageLazyLoad(room());
+      if (!(state instanceof DataSuccess)) return state as DataState<never>;
+      const content = state.data;
+      return new DataSuccess({
+        content,
+        number: page,
+        last: content.length !== (first ? FIRST_IMAGES : MORE_IMAGES),
+        empty: content.length === 0,
+      });
+    },
+    { settleMs: IMAGES_SETTLE_MS, key: (m) => m.id },
+  );
+}
+
+/** The settings page of one open chat page: its pictures, the mute switch, leaving. */
+export class ChatSettingController extends Controller {
+  isMuted = false;
+  readonly images: PagedList<ChatMessageRemoteModel>;
+
+  private readonly made: ChatSettingDependencies;
+  private readonly openedWith: ChatRoomRemoteModel;
+  private muteTaps = 0;
+
+  constructor(
+    readonly chatController: ChatController,
+    room: ChatRoomRemoteModel,
+    dependencies: ChatSettingDependencies = {},
+  ) {
+    super();
+    this.openedWith = room;
+    this.made = { ...dependencies };
+    this.images = roomImages(
+      () => this.core,
+      () => this.roomRemoteModel,
+    );
+    makeObservable<ChatSettingController, 'setMuted'>(this, {
+      isMuted: observable,
+      setMuted: action,
+    });
+  }
+
+  private get core(): ChatSettingCore {
+    return (this.made.core ??= YurbalChatCore.instance);
+  }
+
+  private get uid(): string | undefined {
+    return (this.made.currentUid ?? (() => currentUser()?.uid))();
+  }
+
+  /**
+   * The chat page's own room object, as it holds it now: a switch left on shows on when the
+   * page is opened again from the same chat.
+   */
+  get roomRemoteModel(): ChatRoomRemoteModel {
+    return this.chatController.currentRoom ?? this.openedWith;
+  }
+
+  onInit(): void {
+    void this.readImageList();
+    this.checkMute();
+  }
+
+  readImageList(): Promise<unknown> {
+    return this.images.reload();
+  }
+
+  checkMute(): void {
+    const uid = this.uid;
+    this.setMuted(!!uid && this.roomRemoteModel.muteUserIds.includes(uid));
+  }
+
+  /** Flips the switch at once; a refused change flips it back and says so. */
+  async clickMuteNotification(): Promise<void> {
+    const uid = this.uid;
+    if (!uid) return;
+    const room = this.roomRemoteModel;
+    const mute = !this.isMuted;
+    const before = room.muteUserIds;
+    const tap = ++this.muteTaps;
+    this.applyMute(room, uid, mute);
+    const state = await this.core.muteChatRoom(room, mute);
+    // A later tap owns the switch now.
+    if (!state.error || tap !== this.muteTaps) return;
+    room.muteUserIds = before;
+    this.setMuted(!mute);
+    showServerErrorSnackbar(state.error);
+  }
+
+  private applyMute(room: ChatRoomRemoteModel, uid: string, mute: boolean): void {
+    const others = room.muteUserIds.filter((u) => u !== uid);
+    room.muteUserIds = mute ? [...others, uid] : others;
+    this.setMuted(mute);
+  }
+
+  /** The Exit button: after a confirmation, back to the home page and out of the room. */
+  async deleteRoom(): Promise<void> {
+    const leave = await (this.made.confirmLeave ?? askLeave)();
+    if (!leave) return;
+    (this.made.backToHome ?? (() => RouteController.to.backUntil('/home')))();
+    void this.core.deleteRoom(this.roomRemoteModel);
+  }
+
+  private setMuted(value: boolean): void {
+    this.isMuted = value;
+  }
+}
+
+/** The shared-pictures grid: the settings page's own list, paged further as it scrolls. */
+export class ChatImageController extends Controller {
+  readonly scrollController = new ScrollController();
+  private readonly onScroll = () => this.lazyLoading();
+
+  constructor(
+    readonly roomRemoteModel: ChatRoomRemoteModel,
+    readonly images: PagedList<ChatMessageRemoteModel>,
+  ) {
+    super();
+  }
+
+  onInit(): void {
+    this.scrollController.addListener(this.onScroll);
+  }
+
+  onClose(): void {
+    this.scrollController.removeListener(this.onScroll);
+  }
+
+  get isLoading(): boolean {
+    return this.images.isLoading;
+  }
+
+  /** Every page so far came full, and the grid is near its end. */
+  lazyLoading(): void {
+    const scroll = this.scrollController;
+    if (!scroll.hasClients || this.isLoading || !this.images.hasMore) return;
+    if (isWithinScreensOfEnd(scroll.metrics, IMAGES_PAGE_SCREENS)) void this.readImageList();
+  }
+
+  readImageList(): Promise<unknown> {
+    return this.images.loadNext();
+  }
+}
