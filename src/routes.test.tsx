@@ -9,6 +9,7 @@ import {
   SearchCourseController,
   SearchDormController,
 } from '@/features/search/controller/search_family_controller';
+import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { Env } from '@/global/config/env';
 import { AppState } from '@/global/controller/app_state';
 import { appSteps, InitializeController } from '@/global/controller/initialize_controller';
@@ -177,6 +178,9 @@ describe('route table', () => {
   });
 
   it('hands the chat page its record in memory, never in the URL', async () => {
+    const opening = jest
+      .spyOn(YurbalChatCore.instance, 'createNormalRoom')
+      .mockReturnValue(new Promise(() => undefined));
     const shown = renderRouter(files, { initialUrl: '/splash' });
     await screen.findByTestId('splash-page');
     act(() => {
@@ -184,7 +188,8 @@ describe('route table', () => {
         userDefaultRemoteModel: { id: 3, firebaseUid: 'u3', name: 'Ann Lee' },
       });
     });
-    expect(await screen.findByText('with Ann Lee')).toBeTruthy();
+    expect(await screen.findByTestId('chat-page')).toBeTruthy();
+    expect(opening).toHaveBeenCalledWith({ id: 3, firebaseUid: 'u3', name: 'Ann Lee' });
     expect(Object.keys(shown.getSearchParams())).toEqual(['a']);
   });
 });

@@ -1,6 +1,7 @@
 import { BoardChannelPage } from '@/features/board_channel/ui/board_channel_page';
 import { boardChannelPushedPages } from '@/features/board_channel/ui/least_pages';
 import { ChatPage } from '@/features/chat/ui/chat_page';
+import { chatPushedPages } from '@/features/chat/ui/chat_pushed_pages';
 import { imageFullPage, videoFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
 import { newSearchDepth1Page } from '@/features/new_dashboard/ui/home/new_search_depth1';
@@ -52,6 +53,7 @@ export const yurbalPushedPages: AnyPushedPage[] = [
   newSearchDepth1Page,
   newDashboardNotificationSettingPage,
   ...boardChannelPushedPages,
+  ...chatPushedPages,
 ];
 
 export const routes = { yurbalPages, yurbalPushedPages };

@@ -1,6 +1,7 @@
 // The named routes and what each page takes from its route: path parameters, plain query keys
 // (kept in the URL, so a reload keeps them) and records handed over in memory. The route table
 // at the composition root gives each of these names its page and binding.
+import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 
@@ -21,7 +22,7 @@ export interface RouteInputSpec {
 }
 
 export interface ChatRouteArgs {
-  roomRemoteModel?: unknown;
+  roomRemoteModel?: ChatRoomRemoteModel;
   userDefaultRemoteModel?: UserDefaultRemoteModel;
 }
 

@@ -1,0 +1,108 @@
+// The pictures shared in a chat, three to a row, paged further as the grid scrolls. The list is
+// the settings page's own, so pictures read here show in its strip as well.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
+import { CustomImage } from '@/features/common/ui/avatar/custom_image';
+import { TouchWell } from '@/features/common/ui/touch_well';
+import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
+import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
+import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
+import { useController } from '@/global/di/scope';
+import { definePushedPage } from '@/global/initialize/pushed_page';
+import { textParam } from '@/global/initialize/route_params';
+import { tr } from '@/global/initialize/translations';
+import { Palette } from '@/global/style/palette';
+import type { PagedList } from '@/global/util/paged_list';
+
+import { ChatImageController } from '../../controller/chat_setting_controller';
+
+const GAP = 3;
+let openings = 0;
+
+const keyOf = (m: ChatMessageRemoteModel) => m.id;
+
+const ImageGrid = observer(function ImageGrid({
+  room,
+  images,
+}: {
+  room: ChatRoomRemoteModel;
+  images: PagedList<ChatMessageRemoteModel>;
+}) {
+  // One controller for the page, whatever it redraws.
+  const [tag] = useState(() => `${Date.now()}-${++openings}`);
+  const controller = useController(
+    ChatImageController,
+    () => new ChatImageController(room, images),
+    tag,
+  );
+  const scroll = controller.scrollController;
+  useEffect(() => {
+    scroll.attach();
+    return () => scroll.detach();
+  }, [scroll]);
+  const { width } = useWindowDimensions();
+  const side = (width - 2 * GAP) / 3;
+  const items = controller.images.items;
+  const urls = items.map((m) => m.imageUrl ?? '');
+  const renderItem = ({ item, index }: ListRenderItemInfo<ChatMessageRemoteModel>) => (
+    <TouchWell ink onTap={() => openImageFullPage(urls, index)} testID={`chat-image-cell-${index}`}>
+      <CustomImage
+        imageUrl={item.imageUrl ?? ''}
+        count={1}
+        width={side}
+        height={side}
+        radius={0}
+        fit="cover"
+      />
+    </TouchWell>
+  );
+  return (
+    <FlatList
+      data={items as ChatMessageRemoteModel[]}
+      numColumns={3}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={Separator}
+      scrollEventThrottle={16}
+      {...scroll.verticalListHandlers}
+      onEndReached={() => controller.lazyLoading()}
+      onEndReachedThreshold={2}
+      testID="chat-image-grid"
+    />
+  );
+});
+
+function Separator() {
+  return <View style={{ height: GAP }} />;
+}
+
+export const chatImagePage = definePushedPage<
+  { roomId: typeof textParam },
+  { room: ChatRoomRemoteModel; images: PagedList<ChatMessageRemoteModel> },
+  undefined
+>('chat-shared-images', { roomId: textParam }, function ChatImagePage({ args }) {
+  return (
+    <View style={styles.page} testID="chat-image-page">
+      <PageAppBar title={tr('SHARED')} testID="chat-image-app-bar" />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+        {args && <ImageGrid room={args.room} images={args.images} />}
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  row: { gap: GAP },
+});

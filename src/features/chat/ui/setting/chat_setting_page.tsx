@@ -1,0 +1,222 @@
+// A chat's "Details": its shared pictures, the mute switch, the members and Exit. Pushed by the
+// chat page's menu with that page's controller; reached by a reload it has nothing to show.
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
+import { AppText } from '@/features/common/ui/app_text';
+import { CustomImage } from '@/features/common/ui/avatar/custom_image';
+import {
+  BoardSettingTitle,
+  MEDIA_SETTING_TITLE,
+} from '@/features/common/ui/board/board_setting_title';
+import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
+import { CustomSwitchButton } from '@/features/common/ui/button/switch_button';
+import { ParticipantListTile } from '@/features/common/ui/list_tile/participant_list_tile';
+import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
+import { openUserProfile } from '@/features/common/ui/open/modal_util';
+import { TouchWell } from '@/features/common/ui/touch_well';
+import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
+import { ChatRoomType } from '@/global/chat/model/chat_enums';
+import { RouteController } from '@/global/controller/route_controller';
+import { useController } from '@/global/di/scope';
+import { pushPage } from '@/global/initialize/push_page';
+import { definePushedPage } from '@/global/initialize/pushed_page';
+import { textParam } from '@/global/initialize/route_params';
+import { tr } from '@/global/initialize/translations';
+import { Palette, withOpacity } from '@/global/style/palette';
+import { w } from '@/global/style/scale';
+import { textStyle } from '@/global/style/typography';
+
+import type { ChatController } from '../../controller/chat_controller';
+import { ChatSettingController } from '../../controller/chat_setting_controller';
+import { chatImagePage } from './chat_image_page';
+
+let openings = 0;
+
+const ChatSettingPageShareImageWidget = observer(function ChatSettingPageShareImageWidget({
+  setting,
+}: {
+  setting: ChatSettingController;
+}) {
+  const images = setting.images.items;
+  if (images.length === 0) return null;
+  const urls = images.map((m) => m.imageUrl ?? '');
+  return (
+    <View testID="chat-setting-media">
+      <View style={styles.mediaTitle}>
+        <BoardSettingTitle
+          titleKey={MEDIA_SETTING_TITLE}
+          onTap={() =>
+            void pushPage(
+              chatImagePage,
+              { roomId: setting.roomRemoteModel.roomId },
+              { room: setting.roomRemoteModel, images: setting.images },
+            )
+          }
+          testID="chat-setting-media-title"
+        />
+      </View>
+      <ScrollView
+        horizontal
+        bounces
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID="chat-setting-media-strip"
+      >
+        {images.map((m, i) => (
+          <View key={m.id} style={styles.cellGap}>
+            <TouchWell
+              ink
+              radius={12}
+              onTap={() => openImageFullPage(urls, i)}
+              testID={`chat-setting-media-${i}`}
+            >
+              <CustomImage
+                imageUrl={urls[i]}
+                count={1}
+                width={96}
+                height={96}
+                radius={12}
+                fit="cover"
+              />
+            </TouchWell>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const ChatSettingPageSettingWidget = observer(function ChatSettingPageSettingWidget({
+  setting,
+}: {
+  setting: ChatSettingController;
+}) {
+  const [muted] = useState(() => computed(() => setting.isMuted));
+  return (
+    <View>
+      <View style={styles.sectionTitle}>
+        <BoardSettingTitle titleKey="NOTIFICATIONS" testID="chat-setting-notifications" />
+      </View>
+      <View style={styles.muteRow}>
+        <AppText style={styles.muteText}>{tr('BOARD_SETTING_MUTE_MSG')}</AppText>
+        <CustomSwitchButton
+          value={muted}
+          onTap={() => void setting.clickMuteNotification()}
+          testID="chat-setting-mute"
+        />
+      </View>
+    </View>
+  );
+});
+
+const ChatSettingPageParticipantsWidget = observer(function ChatSettingPageParticipantsWidget({
+  chatController,
+  setting,
+}: {
+  chatController: ChatController;
+  setting: ChatSettingController;
+}) {
+  const root =
+    setting.roomRemoteModel.roomType === ChatRoomType.group
+      ? UserProfileRoot.groupChatSetting
+      : UserProfileRoot.chatSetting;
+  return (
+    <View>
+      <View style={styles.membersTitle}>
+        <BoardSettingTitle titleKey="MEMBERS" testID="chat-setting-members" />
+      </View>
+      {chatController.memberProfiles.map((member) => (
+        <ParticipantListTile
+          key={member.userDefault.id}
+          member={member}
+          root={root}
+          onOpenProfile={() => void openUserProfile(root, member.userDefault.id)}
+          onChat={() =>
+            void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: member.userDefault })
+          }
+        />
+      ))}
+    </View>
+  );
+});
+
+function ChatSettingBody({ chatController }: { chatController: ChatController }) {
+  const [tag] = useState(() => `${Date.now()}-${++openings}`);
+  const setting = useController(
+    ChatSettingController,
+    () => new ChatSettingController(chatController, chatController.currentRoom!),
+    tag,
+  );
+  return (
+    <>
+      <ScrollView style={styles.fill} testID="chat-setting-list">
+        <ChatSettingPageShareImageWidget setting={setting} />
+        <ChatSettingPageSettingWidget setting={setting} />
+        <ChatSettingPageParticipantsWidget chatController={chatController} setting={setting} />
+      </ScrollView>
+      <View style={styles.dividerBox}>
+        <View style={styles.divider} />
+      </View>
+      <View style={styles.exit}>
+        <CustomTextButton
+          onTap={() => void setting.deleteRoom()}
+          text={tr('EXIT')}
+          width={w(140)}
+          height={48}
+          textStyle={textStyle(16, 600, 1, Palette.lightAccent)}
+          testID="chat-setting-exit"
+        />
+      </View>
+      <View style={{ height: 24 }} />
+    </>
+  );
+}
+
+function ChatSettingPage({ chatController }: { chatController: ChatController | undefined }) {
+  return (
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+      testID="chat-setting-page"
+    >
+      <PageAppBar title={tr('DETAILS')} testID="chat-setting-app-bar" />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+        {chatController?.currentRoom && <ChatSettingBody chatController={chatController} />}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export const chatSettingPage = definePushedPage<
+  { roomId: typeof textParam },
+  { chatController: ChatController },
+  undefined
+>('chat-settings', { roomId: textParam }, function ChatSettingRoute({ args }) {
+  return <ChatSettingPage chatController={args?.chatController} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
+  mediaTitle: { paddingVertical: 10 },
+  strip: { paddingHorizontal: 16, paddingTop: 8, height: 104 },
+  cellGap: { marginRight: 8 },
+  sectionTitle: { paddingVertical: 20 },
+  muteRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  muteText: { ...textStyle(16, 600), color: Palette.primaryText },
+  membersTitle: { paddingTop: 20, paddingBottom: 10 },
+  dividerBox: { padding: 16 },
+  divider: { height: 1, backgroundColor: withOpacity(Palette.outline, 0.6) },
+  exit: { alignItems: 'center' },
+});
