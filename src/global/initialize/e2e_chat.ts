@@ -4,6 +4,7 @@
 import { ChatMessageType } from '@/global/chat/model/chat_enums';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { RouteController } from '@/global/controller/route_controller';
 import type { DataState } from '@/global/resource/data_state';
 import { setDevLogEnabled, setLogSink } from '@/global/util/log';
 
@@ -26,6 +27,8 @@ export interface ChatHooks {
   /** Uploads a small PNG drawn in `color` and sends it. */
   sendPicture(roomId: string, color: string): Promise<Answer>;
   leaveRoom(roomId: string): Promise<Answer>;
+  /** Opens the chat page on the direct room with a user, as a profile's "Send Message" does. */
+  openChatWith(user: { id: number; firebaseUid: string; name: string }): void;
 }
 
 type Answer = { ok: true; roomId?: string } | { ok: false; error: string };
@@ -122,4 +125,8 @@ export const chatHooks: ChatHooks = {
     return answer(await core().checkDirectRoomInviteChecker(room));
   },
   leaveRoom: async (roomId) => answer(await core().deleteRoom(heldRoom(roomId))),
+  openChatWith: (user) =>
+    void RouteController.to.toNamed('/chat', {
+      userDefaultRemoteModel: { ...user, imageUrl: undefined },
+    }),
 };
