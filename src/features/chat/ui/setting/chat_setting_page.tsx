@@ -17,9 +17,9 @@ import { CustomTextButton } from '@/features/common/ui/button/custom_text_button
 import { CustomSwitchButton } from '@/features/common/ui/button/switch_button';
 import { ParticipantListTile } from '@/features/common/ui/list_tile/participant_list_tile';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openUserProfile } from '@/features/common/ui/open/modal_util';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { ChatRoomType } from '@/global/chat/model/chat_enums';
 import { RouteController } from '@/global/controller/route_controller';
 import { useController } from '@/global/di/scope';
