@@ -396,3 +396,33 @@ describe('end-of-list tests', () => {
     expect(isWithinScreensOfEnd(at(500), 1.5)).toBe(false);
   });
 });
+
+describe('PagedList.canLoadNext', () => {
+  it.each<[string, (w: World) => Promise<unknown>, boolean]>([
+    ['before any page', async () => undefined, false],
+    ['while the first page loads', async ({ list }) => void list.reload(), false],
+    [
+      'after a failed first page',
+      async ({ list, calls }) => {
+        const load = list.reload();
+        calls[0].resolve(failed());
+        await load;
+      },
+      false,
+    ],
+    ['after a page that is not the last', ({ loaded }) => loaded([1, 2]), true],
+    ['after the last page', ({ loaded }) => loaded([1, 2], true), false],
+    [
+      'while the next page loads',
+      async (w) => {
+        await w.loaded([1, 2]);
+        void w.list.loadNext();
+      },
+      false,
+    ],
+  ])('%s', async (_, step, expected) => {
+    const world = setUp();
+    await step(world);
+    expect(world.list.canLoadNext).toBe(expected);
+  });
+});

@@ -101,6 +101,11 @@ export class PagedList<T> {
     return this.page?.last !== true;
   }
 
+  /** A scroll may ask the next page: a page is there, the last has not come, nothing loads. */
+  get canLoadNext(): boolean {
+    return this.page !== undefined && this.hasMore && !this.isLoading;
+  }
+
   /**
    * Moves on at every reload and reset, not on a next page: a change kept to be undone later
    * applies only while the token is the one it was taken under.

@@ -237,13 +237,7 @@ export class BoardChannelAddPostController extends Controller {
 
   onTagListScroll(): void {
     const list = this.participants;
-    if (
-      this.tagScrollController.hasClients &&
-      !list.isLoading &&
-      list.page !== undefined &&
-      list.hasMore &&
-      this.isBottom()
-    ) {
+    if (this.tagScrollController.hasClients && list.canLoadNext && this.isBottom()) {
       void this.getParticipantsLazy();
     }
   }

@@ -184,10 +184,7 @@ export class BoardChannelController extends Controller {
     const scroll = this.scrollController;
     return (
       scroll.hasClients &&
-      this.posts.isLoaded &&
-      !this.posts.isLoading &&
-      this.posts.page !== undefined &&
-      this.posts.hasMore &&
+      this.posts.canLoadNext &&
       isWithinScreensOfEnd(scroll.metrics, BOARD_NEXT_PAGE_SCREENS)
     );
   }

@@ -202,10 +202,7 @@ export class BoardChannelDetailController extends Controller {
     const scroll = this.scrollController;
     if (
       scroll.hasClients &&
-      this.comments.isLoaded &&
-      !this.comments.isLoading &&
-      this.comments.page !== undefined &&
-      this.comments.hasMore &&
+      this.comments.canLoadNext &&
       isWithinScreensOfEnd(scroll.metrics, DETAIL_NEXT_PAGE_SCREENS)
     ) {
       void this.getCommendItemsLazy();
@@ -560,9 +557,7 @@ export class BoardChannelDetailController extends Controller {
     const scroll = this.tagScrollController;
     if (
       scroll.hasClients &&
-      !this.participants.isLoading &&
-      this.participants.page !== undefined &&
-      this.participants.hasMore &&
+      this.participants.canLoadNext &&
       isPastFraction(scroll.metrics, TAG_NEXT_PAGE_FRACTION)
     ) {
       void this.participants.loadNext();

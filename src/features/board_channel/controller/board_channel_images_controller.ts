@@ -63,9 +63,7 @@ export class BoardChannelImagesController extends Controller {
     const scroll = this.scrollController;
     if (
       scroll.hasClients &&
-      !this.shareImages.isLoading &&
-      this.shareImages.page !== undefined &&
-      this.shareImages.hasMore &&
+      this.shareImages.canLoadNext &&
       isWithinScreensOfEnd(scroll.metrics, IMAGES_NEXT_PAGE_SCREENS)
     ) {
       void this.getImagesLazy();

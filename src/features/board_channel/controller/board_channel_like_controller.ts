@@ -54,9 +54,7 @@ export class BoardChannelLikeController extends Controller {
     const scroll = this.scrollController;
     if (
       scroll.hasClients &&
-      this.likes.page !== undefined &&
-      this.likes.hasMore &&
-      !this.likes.isLoading &&
+      this.likes.canLoadNext &&
       isWithinScreensOfEnd(scroll.metrics, LIKERS_NEXT_PAGE_SCREENS)
     ) {
       void this.getLikeItemsLazy();

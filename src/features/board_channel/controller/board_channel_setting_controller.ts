@@ -160,10 +160,7 @@ export class BoardChannelSettingController extends Controller {
     const scroll = this.scrollController;
     if (
       scroll.hasClients &&
-      this.participants.isLoaded &&
-      !this.participants.isLoading &&
-      this.participants.page !== undefined &&
-      this.participants.hasMore &&
+      this.participants.canLoadNext &&
       isWithinScreensOfEnd(scroll.metrics, SETTING_NEXT_PAGE_SCREENS)
     ) {
       void this.getParticipantsLazy();

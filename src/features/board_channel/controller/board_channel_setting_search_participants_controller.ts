@@ -98,10 +98,7 @@ export class BoardChannelSettingSearchParticipantsController extends Controller 
     const scroll = this.scrollController;
     if (
       scroll.hasClients &&
-      this.participants.isLoaded &&
-      !this.participants.isLoading &&
-      this.participants.page !== undefined &&
-      this.participants.hasMore &&
+      this.participants.canLoadNext &&
       isWithinScreensOfEnd(scroll.metrics, SEARCH_MEMBER_NEXT_PAGE_SCREENS)
     ) {
       void this.getParticipantsLazy();

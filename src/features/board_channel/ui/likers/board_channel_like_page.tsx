@@ -6,10 +6,8 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
-import { ParticipantListTile } from '@/features/common/ui/list_tile/participant_list_tile';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
-import { RouteController } from '@/global/controller/route_controller';
+import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -32,13 +30,9 @@ export function likerToShow(like: LikeChannelItemRemoteModel): UserInfoRemoteMod
 const LikerRow = observer(function LikerRow({ like }: { like: LikeChannelItemRemoteModel }) {
   const user = likerToShow(like);
   return (
-    <ParticipantListTile
+    <MemberTile
       member={user}
       root={UserProfileRoot.channelBoard}
-      onOpenProfile={() => openUserProfile(UserProfileRoot.channelBoard, user.userDefault.id)}
-      onChat={() =>
-        void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: user.userDefault })
-      }
       testID={`liker-${user.userDefault.id}`}
     />
   );

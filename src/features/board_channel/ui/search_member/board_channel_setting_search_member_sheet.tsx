@@ -3,11 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { ParticipantListTile } from '@/features/common/ui/list_tile/participant_list_tile';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
-import { RouteController } from '@/global/controller/route_controller';
+import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
 
@@ -18,15 +16,7 @@ const hideClear = { get: () => true };
 function MemberRow({ member }: { member: UserInfoRemoteModel }) {
   const root = UserProfileRoot.collegeBoardSettingSearch;
   return (
-    <ParticipantListTile
-      member={member}
-      root={root}
-      onOpenProfile={() => openUserProfile(root, member.userDefault.id)}
-      onChat={() =>
-        void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: member.userDefault })
-      }
-      testID={`search-member-${member.userDefault.id}`}
-    />
+    <MemberTile member={member} root={root} testID={`search-member-${member.userDefault.id}`} />
   );
 }
 

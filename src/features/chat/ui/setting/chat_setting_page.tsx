@@ -15,13 +15,11 @@ import {
 } from '@/features/common/ui/board/board_setting_title';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { CustomSwitchButton } from '@/features/common/ui/button/switch_button';
-import { ParticipantListTile } from '@/features/common/ui/list_tile/participant_list_tile';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
+import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { ChatRoomType } from '@/global/chat/model/chat_enums';
-import { RouteController } from '@/global/controller/route_controller';
 import { useController } from '@/global/di/scope';
 import { pushPage } from '@/global/initialize/push_page';
 import { definePushedPage } from '@/global/initialize/pushed_page';
@@ -131,15 +129,7 @@ const ChatSettingPageParticipantsWidget = observer(function ChatSettingPageParti
         <BoardSettingTitle titleKey="MEMBERS" testID="chat-setting-members" />
       </View>
       {chatController.memberProfiles.map((member) => (
-        <ParticipantListTile
-          key={member.userDefault.id}
-          member={member}
-          root={root}
-          onOpenProfile={() => void openUserProfile(root, member.userDefault.id)}
-          onChat={() =>
-            void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: member.userDefault })
-          }
-        />
+        <MemberTile key={member.userDefault.id} member={member} root={root} />
       ))}
     </View>
   );
