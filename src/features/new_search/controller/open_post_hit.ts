@@ -1,0 +1,77 @@
+// Joining a channel from a search hit, and opening a found post: shared by the results page and
+// the post search of one channel.
+import type { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
+import { boardPostDetailPage } from '@/features/board_channel/ui/detail/board_channel_detail_page';
+import { isServerErrorAnswer } from '@/features/board_channel/util/failure_kinds';
+import { openJoinDialog } from '@/features/common/ui/open/modal_util';
+import type { CloseRoute } from '@/features/common/ui/open/overlay_route';
+import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
+import { AppState } from '@/global/controller/app_state';
+import { pushPage } from '@/global/initialize/push_page';
+import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
+import { isAlreadyJoined, joinedChannelAnswer } from '@/global/resource/already_joined';
+import { DataSuccess, type DataState } from '@/global/resource/data_state';
+
+/**
+ * The join dialog's JOIN: the loading dialog around the join, then the dialog closes with
+ * true when the user is a member (`onJoined` runs only for a new membership).
+ */
+export async function runJoin(
+  dashboardRepository: DashboardRepository,
+  channelId: number,
+  close: CloseRoute<boolean>,
+  onJoined?: () => void,
+): Promise<void> {
+  void AppState.to.openLoading();
+  let result: DataState<undefined>;
+  try {
+    result = await dashboardRepository.joinUserChannel(channelId);
+  } finally {
+    AppState.to.closeLoading();
+  }
+  if (result instanceof DataSuccess) {
+    onJoined?.();
+    close(true);
+  } else if (result.error && isAlreadyJoined(result.error, joinedChannelAnswer)) {
+    close(true);
+  } else {
+    close(false);
+    showServerErrorSnackbar(result.error);
+  }
+}
+
+export interface PostHitRepositories {
+  boardRepository: BoardChannelRepository;
+  dashboardRepository: DashboardRepository;
+}
+
+/**
+ * Reads the post again and opens its detail page until it closes. A post the server refuses
+ * (its channel is not the user's) asks to join first and is read once more; a read that got
+ * no answer at all only says so.
+ */
+export async function openPostHit(
+  hit: ChannelItemWithChannelNameForSearchRes,
+  { boardRepository, dashboardRepository }: PostHitRepositories,
+): Promise<void> {
+  const first = await boardRepository.getTargetItem(hit.id);
+  if (first instanceof DataSuccess) {
+    await pushPage(boardPostDetailPage, { itemId: hit.id }, { post: first.data });
+    return;
+  }
+  if (!isServerErrorAnswer(first.error)) {
+    showServerErrorSnackbar(first.error);
+    return;
+  }
+  const joined = await openJoinDialog(hit.channelName, (close) =>
+    runJoin(dashboardRepository, hit.channelId, close),
+  );
+  if (!joined) return;
+  const again = await boardRepository.getTargetItem(hit.id);
+  if (again instanceof DataSuccess) {
+    await pushPage(boardPostDetailPage, { itemId: hit.id }, { post: again.data });
+  } else {
+    showServerErrorSnackbar(again.error);
+  }
+}
