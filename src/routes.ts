@@ -4,12 +4,13 @@ import { ChatPage } from '@/features/chat/ui/chat_page';
 import { chatPushedPages } from '@/features/chat/ui/chat_pushed_pages';
 import { imageFullPage, videoFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
-import { newSearchDepth1Page } from '@/features/new_dashboard/ui/home/new_search_depth1';
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
 import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
 import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
 import { newDashboardNotificationSettingPage } from '@/features/new_dashboard/ui/new_dashboard_notification_setting';
 import { NewDashboardPage } from '@/features/new_dashboard/ui/new_dashboard_page';
+import { newSearchDepth1Page } from '@/features/new_search/ui/new_search_depth1';
+import { newSearchDepth2Page } from '@/features/new_search/ui/new_search_depth2';
 import {
   SearchChannelPage,
   SearchCoursePage,
@@ -52,6 +53,7 @@ export const yurbalPushedPages: AnyPushedPage[] = [
   videoFullPage,
   newSearchDepth1Page,
   newDashboardNotificationSettingPage,
+  newSearchDepth2Page,
   ...boardChannelPushedPages,
   ...chatPushedPages,
 ];

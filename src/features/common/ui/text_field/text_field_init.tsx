@@ -55,6 +55,8 @@ export interface TextFieldInitProps {
   /** Text when maxLines is exactly 1, multi-line otherwise. */
   keyboardType?: KeyboardTypeOptions | 'multiline';
   inputAction?: ReturnKeyTypeOptions;
+  /** The keyboard's action key, with the field's text. */
+  onSubmitted?: (text: string) => void;
   /** What the keyboard's action key does in a multi-line field. */
   submitBehavior?: 'submit' | 'blurAndSubmit' | 'newline';
   fillColor?: string;
@@ -137,6 +139,7 @@ export const TextFieldInit = observer(function TextFieldInit({
   textStyle,
   keyboardType,
   inputAction,
+  onSubmitted,
   submitBehavior,
   fillColor = Palette.transparent,
   prefix,
@@ -233,6 +236,7 @@ export const TextFieldInit = observer(function TextFieldInit({
           keyboardType === 'multiline' || keyboardType === undefined ? 'default' : keyboardType
         }
         returnKeyType={inputAction}
+        onSubmitEditing={onSubmitted && (() => onSubmitted(controller.text))}
         submitBehavior={actionKey}
         cursorColor={Palette.primaryText}
         selectionColor={Palette.primaryText}

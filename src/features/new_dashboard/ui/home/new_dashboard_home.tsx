@@ -12,6 +12,7 @@ import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { CustomRefreshWidget } from '@/features/common/ui/refresh/custom_refresh_widget';
 import { RefreshScrollView } from '@/features/common/ui/refresh/refresh_scroll';
 import { TouchWell } from '@/features/common/ui/touch_well';
+import { newSearchDepth1Page } from '@/features/new_search/ui/new_search_depth1';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
@@ -30,7 +31,6 @@ import {
   NewDashboardUnreadGroup,
   useCollegeLook,
 } from './new_dashboard_groups';
-import { newSearchDepth1Page } from './new_search_depth1';
 
 const COVER_HEIGHT = 170;
 const SEARCH_HEIGHT = 72;

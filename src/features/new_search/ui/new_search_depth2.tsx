@@ -1,0 +1,262 @@
+// The results page of the app-wide search: five tabs with counters over the selected tab's hits.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/features/common/ui/app_text';
+import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
+import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+import { TouchWell } from '@/features/common/ui/touch_well';
+import { useController } from '@/global/di/scope';
+import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
+import { textParam } from '@/global/initialize/route_params';
+import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
+import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { Palette } from '@/global/style/palette';
+import { TypeScale } from '@/global/style/typography';
+
+import { NewSearchDepth2Controller } from '../controller/new_search_depth2_controller';
+import {
+  isChannelSearchType,
+  NEW_SEARCH_TYPES,
+  NewSearchType,
+  newSearchTypeLabel,
+} from '../enum/new_search_type';
+import { CloseIcon, SEARCH_HINT } from './search_field';
+import {
+  ChannelHitRow,
+  MoreSpinner,
+  NoResult,
+  PeopleRow,
+  PostHitRow,
+  RowGap,
+  Spinner,
+} from './search_rows';
+
+/** What the results page closes with when its back arrow leaves both search pages. */
+export const CLOSE_SEARCH = 'close-search';
+
+type Close = (value?: typeof CLOSE_SEARCH) => void;
+
+function NewSearchDepth2({
+  keys,
+  close,
+}: PushedPageProps<{ keyword: string | undefined }, undefined, typeof CLOSE_SEARCH>) {
+  const keyword = keys.keyword ?? '';
+  const controller = useController(
+    NewSearchDepth2Controller,
+    () => new NewSearchDepth2Controller(keyword, { closePage: () => close() }),
+    keyword,
+  );
+  return (
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+      testID="search-result-page"
+    >
+      <AppBar controller={controller} close={close} />
+      <Body controller={controller} />
+    </View>
+  );
+}
+
+function AppBar({ controller, close }: { controller: NewSearchDepth2Controller; close: Close }) {
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar}>
+      <CustomIconButton
+        onTap={() => close(CLOSE_SEARCH)}
+        size={40}
+        kind="svg"
+        iconName="back"
+        iconWidth={24}
+        testID="search-result-back"
+      />
+      {/* Read-only: a tap goes back to the first page, where the keyword can be changed. */}
+      <View style={styles.field}>
+        <TouchWell onTap={() => close()} style={styles.fieldTap} testID="search-result-field">
+          <SvgIcon name="search" width={20} color={Palette.muted} />
+          <AppText style={controller.keyword ? styles.fieldText : styles.hint} numberOfLines={1}>
+            {controller.keyword || SEARCH_HINT}
+          </AppText>
+        </TouchWell>
+        <CloseIcon
+          onTap={() => {
+            controller.searchTextController.clear();
+            close();
+          }}
+          testID="search-result-field-close"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const Body = observer(function Body({ controller }: { controller: NewSearchDepth2Controller }) {
+  if (controller.isInitLoading && controller.selectedList.page === undefined) {
+    return <Spinner testID="search-result-init" />;
+  }
+  return (
+    <View style={styles.flex}>
+      <Menu controller={controller} />
+      <TabContent controller={controller} />
+    </View>
+  );
+});
+
+const Menu = observer(function Menu({ controller }: { controller: NewSearchDepth2Controller }) {
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+      >
+        {NEW_SEARCH_TYPES.map((type) => {
+          const selected = type === controller.searchType;
+          const label = newSearchTypeLabel(type);
+          return (
+            <TouchWell
+              key={type}
+              onTap={() => controller.categoryChanged(type)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`search-tab-${label}`}
+            >
+              <View style={[styles.tab, selected && styles.tabSelected]}>
+                <AppText style={[styles.tabLabel, !selected && styles.tabOff]}>
+                  {label}{' '}
+                  <AppText
+                    style={[styles.tabCount, !selected && styles.tabOff]}
+                    testID={`search-tab-${label}-count`}
+                  >
+                    {controller.countOf(type)}
+                  </AppText>
+                </AppText>
+              </View>
+            </TouchWell>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+type Row = ChannelRemoteModel | ChannelItemWithChannelNameForSearchRes | UserInfoRemoteModel;
+
+const keyOf = (row: Row) => ('id' in row ? String(row.id) : `u${row.userDefault.id}`);
+
+const TabContent = observer(function TabContent({
+  controller,
+}: {
+  controller: NewSearchDepth2Controller;
+}) {
+  const type = controller.searchType;
+  const list = controller.selectedList;
+  const scroll = controller.scrollController;
+  useEffect(() => {
+    scroll.attach();
+    return () => scroll.detach();
+  }, [scroll]);
+  if (!list.isLoaded) return list.isLoading ? <Spinner /> : null;
+  if (list.items.length === 0) {
+    // A failure was told by the snack bar; a tap on the tab asks again.
+    return list.firstPageFailure ? (
+      <View style={styles.flex} testID="search-tab-failed" />
+    ) : (
+      <NoResult />
+    );
+  }
+  const renderItem = ({ item, index }: { item: Row; index: number }) => {
+    if (isChannelSearchType(type)) {
+      return (
+        <ChannelHitRow
+          type={type}
+          channel={item as ChannelRemoteModel}
+          onTap={() => controller.joinChannelOf(type, index)}
+        />
+      );
+    }
+    if (type === NewSearchType.Posts) {
+      return (
+        <PostHitRow
+          hit={item as ChannelItemWithChannelNameForSearchRes}
+          keyword={controller.keyword}
+          onTap={() => controller.getTargetPostItem(item as ChannelItemWithChannelNameForSearchRes)}
+        />
+      );
+    }
+    return (
+      <PeopleRow user={item as UserInfoRemoteModel} onChat={(user) => controller.chatStart(user)} />
+    );
+  };
+  return (
+    <FlatList<Row>
+      key={type}
+      data={list.items as readonly Row[]}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={RowGap}
+      {...scroll.verticalListHandlers}
+      scrollEventThrottle={16}
+      onEndReached={() => controller.onListScroll()}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listContent}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      ListFooterComponent={list.isMoreLoading ? <MoreSpinner /> : null}
+      testID={`search-list-${newSearchTypeLabel(type)}`}
+    />
+  );
+});
+
+/** The results of one keyword; the keyword stays in the URL, so a reload searches it again. */
+export const newSearchDepth2Page = definePushedPage(
+  'search-result',
+  { keyword: textParam },
+  NewSearchDepth2,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  flex: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    gap: 4,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.surface,
+    borderRadius: 24,
+  },
+  fieldTap: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 14,
+    height: 44,
+  },
+  fieldText: { ...TypeScale.s16w600, flex: 1 },
+  hint: { ...TypeScale.s16w600, flex: 1, color: Palette.muted },
+  tabs: { paddingHorizontal: 12 },
+  tab: {
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: Palette.transparent,
+  },
+  tabSelected: { borderBottomColor: Palette.primaryText },
+  tabLabel: { ...TypeScale.s16w700, color: Palette.primaryText },
+  tabCount: { ...TypeScale.s16w400h24, color: Palette.primaryText },
+  tabOff: { color: Palette.muted },
+  listContent: { paddingTop: 16, paddingBottom: 32 },
+});

@@ -1,0 +1,161 @@
+// The post search of one channel, opened from the board's search button.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/features/common/ui/app_text';
+import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
+import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+import { useController } from '@/global/di/scope';
+import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
+import {
+  intParam,
+  notAnInteger,
+  textParam,
+  type NotAnInteger,
+} from '@/global/initialize/route_params';
+import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
+import { Palette } from '@/global/style/palette';
+import { TypeScale } from '@/global/style/typography';
+
+import { NewSearchPostController } from '../controller/new_search_post_controller';
+import { SearchBarField } from './search_field';
+import { MoreSpinner, NoResult, PostHitRow, RowGap, Spinner } from './search_rows';
+
+const keyOf = (hit: ChannelItemWithChannelNameForSearchRes) => String(hit.id);
+
+function NewSearchPost({
+  channelId,
+  channelName,
+  close,
+}: {
+  channelId: number;
+  channelName: string;
+  close: () => void;
+}) {
+  const controller = useController(
+    NewSearchPostController,
+    () => new NewSearchPostController(channelId),
+    String(channelId),
+  );
+  return (
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+      testID="board-channel-search-page"
+    >
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar}>
+        <CustomIconButton
+          onTap={close}
+          size={40}
+          kind="svg"
+          iconName="back"
+          iconWidth={24}
+          testID="post-search-back"
+        />
+        <View style={styles.field} onStartShouldSetResponder={() => true}>
+          <SearchBarField
+            controller={controller.searchTextController}
+            hint={`Search #${channelName}`}
+            autofocus
+            testID="post-search-field"
+          />
+        </View>
+      </SafeAreaView>
+      <Body controller={controller} channelName={channelName} />
+    </View>
+  );
+}
+
+const Body = observer(function Body({
+  controller,
+  channelName,
+}: {
+  controller: NewSearchPostController;
+  channelName: string;
+}) {
+  const scroll = controller.scrollController;
+  useEffect(() => {
+    scroll.attach();
+    return () => scroll.detach();
+  }, [scroll]);
+  const posts = controller.posts;
+  // The field's text as it is now: hits are highlighted with it, even before the next search.
+  const highlight = controller.searchTextController.value.text;
+  if (controller.keyword === '') {
+    return (
+      <View style={styles.centre} testID="post-search-invite">
+        <SvgIcon name="search-60" width={60} />
+        <AppText style={styles.message}>{`Find a post in #${channelName}`}</AppText>
+      </View>
+    );
+  }
+  if (controller.isLoading) return <Spinner />;
+  if (posts.items.length === 0) {
+    return posts.firstPageFailure ? (
+      <View style={styles.flex} testID="post-search-failed" />
+    ) : (
+      <NoResult />
+    );
+  }
+  return (
+    <FlatList
+      data={posts.items}
+      renderItem={({ item }) => (
+        <PostHitRow
+          hit={item}
+          keyword={highlight}
+          onTap={() => controller.getTargetPostItem(item)}
+        />
+      )}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={RowGap}
+      {...scroll.verticalListHandlers}
+      scrollEventThrottle={16}
+      onEndReached={() => controller.onListScroll()}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listContent}
+      ListFooterComponent={posts.isMoreLoading ? <MoreSpinner /> : null}
+      testID="post-search-list"
+    />
+  );
+});
+
+function NewSearchPostRoute({
+  keys,
+  close,
+}: PushedPageProps<
+  { channelId: number | NotAnInteger; name: string | undefined },
+  undefined,
+  undefined
+>) {
+  if (keys.channelId === notAnInteger) return null;
+  return (
+    <NewSearchPost channelId={keys.channelId} channelName={keys.name ?? ''} close={() => close()} />
+  );
+}
+
+/** The post search of one channel; its id and name stay in the URL, so a reload keeps them. */
+export const boardChannelSearchPage = definePushedPage(
+  'board-channel-search',
+  { channelId: intParam, name: textParam },
+  NewSearchPostRoute,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  flex: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    gap: 4,
+  },
+  field: { flex: 1, flexDirection: 'row' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  message: { ...TypeScale.s16w600, color: Palette.secondaryText, textAlign: 'center' },
+  listContent: { paddingTop: 16, paddingBottom: 32 },
+});
