@@ -24,6 +24,7 @@ const { seedBoard } = require('./lib/seed_board.cjs');
 const { seedChannels } = require('./lib/seed_channels.cjs');
 const { seedDetail } = require('./lib/seed_detail.cjs');
 const { seedMembers } = require('./lib/seed_members.cjs');
+const { seedSearch } = require('./lib/seed_search.cjs');
 
 const ROUTES = [
   require('./routes/auth.cjs'),
@@ -103,6 +104,7 @@ function createApp(options = {}) {
     seedBoard(db, options.boardSeed);
     seedDetail(db);
     seedChannels(db);
+    seedSearch(db);
     seedMembers(db, options.collegeSeed);
   }
   const auth = options.auth || firebaseAuth({ projectId: options.projectId || 'demo-test' });

@@ -52,7 +52,8 @@ function register(router, { db, rec, domain }) {
   }
 
   router.add('GET', '/api/v1/comment/channel/:itemId(int)', (ctx) => {
-    domain.item(ctx.params.itemId);
+    const item = domain.item(ctx.params.itemId);
+    domain.requireMember(ctx.me().id, item.channel_id);
     const view = ctx.view();
     return domain.page(
       q.pageCount,

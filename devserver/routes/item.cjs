@@ -201,9 +201,12 @@ function register(router, { db, rec, domain }) {
     );
   });
 
-  router.add('GET', '/api/v1/item/channel/:itemId(int)', (ctx) =>
-    rec.item(domain.item(ctx.params.itemId), ctx.view()),
-  );
+  // A post is read by the members of its channel only; the search asks the others to join.
+  router.add('GET', '/api/v1/item/channel/:itemId(int)', (ctx) => {
+    const item = domain.item(ctx.params.itemId);
+    domain.requireMember(ctx.me().id, item.channel_id);
+    return rec.item(item, ctx.view());
+  });
 
   router.add('POST', '/api/v1/item/channel/:channelId(int)', (ctx) => {
     const me = ctx.me();
