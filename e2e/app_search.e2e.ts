@@ -3,7 +3,7 @@
 // post search of one board.
 import type { Page } from 'playwright-core';
 
-import { openHomeAs, screenshot, type Session } from './harness';
+import { openHomeAs, restAs, screenshot, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 const KEYWORD = 'e';
@@ -11,10 +11,22 @@ const MUSIC_POST = 'Open jam session on Friday evening';
 
 let s: Session;
 
+// The two channels the road joins; left before and after, so that the road finds them unjoined
+// however often it runs and leaves Alex as seeded for the other roads.
+const JOINED_HERE = [5, 6];
+async function leaveJoinedHere() {
+  const rest = await restAs('demo-alex');
+  for (const channelId of JOINED_HERE) await rest('DELETE', `/api/v1/user-channel/${channelId}`);
+}
+
 beforeAll(async () => {
+  await leaveJoinedHere();
   s = await openHomeAs('demo-alex');
 });
-afterAll(async () => s?.close());
+afterAll(async () => {
+  await s?.close();
+  await leaveJoinedHere();
+});
 
 const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
 const path = (page: Page) => new URL(page.url()).pathname;

@@ -149,6 +149,19 @@ export async function emulatorIdToken(uid: string): Promise<string> {
  * Runs `source` (a JavaScript expression) in the page. Code is passed as text because the test
  * files are compiled, and compiled functions would carry helpers the page does not have.
  */
+/** The stand-in's REST interface as `uid`: answers the status and the decoded body, if any. */
+export async function restAs(uid: string) {
+  const token = await emulatorIdToken(uid);
+  return async (method: string, route: string): Promise<{ status: number; body: unknown }> => {
+    const res = await fetch(`${EMULATORS.rest}${route}`, {
+      method,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const text = await res.text();
+    return { status: res.status, body: text ? (JSON.parse(text) as unknown) : undefined };
+  };
+}
+
 export function inPage<T>(page: Page, source: string): Promise<T> {
   return page.evaluate(source) as Promise<T>;
 }
