@@ -61,6 +61,8 @@ export const svgIcons: Record<string, IconArt> = {
       />
     ),
   },
+  sort: stroked('M4 7h9M4 12h6M4 17h3M17 5v14M13.5 15.5L17 19l3.5-3.5'),
+  message: { size: { width: 60, height: 60 }, color: Palette.disabled, draw: strokedBubble },
   send: filled(
     'M3.4 20.4l17.5-7.5a1 1 0 0 0 0-1.8L3.4 3.6a.8.8 0 0 0-1.1 1L4.6 11l8.4 1-8.4 1-2.3 6.4a.8.8 0 0 0 1.1 1z',
   ),

@@ -25,6 +25,8 @@ export interface DialogRouteOptions {
   backDismissible?: boolean;
   /** Names the overlay for tests; the barrier is `${name}-barrier`. */
   name?: string;
+  /** The barrier's colour; black at 70 % unless given. */
+  barrierColor?: string;
 }
 
 function DialogRouteView({
@@ -32,12 +34,14 @@ function DialogRouteView({
   barrierDismissible,
   backDismissible,
   name,
+  barrierColor,
   children,
 }: {
   route: OverlayRoute;
   barrierDismissible: boolean;
   backDismissible: boolean;
   name: string;
+  barrierColor: string;
   children: ReactNode;
 }) {
   const t = useSharedValue(0);
@@ -58,7 +62,7 @@ function DialogRouteView({
     <OverlayRouteContext.Provider value={route}>
       <Animated.View style={[StyleSheet.absoluteFill, fade]} pointerEvents="box-none">
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
           onPress={() => {
             if (barrierDismissible) route.close(undefined);
           }}
@@ -79,7 +83,12 @@ function DialogRouteView({
  */
 export function showDialogRoute<T>(
   render: (route: OverlayRoute<T>) => ReactNode,
-  { barrierDismissible = true, backDismissible = true, name = 'dialog' }: DialogRouteOptions = {},
+  {
+    barrierDismissible = true,
+    backDismissible = true,
+    name = 'dialog',
+    barrierColor = Palette.barrier,
+  }: DialogRouteOptions = {},
 ): OverlayRoute<T> {
   // The host's own barrier stays off: this view draws the fading one and decides on its taps.
   const handle = pushOverlay<T>(
@@ -89,6 +98,7 @@ export function showDialogRoute<T>(
         barrierDismissible={barrierDismissible}
         backDismissible={backDismissible}
         name={name}
+        barrierColor={barrierColor}
       >
         {render(route)}
       </DialogRouteView>
@@ -101,6 +111,5 @@ export function showDialogRoute<T>(
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: Palette.barrier },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

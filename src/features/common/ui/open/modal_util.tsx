@@ -30,9 +30,16 @@ export function initShowDialog<T>(
     barrierDismissible = true,
     backDismissible = true,
     name,
-  }: { barrierDismissible?: boolean; backDismissible?: boolean; name?: string } = {},
+    barrierColor,
+  }: {
+    barrierDismissible?: boolean;
+    backDismissible?: boolean;
+    name?: string;
+    barrierColor?: string;
+  } = {},
 ): Promise<T | undefined> {
-  return showDialogRoute(dialog, { barrierDismissible, backDismissible, name }).result;
+  return showDialogRoute(dialog, { barrierDismissible, backDismissible, name, barrierColor })
+    .result;
 }
 
 export interface OpenModalOptions<T> {
