@@ -12,6 +12,9 @@ import { textStyle } from '@/global/style/typography';
 import { NAVIGATION_BAR_HEIGHT } from '../../new_dashboard_navigation_bar';
 import { ChatFab } from '../chat_fab';
 
+// Where the Chats tab's floating button stands, so the lower picture covers it.
+const FAB_MARGIN = 8;
+
 export type AdminChatOption = 'all' | 'recipients';
 
 function OptionRow({
@@ -49,7 +52,7 @@ function AdminChatOptions({ choose }: { choose: (option?: AdminChatOption) => vo
         testID="admin-chat-options-empty"
       />
       <View
-        style={[styles.column, { bottom: insets.bottom + NAVIGATION_BAR_HEIGHT }]}
+        style={[styles.column, { bottom: insets.bottom + NAVIGATION_BAR_HEIGHT + FAB_MARGIN }]}
         pointerEvents="box-none"
       >
         <OptionRow
@@ -78,7 +81,7 @@ export function openAdminChatOptionDialog(): Promise<AdminChatOption | undefined
 }
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: 0, alignItems: 'flex-end' },
+  column: { position: 'absolute', right: FAB_MARGIN, alignItems: 'flex-end' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { ...textStyle(18, 700, 1), color: Palette.lightText },
 });
