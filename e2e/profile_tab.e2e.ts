@@ -1,30 +1,10 @@
-import type { Page } from 'playwright-core';
-
 import { openHomeAs, resetEmulators, screenshot, type Session } from './harness';
-import { settle, tap } from './sign_up_road';
+import { dragSheetAway, settle, tap } from './sign_up_road';
 
 let s: Session;
 
 beforeAll(resetEmulators);
 afterAll(async () => s?.close());
-
-/** Drags the open sheet down by its handle until it has gone. */
-async function dragSheetAway(page: Page) {
-  const handle = page.getByTestId('sheet-handle');
-  const box = await handle.boundingBox();
-  if (!box) throw new Error('no sheet open');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, y + (i * 500) / 20);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await handle.waitFor({ state: 'detached', timeout: 5000 });
-  await settle(page);
-}
 
 describe('the Profile tab', () => {
   it("shows the user's own profile; its sheets, page and questions open and close", async () => {

@@ -16,6 +16,24 @@ export async function tap(page: Page, testID: string) {
   await settle(page);
 }
 
+/** Drags the open sheet down by its handle until it has gone. */
+export async function dragSheetAway(page: Page) {
+  const handle = page.getByTestId('sheet-handle');
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('no sheet open');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, y + (i * 500) / 20);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await handle.waitFor({ state: 'detached', timeout: 5000 });
+  await settle(page);
+}
+
 async function atStep(page: Page, index: number) {
   await page.getByTestId(`sign-pager-${index}`).waitFor({ state: 'visible', timeout: 20000 });
   await settle(page);

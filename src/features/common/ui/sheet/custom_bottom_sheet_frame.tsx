@@ -41,8 +41,13 @@ export function CustomBottomSheetFrame({
   const keyboard = useKeyboardHeight();
   const edges: Edge[] = bottomSafeArea ? ['left', 'right', 'bottom'] : ['left', 'right'];
   return (
-    // A tap that no control takes closes the keyboard.
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    // A tap that no control takes closes the keyboard. In the browser a click into a field
+    // reaches this press too, and blurring there would drop the focus the click just gave.
+    <Pressable
+      style={styles.page}
+      onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+      accessible={false}
+    >
       <View style={[styles.page, { paddingBottom: keyboard }]}>
         {!hideAppBar && <BottomSheetAppBar title={title ?? ''} actions={actionWidgets} />}
         <SafeAreaView style={styles.body} edges={edges}>
