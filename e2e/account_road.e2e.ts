@@ -39,10 +39,10 @@ async function snackbarSays(page: Page, text: string) {
   await byId(page, 'snackbar').filter({ hasText: text }).waitFor({ timeout: 10000 });
 }
 
-/** The opacity the browser draws the college page's bar title with, as page source. */
-const BAR_TITLE_OPACITY = `(() => {
+/** Page source: the opacity the browser draws an element with, its ancestors' included. */
+const drawnOpacity = (testID: string) => `(() => {
   let o = 1;
-  for (let el = document.querySelector('[data-testid="college-bar-title"]'); el; el = el.parentElement)
+  for (let el = document.querySelector('[data-testid="${testID}"]'); el; el = el.parentElement)
     o *= Number(getComputedStyle(el).opacity);
   return o;
 })()`;
@@ -92,6 +92,7 @@ it('edits the profile, verifies the school, blocks and unblocks a classmate, and
   await tap(page, 'verify-school-verify');
   await byId(page, 'picture-modal').waitFor({ timeout: 15000 });
   await page.getByText(/Welcome to .* Family/).waitFor();
+  await page.waitForFunction(`${drawnOpacity('picture-modal')} === 1`);
   await screenshot(page, 'account-07-share-card');
   await tap(page, 'picture-modal-close');
   await byId(page, 'picture-modal').waitFor({ state: 'detached', timeout: 5000 });
@@ -103,11 +104,11 @@ it('edits the profile, verifies the school, blocks and unblocks a classmate, and
   await page.waitForFunction(`location.pathname === '/home/college'`);
   await byId(page, 'college-header-name').filter({ hasText: 'Demo College' }).waitFor();
   await byId(page, `college-member-${BLAIR.id}`).waitFor({ timeout: 10000 });
-  expect(await inPage(page, BAR_TITLE_OPACITY)).toBe(0);
+  expect(await inPage(page, drawnOpacity('college-bar-title'))).toBe(0);
   await screenshot(page, 'account-08-college-page');
   await byId(page, 'college-member-list').hover();
   await page.mouse.wheel(0, 400);
-  await page.waitForFunction(`${BAR_TITLE_OPACITY} === 1`);
+  await page.waitForFunction(`${drawnOpacity('college-bar-title')} === 1`);
   await byId(page, 'college-bar-title').filter({ hasText: 'Demo College' }).waitFor();
   await screenshot(page, 'account-09-college-scrolled');
 
@@ -120,6 +121,7 @@ it('edits the profile, verifies the school, blocks and unblocks a classmate, and
     `document.querySelectorAll('[data-testid^="college-member-"][data-testid$="-profile"]').length === 2`,
   );
   await settle(page);
+  const firstRowTop = (await byId(page, `college-member-${BLAIR.id}`).boundingBox())!.y;
   await screenshot(page, 'account-10-college-search');
   await tap(page, `college-member-${BLAIR.id}-profile`);
   await byId(page, 'profile-name-text').filter({ hasText: BLAIR.name }).waitFor({ timeout: 10000 });
@@ -135,7 +137,8 @@ it('edits the profile, verifies the school, blocks and unblocks a classmate, and
   await snackbarSays(page, `Blocked ${BLAIR.name}`);
   expect(new URL(page.url()).pathname).toBe('/home/college');
   await byId(page, `college-member-${BLAIR.id}`).waitFor({ state: 'detached' });
-  await byId(page, `college-member-${BLAIRE_KENT}`).waitFor();
+  // Her place closes up: the next row moves into it.
+  expect((await byId(page, `college-member-${BLAIRE_KENT}`).boundingBox())!.y).toBe(firstRowTop);
   await screenshot(page, 'account-13-blocked');
 
   // Blocked Users lists her until she is unblocked.

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
@@ -64,6 +64,11 @@ afterEach(() => {
 });
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+/** The members the list lays out, each with a separator before the next. */
+const listed = () =>
+  (screen.getByTestId('college-member-list').props.data as { userDefault: { id: number } }[]).map(
+    (m) => m.userDefault.id,
+  );
 
 describe('the college page', () => {
   it("shows the home page's college and its members, without the user's own row", async () => {
@@ -83,7 +88,7 @@ describe('the college page', () => {
     expect(screen.getByTestId('college-header-name').props.children).toBe('South College');
     expect(screen.getByTestId('college-header-count').props.children).toBe('800 members');
     expect(shown('college-member-7')).toBe(false);
-    expect(shown('college-member-8')).toBe(true);
+    expect(listed()).toEqual([8, 9]);
     expect(screen.getByTestId('college-member-9-year').props.children).toBe(' ’30');
     expect(shown('college-member-9-staff')).toBe(true);
   });
@@ -105,9 +110,14 @@ describe('the college page', () => {
     blocks.blockedUsers.set('uid-8', { firebaseUid: 'uid-8', name: 'Member 8' });
     await renderHome(<NewDashboardCollege />);
     expect(shown('college-member-8')).toBe(false);
+    // The signed-in user is member 7.
+    expect(listed()).toEqual([9]);
     fireEvent.press(screen.getByTestId('college-member-9-profile'));
     await flush();
     expect(openUserProfile).toHaveBeenCalledWith(UserProfileRoot.chat, 9);
     jest.advanceTimersByTime(TOUCH_WELL_REENABLE_MS);
+    // Blocked from that profile while the page stays open.
+    act(() => blocks.blockedUsers.set('uid-9', { firebaseUid: 'uid-9', name: 'Member 9' }));
+    expect(listed()).toEqual([]);
   });
 });

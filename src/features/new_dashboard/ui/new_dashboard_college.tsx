@@ -24,7 +24,7 @@ import { NewDashboardCollegeController } from '../controller/new_dashboard_colle
 import { NewDashboardController } from '../controller/new_dashboard_controller';
 import { CollegeButtons } from './college/college_buttons';
 import { CollegeHeader, HEADER_EXPANDED } from './college/college_header';
-import { CollegeMemberRow } from './college/college_members';
+import { CollegeMemberRow, drawnMembers } from './college/college_members';
 import { openCollegeInviteFriends } from './college/open_college_invite';
 
 /**
@@ -76,7 +76,7 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
       onChat={(m) => controller.openMemberChat(m)}
     />
   );
-  const members = controller.isEmpty ? [] : controller.members.items;
+  const members = controller.isEmpty ? [] : drawnMembers(controller.members.items);
   return (
     <Pressable
       style={styles.page}

@@ -22,7 +22,18 @@ export interface CollegeMemberRowProps {
   onChat: (member: UserInfoRemoteModel) => unknown;
 }
 
-/** Nothing for the signed-in user and for blocked members. */
+/**
+ * The members the list draws: neither the signed-in user nor anyone blocked. Left out of the
+ * list rather than drawn as nothing, so no separator stands where a hidden row would be.
+ */
+export function drawnMembers(members: readonly UserInfoRemoteModel[]): UserInfoRemoteModel[] {
+  const me = tryFind(UserController)?.userInfo?.userDefault.id;
+  const blocks = tryFind(UserBlockController);
+  return members.filter(
+    (m) => m.userDefault.id !== me && !blocks?.checkIsBlockUser(m.userDefault.firebaseUid),
+  );
+}
+
 export const CollegeMemberRow = observer(function CollegeMemberRow({
   member,
   logo,
@@ -30,8 +41,6 @@ export const CollegeMemberRow = observer(function CollegeMemberRow({
   onChat,
 }: CollegeMemberRowProps) {
   const id = member.userDefault.id;
-  if (id === tryFind(UserController)?.userInfo?.userDefault.id) return null;
-  if (tryFind(UserBlockController)?.checkIsBlockUser(member.userDefault.firebaseUid)) return null;
   return (
     <View style={styles.row} testID={`college-member-${id}`}>
       <CustomGestureDetector
