@@ -125,12 +125,12 @@ describe('the app-wide search', () => {
       /^search-person-|-chat$/g,
       '',
     );
+    expect(personId).toMatch(/^\d+$/);
+    const name = (await byId(page, `search-person-${personId}`).innerText()).split('\n')[0].trim();
     await last.click();
     await page.waitForFunction(`location.pathname === '/chat'`);
-    await byId(page, 'chat-page').waitFor();
-    expect(await byId(page, 'chat-page').innerText()).toMatch(/with \S/);
+    await byId(page, 'chat-app-bar').filter({ hasText: name }).waitFor();
     await screenshot(page, 'app-search-8-chat');
-    expect(personId).toMatch(/^\d+$/);
     await page.goBack();
     await byId(page, 'search-page').waitFor({ state: 'visible' });
     expect(await page.getByTestId('search-field').inputValue()).toBe(KEYWORD);

@@ -337,7 +337,7 @@ describe('the board of "General" as a new student', () => {
 
     await postMenu(page, id, 0);
     await page.getByTestId('chat-page').waitFor({ timeout: 10000 });
-    await page.getByTestId('chat-page').getByText(`with ${author}`).waitFor();
+    await page.getByTestId('chat-app-bar').filter({ hasText: author }).waitFor();
     await screenshot(page, 'board-4-chat');
     await page.goBack();
     await page.locator(LIST).waitFor({ state: 'visible', timeout: 10000 });
