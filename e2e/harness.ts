@@ -207,3 +207,22 @@ export async function pinch(page: Page, from: number, to: number) {
   await page.waitForTimeout(300);
   await cdp.detach();
 }
+
+/** Presses at (x, y), moves by dy in `steps` moves `stepMs` apart, and optionally releases. */
+export async function drag(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+  steps: number,
+  stepMs: number,
+  release = true,
+) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (dy * i) / steps);
+    if (stepMs) await page.waitForTimeout(stepMs);
+  }
+  if (release) await page.mouse.up();
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { hook, openApp, screenshot, type Session } from './harness';
+import { drag, hook, openApp, screenshot, type Session } from './harness';
 
 let s: Session;
 const H = 844;
@@ -17,25 +17,6 @@ async function openSheet(page: Page): Promise<number> {
   await page.getByTestId('sheet-handle').waitFor();
   await page.waitForTimeout(700);
   return top(page);
-}
-
-/** Presses at (x, y), moves by dy in `steps` moves `stepMs` apart, and optionally releases. */
-async function drag(
-  page: Page,
-  x: number,
-  y: number,
-  dy: number,
-  steps: number,
-  stepMs: number,
-  release = true,
-) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x, y + (dy * i) / steps);
-    if (stepMs) await page.waitForTimeout(stepMs);
-  }
-  if (release) await page.mouse.up();
 }
 
 /**
