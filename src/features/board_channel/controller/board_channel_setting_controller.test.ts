@@ -286,6 +286,7 @@ describe('invite', () => {
       targetId: CHANNEL,
       searchKind: InviteMemberSearchEnum.exclusiveChannelMember,
       titleKey: 'INVITE',
+      dimDoneWhileEmpty: true,
     });
     expect(appState.loadingDialogOpen).toBe(true);
     expect(fake.waiting('inviteChannel')).toEqual([[CHANNEL, { firebaseUids: uids }]]);

@@ -264,6 +264,7 @@ export class BoardChannelSettingController extends Controller {
       targetId: this.channelId,
       searchKind: InviteMemberSearchEnum.exclusiveChannelMember,
       titleKey: 'INVITE',
+      dimDoneWhileEmpty: true,
     });
     if (users === undefined) return;
     const app = tryFind(AppState);

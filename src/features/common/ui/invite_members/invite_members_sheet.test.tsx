@@ -3,8 +3,9 @@ import { runInAction } from 'mobx';
 
 import { UserController } from '@/global/controller/user_controller';
 import { isRegistered, put, tryFind } from '@/global/di/registry';
+import { Palette } from '@/global/style/palette';
 
-import { advance, setUpKitTests } from '../__fixtures__/kit_test_setup';
+import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
 import {
   clearOverlays,
   fakeBackButton,
@@ -124,7 +125,7 @@ describe('openInviteMembersSheet', () => {
     back.restore();
   });
 
-  async function open() {
+  async function open(dimDoneWhileEmpty?: boolean) {
     const fake = fakeInviteRepository();
     const result = track(
       opened(() =>
@@ -132,6 +133,7 @@ describe('openInviteMembersSheet', () => {
           targetId: 12,
           searchKind: InviteMemberSearchEnum.exclusiveChannelMember,
           titleKey: 'INVITE',
+          dimDoneWhileEmpty,
           repository: fake.repository,
         }),
       ),
@@ -166,6 +168,18 @@ describe('openInviteMembersSheet', () => {
     expect(result.settled).toBe(true);
     expect(result.value?.map((u) => u.userDefault.id)).toEqual(expected);
     expect(isRegistered(InviteMembersController)).toBe(false);
+  });
+
+  it.each<[string, boolean | undefined, string, string]>([
+    ['dim while nobody is chosen when asked', true, Palette.disabled, Palette.lightAccent],
+    ['always lit otherwise', undefined, Palette.lightAccent, Palette.lightAccent],
+  ])('Done is %s', async (_name, dim, empty, chosen) => {
+    await open(dim);
+    const colour = () =>
+      styleOf(within(screen.getByTestId('invite-members-done')).getByText('Done')).color;
+    expect(colour()).toBe(empty);
+    fireEvent.press(screen.getByTestId('invite-user-1'));
+    expect(colour()).toBe(chosen);
   });
 
   it('a dismissal gives nothing, even with people chosen, and removes the controller', async () => {

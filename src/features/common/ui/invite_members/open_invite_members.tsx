@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { put, removeInstance } from '@/global/di/registry';
@@ -20,9 +21,26 @@ export interface OpenInviteMembersOptions {
   searchKind: InviteMemberSearchEnum;
   /** Translation key of the sheet's title. */
   titleKey: string;
+  /** Done drawn dim while nobody is chosen (it still closes the sheet). */
+  dimDoneWhileEmpty?: boolean;
   /** Tests hand the controller its searches. */
   repository?: InviteMembersRepository;
 }
+
+const DoneLabel = observer(function DoneLabel({
+  controller,
+  dimWhileEmpty,
+}: {
+  controller: InviteMembersController;
+  dimWhileEmpty: boolean;
+}) {
+  const dim = dimWhileEmpty && controller.chosenUsers.length === 0;
+  return (
+    <AppText style={[styles.doneText, { color: dim ? Palette.disabled : Palette.lightAccent }]}>
+      {tr('DONE')}
+    </AppText>
+  );
+});
 
 /**
  * The invite-members sheet. Resolves with the chosen users, newest first ([] when Done with
@@ -49,7 +67,10 @@ export async function openInviteMembersSheet(
         actionWidgets: [
           <View key="done" style={styles.done}>
             <TouchWell onTap={() => controller.done()} testID="invite-members-done">
-              <AppText style={styles.doneText}>{tr('DONE')}</AppText>
+              <DoneLabel
+                controller={controller}
+                dimWhileEmpty={options.dimDoneWhileEmpty === true}
+              />
             </TouchWell>
           </View>,
         ],
@@ -64,5 +85,5 @@ export async function openInviteMembersSheet(
 
 const styles = StyleSheet.create({
   done: { marginRight: 16 },
-  doneText: { ...textStyle(18, 600, 1), color: Palette.lightAccent, paddingHorizontal: 2 },
+  doneText: { ...textStyle(18, 600, 1), paddingHorizontal: 2 },
 });
