@@ -1,12 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
@@ -19,6 +13,7 @@ import { AppText } from '../app_text';
 import type { ObservableFlag } from '../button/switch_button';
 import { Space } from '../space';
 import { SearchTextField } from '../text_field/search_text_field';
+import { useFillingListHandlers } from '../use_filling_list_handlers';
 import type { InviteMembersController } from './controller/invite_members_controller';
 import { SelectedUserList } from './selected_user_list';
 import { UserListTile } from './user_list_tile';
@@ -63,26 +58,9 @@ export const SearchedUserList = observer(function SearchedUserList({
 }: {
   controller: InviteMembersController;
 }) {
-  const scroll = controller.scrollController;
-  useEffect(() => {
-    scroll.attach();
-    return () => scroll.detach();
-  }, [scroll]);
-  // Rows that do not fill the list never scroll it: every new measure may ask the next page too.
-  const handlers = useMemo(() => {
-    const base = scroll.verticalListHandlers;
-    return {
-      onScroll: base.onScroll,
-      onContentSizeChange: (width: number, height: number) => {
-        base.onContentSizeChange(width, height);
-        controller.lazyLoading();
-      },
-      onLayout: (e: LayoutChangeEvent) => {
-        base.onLayout(e);
-        controller.lazyLoading();
-      },
-    };
-  }, [scroll, controller]);
+  const handlers = useFillingListHandlers(controller.scrollController, () =>
+    controller.lazyLoading(),
+  );
   const me = tryFind(UserController)?.userInfo?.userDefault.firebaseUid;
   const rows = controller.searchedUsers.filter((user) => user.userDefault.firebaseUid !== me);
   const renderItem = ({ item }: ListRenderItemInfo<UserInfoRemoteModel>) => (

@@ -1,14 +1,7 @@
 // The new-chat sheet: a searchable list of the college's members to tick, and DONE.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
@@ -18,6 +11,7 @@ import { openBottomSheet } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { TouchWell } from '@/features/common/ui/touch_well';
+import { useFillingListHandlers } from '@/features/common/ui/use_filling_list_handlers';
 import { put, removeInstance } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
 import { hasStaffIcon, type UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -95,26 +89,9 @@ export const NewChatBody = observer(function NewChatBody({
 }: {
   controller: NewDashboardNewChatController;
 }) {
-  const scroll = controller.scrollController;
-  useEffect(() => {
-    scroll.attach();
-    return () => scroll.detach();
-  }, [scroll]);
-  // Rows that do not fill the list never scroll it: every new measure may ask the next page too.
-  const handlers = useMemo(() => {
-    const base = scroll.verticalListHandlers;
-    return {
-      onScroll: base.onScroll,
-      onContentSizeChange: (width: number, height: number) => {
-        base.onContentSizeChange(width, height);
-        controller.lazyLoading();
-      },
-      onLayout: (e: LayoutChangeEvent) => {
-        base.onLayout(e);
-        controller.lazyLoading();
-      },
-    };
-  }, [scroll, controller]);
+  const handlers = useFillingListHandlers(controller.scrollController, () =>
+    controller.lazyLoading(),
+  );
   const hideClear = useMemo<ObservableFlag>(
     () => ({ get: () => controller.isQueryEmpty }),
     [controller],
