@@ -20,6 +20,7 @@ import { CollegeInfoWithPageAndInstagramResSchema } from '@/global/model/college
 import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { spacedClassYearText } from '@/global/util/class_year';
 
 import { NewDashboardCollegeController } from '../controller/new_dashboard_college_controller';
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
@@ -37,6 +38,11 @@ const asked: { collegeId: number; keyword: string | undefined }[] = [];
 jest.mock('@/features/user_profile/ui/open_user_profile', () => ({
   openUserProfile: jest.fn(async () => undefined),
 }));
+// Each member row draws its class year once a render: the calls count the row's renders.
+jest.mock('@/global/util/class_year', () => {
+  const actual = jest.requireActual('@/global/util/class_year');
+  return { ...actual, spacedClassYearText: jest.fn(actual.spacedClassYearText) };
+});
 
 setUpKitTests();
 beforeEach(() => {
@@ -119,5 +125,35 @@ describe('the college page', () => {
     // Blocked from that profile while the page stays open.
     act(() => blocks.blockedUsers.set('uid-9', { firebaseUid: 'uid-9', name: 'Member 9' }));
     expect(listed()).toEqual([]);
+  });
+
+  it('draws a further page without drawing the rows already shown again', async () => {
+    homeWorld({});
+    put(new UserBlockController());
+    const pages = [
+      pageJson([member(8, { classOf: '2028' }), member(9, { classOf: '2029' })]),
+      pageJson([member(10, { classOf: '2031' })], { number: 1, first: false, last: true }),
+    ];
+    jest
+      .spyOn(NewDashboardRepository.prototype, 'getParticipants')
+      .mockImplementation(
+        async (_collegeId, page) =>
+          new DataSuccess(pageRemoteModelSchema(UserInfoRemoteModelSchema).parse(pages[page])),
+      );
+    const rendersOf = (classOf: string) =>
+      jest.mocked(spacedClassYearText).mock.calls.filter(([year]) => year === classOf).length;
+    await renderHome(<NewDashboardCollege />);
+    await act(async () => jest.advanceTimersByTime(100));
+    const shownBefore = [rendersOf('2028'), rendersOf('2029')];
+    expect(shownBefore).toEqual([1, 1]);
+
+    await act(async () => {
+      const next = NewDashboardCollegeController.to.getParticipantsLazy();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      jest.advanceTimersByTime(100);
+      await next;
+    });
+    expect(shown('college-member-10')).toBe(true);
+    expect([rendersOf('2028'), rendersOf('2029')]).toEqual(shownBefore);
   });
 });

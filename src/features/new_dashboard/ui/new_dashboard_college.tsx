@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Keyboard,
@@ -45,7 +45,10 @@ export const NewDashboardCollege = observer(function NewDashboardCollege() {
 });
 
 const keyOf = (member: UserInfoRemoteModel) => String(member.userDefault.id);
-const Gap20 = () => <View style={styles.gap20} />;
+// Memoized: the list re-renders every drawn cell and separator whenever its window moves.
+const Gap20 = memo(function Gap20() {
+  return <View style={styles.gap20} />;
+});
 
 const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: number }) {
   const controller = useController(
@@ -68,13 +71,20 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
     controller.scrollController.attach();
     return () => controller.scrollController.detach();
   }, [controller]);
-  const renderItem: ListRenderItem<UserInfoRemoteModel> = ({ item }) => (
-    <CollegeMemberRow
-      member={item}
-      logo={logo}
-      onOpenProfile={(m) => controller.openMemberProfile(m)}
-      onChat={(m) => controller.openMemberChat(m)}
-    />
+  // Stable props, so that the memoized rows skip the list's re-renders of every drawn cell.
+  const onOpenProfile = useCallback(
+    (m: UserInfoRemoteModel) => controller.openMemberProfile(m),
+    [controller],
+  );
+  const onChat = useCallback(
+    (m: UserInfoRemoteModel) => controller.openMemberChat(m),
+    [controller],
+  );
+  const renderItem = useCallback<ListRenderItem<UserInfoRemoteModel>>(
+    ({ item }) => (
+      <CollegeMemberRow member={item} logo={logo} onOpenProfile={onOpenProfile} onChat={onChat} />
+    ),
+    [logo, onOpenProfile, onChat],
   );
   const members = controller.isEmpty ? [] : drawnMembers(controller.members.items);
   return (
