@@ -12,44 +12,16 @@ const { serve } = require('../scripts/serve.cjs');
 
 const { AFTER_NEXT_PAINT, launch, scrollFrames, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
+const { REST, idToken, signIn, USER } = require('./sign_in.cjs');
 const { bundleForWeb, exportWeb } = require('./web_bundle.cjs');
 
-const AUTH = 'http://127.0.0.1:9099';
-const REST = 'http://127.0.0.1:8787';
 const GENERAL = 3;
-const USER = 'demo-casey';
 const TAPS = Number(process.env.BENCH_TAPS ?? 11);
 const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 3);
 /** Pixels a frame: a quick, steady fling. */
 const STEP = 100;
 const LIST = '[data-testid="board-post-list"]';
 const ROW = `[data-testid^="home-"][data-testid$="-row-${GENERAL}"]`;
-
-function customToken(uid) {
-  const b64 = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  const payload = {
-    iss: 'firebase-auth-emulator@example.com',
-    sub: 'firebase-auth-emulator@example.com',
-    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
-    iat: now,
-    exp: now + 3600,
-    uid,
-  };
-  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`;
-}
-
-async function idToken(uid) {
-  const res = await fetch(
-    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: customToken(uid), returnSecureToken: true }),
-    },
-  );
-  return (await res.json()).idToken;
-}
 
 const pageUrl = (page) => `${REST}/api/v1/item/channel/all/${GENERAL}?page=${page}&size=20`;
 
@@ -89,15 +61,7 @@ const BARE_GET = `async (url, token) => {
 }`;
 
 async function openHome(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('sign-page').waitFor({ timeout: 60000 });
-  await page.waitForFunction('"__yurbalE2E" in globalThis', undefined, { timeout: 60000 });
-  await page.evaluate(
-    (token) => globalThis.__yurbalE2E.signInWithCustomToken(token),
-    customToken(USER),
-  );
-  await page.evaluate(() => localStorage.setItem('_localAuthCompleteKey', 'true'));
-  await page.reload();
+  await signIn(page, baseUrl);
   await page.getByTestId('home-page').waitFor({ timeout: 60000 });
 }
 

@@ -9,46 +9,18 @@ const path = require('path');
 const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
-const { launch, VIEWPORT } = require('./browser.cjs');
+const { launch, scrollFrames, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
+const { REST, idToken, signIn, USER } = require('./sign_in.cjs');
 const { bundleForWeb, exportWeb } = require('./web_bundle.cjs');
 
-const AUTH = 'http://127.0.0.1:9099';
-const REST = 'http://127.0.0.1:8787';
 const DEMO_COLLEGE = 1;
 const MEMBERS = 1000;
-const USER = 'demo-casey';
 const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 3);
 /** Pixels a frame: a quick, steady fling. */
 const STEP = 100;
 const LIST = '[data-testid="college-member-list"]';
 const BARE = '[data-testid="bare-list"]';
-
-function customToken(uid) {
-  const b64 = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  const payload = {
-    iss: 'firebase-auth-emulator@example.com',
-    sub: 'firebase-auth-emulator@example.com',
-    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
-    iat: now,
-    exp: now + 3600,
-    uid,
-  };
-  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`;
-}
-
-async function idToken(uid) {
-  const res = await fetch(
-    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: customToken(uid), returnSecureToken: true }),
-    },
-  );
-  return (await res.json()).idToken;
-}
 
 /** Every member's name but the user's own, in the page's order. */
 async function memberNames(token) {
@@ -73,38 +45,8 @@ async function memberNames(token) {
   }
 }
 
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
-
-// Scrolls the element from its start to its end, `step` pixels a frame, and answers the times
-// between frames; the end is where the position stops moving for ten frames.
-const SCROLL_SOURCE = `(selector, step) => new Promise((resolve) => {
-  const el = document.querySelector(selector);
-  el.scrollTop = 0;
-  const deltas = [];
-  let last;
-  let still = 0;
-  const frame = (t) => {
-    if (last !== undefined) deltas.push(t - last);
-    last = t;
-    const before = el.scrollTop;
-    el.scrollTop = before + step;
-    still = el.scrollTop === before ? still + 1 : 0;
-    if (still >= 10) resolve(deltas.slice(0, deltas.length - 10));
-    else requestAnimationFrame(frame);
-  };
-  setTimeout(() => requestAnimationFrame(frame), 300);
-})`;
-
 async function openCollegePage(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('sign-page').waitFor({ timeout: 60000 });
-  await page.waitForFunction('"__yurbalE2E" in globalThis', undefined, { timeout: 60000 });
-  await page.evaluate(
-    (token) => globalThis.__yurbalE2E.signInWithCustomToken(token),
-    customToken(USER),
-  );
-  await page.evaluate(() => localStorage.setItem('_localAuthCompleteKey', 'true'));
-  await page.reload();
+  await signIn(page, baseUrl);
   await page.getByTestId('home-college-button').click({ timeout: 60000 });
   await page.locator('[data-testid^="college-member-"][data-testid$="-chat"]').first().waitFor({
     timeout: 60000,
@@ -180,10 +122,8 @@ async function main() {
       ];
       for (const [which, page, selector] of i % 2 === 0 ? sides : sides.reverse()) {
         await page.bringToFront();
-        const deltas = await page.evaluate(
-          `(${SCROLL_SOURCE})(${JSON.stringify(selector)}, ${STEP})`,
-        );
-        (which === 0 ? appP95 : bareP95).push(p95(deltas));
+        const deltas = await scrollFrames(page, selector, STEP);
+        (which === 0 ? appP95 : bareP95).push(figures.p95(deltas));
         frames[which] += deltas.length;
       }
     }
