@@ -7,7 +7,6 @@ import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
-import { PostMyMenuType } from '@/global/enum/post_menu_type';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { currentUser } from '@/global/firebase/auth';
 import { pushPage } from '@/global/initialize/push_page';
@@ -27,9 +26,8 @@ import { BoardChannelPollRepository } from '../repository/board_channel_poll_rep
 import { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
 import { BoardChannelRepository } from '../repository/board_channel_repository';
 import {
-  confirmed,
-  messageOrReport,
   PostCommentMenuActionService,
+  postMenu,
 } from '../service/post_comment_menu_action_service';
 import {
   boardChannelSearchPage,
@@ -311,22 +309,13 @@ export class BoardChannelController extends Controller {
   /** The "more" menu of a post: Edit and Delete on the user's own, Message and Report else. */
   async clickPostMenuAction(post: ChannelItemRemoteModel): Promise<void> {
     const uid = this.currentUid();
-    const mine = uid !== undefined && uid === post.userInfo.userDefault.firebaseUid;
-    if (mine) {
-      const choice = await this.menuActionService.editAndDelete();
-      if (choice === PostMyMenuType.edit) {
-        const result = await openWriteChannelPostSheet(this.channelId, { editModel: post });
-        if (result !== undefined) await this.updateTargetItem(post.id);
-      } else if (choice === PostMyMenuType.delete) {
-        if (await confirmed('DELETE_POST_MODAL_TITLE', 'DELETE_POST_BUTTON_TEXT')) {
-          await this.deletePost(post.id);
-        }
-      }
-      return;
-    }
-    await messageOrReport(this.menuActionService, post.userInfo.userDefault, () =>
-      this.reportRepository.reportItem(post.id),
-    );
+    await postMenu(this.menuActionService, post, {
+      mine: uid !== undefined && uid === post.userInfo.userDefault.firebaseUid,
+      channelId: this.channelId,
+      reread: (itemId) => this.updateTargetItem(itemId),
+      remove: (itemId) => this.deletePost(itemId),
+      report: () => this.reportRepository.reportItem(post.id),
+    });
   }
 
   /** Gone from the list at once; a refused delete puts it back unless the list was reloaded. */

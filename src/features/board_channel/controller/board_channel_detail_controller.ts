@@ -30,8 +30,8 @@ import {
   confirmed,
   messageOrReport,
   PostCommentMenuActionService,
+  postMenu,
 } from '../service/post_comment_menu_action_service';
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { toggledLike, votedPoll } from '../util/local_changes';
 import { CommentMentions } from './comment_mentions';
 
@@ -418,21 +418,13 @@ export class BoardChannelDetailController extends Controller {
   async clickPostMenuAction(): Promise<void> {
     const post = this.channelItem;
     if (!post) return;
-    if (this.isMine(post.userInfo)) {
-      const choice = await this.menuActionService.editAndDelete();
-      if (choice === PostMyMenuType.edit) {
-        const result = await openWriteChannelPostSheet(post.channelId, { editModel: post });
-        if (result !== undefined) await this.updateTargetItem(post.id);
-      } else if (choice === PostMyMenuType.delete) {
-        if (await confirmed('DELETE_POST_MODAL_TITLE', 'DELETE_POST_BUTTON_TEXT')) {
-          await this.deletePost(post.id);
-        }
-      }
-      return;
-    }
-    await messageOrReport(this.menuActionService, post.userInfo.userDefault, () =>
-      this.reportRepository.reportItem(post.id),
-    );
+    await postMenu(this.menuActionService, post, {
+      mine: this.isMine(post.userInfo),
+      channelId: post.channelId,
+      reread: (itemId) => this.updateTargetItem(itemId),
+      remove: (itemId) => this.deletePost(itemId),
+      report: () => this.reportRepository.reportItem(post.id),
+    });
   }
 
   async clickCommentMenuAction(comment: CommentRemoteModel): Promise<void> {

@@ -8,10 +8,12 @@ import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snac
 import { RouteController } from '@/global/controller/route_controller';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
 import { tr } from '@/global/initialize/translations';
+import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { devLog } from '@/global/util/log';
 
+import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isAlreadyReported } from '../util/failure_kinds';
 
 const row = <T>(value: T, text: string, isError: boolean) =>
@@ -75,4 +77,41 @@ export async function messageOrReport(
       }
     }
   }
+}
+
+/** What a page that shows a post does with its menu's choice. */
+export type PostMenuTarget = {
+  /** The post is the signed-in user's own. */
+  mine: boolean;
+  /** The channel the write sheet saves the edit in. */
+  channelId: number;
+  /** Reads the post again after a saved edit. */
+  reread: (itemId: number) => Promise<void>;
+  /** Deletes the post once the user confirmed. */
+  remove: (itemId: number) => Promise<void>;
+  report: () => Promise<DataState<undefined>>;
+};
+
+/**
+ * The "more" menu of a post: Edit opens the write sheet and re-reads the post once saved, Delete
+ * asks first; someone else's post gets Message and Report.
+ */
+export async function postMenu(
+  menu: PostCommentMenuActionService,
+  post: ChannelItemRemoteModel,
+  target: PostMenuTarget,
+): Promise<void> {
+  if (target.mine) {
+    const choice = await menu.editAndDelete();
+    if (choice === PostMyMenuType.edit) {
+      const result = await openWriteChannelPostSheet(target.channelId, { editModel: post });
+      if (result !== undefined) await target.reread(post.id);
+    } else if (choice === PostMyMenuType.delete) {
+      if (await confirmed('DELETE_POST_MODAL_TITLE', 'DELETE_POST_BUTTON_TEXT')) {
+        await target.remove(post.id);
+      }
+    }
+    return;
+  }
+  await messageOrReport(menu, post.userInfo.userDefault, target.report);
 }
