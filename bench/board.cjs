@@ -10,7 +10,13 @@ const path = require('path');
 const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
-const { AFTER_NEXT_PAINT, launch, scrollFrames, VIEWPORT } = require('./browser.cjs');
+const {
+  AFTER_NEXT_PAINT,
+  launch,
+  pageEverythingIn,
+  scrollFrames,
+  VIEWPORT,
+} = require('./browser.cjs');
 const figures = require('./figures.cjs');
 const { REST, idToken, signIn, USER } = require('./sign_in.cjs');
 const { bundleForWeb, exportWeb } = require('./web_bundle.cjs');
@@ -80,36 +86,6 @@ async function tapToBoard(page) {
   return page.evaluate('window.__boardDrawn');
 }
 
-/** Pages the board in to its last page, then waits for the list to stand still. */
-async function pageEverythingIn(page) {
-  let last = false;
-  const onResponse = async (res) => {
-    if (!new URL(res.url()).pathname.endsWith(`/item/channel/all/${GENERAL}`)) return;
-    if (res.request().method() !== 'GET') return;
-    try {
-      if ((await res.json()).last) last = true;
-    } catch {
-      // a preflight or an aborted read
-    }
-  };
-  page.on('response', onResponse);
-  for (let i = 0; i < 2000 && !last; i++) {
-    await page.evaluate(
-      `(() => { const el = document.querySelector('${LIST}'); el.scrollTop = el.scrollHeight; })()`,
-    );
-    await page.waitForTimeout(150);
-  }
-  page.off('response', onResponse);
-  if (!last) throw new Error('the board never reached its last page');
-  let height = -1;
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(300);
-    const now = await page.evaluate(`document.querySelector('${LIST}').scrollHeight`);
-    if (now === height) return;
-    height = now;
-  }
-}
-
 async function main() {
   const appOut = path.join(figures.OUT, 'web', 'app');
   if (!fs.existsSync(path.join(appOut, 'index.html'))) exportWeb(ROOT, appOut);
@@ -151,7 +127,11 @@ async function main() {
       if (i < TAPS) await backHome(app);
     }
 
-    await pageEverythingIn(app);
+    await pageEverythingIn(app, {
+      list: LIST,
+      path: `/item/channel/all/${GENERAL}`,
+      failure: 'the board never reached its last page',
+    });
     await bare.setContent(
       '<!doctype html><title>bare</title><body style="margin:0"><div id="root"></div>',
     );

@@ -52,4 +52,37 @@ function scrollFrames(page, selector, step) {
   return page.evaluate(`(${SCROLL_SOURCE})(${JSON.stringify(selector)}, ${step})`);
 }
 
-module.exports = { AFTER_NEXT_PAINT, launch, scrollFrames, VIEWPORT };
+/**
+ * Scrolls the list `list` (a selector) to its end until a GET whose path ends in `path` answers
+ * its last page, then waits for the list to stand still; throws `failure` when it never does.
+ */
+async function pageEverythingIn(page, { list, path, failure }) {
+  let last = false;
+  const onResponse = async (res) => {
+    if (!new URL(res.url()).pathname.endsWith(path)) return;
+    if (res.request().method() !== 'GET') return;
+    try {
+      if ((await res.json()).last) last = true;
+    } catch {
+      // a preflight or an aborted read
+    }
+  };
+  page.on('response', onResponse);
+  for (let i = 0; i < 2000 && !last; i++) {
+    await page.evaluate(
+      `(() => { const el = document.querySelector('${list}'); el.scrollTop = el.scrollHeight; })()`,
+    );
+    await page.waitForTimeout(150);
+  }
+  page.off('response', onResponse);
+  if (!last) throw new Error(failure);
+  let height = -1;
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(300);
+    const now = await page.evaluate(`document.querySelector('${list}').scrollHeight`);
+    if (now === height) return;
+    height = now;
+  }
+}
+
+module.exports = { AFTER_NEXT_PAINT, launch, pageEverythingIn, scrollFrames, VIEWPORT };

@@ -9,7 +9,7 @@ const path = require('path');
 const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
-const { launch, scrollFrames, VIEWPORT } = require('./browser.cjs');
+const { launch, pageEverythingIn, scrollFrames, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
 const { REST, idToken, signIn, USER } = require('./sign_in.cjs');
 const { bundleForWeb, exportWeb } = require('./web_bundle.cjs');
@@ -53,36 +53,6 @@ async function openCollegePage(page, baseUrl) {
   });
 }
 
-/** Pages every member in, then waits for the list to stand still. */
-async function pageEverythingIn(page) {
-  let last = false;
-  const onResponse = async (res) => {
-    if (!new URL(res.url()).pathname.endsWith(`/userinfo/search/${DEMO_COLLEGE}`)) return;
-    if (res.request().method() !== 'GET') return;
-    try {
-      if ((await res.json()).last) last = true;
-    } catch {
-      // a preflight or an aborted read
-    }
-  };
-  page.on('response', onResponse);
-  for (let i = 0; i < 2000 && !last; i++) {
-    await page.evaluate(
-      `(() => { const el = document.querySelector('${LIST}'); el.scrollTop = el.scrollHeight; })()`,
-    );
-    await page.waitForTimeout(150);
-  }
-  page.off('response', onResponse);
-  if (!last) throw new Error('the college page never reached its last page of members');
-  let height = -1;
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(300);
-    const now = await page.evaluate(`document.querySelector('${LIST}').scrollHeight`);
-    if (now === height) return;
-    height = now;
-  }
-}
-
 async function main() {
   const appOut = path.join(figures.OUT, 'web', 'app');
   if (!fs.existsSync(path.join(appOut, 'index.html'))) exportWeb(ROOT, appOut);
@@ -103,7 +73,11 @@ async function main() {
   const bare = await context.newPage();
   try {
     await openCollegePage(app, baseUrl);
-    await pageEverythingIn(app);
+    await pageEverythingIn(app, {
+      list: LIST,
+      path: `/userinfo/search/${DEMO_COLLEGE}`,
+      failure: 'the college page never reached its last page of members',
+    });
     await bare.setContent(
       '<!doctype html><title>bare</title><body style="margin:0"><div id="root"></div>',
     );
