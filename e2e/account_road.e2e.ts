@@ -3,8 +3,8 @@
 // list, and the log-out.
 import type { Page } from 'playwright-core';
 
-import { EMULATORS, inPage, openApp, resetEmulators, screenshot, type Session } from './harness';
-import { dragSheetAway, settle, signUpNewUser, tap } from './sign_up_road';
+import { inPage, openApp, resetEmulators, screenshot, type Session } from './harness';
+import { dragSheetAway, settle, signUpNewUser, tap, verifySchoolEmail } from './sign_up_road';
 
 jest.setTimeout(240_000);
 
@@ -77,21 +77,10 @@ it('edits the profile, verifies the school, blocks and unblocks a classmate, and
 
   // School Email: the college's domain, the code the stand-in keeps for tests, the share card.
   await tap(page, 'profile-menu-school-email');
-  await byId(page, 'verify-school-title').filter({ hasText: 'Verify Your School!' }).waitFor();
-  await byId(page, 'verify-school-email').click();
-  await page.keyboard.type(address);
-  await settle(page);
-  await screenshot(page, 'account-05-school-address');
-  await tap(page, 'verify-school-send');
-  await byId(page, 'verify-school-code').waitFor({ timeout: 10000 });
-  const res = await fetch(`${EMULATORS.rest}/test/email-code?email=${encodeURIComponent(address)}`);
-  const { code } = (await res.json()) as { code: string };
-  await page.keyboard.type(code);
-  await settle(page);
-  await screenshot(page, 'account-06-school-code');
-  await tap(page, 'verify-school-verify');
-  await byId(page, 'picture-modal').waitFor({ timeout: 15000 });
-  await page.getByText(/Welcome to .* Family/).waitFor();
+  await verifySchoolEmail(page, address, {
+    address: (p) => screenshot(p, 'account-05-school-address'),
+    code: (p) => screenshot(p, 'account-06-school-code'),
+  });
   await page.waitForFunction(`${drawnOpacity('picture-modal')} === 1`);
   await screenshot(page, 'account-07-share-card');
   await tap(page, 'picture-modal-close');

@@ -142,3 +142,42 @@ export async function signUpNewUser(page: Page, o: SignUpOptions, checks: SignUp
   await check('profile');
   await tap(page, 'sign-next');
 }
+
+/** Where a test may check the school e-mail steps, each once its text is typed. */
+export type SchoolEmailChecks = Partial<
+  Record<'address' | 'code', (page: Page) => Promise<unknown>>
+>;
+
+/**
+ * The open school e-mail sheet from its first step to the share card: the address typed, Send,
+ * the code the stand-in keeps for tests typed as its step comes, Verify. Waits until the share
+ * card says welcome.
+ */
+export async function verifySchoolEmail(
+  page: Page,
+  address: string,
+  checks: SchoolEmailChecks = {},
+) {
+  await page
+    .getByTestId('verify-school-title')
+    .first()
+    .filter({ hasText: 'Verify Your School!' })
+    .waitFor({ timeout: 10000 });
+  await page.getByTestId('verify-school-email').first().click();
+  await page.keyboard.type(address);
+  await settle(page);
+  await checks.address?.(page);
+  await tap(page, 'verify-school-send');
+
+  await page.getByTestId('verify-school-code').first().waitFor({ timeout: 10000 });
+  const res = await fetch(`${EMULATORS.rest}/test/email-code?email=${encodeURIComponent(address)}`);
+  const { code } = (await res.json()) as { code: string };
+  // The code entry takes the focus as its step comes.
+  await page.keyboard.type(code);
+  await settle(page);
+  await checks.code?.(page);
+  await tap(page, 'verify-school-verify');
+
+  await page.getByTestId('picture-modal').first().waitFor({ timeout: 15000 });
+  await page.getByText(/Welcome to .* Family/).waitFor();
+}

@@ -1,7 +1,7 @@
 // The school e-mail sheet in the browser, opened from a board's banner by a new student: the
 // address, the code read from the stand-in's test route, the share card, and the banner gone.
-import { EMULATORS, hook, openApp, resetEmulators, screenshot, type Session } from './harness';
-import { settle, signUpNewUser, tap } from './sign_up_road';
+import { hook, openApp, resetEmulators, screenshot, type Session } from './harness';
+import { signUpNewUser, tap, verifySchoolEmail } from './sign_up_road';
 
 jest.setTimeout(180_000);
 
@@ -27,23 +27,10 @@ it('verifies the school address from the banner and shows the share card', async
   await hook(page, 'openBoardChannel', GENERAL, 'dashboard');
   await page.getByTestId('board-verification-banner').waitFor({ timeout: 20000 });
   await tap(page, 'board-verification-banner');
-  await page.getByText('Verify Your School!').waitFor({ timeout: 10000 });
-  await page.getByTestId('verify-school-email').fill(ADDRESS);
-  await settle(page);
-  await screenshot(page, 'verify-school-1-address');
-  await tap(page, 'verify-school-send');
-
-  await page.getByTestId('verify-school-code').waitFor({ timeout: 10000 });
-  const res = await fetch(`${EMULATORS.rest}/test/email-code?email=${encodeURIComponent(ADDRESS)}`);
-  const { code } = (await res.json()) as { code: string };
-  // The code entry takes the focus as its step comes.
-  await page.keyboard.type(code);
-  await settle(page);
-  await screenshot(page, 'verify-school-2-code');
-  await tap(page, 'verify-school-verify');
-
-  await page.getByTestId('picture-modal').waitFor({ timeout: 15000 });
-  await page.getByText(/Welcome to .* Family/).waitFor();
+  await verifySchoolEmail(page, ADDRESS, {
+    address: (p) => screenshot(p, 'verify-school-1-address'),
+    code: (p) => screenshot(p, 'verify-school-2-code'),
+  });
   await screenshot(page, 'verify-school-3-share-card');
   await tap(page, 'picture-modal-close');
   await page.getByTestId('board-verification-banner').waitFor({ state: 'detached' });
