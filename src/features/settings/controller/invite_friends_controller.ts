@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { AppState } from '@/global/controller/app_state';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
+import { loadContactsInto } from '@/global/service/contact_book';
 import { ContactService, type DeviceContact } from '@/global/service/contact_service';
 import { devLog } from '@/global/util/log';
 
@@ -44,17 +44,7 @@ export class InviteFriendsController extends Controller {
 
   async initializeController(): Promise<void> {
     if (this.contacts.size === 0) {
-      const appState = AppState.to;
-      appState.setLoading(true);
-      try {
-        for (const contact of await ContactService.getContactList()) {
-          this.contacts.set(contact.id, contact);
-        }
-      } catch (e) {
-        devLog(() => `Failed to load contacts: ${String(e)}`);
-      } finally {
-        appState.setLoading(false);
-      }
+      await loadContactsInto(this.contacts, () => ContactService.getContactList());
     }
     // The sheet may have closed while the contacts were read.
     if (this.closed) return;

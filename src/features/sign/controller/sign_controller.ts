@@ -14,6 +14,7 @@ import { tr } from '@/global/initialize/translations';
 import { CountryCodeModel } from '@/global/model/country_code_model';
 import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { loadContactsInto } from '@/global/service/contact_book';
 import type { DeviceContact } from '@/global/service/contact_service';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
@@ -337,24 +338,13 @@ export class SignController extends Controller {
     this.pageIndex = index;
     if (index === SignSubPages.PHONE || index === SignSubPages.CODE) this.buttonText = tr('NEXT');
     if (index === SignSubPages.FRIENDS) {
-      if (this.contactMap.size === 0) await this.loadContacts();
+      if (this.contactMap.size === 0) {
+        // No address book (the web) or a failing reader: the step offers its skip.
+        await loadContactsInto(this.contactMap, () => this.deps.getContactList());
+      }
       runInAction(() => {
         this.searchedContacts = [...this.contactMap.values()];
       });
-    }
-  }
-
-  private async loadContacts(): Promise<void> {
-    const appState = AppState.to;
-    appState.setLoading(true);
-    try {
-      const contacts = await this.deps.getContactList();
-      for (const contact of contacts) this.contactMap.set(contact.id, contact);
-    } catch (e) {
-      // No address book (the web) or a failing reader: the step offers its skip.
-      devLog(`contacts not read: ${String(e)}`);
-    } finally {
-      appState.setLoading(false);
     }
   }
 

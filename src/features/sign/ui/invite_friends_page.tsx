@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { SearchFriendTile } from '@/features/common/ui/list_tile/search_friend_tile';
+import { ContactInviteList } from '@/features/common/ui/list_tile/contact_invite_list';
 import { Space } from '@/features/common/ui/space';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { tr } from '@/global/initialize/translations';
-import type { DeviceContact } from '@/global/platform/contacts';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
@@ -27,44 +26,6 @@ const InvitedRow = observer(function InvitedRow({ sign }: { sign: SignController
         />
       ))}
     </View>
-  );
-});
-
-const keyExtractor = (contact: DeviceContact) => contact.id;
-
-const FriendRow = observer(function FriendRow({
-  sign,
-  contact,
-}: {
-  sign: SignController;
-  contact: DeviceContact;
-}) {
-  return (
-    <SearchFriendTile
-      testID={`${signTestIds.friendRow}${contact.id}`}
-      contact={contact}
-      selected={sign.invitedFriendIds.includes(contact.id)}
-      onInvite={() => sign.inviteFriendId(contact)}
-    />
-  );
-});
-
-const ContactList = observer(function ContactList({ sign }: { sign: SignController }) {
-  const renderItem = ({ item }: ListRenderItemInfo<DeviceContact>) => (
-    <FriendRow sign={sign} contact={item} />
-  );
-  return (
-    <FlatList
-      style={styles.list}
-      data={sign.searchedContacts.slice()}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews
-    />
   );
 });
 
@@ -90,7 +51,12 @@ export function InviteFriendsPage({ sign }: { sign: SignController }) {
         hideClear={sign.showSuggestions}
       />
       {Space.h(16)}
-      <ContactList sign={sign} />
+      <ContactInviteList
+        contacts={() => sign.searchedContacts}
+        isInvited={(contact) => sign.invitedFriendIds.includes(contact.id)}
+        onInvite={(contact) => sign.inviteFriendId(contact)}
+        rowTestID={(contact) => `${signTestIds.friendRow}${contact.id}`}
+      />
       {Space.h(24)}
     </View>
   );
@@ -99,5 +65,4 @@ export function InviteFriendsPage({ sign }: { sign: SignController }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   slots: { flexDirection: 'row', justifyContent: 'center' },
-  list: { flex: 1 },
 });
