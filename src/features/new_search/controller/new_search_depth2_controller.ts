@@ -1,11 +1,9 @@
 import { action, computed, makeObservable, observable, when } from 'mobx';
 
-import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
@@ -23,13 +21,14 @@ import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
 
 import { CHANNEL_CATEGORY, NewSearchType, type ChannelSearchType } from '../enum/new_search_type';
-import { NewSearchRepository } from '../repository/new_search_repository';
-import { openPostHit, runJoin } from './open_post_hit';
+import {
+  openPostHit,
+  runJoin,
+  SearchRepositories,
+  type SearchRepositoryDependencies,
+} from './open_post_hit';
 
-export interface NewSearchDepth2Dependencies {
-  searchRepository?: NewSearchRepository;
-  boardRepository?: BoardChannelRepository;
-  dashboardRepository?: DashboardRepository;
+export interface NewSearchDepth2Dependencies extends SearchRepositoryDependencies {
   /** Goes back one page, closing the results page. */
   closePage?: () => void;
 }
@@ -79,7 +78,8 @@ export class NewSearchDepth2Controller extends Controller {
   readonly postList: PagedList<ChannelItemWithChannelNameForSearchRes>;
   readonly peopleList: PagedList<UserInfoRemoteModel>;
 
-  private made: NewSearchDepth2Dependencies;
+  readonly repositories: SearchRepositories;
+  private readonly closePage: (() => void) | undefined;
   private waitingForCollege: (Promise<void> & { cancel(): void }) | undefined;
   private readonly onScroll = () => this.onListScroll();
 
@@ -88,13 +88,14 @@ export class NewSearchDepth2Controller extends Controller {
     dependencies: NewSearchDepth2Dependencies = {},
   ) {
     super();
-    this.made = { ...dependencies };
+    this.repositories = new SearchRepositories(dependencies);
+    this.closePage = dependencies.closePage;
     this.searchTextController = new TextEditingController();
     const channels = (type: ChannelSearchType) =>
       new PagedList<ChannelRemoteModel>(
         (page) =>
           this.withCollege((collegeId) =>
-            this.searchRepository.searchChannelsByCollegeIdAndCategory(
+            this.repositories.searchRepository.searchChannelsByCollegeIdAndCategory(
               CHANNEL_CATEGORY[type],
               collegeId,
               keyword,
@@ -108,7 +109,7 @@ export class NewSearchDepth2Controller extends Controller {
     this.courseList = channels(NewSearchType.Course);
     this.postList = new PagedList((page) =>
       this.withCollege((collegeId) =>
-        this.searchRepository.searchChannelItemContentByCollegeIdAndKeyword(
+        this.repositories.searchRepository.searchChannelItemContentByCollegeIdAndKeyword(
           collegeId,
           keyword,
           page,
@@ -117,7 +118,7 @@ export class NewSearchDepth2Controller extends Controller {
     );
     this.peopleList = new PagedList((page) =>
       this.withCollege((collegeId) =>
-        this.searchRepository.searchAllByCollegeIdAndKeyword(collegeId, keyword, page),
+        this.repositories.searchRepository.searchAllByCollegeIdAndKeyword(collegeId, keyword, page),
       ),
     );
     makeObservable<NewSearchDepth2Controller, 'setCounts' | 'setInitLoading' | 'selectTab'>(this, {
@@ -141,17 +142,6 @@ export class NewSearchDepth2Controller extends Controller {
 
   static get to(): NewSearchDepth2Controller {
     return find(NewSearchDepth2Controller);
-  }
-
-  // Built on first use, so that registering the page builds no HTTP client.
-  get searchRepository(): NewSearchRepository {
-    return (this.made.searchRepository ??= new NewSearchRepository());
-  }
-  get boardRepository(): BoardChannelRepository {
-    return (this.made.boardRepository ??= new BoardChannelRepository());
-  }
-  get dashboardRepository(): DashboardRepository {
-    return (this.made.dashboardRepository ??= new DashboardRepository());
   }
 
   /** The list of a tab. */
@@ -227,7 +217,10 @@ export class NewSearchDepth2Controller extends Controller {
   async countAllCategory(): Promise<void> {
     const collegeId = searchCollegeId();
     if (collegeId === undefined) return;
-    const result = await this.searchRepository.countAllCategory(collegeId, this.keyword);
+    const result = await this.repositories.searchRepository.countAllCategory(
+      collegeId,
+      this.keyword,
+    );
     if (result instanceof DataSuccess) this.setCounts(result.data);
   }
 
@@ -264,12 +257,12 @@ export class NewSearchDepth2Controller extends Controller {
   }
 
   getTargetPostItem(hit: ChannelItemWithChannelNameForSearchRes): Promise<void> {
-    return openPostHit(hit, this);
+    return openPostHit(hit, this.repositories);
   }
 
   /** Closes the results page, so that back from the chat lands on the first search page. */
   chatStart(user: UserDefaultRemoteModel): void {
-    this.made.closePage?.();
+    this.closePage?.();
     void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: user });
   }
 
@@ -297,7 +290,7 @@ export class NewSearchDepth2Controller extends Controller {
     const joined =
       channel.joined ||
       (await openJoinDialog(channel.name, (close) =>
-        runJoin(this.dashboardRepository, channel.id, close, () =>
+        runJoin(this.repositories.dashboardRepository, channel.id, close, () =>
           list.update(channel.id, markJoined),
         ),
       ));

@@ -1,9 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
@@ -13,16 +11,15 @@ import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
 
-import { NewSearchRepository } from '../repository/new_search_repository';
-import { openPostHit } from './open_post_hit';
+import {
+  openPostHit,
+  SearchRepositories,
+  type SearchRepositoryDependencies,
+} from './open_post_hit';
 
 export const POST_SEARCH_DEBOUNCE_MS = 300;
 
-export interface NewSearchPostDependencies {
-  searchRepository?: NewSearchRepository;
-  boardRepository?: BoardChannelRepository;
-  dashboardRepository?: DashboardRepository;
-}
+export type NewSearchPostDependencies = SearchRepositoryDependencies;
 
 /**
  * The posts of one channel that match what the user types, once typing pauses. Each search
@@ -36,7 +33,7 @@ export class NewSearchPostController extends Controller {
   keyword = '';
   readonly posts: PagedList<ChannelItemWithChannelNameForSearchRes>;
 
-  private made: NewSearchPostDependencies;
+  readonly repositories: SearchRepositories;
   /** The field's text as last seen: its controller also speaks up when only the caret moves. */
   private seenText = '';
   private readonly onText = () => this.textChanged();
@@ -47,9 +44,13 @@ export class NewSearchPostController extends Controller {
     dependencies: NewSearchPostDependencies = {},
   ) {
     super();
-    this.made = { ...dependencies };
+    this.repositories = new SearchRepositories(dependencies);
     this.posts = new PagedList((page) =>
-      this.searchRepository.searchChannelItemContentByKeyword(channelId, this.keyword, page),
+      this.repositories.searchRepository.searchChannelItemContentByKeyword(
+        channelId,
+        this.keyword,
+        page,
+      ),
     );
     makeObservable<NewSearchPostController, 'startSearch'>(this, {
       keyword: observable,
@@ -60,17 +61,6 @@ export class NewSearchPostController extends Controller {
 
   static get to(): NewSearchPostController {
     return find(NewSearchPostController);
-  }
-
-  // Built on first use, so that registering the page builds no HTTP client.
-  get searchRepository(): NewSearchRepository {
-    return (this.made.searchRepository ??= new NewSearchRepository());
-  }
-  get boardRepository(): BoardChannelRepository {
-    return (this.made.boardRepository ??= new BoardChannelRepository());
-  }
-  get dashboardRepository(): DashboardRepository {
-    return (this.made.dashboardRepository ??= new DashboardRepository());
   }
 
   /** A first page is on its way: the spinner stands in place of the hits. */
@@ -125,6 +115,6 @@ export class NewSearchPostController extends Controller {
   }
 
   getTargetPostItem(hit: ChannelItemWithChannelNameForSearchRes): Promise<void> {
-    return openPostHit(hit, this);
+    return openPostHit(hit, this.repositories);
   }
 }

@@ -1,17 +1,19 @@
-// Joining a channel from a search hit, and opening a found post: shared by the results page and
-// the post search of one channel.
-import type { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
+// Joining a channel from a search hit, opening a found post, and the repositories both need:
+// shared by the results page and the post search of one channel.
+import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { boardPostDetailPage } from '@/features/board_channel/ui/detail/board_channel_detail_page';
 import { isServerErrorAnswer } from '@/features/board_channel/util/failure_kinds';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import type { CloseRoute } from '@/features/common/ui/open/overlay_route';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
+import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
 import { pushPage } from '@/global/initialize/push_page';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import { isAlreadyJoined, joinedChannelAnswer } from '@/global/resource/already_joined';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+
+import { NewSearchRepository } from '../repository/new_search_repository';
 
 /**
  * The join dialog's JOIN: the loading dialog around the join, then the dialog closes with
@@ -44,6 +46,35 @@ export async function runJoin(
 export interface PostHitRepositories {
   boardRepository: BoardChannelRepository;
   dashboardRepository: DashboardRepository;
+}
+
+/** The repositories a search page may be given; the others are built by the page. */
+export interface SearchRepositoryDependencies {
+  searchRepository?: NewSearchRepository;
+  boardRepository?: BoardChannelRepository;
+  dashboardRepository?: DashboardRepository;
+}
+
+/**
+ * The search pages' repositories, each built on first use: registering a page builds no HTTP
+ * client.
+ */
+export class SearchRepositories implements PostHitRepositories {
+  private readonly made: SearchRepositoryDependencies;
+
+  constructor(given: SearchRepositoryDependencies = {}) {
+    this.made = { ...given };
+  }
+
+  get searchRepository(): NewSearchRepository {
+    return (this.made.searchRepository ??= new NewSearchRepository());
+  }
+  get boardRepository(): BoardChannelRepository {
+    return (this.made.boardRepository ??= new BoardChannelRepository());
+  }
+  get dashboardRepository(): DashboardRepository {
+    return (this.made.dashboardRepository ??= new DashboardRepository());
+  }
 }
 
 /**
