@@ -1,8 +1,11 @@
 import { InviteMemberSearchEnum } from '@/features/common/ui/invite_members/invite_member_search_enum';
 import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
-import { AppState } from '@/global/controller/app_state';
-import { RouteController } from '@/global/controller/route_controller';
+import { serverErrorText } from '@/features/common/ui/snackbar/snack_bar';
+import {
+  fakeBoardRoutes,
+  flush,
+  type OpenedBoard,
+} from '@/global/controller/__fixtures__/board_routes';
 import { put, resetRegistry } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { channelJson, userDefaultJson, userInfoJson } from '@/global/model/__fixtures__/records';
@@ -27,9 +30,6 @@ const picker = openInviteMembersSheet as jest.MockedFunction<typeof openInviteMe
 const COLLEGE = 7;
 const { course, dorm, normal } = ChannelCategoryType;
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 const member = (uid: string): UserInfoRemoteModel =>
   UserInfoRemoteModelSchema.parse(
     userInfoJson({ userDefault: userDefaultJson({ firebaseUid: uid }) }),
@@ -38,7 +38,7 @@ const newChannel = ChannelRemoteModelSchema.parse(channelJson({ id: 42 }));
 
 let sent: { body: unknown; collegeId: number }[];
 let answer: DataState<unknown>;
-let boards: { path: string; args: unknown; close(): Promise<void> }[];
+let boards: OpenedBoard[];
 let snack: jest.SpyInstance;
 
 function made(category: ChannelCategoryType = normal, onCreatedBoardClosed = jest.fn()) {
@@ -60,26 +60,8 @@ function made(category: ChannelCategoryType = normal, onCreatedBoardClosed = jes
 
 beforeEach(() => {
   sent = [];
-  boards = [];
   answer = new DataSuccess(newChannel);
-  const routes = put(new RouteController());
-  jest.spyOn(routes, 'toNamed').mockImplementation(
-    (path, args) =>
-      new Promise((resolve) =>
-        boards.push({
-          path,
-          args,
-          close: async () => {
-            resolve(undefined);
-            await flush();
-          },
-        }),
-      ),
-  );
-  const app = put(new AppState());
-  jest.spyOn(app, 'openLoading').mockResolvedValue(undefined);
-  jest.spyOn(app, 'closeLoading').mockImplementation(() => undefined);
-  snack = jest.spyOn(snackbars, 'show').mockImplementation(() => undefined);
+  ({ boards, snack } = fakeBoardRoutes());
   picker.mockReset();
 });
 

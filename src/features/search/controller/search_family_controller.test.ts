@@ -1,10 +1,13 @@
 import { openModal } from '@/features/common/ui/open/modal_util';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
-import { AppState } from '@/global/controller/app_state';
+import {
+  fakeBoardRoutes,
+  flush,
+  type OpenedBoard,
+} from '@/global/controller/__fixtures__/board_routes';
 import { RouteController } from '@/global/controller/route_controller';
 import { isRegistered, put, removeInstance, resetRegistry, tryFind } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
@@ -35,10 +38,6 @@ const createSheet = openCreateChannelSheet as jest.MockedFunction<typeof openCre
 const modal = openModal as jest.MockedFunction<typeof openModal>;
 
 const COLLEGE = 7;
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 interface Search {
   category: ChannelCategoryType;
@@ -120,30 +119,12 @@ const KINDS: [string, Make, ChannelCategoryType, number, ToChannelPageFrom][] = 
 ];
 const kind = (name: string) => KINDS.find((k) => k[0] === name)!;
 
-let boards: { path: string; args: unknown; close(): Promise<void> }[];
+let boards: OpenedBoard[];
 let snack: jest.SpyInstance;
 let home: { fetchAll: jest.Mock };
 
 beforeEach(() => {
-  boards = [];
-  const routes = put(new RouteController());
-  jest.spyOn(routes, 'toNamed').mockImplementation(
-    (path, args) =>
-      new Promise((resolve) =>
-        boards.push({
-          path,
-          args,
-          close: async () => {
-            resolve(undefined);
-            await flush();
-          },
-        }),
-      ),
-  );
-  const app = put(new AppState());
-  jest.spyOn(app, 'openLoading').mockResolvedValue(undefined);
-  jest.spyOn(app, 'closeLoading').mockImplementation(() => undefined);
-  snack = jest.spyOn(snackbars, 'show').mockImplementation(() => undefined);
+  ({ boards, snack } = fakeBoardRoutes());
   const dashboard = new NewDashboardController(COLLEGE);
   home = dashboard as unknown as { fetchAll: jest.Mock };
   home.fetchAll = jest.fn().mockResolvedValue(undefined);
