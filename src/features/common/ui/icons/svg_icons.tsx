@@ -68,6 +68,7 @@ export const svgIcons: Record<string, IconArt> = {
   ),
   chat: stroked('M4 5h16v11H9l-5 4z'),
   leave: stroked('M14 4h5v16h-5M10 8l-4 4 4 4M6 12h10'),
+  trash: stroked('M4 7h16M10 3h4M6 7l1 13h10l1-13M10 11v5M14 11v5'),
   block: {
     size: size24,
     color: Palette.primaryText,

@@ -1,17 +1,18 @@
 // One room of the Chats tab: picture, name, last message, its age and the unread dot. Swiping
 // it to the left shows Delete, which leaves the room after a confirmation.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
+import {
+  SwipeActionRow,
+  type OpenSwipeRows,
+  type SwipeRowState,
+} from '@/features/common/ui/swipe_action_row';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { UpdateDot } from '@/features/common/ui/update_dot';
 import { ChatRoomType } from '@/global/chat/model/chat_enums';
@@ -29,23 +30,6 @@ export const DELETE_ACTION_WIDTH = 80;
 export const NO_MESSAGE_PREVIEW = 'Room created. Send your first message!';
 export const EXIT_TITLE = 'Are you sure you want to exit this chatroom?';
 export const EXIT_BODY = 'If you exit, this chatroom and message history will be deleted.';
-
-/** The rows whose Delete shows; the list closes them all when it scrolls. */
-export class OpenChatRows {
-  private readonly closers = new Set<() => void>();
-
-  add(close: () => void): void {
-    this.closers.add(close);
-  }
-
-  delete(close: () => void): void {
-    this.closers.delete(close);
-  }
-
-  closeAll(): void {
-    for (const close of [...this.closers]) close();
-  }
-}
 
 export function chatPreview(room: ChatRoomRemoteModel): string {
   const last = room.lastMessage;
@@ -67,7 +51,7 @@ function DeleteAction({ onPress, testID }: { onPress: () => void; testID: string
 export interface ChatListTileProps {
   room: ChatRoomRemoteModel;
   controller: NewDashboardDmController;
-  openRows?: OpenChatRows;
+  openRows?: OpenSwipeRows;
 }
 
 export const ChatListTile = observer(function ChatListTile({
@@ -75,18 +59,9 @@ export const ChatListTile = observer(function ChatListTile({
   controller,
   openRows,
 }: ChatListTileProps) {
-  const swipe = useRef<SwipeableMethods>(null);
-  const [isActionPaneOpen, setActionPaneOpen] = useState(false);
   const testID = `chat-room-${room.roomId}`;
 
-  useEffect(() => {
-    if (!isActionPaneOpen || !openRows) return;
-    const close = () => swipe.current?.close();
-    openRows.add(close);
-    return () => openRows.delete(close);
-  }, [isActionPaneOpen, openRows]);
-
-  const openExitDialog = async () => {
+  const openExitDialog = async (row: SwipeRowState) => {
     await openModal(new ModalContentsModel(EXIT_TITLE, { body: EXIT_BODY, confirm: tr('EXIT') }), {
       isConfirm: true,
       onConfirm: (close) => {
@@ -94,12 +69,12 @@ export const ChatListTile = observer(function ChatListTile({
         close(true);
       },
     });
-    swipe.current?.close();
+    row.close();
   };
 
-  const onTap = () => {
-    if (isActionPaneOpen) {
-      swipe.current?.close();
+  const onTap = (row: SwipeRowState) => {
+    if (row.isOpen) {
+      row.close();
       return;
     }
     void RouteController.to.toNamedFromHomeOrDashboard('/chat', { roomRemoteModel: room });
@@ -108,57 +83,55 @@ export const ChatListTile = observer(function ChatListTile({
   const unread = YurbalChatHelper.getLastMessageHasUpdate(room);
   const age = timeDifference(YurbalChatHelper.getLastMessageCreateTime(room));
   return (
-    <ReanimatedSwipeable
-      ref={swipe}
-      friction={1}
-      rightThreshold={DELETE_ACTION_WIDTH / 2}
-      overshootRight={false}
-      onSwipeableWillOpen={() => setActionPaneOpen(true)}
-      onSwipeableClose={() => setActionPaneOpen(false)}
-      renderRightActions={() => (
-        <DeleteAction onPress={() => void openExitDialog()} testID={`${testID}-delete`} />
+    <SwipeActionRow
+      actionWidth={DELETE_ACTION_WIDTH}
+      openRows={openRows}
+      renderAction={(row) => (
+        <DeleteAction onPress={() => void openExitDialog(row)} testID={`${testID}-delete`} />
       )}
-      testID={`${testID}-swipe`}
+      swipeableTestID={`${testID}-swipe`}
     >
-      <TouchWell ink onTap={onTap} style={styles.row} testID={testID}>
-        <CustomAvatar
-          imageUrl={YurbalChatHelper.getRoomThumbnail(room)}
-          size={48}
-          radius={18}
-          mode={room.roomType === ChatRoomType.group ? AvatarMode.group : AvatarMode.user}
-          testID={`${testID}-avatar`}
-        />
-        {Space.w(12)}
-        <View style={styles.texts}>
-          <View style={styles.column}>
-            <AppText
-              style={[styles.name, unread ? styles.unreadName : styles.read]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID={`${testID}-name`}
-            >
-              {YurbalChatHelper.getRoomName(room)}
-            </AppText>
-            <AppText
-              style={[styles.preview, unread ? styles.unreadPreview : styles.read]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              testID={`${testID}-preview`}
-            >
-              {chatPreview(room)}
-            </AppText>
-          </View>
+      {(row) => (
+        <TouchWell ink onTap={() => onTap(row)} style={styles.row} testID={testID}>
+          <CustomAvatar
+            imageUrl={YurbalChatHelper.getRoomThumbnail(room)}
+            size={48}
+            radius={18}
+            mode={room.roomType === ChatRoomType.group ? AvatarMode.group : AvatarMode.user}
+            testID={`${testID}-avatar`}
+          />
           {Space.w(12)}
-          <View style={styles.end}>
-            <AppText style={styles.age} testID={`${testID}-age`}>
-              {age}
-            </AppText>
-            {Space.h(6)}
-            {unread && <UpdateDot testID={`${testID}-dot`} />}
+          <View style={styles.texts}>
+            <View style={styles.column}>
+              <AppText
+                style={[styles.name, unread ? styles.unreadName : styles.read]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID={`${testID}-name`}
+              >
+                {YurbalChatHelper.getRoomName(room)}
+              </AppText>
+              <AppText
+                style={[styles.preview, unread ? styles.unreadPreview : styles.read]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                testID={`${testID}-preview`}
+              >
+                {chatPreview(room)}
+              </AppText>
+            </View>
+            {Space.w(12)}
+            <View style={styles.end}>
+              <AppText style={styles.age} testID={`${testID}-age`}>
+                {age}
+              </AppText>
+              {Space.h(6)}
+              {unread && <UpdateDot testID={`${testID}-dot`} />}
+            </View>
           </View>
-        </View>
-      </TouchWell>
-    </ReanimatedSwipeable>
+        </TouchWell>
+      )}
+    </SwipeActionRow>
   );
 });
 

@@ -18,6 +18,7 @@ import type { ObservableFlag } from '@/features/common/ui/button/switch_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
 import { Space } from '@/features/common/ui/space';
+import { OpenSwipeRows } from '@/features/common/ui/swipe_action_row';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
@@ -34,7 +35,7 @@ import {
   SORT_BY_UNREAD,
 } from '../../controller/new_dashboard_dm_controller';
 import { ChatFab } from './chat_fab';
-import { ChatListTile, OpenChatRows } from './chat_list_tile';
+import { ChatListTile } from './chat_list_tile';
 import { openAdminChatOptionDialog } from './new_chat/admin_chat_option_dialog';
 import { openChatToAllSheet } from './new_chat/chat_to_all_sheet';
 import { openNewChatBottomSheet } from './new_chat/new_chat_sheet';
@@ -114,7 +115,7 @@ const RoomList = observer(function RoomList({
   controller: NewDashboardDmController;
 }) {
   const scroll = controller.scrollController;
-  const openRows = useMemo(() => new OpenChatRows(), []);
+  const openRows = useMemo(() => new OpenSwipeRows(), []);
   useEffect(() => {
     scroll.attach();
     return () => scroll.detach();
