@@ -11,7 +11,12 @@ import { Palette } from '@/global/style/palette';
 
 import { newDashboardNotificationSettingPage } from '../new_dashboard_notification_setting';
 
-const BUTTON = { height: 56, radius: 14, background: Palette.outline, style: { width: '100%' as const } };
+const BUTTON = {
+  height: 56,
+  radius: 14,
+  background: Palette.outline,
+  style: { width: '100%' as const },
+};
 
 /** Closes the sheet first, then pushes the settings page when asked for. */
 export async function openNotificationMoreSheet(): Promise<void> {
