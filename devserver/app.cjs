@@ -24,6 +24,7 @@ const { seedBoard } = require('./lib/seed_board.cjs');
 const { seedChannels } = require('./lib/seed_channels.cjs');
 const { seedDetail } = require('./lib/seed_detail.cjs');
 const { seedMembers } = require('./lib/seed_members.cjs');
+const { seedNotifications } = require('./lib/seed_notifications.cjs');
 const { seedSearch } = require('./lib/seed_search.cjs');
 
 const ROUTES = [
@@ -106,6 +107,7 @@ function createApp(options = {}) {
     seedChannels(db);
     seedSearch(db);
     seedMembers(db, options.collegeSeed);
+    seedNotifications(db);
   }
   const auth = options.auth || firebaseAuth({ projectId: options.projectId || 'demo-test' });
   const log =
