@@ -2,7 +2,7 @@
 // search, invitations, shared media, leaving) and the creation of a course, by taps and typing.
 import type { Page } from 'playwright-core';
 
-import { drag, openApp, screenshot, type Session } from './harness';
+import { drag, openApp, screenshot, switchIsOn, type Session } from './harness';
 import { settle, signUpNewUser, tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
@@ -54,13 +54,6 @@ async function waitForTiles(page: Page, ids: number[]) {
 const memberIds = (page: Page) => rowIds(page, '[data-testid="setting-list"]', 'setting-member-');
 const inviteIds = (page: Page) =>
   rowIds(page, '[data-testid="invite-members-list"]', 'invite-user-');
-
-/** The switch's knob stands at the right of its track while it is on. */
-async function isOn(page: Page, testID: string): Promise<boolean> {
-  const track = await byId(page, `${testID}-track`).boundingBox();
-  const knob = await byId(page, `${testID}-knob`).boundingBox();
-  return knob!.x + knob!.width / 2 > track!.x + track!.width / 2;
-}
 
 const joinedText = (page: Page, channelId: number) =>
   byId(page, `search-tile-${channelId}-join`).innerText();
@@ -142,21 +135,21 @@ describe('the channel pages of a new student', () => {
     const info = byId(page, 'setting-info');
     await info.filter({ hasText: 'Principles of Microeconomics' }).waitFor();
     await info.filter({ hasText: 'ECON 101' }).waitFor();
-    expect(await isOn(page, 'setting-mute-switch')).toBe(false);
+    expect(await switchIsOn(page, 'setting-mute-switch')).toBe(false);
     await screenshot(page, 'channels-05-settings');
 
     const sent = page.waitForResponse(
       (r) => r.request().method() === 'PUT' && /\/api\/v1\/user-channel\/\d+$/.test(r.url()),
     );
     await tap(page, 'setting-mute-switch');
-    expect(await isOn(page, 'setting-mute-switch')).toBe(true);
+    expect(await switchIsOn(page, 'setting-mute-switch')).toBe(true);
     expect((await sent).ok()).toBe(true);
     await screenshot(page, 'channels-06-muted');
 
     await tap(page, 'setting-app-bar-leading');
     await byId(page, 'board-page-app-bar-menu').waitFor({ state: 'visible' });
     await openSettings(page);
-    expect(await isOn(page, 'setting-mute-switch')).toBe(true);
+    expect(await switchIsOn(page, 'setting-mute-switch')).toBe(true);
   });
 
   it('lists the student first, then the members page by page', async () => {

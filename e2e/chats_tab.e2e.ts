@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { ALEX, BLAIR, CASEY, must, openChatAs, openDirectRoom } from './chat_pages';
-import { hook, resetEmulators, screenshot, type Session } from './harness';
+import { hook, resetEmulators, screenshot, swipeLeft, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 const EMERY = { id: 5, firebaseUid: 'demo-emery', name: 'Emery Diaz' };
@@ -63,23 +63,6 @@ const chatsIcon = (page: Page) => byId(page, 'home-nav-chats-icon').getAttribute
 async function sortBy(page: Page, which: 'time' | 'unread') {
   await tap(page, 'chats-sort');
   await tap(page, `chats-sort-${which}`);
-}
-
-/** Drags the row from its right part leftwards, as a finger would. */
-async function swipeLeft(page: Page, testID: string) {
-  const box = (await byId(page, testID).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dx: number) => [{ x: x - dx, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i * 12) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await settle(page);
 }
 
 async function newChatWith(page: Page, ids: number[]) {

@@ -149,13 +149,24 @@ export async function emulatorIdToken(uid: string): Promise<string> {
  * Runs `source` (a JavaScript expression) in the page. Code is passed as text because the test
  * files are compiled, and compiled functions would carry helpers the page does not have.
  */
-/** The stand-in's REST interface as `uid`: answers the status and the decoded body, if any. */
+/**
+ * The stand-in's REST interface as `uid`: sends `json` as the body when given; answers the status
+ * and the decoded body, if any.
+ */
 export async function restAs(uid: string) {
   const token = await emulatorIdToken(uid);
-  return async (method: string, route: string): Promise<{ status: number; body: unknown }> => {
+  return async (
+    method: string,
+    route: string,
+    json?: unknown,
+  ): Promise<{ status: number; body: unknown }> => {
     const res = await fetch(`${EMULATORS.rest}${route}`, {
       method,
-      headers: { authorization: `Bearer ${token}` },
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(json === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: json === undefined ? undefined : JSON.stringify(json),
     });
     const text = await res.text();
     return { status: res.status, body: text ? (JSON.parse(text) as unknown) : undefined };
@@ -225,4 +236,31 @@ export async function drag(
     if (stepMs) await page.waitForTimeout(stepMs);
   }
   if (release) await page.mouse.up();
+}
+
+/**
+ * Drags the row from its right part leftwards, as a finger would: react-native-web opens a
+ * swipeable row on touch, not on a mouse drag.
+ */
+export async function swipeLeft(page: Page, testID: string) {
+  const box = (await page.getByTestId(testID).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dx: number) => [{ x: x - dx, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i * 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(650);
+}
+
+/** The switch's knob stands at the right of its track while it is on. */
+export async function switchIsOn(page: Page, testID: string): Promise<boolean> {
+  const track = await page.getByTestId(`${testID}-track`).first().boundingBox();
+  const knob = await page.getByTestId(`${testID}-knob`).first().boundingBox();
+  return knob!.x + knob!.width / 2 > track!.x + track!.width / 2;
 }
