@@ -119,7 +119,7 @@ describe('the home page of a new student', () => {
     await byId(page, 'home-refresh-spinner').waitFor({ state: 'detached', timeout: 10000 });
     expect(await page.getByTestId('home-loading').count()).toBe(0);
     // The pull began on the banner; letting go is no tap on it.
-    expect(await page.getByTestId('instagram-request-sheet-body').count()).toBe(0);
+    expect(await page.getByTestId('instagram-sheet').count()).toBe(0);
     await byId(page, 'home-open-row-4').waitFor();
     await screenshot(page, 'home-8b-refreshed');
 

@@ -2,8 +2,10 @@
 // behind one adapter so that tests run without a device.
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import type { View } from 'react-native';
+import { Platform, type View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
+
+import type { LocalFile } from '@/global/model/file_data';
 
 export interface CaptureSize {
   width: number;
@@ -16,6 +18,15 @@ export interface ShareAdapter {
    * capture (the view is not on screen) or the capture gave no picture.
    */
   capturePng(view: View | null, size: CaptureSize): Promise<string | undefined>;
+  /**
+   * The view as a PNG of exactly `pixels`, in the temporary folder under `name` (on the web a
+   * blob of that name); undefined when there is nothing to capture.
+   */
+  capturePngFile(
+    view: View | null,
+    pixels: CaptureSize,
+    name: string,
+  ): Promise<LocalFile | undefined>;
   /** Creates `name` in the application's documents folder with the PNG; returns its address. */
   writeDocumentPng(name: string, base64: string): string;
   /** Opens the system share sheet with that one file and waits until it returns. */
@@ -41,6 +52,24 @@ export const expoShareAdapter: ShareAdapter = {
       // A view that is not drawn (yet or any more) cannot be captured: there is no picture.
       return undefined;
     }
+  },
+  async capturePngFile(view, pixels, name) {
+    if (!view || pixels.width <= 0 || pixels.height <= 0) return undefined;
+    const size = { width: pixels.width, height: pixels.height };
+    if (Platform.OS === 'web') {
+      const dataUri = await captureRef(view, { format: 'png', result: 'data-uri', ...size });
+      const blob = await (await fetch(dataUri)).blob();
+      return { uri: URL.createObjectURL(blob), name, size: blob.size, mimeType: 'image/png' };
+    }
+    const captured = new File(
+      await captureRef(view, { format: 'png', result: 'tmpfile', ...size }),
+    );
+    const file = new File(Paths.cache, name);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(await captured.bytes());
+    captured.delete();
+    return { uri: file.uri, name, size: file.size, mimeType: 'image/png' };
   },
   writeDocumentPng(name, base64) {
     const file = new File(Paths.document, name);
@@ -89,6 +118,12 @@ export function fakeShareAdapter(): FakeShareAdapter {
     shareError: undefined,
     async capturePng(view) {
       return view ? fake.nextPng : undefined;
+    },
+    async capturePngFile(view, _pixels, name) {
+      if (!view || fake.nextPng === undefined) return undefined;
+      const uri = `file:///cache/${name}`;
+      fake.files.set(uri, fake.nextPng);
+      return { uri, name, mimeType: 'image/png' };
     },
     writeDocumentPng(name, base64) {
       const uri = `file:///documents/${name}`;

@@ -15,6 +15,7 @@ import { Palette } from '@/global/style/palette';
 
 import { NewDashboardController } from '../controller/new_dashboard_controller';
 import { NewDashboardDmController } from '../controller/new_dashboard_dm_controller';
+import { RequestPostController } from '../controller/request_post_controller';
 import {
   homeWorld,
   membership,
@@ -47,9 +48,12 @@ async function tapPart(label: 'home' | 'chats' | 'profile') {
 }
 
 describe('the home page', () => {
-  it("registers the home controller for the user's college, on the Home tab", async () => {
+  it("registers the home and Instagram request controllers for the user's college, on the Home tab", async () => {
     const onInit = jest
       .spyOn(NewDashboardController.prototype, 'onInit')
+      .mockImplementation(() => {});
+    const requestInit = jest
+      .spyOn(RequestPostController.prototype, 'onInit')
       .mockImplementation(() => {});
     put(new UserController()).userInfo = userRecord({ collegeId: 9 });
     await renderHome(<NewDashboardPage />);
@@ -57,7 +61,10 @@ describe('the home page', () => {
     expect(home.collegeId).toBe(9);
     expect(home.tabIndex).toBe(0);
     expect(onInit).toHaveBeenCalledTimes(1);
+    expect(find(RequestPostController).collegeId).toBe(9);
+    expect(requestInit).toHaveBeenCalledTimes(1);
     onInit.mockRestore();
+    requestInit.mockRestore();
   });
 
   it('builds the three tabs at once and shows only the selected one', async () => {

@@ -15,6 +15,7 @@ import { Palette } from '@/global/style/palette';
 import { openHelp } from '@/global/util/launch_url_util';
 
 import { NewDashboardController } from '../controller/new_dashboard_controller';
+import { RequestPostController } from '../controller/request_post_controller';
 import { NewDashboardDm } from './dm/new_dashboard_dm';
 import { NewDashboardHome } from './home/new_dashboard_home';
 import { NewDashboardNavigationBar } from './new_dashboard_navigation_bar';
@@ -75,6 +76,7 @@ function instanceKey(instance: object): number {
 
 function Dashboard({ collegeId }: { collegeId: number }) {
   const home = useController(NewDashboardController, () => new NewDashboardController(collegeId));
+  useController(RequestPostController, () => new RequestPostController(collegeId));
   return (
     <Fragment key={instanceKey(home)}>
       <DashboardTabs />

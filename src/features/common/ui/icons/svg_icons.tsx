@@ -1,7 +1,7 @@
 // The app's vector icons, drawn here in place of the original art, one entry per name of the
 // "assets/svgs/<name>.svg" set. Every icon is drawn on a 24 by 24 grid and tinted by `color`.
 import type { ReactElement } from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Palette } from '@/global/style/palette';
 
@@ -207,6 +207,42 @@ export const svgIcons: Record<string, IconArt> = {
         <Path d="M14 3H8a5 5 0 0 0-5 5v8a5 5 0 0 0 5 5h8a5 5 0 0 0 5-5v-6" stroke={c} {...line} />
         <Circle cx={12} cy={13} r={3.5} stroke={c} {...line} />
         <Path d="M19 2v6M16 5h6" stroke={c} {...line} />
+      </>
+    ),
+  },
+  'arrow-back': stroked('M20 12H5M11 5l-7 7 7 7', '#72777A'),
+  'checkbox-empty': {
+    size: size24,
+    color: '#72777A',
+    draw: (c) => <Circle cx={12} cy={12} r={9} stroke={c} {...line} />,
+  },
+  'checkbox-fill': {
+    size: size24,
+    color: Palette.accent,
+    draw: (c) => (
+      <>
+        <Circle cx={12} cy={12} r={10} fill={c} />
+        <Path d="M7.5 12.5l3 3 6-6.5" stroke={Palette.lightText} {...line} />
+      </>
+    ),
+  },
+  'instagram-color': {
+    size: { width: 48, height: 48 },
+    color: '#E1306C',
+    draw: () => (
+      <>
+        <Defs>
+          <LinearGradient id="instagram-color-fill" x1="0" y1="1" x2="1" y2="0">
+            <Stop offset="0" stopColor="#FEDA75" />
+            <Stop offset="0.35" stopColor="#FA7E1E" />
+            <Stop offset="0.65" stopColor="#D62976" />
+            <Stop offset="1" stopColor="#4F5BD5" />
+          </LinearGradient>
+        </Defs>
+        <Rect x={2} y={2} width={20} height={20} rx={6} fill="url(#instagram-color-fill)" />
+        <Rect x={5.5} y={5.5} width={13} height={13} rx={4} stroke="#FFFFFF" {...line} />
+        <Circle cx={12} cy={12} r={3} stroke="#FFFFFF" {...line} />
+        <Circle cx={15.8} cy={8.2} r={0.9} fill="#FFFFFF" />
       </>
     ),
   },

@@ -12,12 +12,14 @@ import { ROUTE_ARGS_PARAM, routeClosed } from '@/global/initialize/route_args';
 import {
   channelJson,
   collegeJson,
+  instagramInfoJson,
   pageJson,
   userChannelJson,
   userInfoJson,
 } from '@/global/model/__fixtures__/records';
 import { ChannelRemoteModelSchema } from '@/global/model/channel_remote_model';
 import { CollegeRemoteModelSchema } from '@/global/model/college_remote_model';
+import { InstagramInformationResSchema } from '@/global/model/instagram_model';
 import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
 import { UserChannelRemoteModelSchema } from '@/global/model/user_channel_remote_model';
 import {
@@ -29,6 +31,7 @@ import { Failure } from '@/global/resource/failure';
 import { OverlayHost } from '@/global/ui/overlay_host';
 
 import { NewDashboardController } from '../../controller/new_dashboard_controller';
+import { RequestPostController } from '../../controller/request_post_controller';
 import type { DashboardRepository } from '../../repository/dashboard_repository';
 
 type Json = Record<string, unknown>;
@@ -129,6 +132,13 @@ export function homeWorld(lists: HomeLists, user: UserInfoRemoteModel | null = u
   const repo = fakeDashboardRepository(lists);
   const home = put(
     new NewDashboardController(user?.collegeId ?? 3, repo as unknown as DashboardRepository),
+  );
+  // The Instagram request's controller, which the page registers beside the home controller.
+  const info = InstagramInformationResSchema.parse(instagramInfoJson());
+  put(
+    new RequestPostController(user?.collegeId ?? 3, {
+      repository: { findInstagramInfoByCollegeId: async () => new DataSuccess(info) },
+    }),
   );
   return { home, repo, nav, users } satisfies HomeWorld;
 }

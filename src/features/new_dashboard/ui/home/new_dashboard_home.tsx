@@ -22,7 +22,7 @@ import { Palette, withOpacity } from '@/global/style/palette';
 import { textStyle, TypeScale } from '@/global/style/typography';
 
 import { NewDashboardController } from '../../controller/new_dashboard_controller';
-import { openInstagramRequestSheet } from './instagram_request_sheet';
+import { showAnimatedBottomSheet } from './instagram_request_sheet';
 import {
   NewDashboardCourseGroup,
   NewDashboardDormGroup,
@@ -98,7 +98,7 @@ const HomeHeader = observer(function HomeHeader() {
       </View>
       <HeaderButton
         icon="instagram-request"
-        onTap={openInstagramRequestSheet}
+        onTap={showAnimatedBottomSheet}
         testID="home-instagram-button"
       />
       <NotificationButton />
@@ -135,7 +135,7 @@ function HomeBanner() {
   const { width } = useWindowDimensions();
   const height = Math.min(BANNER_MAX_HEIGHT, Math.round(width * BANNER_RATIO));
   return (
-    <TouchWell onTap={openInstagramRequestSheet} testID="home-banner">
+    <TouchWell onTap={showAnimatedBottomSheet} testID="home-banner">
       {/* Takes no pointer: in the browser a mouse drag on a picture starts the page's own
           drag and drop, which would swallow the pull of the tab's refresh. */}
       <View style={styles.bannerPicture}>
