@@ -19,6 +19,19 @@ function register(router, { db, rec, domain }) {
       if (!im || !IMAGE_TYPES.includes(im.imageType) || typeof im.imageUrl !== 'string') {
         throw badRequest('"instagramImages" holds an entry that is not an image request');
       }
+      if (!im.imageUrl.trim()) throw badRequest('"instagramImages" holds an empty "imageUrl"');
+    }
+    // The thumbnail leads and the story closes; the posts, at most four, lie between.
+    const types = images.map((im) => im.imageType);
+    const posts = types.slice(1, -1);
+    if (
+      types[0] !== 'THUMBNAIL' ||
+      types[types.length - 1] !== 'STORY' ||
+      types.length < 2 ||
+      posts.length > 4 ||
+      posts.some((t) => t !== 'POST')
+    ) {
+      throw badRequest('"instagramImages" must be THUMBNAIL, up to four POST, then STORY');
     }
     for (const k of ['name', 'bio', 'mobile', 'acceptanceLetterUrl', 'countryNumber']) body.text(k);
     for (const k of ['isExpress', 'isFromApp', 'isJoin']) body.bool(k);
