@@ -34,7 +34,10 @@ import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
 import { NewDashboardController } from '../controller/new_dashboard_controller';
 import { RequestPostController, RequestPostOption } from '../controller/request_post_controller';
 import { openImageEdit } from './instagram/image_edit';
-import { NewDashboardInstagramImage } from './instagram/new_dashboard_instagram_designs';
+import {
+  NewDashboardInstagramImage,
+  useInstagramFonts,
+} from './instagram/new_dashboard_instagram_designs';
 import { offscreenInstagramRenderer } from './instagram/offscreen_renderer';
 
 const C = {
@@ -237,6 +240,8 @@ const PreviewPager = observer(function PreviewPager({
   logoUrl: string;
 }) {
   const [first, ...others] = request.photos;
+  // Drawn once its faces are there, so that it never shows in a stand-in face.
+  const fonts = useInstagramFonts();
   const userName = tryFind(UserController)?.userInfo?.name ?? '';
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(e.nativeEvent.contentOffset.x / PREVIEW_SIDE);
@@ -252,7 +257,7 @@ const PreviewPager = observer(function PreviewPager({
       style={styles.pager}
       testID="instagram-preview-pager"
     >
-      {first ? (
+      {first && fonts ? (
         <NewDashboardInstagramImage
           collegeColor={request.collegeColor}
           userName={userName}
@@ -261,7 +266,10 @@ const PreviewPager = observer(function PreviewPager({
           photo={first}
           testID="instagram-preview-thumbnail"
         />
-      ) : null}
+      ) : (
+        // Holds the first page's place, so that the pager does not move when the faces arrive.
+        <View style={styles.previewPhoto} />
+      )}
       {others.map((photo: LocalFile, i) => (
         <Image
           key={`${i}-${photo.uri}`}

@@ -70,6 +70,7 @@ export const NewDashboardInstagramBottomSheet = observer(function NewDashboardIn
   const info = request.instagramInfo;
   const college = NewDashboardController.to.college;
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   useEffect(() => {
     // Read once when the home page starts; a failed read is asked again here.
     if (!request.instagramInfo) void request.findInstagramInfoByCollegeId();
@@ -102,6 +103,7 @@ export const NewDashboardInstagramBottomSheet = observer(function NewDashboardIn
           <AnimatedTextButton
             onTap={onSubmitNow}
             text="Submit now"
+            width={width - 40}
             height={48}
             enabledBackground={Palette.accent}
             disabledBackground={Palette.accent}

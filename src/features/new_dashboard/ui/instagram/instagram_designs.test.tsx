@@ -71,12 +71,13 @@ describe('the designs', () => {
       render(<Design {...inputs} testID={testID} />);
       const name = screen.getByTestId(`${testID}-name`);
       expect(name).toHaveTextContent(shown);
-      expect(name.props.numberOfLines).toBe(1);
-      expect(name.props.ellipsizeMode).toBe('clip');
-      const style = StyleSheet.flatten(name.props.style);
-      // Far wider than the 310-unit design and centred in it, so both edges cut it equally.
-      expect(style.width).toBeGreaterThan(310 * 4);
-      expect(style.textAlign).toBe('center');
+      // No line limit on the text: that would narrow it to the design and add an ellipsis.
+      expect(name.props.numberOfLines).toBeUndefined();
+      expect(StyleSheet.flatten(name.props.style).textAlign).toBe('center');
+      // Its box is far wider than the 310-unit design and centred in it: both edges cut it.
+      const box = StyleSheet.flatten(screen.getByTestId(`${testID}-name-box`).props.style);
+      expect(box.width).toBeGreaterThan(310 * 4);
+      expect(box.alignItems).toBe('center');
       expect(StyleSheet.flatten(screen.getByTestId(testID).props.style).overflow).toBe('hidden');
     },
   );

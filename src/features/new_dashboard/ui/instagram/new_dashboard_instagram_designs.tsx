@@ -5,7 +5,7 @@
 import { Jua_400Regular } from '@expo-google-fonts/jua';
 import { LilitaOne_400Regular } from '@expo-google-fonts/lilita-one';
 import * as Font from 'expo-font';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
 
 import type { InstagramDesignInputs } from '../../service/instagram_renderer';
@@ -59,8 +59,9 @@ function useSettled(count: number, onSettled: (() => void) | undefined): () => v
 }
 
 /**
- * One line however long: the text box is far wider than the design and centred in it, so a
- * long text passes both edges equally and the design's own edges cut it, with no ellipsis.
+ * One line however long: the text lies in a box far wider than the design and centred in it, so
+ * a long text passes both edges equally and the design's own edges cut it. No line limit is set
+ * on the text itself: a limited text is narrowed to its parent and ends in an ellipsis on the web.
  */
 function OneLine({
   text,
@@ -75,16 +76,35 @@ function OneLine({
 }) {
   return (
     <View style={[styles.line, { width }]}>
-      <Text
-        style={[style, { width: width * 12 }, styles.lineText]}
-        numberOfLines={1}
-        ellipsizeMode="clip"
-        testID={testID}
+      <View
+        style={[styles.line, { width: width * ONE_LINE_ROOM }]}
+        testID={testID && `${testID}-box`}
       >
-        {text}
-      </Text>
+        <Text style={[style, styles.lineText]} testID={testID}>
+          {text}
+        </Text>
+      </View>
     </View>
   );
+}
+
+/** How many design widths a one-line text may take before it would wrap. */
+const ONE_LINE_ROOM = 12;
+
+/** Whether the two display faces are there to draw with; they load on first need. */
+export function useInstagramFonts(): boolean {
+  const [loaded, setLoaded] = useState(() => Font.isLoaded(DISPLAY_FACE) && Font.isLoaded(ID_FACE));
+  useEffect(() => {
+    if (loaded) return;
+    let alive = true;
+    loadInstagramFonts()
+      .then(() => alive && setLoaded(true))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 function scaled<T extends Record<string, number>>(values: T, k: number): T {
