@@ -1,0 +1,32 @@
+import { cropFrame, cropRect, maxShift } from './image_edit';
+
+// A 1000 by 500 picture fitted into a 400 by 600 area: 0.4 units a pixel, 400 by 200 drawn,
+// a square of 198 units.
+const geometry = { image: { width: 1000, height: 500 }, area: { width: 400, height: 600 } };
+
+describe('the crop square', () => {
+  it('starts at 0.99 of the fitted picture', () => {
+    expect(cropFrame(geometry)).toEqual({ fit: 0.4, side: 198 });
+  });
+
+  it.each`
+    case                          | zoom | shift                | rect
+    ${'unmoved'}                  | ${1} | ${{ x: 0, y: 0 }}    | ${{ originX: 253, originY: 3, width: 495, height: 495 }}
+    ${'zoomed twice'}             | ${2} | ${{ x: 0, y: 0 }}    | ${{ originX: 376, originY: 126, width: 247, height: 247 }}
+    ${'moved right by 40 units'}  | ${1} | ${{ x: 40, y: 0 }}   | ${{ originX: 153, originY: 3, width: 495, height: 495 }}
+    ${'moved past the left edge'} | ${1} | ${{ x: 900, y: 0 }}  | ${{ originX: 0, originY: 3, width: 495, height: 495 }}
+    ${'moved past the right'}     | ${1} | ${{ x: -900, y: 0 }} | ${{ originX: 505, originY: 3, width: 495, height: 495 }}
+    ${'zoomed and moved up'}      | ${2} | ${{ x: 0, y: -100 }} | ${{ originX: 376, originY: 251, width: 247, height: 247 }}
+  `('$case cuts $rect', ({ zoom, shift, rect }) => {
+    expect(cropRect(geometry, zoom, shift)).toEqual(rect);
+  });
+
+  it.each`
+    length  | zoom | max
+    ${1000} | ${1} | ${101}
+    ${500}  | ${1} | ${1}
+    ${500}  | ${2} | ${101}
+  `('a side of $length at zoom $zoom moves at most $max units', ({ length, zoom, max }) => {
+    expect(maxShift(length, 0.4, zoom, 198)).toBeCloseTo(max);
+  });
+});
