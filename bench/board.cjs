@@ -110,6 +110,9 @@ async function main() {
     await openHome(app, baseUrl);
     await app.locator(ROW).first().waitFor({ state: 'visible', timeout: 60000 });
     await app.waitForTimeout(800);
+    // The bare page, opened last, is in front: behind it the app draws about one frame a second,
+    // which the tap would count twice (the frame that lays the post out, then the one after).
+    await app.bringToFront();
 
     // Taps in turns with bare reads of page 0 from the same page; the first of each not counted.
     const taps = [];
