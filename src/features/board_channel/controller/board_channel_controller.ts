@@ -21,14 +21,7 @@ import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 
-import { BoardChannelLikeRepository } from '../repository/board_channel_like_repository';
-import { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
-import { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
-import { BoardChannelRepository } from '../repository/board_channel_repository';
-import {
-  PostCommentMenuActionService,
-  postMenu,
-} from '../service/post_comment_menu_action_service';
+import { postMenu } from '../service/post_comment_menu_action_service';
 import {
   boardChannelSearchPage,
   boardChannelSettingsPage,
@@ -38,18 +31,14 @@ import {
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isServerErrorAnswer } from '../util/failure_kinds';
 import { toggledLike, votedPoll } from '../util/local_changes';
+import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 
 /** Wait after each page answer before the list may ask for another (it lays out the rows). */
 export const BOARD_SETTLE_MS = 100;
 /** The next page is asked for within this many screen heights of the oldest loaded post. */
 export const BOARD_NEXT_PAGE_SCREENS = 2;
 
-export interface BoardChannelDependencies {
-  boardRepository?: BoardChannelRepository;
-  likeRepository?: BoardChannelLikeRepository;
-  pollRepository?: BoardChannelPollRepository;
-  reportRepository?: BoardChannelReportRepository;
-  menuActionService?: PostCommentMenuActionService;
+export interface BoardChannelDependencies extends BoardRepositoryDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
   currentUid?: () => string | undefined;
 }
@@ -68,7 +57,7 @@ export class BoardChannelController extends Controller {
   readonly posts: PagedList<ChannelItemRemoteModel>;
   readonly scrollController = new ScrollController();
 
-  private made: BoardChannelDependencies;
+  readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
   private readonly onScroll = () => this.onListScroll();
 
@@ -77,12 +66,15 @@ export class BoardChannelController extends Controller {
     dependencies: BoardChannelDependencies = {},
   ) {
     super();
-    this.made = { ...dependencies };
+    this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
-    this.posts = new PagedList((page) => this.boardRepository.getItems(channelId, page), {
-      settleMs: BOARD_SETTLE_MS,
-      key: (post) => post.id,
-    });
+    this.posts = new PagedList(
+      (page) => this.repositories.boardRepository.getItems(channelId, page),
+      {
+        settleMs: BOARD_SETTLE_MS,
+        key: (post) => post.id,
+      },
+    );
     makeObservable<BoardChannelController, 'setChannel' | 'setUserChannel'>(this, {
       from: observable,
       channel: observable.ref,
@@ -110,23 +102,6 @@ export class BoardChannelController extends Controller {
   /** The registered board of the channel (throws when none is). */
   static of(channelId: number): BoardChannelController {
     return find(BoardChannelController, BoardChannelController.tagOf(channelId));
-  }
-
-  // Built on first use, so that registering a board builds no HTTP service.
-  get boardRepository(): BoardChannelRepository {
-    return (this.made.boardRepository ??= new BoardChannelRepository());
-  }
-  get likeRepository(): BoardChannelLikeRepository {
-    return (this.made.likeRepository ??= new BoardChannelLikeRepository());
-  }
-  get pollRepository(): BoardChannelPollRepository {
-    return (this.made.pollRepository ??= new BoardChannelPollRepository());
-  }
-  get reportRepository(): BoardChannelReportRepository {
-    return (this.made.reportRepository ??= new BoardChannelReportRepository());
-  }
-  get menuActionService(): PostCommentMenuActionService {
-    return (this.made.menuActionService ??= new PostCommentMenuActionService());
   }
 
   /** The last page received, its content holding every post loaded so far; absent until one. */
@@ -215,7 +190,7 @@ export class BoardChannelController extends Controller {
   }
 
   async getBoardInformation(): Promise<void> {
-    const result = await this.boardRepository.getTargetInformation(this.channelId);
+    const result = await this.repositories.boardRepository.getTargetInformation(this.channelId);
     if (result instanceof DataSuccess) {
       this.setChannel(result.data, undefined);
     } else {
@@ -226,7 +201,9 @@ export class BoardChannelController extends Controller {
 
   /** The seen mark; answers the membership. */
   async updateUserChannel(): Promise<void> {
-    const result = await this.boardRepository.seeUserChannelByChannelId(this.channelId);
+    const result = await this.repositories.boardRepository.seeUserChannelByChannelId(
+      this.channelId,
+    );
     if (result instanceof DataSuccess) this.setUserChannel(result.data);
     else showServerErrorSnackbar(result.error);
   }
@@ -242,7 +219,7 @@ export class BoardChannelController extends Controller {
    * readable) goes, every copy of it; a time-out or a lost connection keeps it as it was.
    */
   async updateTargetItem(itemId: number): Promise<void> {
-    const result = await this.boardRepository.getTargetItem(itemId);
+    const result = await this.repositories.boardRepository.getTargetItem(itemId);
     if (result instanceof DataSuccess) {
       this.posts.replace(result.data);
     } else if (isServerErrorAnswer(result.error)) {
@@ -252,7 +229,7 @@ export class BoardChannelController extends Controller {
 
   /** The board opened on one post: its detail page, then the post re-read. */
   async deepLinkItemRouteChecker(itemId: number): Promise<void> {
-    const result = await this.boardRepository.getTargetItem(itemId);
+    const result = await this.repositories.boardRepository.getTargetItem(itemId);
     if (!(result instanceof DataSuccess)) return;
     await pushPage(boardPostDetailPage, { itemId }, { post: result.data });
     await this.updateTargetItem(itemId);
@@ -284,7 +261,7 @@ export class BoardChannelController extends Controller {
   async clickLikeAction(post: ChannelItemRemoteModel): Promise<void> {
     if (!this.posts.update(post.id, toggledLike)) return;
     const token = this.posts.generationToken;
-    const result = await this.likeRepository.likeAction(post.id);
+    const result = await this.repositories.likeRepository.likeAction(post.id);
     if (result instanceof DataSuccess) return;
     if (token === this.posts.generationToken) this.posts.update(post.id, toggledLike);
     showServerErrorSnackbar(result.error);
@@ -292,7 +269,7 @@ export class BoardChannelController extends Controller {
 
   /** Sent whether or not the post is listed; a listed poll shows the vote at once. */
   async selectPoll(choiceId: number, itemId: number, pollId: number): Promise<void> {
-    const sent = this.pollRepository.postPoll(choiceId, pollId);
+    const sent = this.repositories.pollRepository.postPoll(choiceId, pollId);
     const before = this.posts.items.find((post) => post.id === itemId)?.poll;
     const after = before && votedPoll(before, choiceId);
     if (after) this.posts.update(itemId, (post) => ({ ...post, poll: after }));
@@ -309,12 +286,12 @@ export class BoardChannelController extends Controller {
   /** The "more" menu of a post: Edit and Delete on the user's own, Message and Report else. */
   async clickPostMenuAction(post: ChannelItemRemoteModel): Promise<void> {
     const uid = this.currentUid();
-    await postMenu(this.menuActionService, post, {
+    await postMenu(this.repositories.menuActionService, post, {
       mine: uid !== undefined && uid === post.userInfo.userDefault.firebaseUid,
       channelId: this.channelId,
       reread: (itemId) => this.updateTargetItem(itemId),
       remove: (itemId) => this.deletePost(itemId),
-      report: () => this.reportRepository.reportItem(post.id),
+      report: () => this.repositories.reportRepository.reportItem(post.id),
     });
   }
 
@@ -324,7 +301,7 @@ export class BoardChannelController extends Controller {
     const removed = index >= 0 ? this.posts.items[index] : undefined;
     this.removeEveryCopy(itemId);
     const token = this.posts.generationToken;
-    const result = await this.boardRepository.deleteItem(itemId);
+    const result = await this.repositories.boardRepository.deleteItem(itemId);
     if (result instanceof DataSuccess) return;
     if (removed && token === this.posts.generationToken) this.posts.insert(index, removed);
     showServerErrorSnackbar(result.error);

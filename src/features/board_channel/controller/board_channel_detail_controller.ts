@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -21,18 +20,9 @@ import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction, isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 
-import { BoardChannelCommentRepository } from '../repository/board_channel_comment_repository';
-import { BoardChannelLikeRepository } from '../repository/board_channel_like_repository';
-import { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
-import { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
-import { BoardChannelRepository } from '../repository/board_channel_repository';
-import {
-  confirmed,
-  messageOrReport,
-  PostCommentMenuActionService,
-  postMenu,
-} from '../service/post_comment_menu_action_service';
+import { confirmed, messageOrReport, postMenu } from '../service/post_comment_menu_action_service';
 import { toggledLike, votedPoll } from '../util/local_changes';
+import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 import { CommentMentions } from './comment_mentions';
 
 export const DETAIL_SETTLE_MS = 100;
@@ -43,14 +33,7 @@ export const TAG_DEBOUNCE_MS = 300;
 /** The suggestions page on at this share of their list. */
 export const TAG_NEXT_PAGE_FRACTION = 0.9;
 
-export interface BoardChannelDetailDependencies {
-  boardRepository?: BoardChannelRepository;
-  commentRepository?: BoardChannelCommentRepository;
-  likeRepository?: BoardChannelLikeRepository;
-  pollRepository?: BoardChannelPollRepository;
-  reportRepository?: BoardChannelReportRepository;
-  newDashboardRepository?: NewDashboardRepository;
-  menuActionService?: PostCommentMenuActionService;
+export interface BoardChannelDetailDependencies extends BoardRepositoryDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
   currentUid?: () => string | undefined;
   /** The college whose members are suggested for mentions. */
@@ -97,7 +80,7 @@ export class BoardChannelDetailController extends Controller {
   /** Closes the page; the page sets it. */
   closePage: () => void = () => tryFind(RouteController)?.back();
 
-  private made: BoardChannelDetailDependencies;
+  readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
   private readonly collegeId: () => number | undefined;
   private tagTimer: ReturnType<typeof setTimeout> | undefined;
@@ -113,16 +96,19 @@ export class BoardChannelDetailController extends Controller {
   ) {
     super();
     this.channelItem = post;
-    this.made = { ...dependencies };
+    this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
     this.collegeId =
       dependencies.collegeId ??
       (() =>
         tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId);
-    this.comments = new PagedList((page) => this.commentRepository.getCommentList(itemId, page), {
-      settleMs: DETAIL_SETTLE_MS,
-      key: (c) => c.commentId,
-    });
+    this.comments = new PagedList(
+      (page) => this.repositories.commentRepository.getCommentList(itemId, page),
+      {
+        settleMs: DETAIL_SETTLE_MS,
+        key: (c) => c.commentId,
+      },
+    );
     this.participants = new PagedList((page) => this.loadParticipants(page), {
       settleMs: DETAIL_SETTLE_MS,
     });
@@ -138,28 +124,6 @@ export class BoardChannelDetailController extends Controller {
       setMode: action,
       hideTagArea: action,
     });
-  }
-
-  get boardRepository(): BoardChannelRepository {
-    return (this.made.boardRepository ??= new BoardChannelRepository());
-  }
-  get commentRepository(): BoardChannelCommentRepository {
-    return (this.made.commentRepository ??= new BoardChannelCommentRepository());
-  }
-  get likeRepository(): BoardChannelLikeRepository {
-    return (this.made.likeRepository ??= new BoardChannelLikeRepository());
-  }
-  get pollRepository(): BoardChannelPollRepository {
-    return (this.made.pollRepository ??= new BoardChannelPollRepository());
-  }
-  get reportRepository(): BoardChannelReportRepository {
-    return (this.made.reportRepository ??= new BoardChannelReportRepository());
-  }
-  get newDashboardRepository(): NewDashboardRepository {
-    return (this.made.newDashboardRepository ??= new NewDashboardRepository());
-  }
-  get menuActionService(): PostCommentMenuActionService {
-    return (this.made.menuActionService ??= new PostCommentMenuActionService());
   }
 
   onInit(): void {
@@ -185,7 +149,7 @@ export class BoardChannelDetailController extends Controller {
   // ---- the post and the comment pages
 
   async getDetail(): Promise<void> {
-    const result = await this.boardRepository.getTargetItem(this.itemId);
+    const result = await this.repositories.boardRepository.getTargetItem(this.itemId);
     if (result instanceof DataSuccess) this.setPost(result.data);
   }
 
@@ -211,7 +175,7 @@ export class BoardChannelDetailController extends Controller {
 
   /** After an edit: the post as the server has it now. */
   async updateTargetItem(itemId: number): Promise<void> {
-    const result = await this.boardRepository.getTargetItem(itemId);
+    const result = await this.repositories.boardRepository.getTargetItem(itemId);
     if (result instanceof DataSuccess) this.setPost(result.data);
     else showServerErrorSnackbar(result.error);
   }
@@ -292,7 +256,7 @@ export class BoardChannelDetailController extends Controller {
   }
 
   private async sendReply(commentId: number, text: string, ids: number[]): Promise<void> {
-    const result = await this.commentRepository.sendReComment(commentId, text, ids);
+    const result = await this.repositories.commentRepository.sendReComment(commentId, text, ids);
     if (!this.accepted(result)) return;
     const added = result.data;
     // The parent's map names the mentions of all its replies; the new reply's join it.
@@ -307,7 +271,7 @@ export class BoardChannelDetailController extends Controller {
   }
 
   private async sendCommentEdit(commentId: number, text: string, ids: number[]): Promise<void> {
-    const result = await this.commentRepository.updateComment(commentId, text, ids);
+    const result = await this.repositories.commentRepository.updateComment(commentId, text, ids);
     if (!this.accepted(result)) return;
     this.comments.replace(result.data);
     this.sent('UPDATE_COMMENT_SUCCESS');
@@ -318,7 +282,11 @@ export class BoardChannelDetailController extends Controller {
     text: string,
     ids: number[],
   ): Promise<void> {
-    const result = await this.commentRepository.updateReComment(text, reply.commentId, ids);
+    const result = await this.repositories.commentRepository.updateReComment(
+      text,
+      reply.commentId,
+      ids,
+    );
     if (!this.accepted(result)) return;
     // The answer is the parent comment with every reply; it replaces the comment it names.
     this.comments.replace(result.data);
@@ -326,7 +294,7 @@ export class BoardChannelDetailController extends Controller {
   }
 
   private async sendNewComment(text: string, ids: number[]): Promise<void> {
-    const result = await this.commentRepository.sendComment(text, this.itemId, ids);
+    const result = await this.repositories.commentRepository.sendComment(text, this.itemId, ids);
     if (!this.accepted(result)) return;
     // Shown at once only when every page is in; otherwise it comes with its page.
     if (this.comments.page !== undefined && !this.comments.hasMore) {
@@ -359,7 +327,7 @@ export class BoardChannelDetailController extends Controller {
     if (!post) return;
     this.setPost(toggledLike(post), false);
     const generation = this.postGeneration;
-    const result = await this.likeRepository.likeAction(post.id);
+    const result = await this.repositories.likeRepository.likeAction(post.id);
     if (result instanceof DataSuccess) return;
     const now = this.channelItem;
     if (now && generation === this.postGeneration) this.setPost(toggledLike(now), false);
@@ -370,7 +338,7 @@ export class BoardChannelDetailController extends Controller {
     const id = comment.commentId;
     if (!this.comments.update(id, toggledLike)) return;
     const token = this.comments.generationToken;
-    const result = await this.likeRepository.likeCommentAction(id);
+    const result = await this.repositories.likeRepository.likeCommentAction(id);
     if (result instanceof DataSuccess) return;
     if (token === this.comments.generationToken) this.comments.update(id, toggledLike);
     showServerErrorSnackbar(result.error);
@@ -389,7 +357,7 @@ export class BoardChannelDetailController extends Controller {
       );
     if (!this.hasReply(comment.commentId, reply.commentId) || !toggle()) return;
     const token = this.comments.generationToken;
-    const result = await this.likeRepository.likeReCommentAction(reply.commentId);
+    const result = await this.repositories.likeRepository.likeReCommentAction(reply.commentId);
     if (result instanceof DataSuccess) return;
     if (
       token === this.comments.generationToken &&
@@ -402,7 +370,7 @@ export class BoardChannelDetailController extends Controller {
   async selectPoll(choiceId: number, pollId: number): Promise<void> {
     const post = this.channelItem;
     const before = post?.poll;
-    const sent = this.pollRepository.postPoll(choiceId, pollId);
+    const sent = this.repositories.pollRepository.postPoll(choiceId, pollId);
     const after = before && votedPoll(before, choiceId);
     if (post && after) this.setPost({ ...post, poll: after }, false);
     const result = await sent;
@@ -418,18 +386,18 @@ export class BoardChannelDetailController extends Controller {
   async clickPostMenuAction(): Promise<void> {
     const post = this.channelItem;
     if (!post) return;
-    await postMenu(this.menuActionService, post, {
+    await postMenu(this.repositories.menuActionService, post, {
       mine: this.isMine(post.userInfo),
       channelId: post.channelId,
       reread: (itemId) => this.updateTargetItem(itemId),
       remove: (itemId) => this.deletePost(itemId),
-      report: () => this.reportRepository.reportItem(post.id),
+      report: () => this.repositories.reportRepository.reportItem(post.id),
     });
   }
 
   async clickCommentMenuAction(comment: CommentRemoteModel): Promise<void> {
     if (this.isMine(comment.userInfo)) {
-      const choice = await this.menuActionService.editAndDelete();
+      const choice = await this.repositories.menuActionService.editAndDelete();
       if (choice === PostMyMenuType.edit) this.editOwnComment(comment);
       else if (choice === PostMyMenuType.delete) {
         if (await confirmed('DELETE_COMMENT_MODAL_TITLE', 'DELETE_COMMENT_BUTTON_TEXT')) {
@@ -438,8 +406,8 @@ export class BoardChannelDetailController extends Controller {
       }
       return;
     }
-    await messageOrReport(this.menuActionService, comment.userInfo.userDefault, () =>
-      this.reportRepository.reportCommentItem(comment.commentId),
+    await messageOrReport(this.repositories.menuActionService, comment.userInfo.userDefault, () =>
+      this.repositories.reportRepository.reportCommentItem(comment.commentId),
     );
   }
 
@@ -448,7 +416,7 @@ export class BoardChannelDetailController extends Controller {
     reply: RecommentRemoteModel,
   ): Promise<void> {
     if (this.isMine(reply.userInfo)) {
-      const choice = await this.menuActionService.editAndDelete();
+      const choice = await this.repositories.menuActionService.editAndDelete();
       if (choice === PostMyMenuType.edit) this.editOwnReComment(comment, reply);
       else if (choice === PostMyMenuType.delete) {
         if (await confirmed('DELETE_COMMENT_MODAL_TITLE', 'DELETE_COMMENT_BUTTON_TEXT')) {
@@ -457,8 +425,8 @@ export class BoardChannelDetailController extends Controller {
       }
       return;
     }
-    await messageOrReport(this.menuActionService, reply.userInfo.userDefault, () =>
-      this.reportRepository.reportReCommentItem(reply.commentId),
+    await messageOrReport(this.repositories.menuActionService, reply.userInfo.userDefault, () =>
+      this.repositories.reportRepository.reportReCommentItem(reply.commentId),
     );
   }
 
@@ -468,7 +436,7 @@ export class BoardChannelDetailController extends Controller {
     void app?.openLoading();
     let result: DataState<string>;
     try {
-      result = await this.boardRepository.deleteItem(itemId);
+      result = await this.repositories.boardRepository.deleteItem(itemId);
     } finally {
       app?.closeLoading();
     }
@@ -490,7 +458,7 @@ export class BoardChannelDetailController extends Controller {
       this.hintAreaClear();
     }
     const token = this.comments.generationToken;
-    const result = await this.commentRepository.deleteComment(commentId);
+    const result = await this.repositories.commentRepository.deleteComment(commentId);
     if (result instanceof DataSuccess) return;
     if (token === this.comments.generationToken) this.comments.insert(index, removed);
     showServerErrorSnackbar(result.error);
@@ -506,7 +474,7 @@ export class BoardChannelDetailController extends Controller {
     );
     if (this.editReComment?.commentId === replyId) this.hintAreaClear();
     const token = this.comments.generationToken;
-    const result = await this.commentRepository.deleteReComment(replyId);
+    const result = await this.repositories.commentRepository.deleteReComment(replyId);
     if (result instanceof DataSuccess) return;
     if (token === this.comments.generationToken && !this.hasReply(commentId, replyId)) {
       this.comments.update(commentId, (c) =>
@@ -581,7 +549,7 @@ export class BoardChannelDetailController extends Controller {
 
   private loadParticipants(page: number) {
     const collegeId = this.collegeId() ?? 0;
-    return this.newDashboardRepository.getParticipants(collegeId, page, this.keyword);
+    return this.repositories.newDashboardRepository.getParticipants(collegeId, page, this.keyword);
   }
 
   private setPost(post: ChannelItemRemoteModel, fromServer = true): void {
