@@ -24,12 +24,9 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
-import type { BoardChannelLikeRepository } from '../repository/board_channel_like_repository';
-import type { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
-import type { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
-import type { BoardChannelRepository } from '../repository/board_channel_repository';
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
+import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelController } from './board_channel_controller';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({
@@ -51,57 +48,20 @@ const pushed = pushPage as jest.MockedFunction<typeof pushPage>;
 const CHANNEL = 11;
 const ME = 'uid-me';
 
-type Call = { method: string; args: unknown[]; answer(result: DataState<unknown>): Promise<void> };
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 /** Every repository call waits until the test answers it. */
-function fakeRepositories() {
-  const calls: Call[] = [];
-  const pending =
-    (method: string) =>
-    (...args: unknown[]): Promise<DataState<unknown>> =>
-      new Promise((resolve) => {
-        calls.push({
-          method,
-          args,
-          answer: async (result) => {
-            resolve(result);
-            await flush();
-          },
-        });
-      });
-  const take = (method: string): Call => {
-    const index = calls.findIndex((c) => c.method === method);
-    if (index < 0) throw new Error(`no ${method} call; asked: ${calls.map((c) => c.method)}`);
-    return calls.splice(index, 1)[0];
-  };
-  const asked = (method: string) => calls.filter((c) => c.method === method).map((c) => c.args);
-  const board = {
-    getItems: pending('getItems'),
-    getTargetItem: pending('getTargetItem'),
-    deleteItem: pending('deleteItem'),
-    getTargetInformation: pending('getTargetInformation'),
-    seeUserChannelByChannelId: pending('seeUserChannelByChannelId'),
-  };
-  return {
-    calls,
-    take,
-    asked,
-    deps: {
-      boardRepository: board as unknown as BoardChannelRepository,
-      likeRepository: {
-        likeAction: pending('likeAction'),
-      } as unknown as BoardChannelLikeRepository,
-      pollRepository: { postPoll: pending('postPoll') } as unknown as BoardChannelPollRepository,
-      reportRepository: {
-        reportItem: pending('reportItem'),
-      } as unknown as BoardChannelReportRepository,
-    },
-  };
-}
+const fakeRepositories = () =>
+  pendingBoardRepositories({
+    boardRepository: [
+      'getItems',
+      'getTargetItem',
+      'deleteItem',
+      'getTargetInformation',
+      'seeUserChannelByChannelId',
+    ],
+    likeRepository: ['likeAction'],
+    pollRepository: ['postPoll'],
+    reportRepository: ['reportItem'],
+  });
 type Fake = ReturnType<typeof fakeRepositories>;
 
 const post = (id: number, o: Record<string, unknown> = {}): ChannelItemRemoteModel =>

@@ -1,6 +1,5 @@
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
-import type { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
 import { put, removeInstance } from '@/global/di/registry';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
@@ -31,13 +30,9 @@ import {
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
-import type { BoardChannelCommentRepository } from '../repository/board_channel_comment_repository';
-import type { BoardChannelLikeRepository } from '../repository/board_channel_like_repository';
-import type { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
-import type { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
-import type { BoardChannelRepository } from '../repository/board_channel_repository';
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
+import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelDetailController } from './board_channel_detail_controller';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({ openModal: jest.fn() }));
@@ -53,66 +48,24 @@ const ITEM = 70;
 const ME = 'uid-me';
 const COLLEGE = 1;
 
-type Call = { method: string; args: unknown[]; answer(result: DataState<unknown>): Promise<void> };
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 /** Every repository call waits until the test answers it. */
-function fakeRepositories() {
-  const calls: Call[] = [];
-  const pending =
-    (method: string) =>
-    (...args: unknown[]): Promise<DataState<unknown>> =>
-      new Promise((resolve) => {
-        calls.push({
-          method,
-          args,
-          answer: async (result) => {
-            resolve(result);
-            await flush();
-          },
-        });
-      });
-  const take = (method: string): Call => {
-    const index = calls.findIndex((c) => c.method === method);
-    if (index < 0) throw new Error(`no ${method} call; asked: ${calls.map((c) => c.method)}`);
-    return calls.splice(index, 1)[0];
-  };
-  const asked = (method: string) => calls.filter((c) => c.method === method).map((c) => c.args);
-  const of = <T>(...methods: string[]) =>
-    Object.fromEntries(methods.map((m) => [m, pending(m)])) as unknown as T;
-  return {
-    calls,
-    take,
-    asked,
-    deps: {
-      boardRepository: of<BoardChannelRepository>('getTargetItem', 'deleteItem'),
-      commentRepository: of<BoardChannelCommentRepository>(
-        'getCommentList',
-        'sendComment',
-        'updateComment',
-        'deleteComment',
-        'sendReComment',
-        'updateReComment',
-        'deleteReComment',
-      ),
-      likeRepository: of<BoardChannelLikeRepository>(
-        'likeAction',
-        'likeCommentAction',
-        'likeReCommentAction',
-      ),
-      pollRepository: of<BoardChannelPollRepository>('postPoll'),
-      reportRepository: of<BoardChannelReportRepository>(
-        'reportItem',
-        'reportCommentItem',
-        'reportReCommentItem',
-      ),
-      newDashboardRepository: of<NewDashboardRepository>('getParticipants'),
-    },
-  };
-}
+const fakeRepositories = () =>
+  pendingBoardRepositories({
+    boardRepository: ['getTargetItem', 'deleteItem'],
+    commentRepository: [
+      'getCommentList',
+      'sendComment',
+      'updateComment',
+      'deleteComment',
+      'sendReComment',
+      'updateReComment',
+      'deleteReComment',
+    ],
+    likeRepository: ['likeAction', 'likeCommentAction', 'likeReCommentAction'],
+    pollRepository: ['postPoll'],
+    reportRepository: ['reportItem', 'reportCommentItem', 'reportReCommentItem'],
+    newDashboardRepository: ['getParticipants'],
+  });
 type Fake = ReturnType<typeof fakeRepositories>;
 
 const author = (id: number) =>
