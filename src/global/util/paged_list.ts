@@ -6,6 +6,8 @@ import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_
 import type { Failure } from '@/global/resource/failure';
 
 import { devLog } from './log';
+import type { ScrollController } from './scroll_controller';
+import { isWithinScreensOfEnd } from './scroll_threshold';
 
 /** Asks the server for one page, counted from 0. */
 export type PageLoader<T> = (page: number) => Promise<DataState<PageRemoteModel<T>>>;
@@ -228,4 +230,16 @@ export class PagedList<T> {
     const keyOf = this.requireKey();
     return this.items.findIndex((item) => keyOf(item) === key);
   }
+}
+
+/**
+ * The common paging rule of a scroll: a list is shown on `scroll`, `list` may ask its next page
+ * now (`canLoadNext`), and the view is within `screens` screen heights of the list's end.
+ */
+export function isNextPageDue<T>(
+  list: PagedList<T>,
+  scroll: ScrollController,
+  screens: number,
+): boolean {
+  return scroll.hasClients && list.canLoadNext && isWithinScreensOfEnd(scroll.metrics, screens);
 }

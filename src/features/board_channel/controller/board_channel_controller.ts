@@ -17,9 +17,8 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
-import { PagedList } from '@/global/util/paged_list';
+import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 
 import { postMenu } from '../service/post_comment_menu_action_service';
 import {
@@ -154,12 +153,7 @@ export class BoardChannelController extends Controller {
    * view is within two screen heights of the oldest loaded post (the reversed list's end).
    */
   shouldLoadNextPage(): boolean {
-    const scroll = this.scrollController;
-    return (
-      scroll.hasClients &&
-      this.posts.canLoadNext &&
-      isWithinScreensOfEnd(scroll.metrics, BOARD_NEXT_PAGE_SCREENS)
-    );
+    return isNextPageDue(this.posts, this.scrollController, BOARD_NEXT_PAGE_SCREENS);
   }
 
   /** The list's scroll and end-reached events. */

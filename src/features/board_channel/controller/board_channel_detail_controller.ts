@@ -16,9 +16,9 @@ import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/co
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
-import { PagedList } from '@/global/util/paged_list';
+import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isPastFraction, isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+import { isPastFraction } from '@/global/util/scroll_threshold';
 
 import { confirmed, messageOrReport, postMenu } from '../service/post_comment_menu_action_service';
 import { toggledLike, votedPoll } from '../util/local_changes';
@@ -163,12 +163,7 @@ export class BoardChannelDetailController extends Controller {
 
   /** The main list's scroll: the next comment page within two screens of the end. */
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (
-      scroll.hasClients &&
-      this.comments.canLoadNext &&
-      isWithinScreensOfEnd(scroll.metrics, DETAIL_NEXT_PAGE_SCREENS)
-    ) {
+    if (isNextPageDue(this.comments, this.scrollController, DETAIL_NEXT_PAGE_SCREENS)) {
       void this.getCommendItemsLazy();
     }
   }

@@ -2,9 +2,8 @@ import { Controller } from '@/global/di/controller';
 import type { ChannelShareImageRemoteModel } from '@/global/model/channel_share_image_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
-import { PagedList } from '@/global/util/paged_list';
+import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 
 import { BoardChannelSettingRepository } from '../repository/board_channel_setting_repository';
 
@@ -60,12 +59,7 @@ export class BoardChannelImagesController extends Controller {
   }
 
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (
-      scroll.hasClients &&
-      this.shareImages.canLoadNext &&
-      isWithinScreensOfEnd(scroll.metrics, IMAGES_NEXT_PAGE_SCREENS)
-    ) {
+    if (isNextPageDue(this.shareImages, this.scrollController, IMAGES_NEXT_PAGE_SCREENS)) {
       void this.getImagesLazy();
     }
   }

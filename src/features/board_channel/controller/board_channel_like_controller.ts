@@ -1,8 +1,7 @@
 import { Controller } from '@/global/di/controller';
 import type { LikeChannelItemRemoteModel } from '@/global/model/like_channel_item_remote_model';
-import { PagedList } from '@/global/util/paged_list';
+import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 
 import { BoardChannelLikeRepository } from '../repository/board_channel_like_repository';
 
@@ -51,12 +50,7 @@ export class BoardChannelLikeController extends Controller {
   }
 
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (
-      scroll.hasClients &&
-      this.likes.canLoadNext &&
-      isWithinScreensOfEnd(scroll.metrics, LIKERS_NEXT_PAGE_SCREENS)
-    ) {
+    if (isNextPageDue(this.likes, this.scrollController, LIKERS_NEXT_PAGE_SCREENS)) {
       void this.getLikeItemsLazy();
     }
   }

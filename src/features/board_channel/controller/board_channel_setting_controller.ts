@@ -23,9 +23,8 @@ import type { ChannelShareImageRemoteModel } from '@/global/model/channel_share_
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
-import { PagedList } from '@/global/util/paged_list';
+import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 
 import { BoardChannelSettingRepository } from '../repository/board_channel_setting_repository';
 import { openSearchMemberSheet } from '../ui/search_member/open_search_member_sheet';
@@ -157,12 +156,7 @@ export class BoardChannelSettingController extends Controller {
 
   /** The member list's scroll and end-reached events. */
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (
-      scroll.hasClients &&
-      this.participants.canLoadNext &&
-      isWithinScreensOfEnd(scroll.metrics, SETTING_NEXT_PAGE_SCREENS)
-    ) {
+    if (isNextPageDue(this.participants, this.scrollController, SETTING_NEXT_PAGE_SCREENS)) {
       void this.getParticipantsLazy();
     }
   }

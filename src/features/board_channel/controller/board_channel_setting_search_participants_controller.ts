@@ -9,9 +9,8 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Debounce } from '@/global/util/debounce';
-import { PagedList } from '@/global/util/paged_list';
+import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 
 import { BoardChannelSettingRepository } from '../repository/board_channel_setting_repository';
 
@@ -95,12 +94,7 @@ export class BoardChannelSettingSearchParticipantsController extends Controller 
   }
 
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (
-      scroll.hasClients &&
-      this.participants.canLoadNext &&
-      isWithinScreensOfEnd(scroll.metrics, SEARCH_MEMBER_NEXT_PAGE_SCREENS)
-    ) {
+    if (isNextPageDue(this.participants, this.scrollController, SEARCH_MEMBER_NEXT_PAGE_SCREENS)) {
       void this.getParticipantsLazy();
     }
   }
