@@ -11,7 +11,7 @@ import { applyFontFace, textStyle } from '@/global/style/typography';
 import { AppText } from '../app_text';
 import { charLength, KeepingLengthTextInputFormatter } from './formatters';
 import type { FocusNode, TextEditingController } from './text_controller';
-import { useEditHandler, useFocusNode } from './text_field_init';
+import { useControllerInput } from './text_field_init';
 
 export const POST_MAX_LENGTH = 800;
 
@@ -34,11 +34,8 @@ export const MultiLineTextField = observer(function MultiLineTextField({
   const formatters = useMemo(() => [new KeepingLengthTextInputFormatter(POST_MAX_LENGTH)], []);
   // The change action takes no arguments: it reads the text (and caret) from the controller.
   const changed = useCallback(() => onChanged(), [onChanged]);
-  const onChangeText = useEditHandler(controller, formatters, changed);
-  const focus = useFocusNode(focusNode);
+  const bound = useControllerInput(controller, formatters, changed, focusNode, editorStyle);
   const [webHeight, setWebHeight] = useState<number | undefined>(undefined);
-  // react-native-web's input draws no children: there the text stays a plain, controlled value.
-  const spans = Platform.OS === 'web' ? null : controller.buildTextSpans(editorStyle);
   const input: TextStyle = {
     ...editorStyle,
     padding: 0,
@@ -50,16 +47,8 @@ export const MultiLineTextField = observer(function MultiLineTextField({
   return (
     <View>
       <TextInput
-        ref={focus.ref}
+        {...bound}
         testID={testID}
-        value={spans === null ? controller.text : undefined}
-        onChangeText={onChangeText}
-        onSelectionChange={(e) => {
-          const { start, end } = e.nativeEvent.selection;
-          controller.selection = { start, end };
-        }}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
         onContentSizeChange={
           Platform.OS === 'web' ? (e) => setWebHeight(e.nativeEvent.contentSize.height) : undefined
         }
@@ -74,9 +63,7 @@ export const MultiLineTextField = observer(function MultiLineTextField({
         autoCapitalize="none"
         autoFocus={false}
         style={input}
-      >
-        {spans ?? undefined}
-      </TextInput>
+      />
       <AppText testID={testID && `${testID}-counter`} style={[counterStyle, styles.counter]}>
         {`${charLength(controller.text)}/${POST_MAX_LENGTH}`}
       </AppText>

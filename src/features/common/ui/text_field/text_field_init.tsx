@@ -8,7 +8,9 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
+  type TextInputSelectionChangeEventData,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -122,6 +124,35 @@ export function useFocusNode(focusNode: FocusNode | undefined) {
   };
 }
 
+/**
+ * The props that tie a TextInput to its controller and focus node: the text (off the web, drawn
+ * as the controller's spans in `textStyle`), edits through `formatters`, the caret and focus.
+ */
+export function useControllerInput(
+  controller: TextEditingController,
+  formatters: readonly TextInputFormatter[] | undefined,
+  onChanged: ((text: string) => void) | undefined,
+  focusNode: FocusNode | undefined,
+  textStyle: TextStyle,
+) {
+  const onChangeText = useEditHandler(controller, formatters, onChanged);
+  const focus = useFocusNode(focusNode);
+  // react-native-web's input draws no children: there the text stays a plain, controlled value.
+  const spans = Platform.OS === 'web' ? null : controller.buildTextSpans(textStyle);
+  return {
+    ref: focus.ref,
+    value: spans === null ? controller.text : undefined,
+    onChangeText,
+    onSelectionChange: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      const { start, end } = e.nativeEvent.selection;
+      controller.selection = { start, end };
+    },
+    onFocus: focus.onFocus,
+    onBlur: focus.onBlur,
+    children: spans ?? undefined,
+  };
+}
+
 function lineHeightOf(style: TextStyle): number {
   return style.lineHeight ?? style.fontSize ?? 16;
 }
@@ -151,8 +182,6 @@ export const TextFieldInit = observer(function TextFieldInit({
   style,
   testID,
 }: TextFieldInitProps) {
-  const onChangeText = useEditHandler(controller, inputFormatters, onChanged);
-  const focus = useFocusNode(focusNode);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
 
   const text = applyFontFace(StyleSheet.flatten([TypeScale.s16w600, textStyle]));
@@ -170,8 +199,7 @@ export const TextFieldInit = observer(function TextFieldInit({
   const vertical = pad.top + pad.bottom;
   const minHeight = minLines * lineHeight + vertical;
   const maxHeight = maxLines === null ? undefined : maxLines * lineHeight + vertical;
-  // react-native-web's input draws no children: there the text stays a plain, controlled value.
-  const spans = Platform.OS === 'web' ? null : controller.buildTextSpans(text);
+  const bound = useControllerInput(controller, inputFormatters, onChanged, focusNode, text);
 
   const input: TextStyle = {
     ...text,
@@ -211,16 +239,8 @@ export const TextFieldInit = observer(function TextFieldInit({
     <View style={box} testID={testID && `${testID}-box`}>
       {prefix !== undefined && <View style={[prefixBox, styles.center]}>{prefix}</View>}
       <TextInput
-        ref={focus.ref}
+        {...bound}
         testID={testID}
-        value={spans === null ? controller.text : undefined}
-        onChangeText={onChangeText}
-        onSelectionChange={(e) => {
-          const { start, end } = e.nativeEvent.selection;
-          controller.selection = { start, end };
-        }}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
         onContentSizeChange={
           Platform.OS === 'web' && multiline
             ? (e) => setContentHeight(e.nativeEvent.contentSize.height)
@@ -244,9 +264,7 @@ export const TextFieldInit = observer(function TextFieldInit({
         autoCapitalize="none"
         secureTextEntry={false}
         style={input}
-      >
-        {spans ?? undefined}
-      </TextInput>
+      />
       {suffix !== undefined && <View style={[styles.iconBox, styles.center]}>{suffix}</View>}
     </View>
   );
