@@ -8,11 +8,10 @@ import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model'
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
-import { AppText } from '../app_text';
-import { AvatarMode, CustomAvatar } from '../avatar/custom_avatar';
 import { CustomIconButton } from '../button/custom_icon_button';
 import { Space } from '../space';
 import { TouchWell } from '../touch_well';
+import { AvatarNameRow } from './avatar_name_row';
 import { UserProfileRoot } from './user_profile_root';
 
 /** The college logo after a verified member's name; nothing for anyone else. */
@@ -46,21 +45,16 @@ export const ParticipantListTile = observer(function ParticipantListTile({
   return (
     <View style={styles.tile} testID={testID}>
       <TouchWell style={styles.profile} onTap={onOpenProfile} testID={`${testID}-profile`}>
-        <View style={styles.profileRow}>
-          <CustomAvatar
-            imageUrl={member.imageUrl}
-            size={40}
-            radius={16}
-            mode={AvatarMode.user}
-            testID={`${testID}-avatar`}
-          />
-          {Space.w(12)}
-          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {member.name}
-          </AppText>
+        <AvatarNameRow
+          imageUrl={member.imageUrl}
+          name={member.name}
+          nameStyle={styles.name}
+          avatarTestID={`${testID}-avatar`}
+          style={styles.profileRow}
+        >
           {showCollegeLogo(member, `${testID}-college-logo`)}
           {showStaffIcon(member, { padding: { left: 4 } })}
-        </View>
+        </AvatarNameRow>
       </TouchWell>
       {showChat && (
         <>
@@ -82,7 +76,7 @@ export const ParticipantListTile = observer(function ParticipantListTile({
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   profile: { flex: 1 },
-  profileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  profileRow: { paddingVertical: 10 },
   name: { ...TypeScale.s16w600, flexShrink: 1 },
   logo: { marginLeft: 4 },
 });

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
+import { AvatarNameRow } from '@/features/common/ui/list_tile/avatar_name_row';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
@@ -25,23 +25,18 @@ export function confirmUnblock(blocked: BlockUserModel): Promise<boolean | undef
 function BlockedUserRow({ blocked }: { blocked: BlockUserModel }) {
   const testID = `blocked-user-${blocked.firebaseUid}`;
   return (
-    <View style={styles.row} testID={testID}>
-      <CustomAvatar
-        imageUrl={blocked.imageUrl}
-        size={40}
-        radius={16}
-        mode={AvatarMode.user}
-        testID={`${testID}-avatar`}
-      />
-      {Space.w(12)}
-      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {blocked.name}
-      </AppText>
+    <AvatarNameRow
+      imageUrl={blocked.imageUrl}
+      name={blocked.name}
+      nameStyle={styles.name}
+      avatarTestID={`${testID}-avatar`}
+      testID={testID}
+    >
       {Space.w(4)}
       <TouchWell onTap={() => confirmUnblock(blocked)} testID={`${testID}-unblock`}>
         <AppText style={styles.unblock}>{tr('UNBLOCK')}</AppText>
       </TouchWell>
-    </View>
+    </AvatarNameRow>
   );
 }
 
@@ -74,7 +69,6 @@ export const BlockedUsersSheet = observer(function BlockedUsersSheet() {
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 16 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   name: { ...textStyle(18, 700, 1), flex: 1 },
   unblock: { ...textStyle(16, 600, 1.5), color: Palette.lightAccent },
 });
