@@ -7,6 +7,16 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve } = require('../scripts/serve.cjs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tokens = require('../scripts/emulator_tokens.cjs') as {
+  emulatorCustomToken: (uid: string) => string;
+  emulatorIdToken: (uid: string) => Promise<string>;
+};
+
+/** An unsigned custom token, which the Auth emulator accepts, for a seeded user of the stand-in. */
+export const emulatorCustomToken = tokens.emulatorCustomToken;
+/** An ID token of the Auth emulator for a seeded user, for calling the stand-in directly. */
+export const emulatorIdToken = tokens.emulatorIdToken;
 
 const ROOT = path.resolve(__dirname, '..');
 export const RESULTS = path.join(ROOT, 'e2e-results');
@@ -115,34 +125,6 @@ export async function resetEmulators(): Promise<void> {
       { method: 'DELETE' },
     ),
   ]);
-}
-
-/** An unsigned custom token, which the Auth emulator accepts, for a seeded user of the stand-in. */
-export function emulatorCustomToken(uid: string): string {
-  const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  const payload = {
-    iss: 'firebase-auth-emulator@example.com',
-    sub: 'firebase-auth-emulator@example.com',
-    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
-    iat: now,
-    exp: now + 3600,
-    uid,
-  };
-  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`;
-}
-
-/** An ID token of the Auth emulator for a seeded user, for calling the stand-in directly. */
-export async function emulatorIdToken(uid: string): Promise<string> {
-  const res = await fetch(
-    `${EMULATORS.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: emulatorCustomToken(uid), returnSecureToken: true }),
-    },
-  );
-  return ((await res.json()) as { idToken: string }).idToken;
 }
 
 /**
