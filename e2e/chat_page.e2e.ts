@@ -5,14 +5,21 @@ import path from 'path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { ALEX, CASEY, must, openChatAs, openDirectRoom } from './chat_pages';
+import {
+  ALEX,
+  bubble,
+  CASEY,
+  MESSAGE_LIST as LIST,
+  must,
+  openChatAs,
+  openDirectRoom,
+} from './chat_pages';
 import { hook, inPage, resetEmulators, screenshot, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 jest.setTimeout(240_000);
 
 const PHOTO = path.join(__dirname, '__fixtures__', 'photo.png');
-const LIST = '[data-testid="chat-message-list"]';
 const HISTORY = 40;
 
 let a: Session;
@@ -23,9 +30,6 @@ beforeAll(async () => {
   [a, c] = await Promise.all([openChatAs(ALEX.firebaseUid), openChatAs(CASEY.firebaseUid)]);
 }, 90_000);
 afterAll(async () => Promise.all([a?.close(), c?.close()]));
-
-const bubble = (page: Page, text: string) =>
-  page.locator(`${LIST} [data-testid^="chat-text-"]`, { hasText: new RegExp(`^${text}$`) });
 
 async function openChat(page: Page, user: typeof ALEX, title: string) {
   await hook(page, 'openChatWith', user);

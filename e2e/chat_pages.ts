@@ -1,12 +1,15 @@
 // Pages of seeded users driving the chat core through the test-build hooks, what their streams
-// delivered, and a panel printed over the page so that a screenshot shows the chat state.
+// delivered, and a panel printed over the page so that a screenshot shows the chat state; and
+// the taps of the Chats tab and the chat page that the chat roads share.
 import type { Page } from 'playwright-core';
 
 import { hook, inPage, openHomeAs, type Session } from './harness';
+import { tap } from './sign_up_road';
 
 export const ALEX = { id: 1, firebaseUid: 'demo-alex', name: 'Alex Kim' };
 export const BLAIR = { id: 2, firebaseUid: 'demo-blair', name: 'Blair Jones' };
 export const CASEY = { id: 3, firebaseUid: 'demo-casey', name: 'Casey Lee' };
+export const EMERY = { id: 5, firebaseUid: 'demo-emery', name: 'Emery Diaz' };
 
 export interface Room {
   roomId: string;
@@ -110,3 +113,70 @@ export async function show(page: Page, title: string, lines: string[], pictures:
 /** A message as one line of a panel. */
 export const lineOf = (m: Message) =>
   `${m.author.firebaseUid}: ${m.messageType === 'image' ? '[picture]' : m.text}`;
+
+export const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
+
+export async function openChats(page: Page) {
+  await tap(page, 'home-nav-chats');
+  await byId(page, 'home-dm-tab').waitFor({ state: 'visible' });
+}
+
+/** The room ids of the Chats tab's rows, top to bottom. */
+export const rows = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="chat-room-"]'))
+      .map((n) => n.getAttribute('data-testid')!)
+      .filter((id) => /^chat-room-[^-]+$/.test(id))
+      .map((id) => id.slice('chat-room-'.length)),
+  );
+
+export async function waitForRows(page: Page, expected: string[], what: string) {
+  const end = Date.now() + 15000;
+  for (;;) {
+    const got = await rows(page);
+    if (JSON.stringify(got) === JSON.stringify(expected)) return;
+    if (Date.now() > end) throw new Error(`${what}: rows ${JSON.stringify(got)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+export const textOf = (page: Page, testID: string) => byId(page, testID).innerText();
+export const previewSays = (page: Page, roomId: string, text: string) =>
+  page
+    .getByTestId(`chat-room-${roomId}-preview`)
+    .filter({ hasText: new RegExp(`^${text.replace(/[?]/g, '\\?')}$`) })
+    .waitFor({ timeout: 10000 });
+export const fontOf = (page: Page, testID: string) =>
+  byId(page, testID).evaluate((n) => getComputedStyle(n).fontFamily);
+/** The picture of the bar's Chats tab, which is marked while a room is unread. */
+export const chatsIcon = (page: Page) =>
+  byId(page, 'home-nav-chats-icon').getAttribute('aria-label');
+
+export async function sortBy(page: Page, which: 'time' | 'unread') {
+  await tap(page, 'chats-sort');
+  await tap(page, `chats-sort-${which}`);
+}
+
+/** Ticks the members in New Chat, in order, and taps Done after `beforeDone`. */
+export async function newChatWith(
+  page: Page,
+  ids: number[],
+  beforeDone: () => Promise<unknown> = async () => {},
+) {
+  await tap(page, 'chats-new-chat');
+  await byId(page, 'new-chat-sheet').waitFor();
+  for (const id of ids) {
+    await byId(page, `new-chat-user-${id}`).waitFor();
+    await tap(page, `new-chat-user-${id}`);
+  }
+  await beforeDone();
+  await tap(page, 'new-chat-done');
+}
+
+export const MESSAGE_LIST = '[data-testid="chat-message-list"]';
+
+/** The chat page's text bubbles that say exactly `text`. */
+export const bubble = (page: Page, text: string) =>
+  page.locator(`${MESSAGE_LIST} [data-testid^="chat-text-"]`, {
+    hasText: new RegExp(`^${text}$`),
+  });

@@ -1,13 +1,26 @@
 // Seeded students, each in a browser of their own, on the Chats tab: a direct chat started from
 // New Chat shows up live on the other side, the two orders, leaving by swipe and coming back
 // with the next message, a group, and the administrators' options for staff.
-import type { Page } from 'playwright-core';
-
-import { ALEX, BLAIR, CASEY, must, openChatAs, openDirectRoom } from './chat_pages';
+import {
+  ALEX,
+  BLAIR,
+  byId,
+  CASEY,
+  chatsIcon,
+  EMERY,
+  fontOf,
+  must,
+  newChatWith,
+  openChatAs,
+  openChats,
+  openDirectRoom,
+  previewSays,
+  sortBy,
+  textOf,
+  waitForRows,
+} from './chat_pages';
 import { hook, resetEmulators, screenshot, swipeLeft, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
-
-const EMERY = { id: 5, firebaseUid: 'demo-emery', name: 'Emery Diaz' };
 
 let a: Session;
 let c: Session;
@@ -24,58 +37,6 @@ beforeAll(async () => {
 }, 90000);
 afterAll(async () => Promise.all([a?.close(), c?.close(), e?.close(), b?.close()]));
 
-const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
-
-async function openChats(page: Page) {
-  await tap(page, 'home-nav-chats');
-  await byId(page, 'home-dm-tab').waitFor({ state: 'visible' });
-}
-
-/** The room ids of the rows shown, top to bottom. */
-const rows = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="chat-room-"]'))
-      .map((n) => n.getAttribute('data-testid')!)
-      .filter((id) => /^chat-room-[^-]+$/.test(id))
-      .map((id) => id.slice('chat-room-'.length)),
-  );
-
-async function waitForRows(page: Page, expected: string[], what: string) {
-  const end = Date.now() + 15000;
-  for (;;) {
-    const got = await rows(page);
-    if (JSON.stringify(got) === JSON.stringify(expected)) return;
-    if (Date.now() > end) throw new Error(`${what}: rows ${JSON.stringify(got)}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-const textOf = (page: Page, testID: string) => byId(page, testID).innerText();
-const previewSays = (page: Page, roomId: string, text: string) =>
-  page
-    .getByTestId(`chat-room-${roomId}-preview`)
-    .filter({ hasText: new RegExp(`^${text.replace(/[?]/g, '\\?')}$`) })
-    .waitFor({ timeout: 10000 });
-const fontOf = (page: Page, testID: string) =>
-  byId(page, testID).evaluate((n) => getComputedStyle(n).fontFamily);
-const chatsIcon = (page: Page) => byId(page, 'home-nav-chats-icon').getAttribute('aria-label');
-
-async function sortBy(page: Page, which: 'time' | 'unread') {
-  await tap(page, 'chats-sort');
-  await tap(page, `chats-sort-${which}`);
-}
-
-async function newChatWith(page: Page, ids: number[]) {
-  await tap(page, 'chats-new-chat');
-  await byId(page, 'new-chat-sheet').waitFor();
-  for (const id of ids) {
-    await byId(page, `new-chat-user-${id}`).waitFor();
-    await tap(page, `new-chat-user-${id}`);
-  }
-  await screenshot(page, `chats-new-chat-${ids.join('-')}`);
-  await tap(page, 'new-chat-done');
-}
-
 describe('the Chats tab', () => {
   it('lists rooms live, sorts them, leaves one by swipe and makes a group', async () => {
     await Promise.all([openChats(a.page), openChats(c.page), openChats(e.page)]);
@@ -84,7 +45,7 @@ describe('the Chats tab', () => {
     await screenshot(a.page, 'chats-1-alex-empty');
 
     // Alex picks Casey; the chat page opens for her.
-    await newChatWith(a.page, [CASEY.id]);
+    await newChatWith(a.page, [CASEY.id], () => screenshot(a.page, 'chats-new-chat-3'));
     // The signed-in user is never offered.
     expect(await a.page.getByTestId(`new-chat-user-${ALEX.id}`).count()).toBe(0);
     await a.page.waitForFunction(`location.pathname === '/chat'`);
@@ -142,7 +103,7 @@ describe('the Chats tab', () => {
     await a.page.goBack();
     await a.page.waitForFunction(`location.pathname === '/home'`);
     await settle(a.page);
-    await newChatWith(a.page, [CASEY.id, EMERY.id]);
+    await newChatWith(a.page, [CASEY.id, EMERY.id], () => screenshot(a.page, 'chats-new-chat-3-5'));
     await a.page.waitForFunction(`location.pathname === '/chat'`);
     for (const page of [c.page, e.page]) {
       await page

@@ -201,7 +201,10 @@ export async function pinch(page: Page, from: number, to: number) {
   await cdp.detach();
 }
 
-/** Presses at (x, y), moves by dy in `steps` moves `stepMs` apart, and optionally releases. */
+/**
+ * Presses the mouse at (x, y), moves by dy (and dx) in `steps` moves `stepMs` apart, and
+ * optionally releases.
+ */
 export async function drag(
   page: Page,
   x: number,
@@ -210,33 +213,47 @@ export async function drag(
   steps: number,
   stepMs: number,
   release = true,
+  dx = 0,
 ) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x, y + (dy * i) / steps);
+    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
     if (stepMs) await page.waitForTimeout(stepMs);
   }
   if (release) await page.mouse.up();
 }
 
-/**
- * Drags the row from its right part leftwards, as a finger would: react-native-web opens a
- * swipeable row on touch, not on a mouse drag.
- */
-export async function swipeLeft(page: Page, testID: string) {
-  const box = (await page.getByTestId(testID).first().boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
+/** A finger pressed at (x, y), moved by (dx, dy) in `steps` moves a frame apart, and lifted. */
+export async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  steps = 12,
+) {
   const cdp = await page.context().newCDPSession(page);
-  const at = (dx: number) => [{ x: x - dx, y, id: 1 }];
+  const at = (i: number) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i * 12) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Drags the row from its right part leftwards, by finger or by mouse: react-native-web opens a
+ * swipeable row on touch, not on a mouse drag.
+ */
+export async function swipeLeft(page: Page, testID: string, by: 'touch' | 'mouse' = 'touch') {
+  const box = (await page.getByTestId(testID).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  if (by === 'touch') await touchDrag(page, x, y, -144, 0);
+  else await drag(page, x, y, 0, 12, 16, true, -144);
   await page.waitForTimeout(650);
 }
 
