@@ -173,6 +173,9 @@ describe('Alex, Casey, Emery and Blair through the chat screens', () => {
     await tap(c.page, 'chat-image-app-bar-leading');
     await tap(c.page, 'chat-setting-app-bar-leading');
     await backHome(c.page);
+    // Seen on the open page, so read, though Alex's copy to the room came after her mark.
+    await c.page.getByTestId(`chat-room-${direct}-dot`).waitFor({ state: 'detached' });
+    expect(await chatsIcon(c.page)).toBe('assets/svgs/dashboard-dm-none-active-icon.svg');
   });
 
   it('"By Time" puts Casey\u2019s room first on Alex\u2019s tab, "By Unread Chats" Emery\u2019s', async () => {
@@ -190,8 +193,9 @@ describe('Alex, Casey, Emery and Blair through the chat screens', () => {
   });
 
   it('Casey swipes the row by finger, not by mouse, confirms Exit, and the row goes', async () => {
+    // The row stays closed under a mouse drag (a spring may still be settling by a hair).
     await swipeLeft(c.page, `chat-room-${direct}`, 'mouse');
-    expect(await rowX(c.page, direct)).toBe(0);
+    expect(Math.abs(await rowX(c.page, direct))).toBeLessThan(1);
     await swipeLeft(c.page, `chat-room-${direct}`, 'touch');
     await byId(c.page, `chat-room-${direct}-delete`).waitFor({ state: 'visible' });
     expect(await rowX(c.page, direct)).toBeLessThan(-60);

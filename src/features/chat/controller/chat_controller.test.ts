@@ -135,6 +135,23 @@ describe('read marks', () => {
     core.pushLive!([message('fb-ann', OPENED_AT + 1)]);
     expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(1);
   });
+
+  it('marks again when the sender\u2019s copy of the last message to the room undid the mark', async () => {
+    await opened({ roomRemoteModel: room() });
+    const seen = message('fb-ann', OPENED_AT + 1);
+    core.pushLive!([seen]);
+    expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(1);
+    // The room document with the copy, written after this page's mark: read by its sender only.
+    core.pushRoom!(room({ lastMessage: seen }));
+    expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(2);
+    core.pushRoom!(room({ lastMessage: { ...seen, readUserIds: ['fb-ann', ME] } }));
+    core.pushRoom!(room());
+    // A refused mark comes back as unread: not tried again for the same message.
+    core.pushRoom!(room({ lastMessage: seen }));
+    expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(2);
+    core.pushRoom!(room({ lastMessage: message('fb-ann', OPENED_AT + 2) }));
+    expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('the list shows', () => {

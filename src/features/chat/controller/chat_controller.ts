@@ -242,7 +242,21 @@ export class ChatController extends Controller {
   startRoomListener(): void {
     const room = this.currentRoom;
     if (!room || room.roomType !== ChatRoomType.direct) return;
-    this.subscriptions.push(this.core.room(room.roomId, (next) => this.setRoom(next)));
+    // The sender copies its message to the room after adding it, and that copy, read by the
+    // sender only, can land after this page's mark: the open page marks it again, once per
+    // message (a refused mark comes back unread and must not be tried for ever).
+    let marked: number | undefined;
+    this.subscriptions.push(
+      this.core.room(room.roomId, (next) => {
+        this.setRoom(next);
+        const last = next.lastMessage;
+        const uid = this.core.myChatUser?.firebaseUid;
+        if (uid && last && !last.readUserIds.includes(uid) && last.createAt !== marked) {
+          marked = last.createAt;
+          void this.core.updateReadRoomLastMessage(next.roomId);
+        }
+      }),
+    );
   }
 
   /** The next page of older messages; one at a time, none after the last. */
