@@ -5,6 +5,7 @@
 //   start.cjs           cold start and entry size; under the local services, which it needs
 //   board.cjs           the board's scrolling and first page; under services of its own with the
 //                       1,000-post board (never reused: a running stand-in holds another seed)
+//   chat.cjs            a live chat's messages to the chat page's bubbles; under the local services
 const path = require('path');
 
 const { ensureDeps, run } = require('../scripts/common.cjs');
@@ -32,6 +33,7 @@ const steps = [
   underServices('board.cjs', { BOARD_SEED: '1000', SERVICES_REUSE: '0' }),
   node('posts.cjs'),
   underServices('college.cjs', { COLLEGE_SEED: '1000', SERVICES_REUSE: '0' }),
+  underServices('chat.cjs'),
 ];
 let status = 0;
 for (const [cmd, args, env = {}] of steps) {
