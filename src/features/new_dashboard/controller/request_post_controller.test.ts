@@ -99,7 +99,7 @@ function world({
   controller.setInstagramId('ann.ig');
   controller.setAcceptanceLetter(file('letter.jpg'));
   controller.setOption(option);
-  controller.setPageIndex(2);
+  controller.pageController.jumpToPage(2);
   return { controller, uploads, bodies, renders, script };
 }
 
@@ -149,7 +149,7 @@ describe('validity of the footer', () => {
     expect(controller.valid).toBe(true);
     controller.setOption(RequestPostOption.none);
     expect(controller.valid).toBe(false);
-    controller.setPageIndex(1);
+    controller.pageController.jumpToPage(1);
     expect(controller.valid).toBe(true);
     controller.removePhoto(0);
     expect(controller.valid).toBe(false);
@@ -328,6 +328,7 @@ describe('a submit that succeeds', () => {
         acceptanceLetterUrl: '',
       });
       expect(w.controller.bioController.text).toBe('');
+      expect(w.controller.pageController.page).toBe(0);
       expect(snack).not.toHaveBeenCalled();
     },
   );
@@ -426,6 +427,10 @@ describe('leaving by the close icon', () => {
     expect(back).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(w.controller.photos).toHaveLength(closes ? 0 : 2);
     expect(w.controller.instagramId).toBe(closes ? '' : 'ann.ig');
+    // "Exit" brings the step pager back to the form at once; "Continue" keeps the step.
+    expect([w.controller.pageController.page, w.controller.pageIndex]).toEqual(
+      closes ? [0, 0] : [2, 2],
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_m
 import { openModal2 } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
+import { PageController } from '@/features/sign/controller/page_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -34,6 +35,8 @@ import type {
 import { NewDashboardController } from './new_dashboard_controller';
 
 export const MAX_INSTAGRAM_PHOTOS = 5;
+/** How long the footer's move to the next or previous step slides. */
+export const STEP_MOVE_MS = 300;
 
 /** 0: none chosen yet. */
 export enum RequestPostOption {
@@ -160,7 +163,10 @@ export interface RequestPostDeps {
  * keeps its content between openings of the request page, and the submit.
  */
 export class RequestPostController extends Controller {
+  /** The step shown, as the step pager reports it. */
   pageIndex = 0;
+  /** Moved by the footer only; the steps cannot be swiped. */
+  readonly pageController = new PageController(0, STEP_MOVE_MS);
   photos: LocalFile[] = [];
   readonly bioController = new TextEditingController();
   bio = '';
@@ -185,6 +191,7 @@ export class RequestPostController extends Controller {
   ) {
     super();
     this.deps = deps;
+    this.pageController.onPageChanged = (index) => this.setPageIndex(index);
     makeObservable<RequestPostController, 'setSubmitting' | 'setUrls'>(this, {
       pageIndex: observable,
       photos: observable.ref,
@@ -307,12 +314,12 @@ export class RequestPostController extends Controller {
   /** The footer's right button: the next step, or the submit on the last. */
   async onNext(): Promise<void> {
     if (!this.valid) return;
-    if (this.pageIndex < 2) this.setPageIndex(this.pageIndex + 1);
+    if (this.pageIndex < 2) this.pageController.animateToPage(this.pageIndex + 1);
     else await this.createInstagramPostingRequest();
   }
 
   onBack(): void {
-    if (this.pageIndex > 0) this.setPageIndex(this.pageIndex - 1);
+    if (this.pageIndex > 0) this.pageController.animateToPage(this.pageIndex - 1);
   }
 
   /**
@@ -490,6 +497,7 @@ export class RequestPostController extends Controller {
 
   /** Empties the form; the college's Instagram information stays. */
   reset(): void {
+    this.pageController.jumpToPage(0);
     this.pageIndex = 0;
     this.photos = [];
     this.bioController.clear();

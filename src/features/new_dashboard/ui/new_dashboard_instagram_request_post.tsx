@@ -24,6 +24,7 @@ import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { NoSpaceFormatter } from '@/features/common/ui/text_field/formatters';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
 import { TouchWell } from '@/features/common/ui/touch_well';
+import { SignPager } from '@/features/sign/ui/sign_pager';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import type { LocalFile } from '@/global/model/file_data';
@@ -419,16 +420,18 @@ const Footer = observer(function Footer({ request }: { request: RequestPostContr
   );
 });
 
-const Steps = observer(function Steps({ request }: { request: RequestPostController }) {
-  switch (request.pageIndex) {
-    case 0:
-      return <FormStep request={request} />;
-    case 1:
-      return <PreviewStep request={request} />;
-    default:
-      return <OptionStep request={request} />;
-  }
-});
+/** The three steps side by side; only the footer moves between them, sliding. */
+function Steps({ request }: { request: RequestPostController }) {
+  const pages = useMemo(
+    () => [
+      () => <FormStep request={request} />,
+      () => <PreviewStep request={request} />,
+      () => <OptionStep request={request} />,
+    ],
+    [request],
+  );
+  return <SignPager controller={request.pageController} pages={pages} testID="instagram-steps" />;
+}
 
 /** The page: refuses the back key while no overlay of its own is open. */
 export function NewDashboardInstagramRequestPost() {

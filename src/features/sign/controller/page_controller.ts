@@ -5,12 +5,16 @@ export const PAGE_MOVE_MS = 200;
 
 export class PageController {
   page: number;
-  /** Whether the move to `page` slides (200 ms, ease-in) or jumps. */
+  /** Whether the move to `page` slides (`moveMs`, ease-in) or jumps. */
   animated = false;
   /** Called once per move to a different page, when the move starts. */
   onPageChanged: ((page: number) => void) | undefined;
 
-  constructor(initialPage = 0) {
+  constructor(
+    initialPage = 0,
+    /** How long a slide lasts. */
+    readonly moveMs = PAGE_MOVE_MS,
+  ) {
     this.page = initialPage;
     makeObservable<PageController, 'moveTo'>(this, {
       page: observable,

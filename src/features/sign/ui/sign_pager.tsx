@@ -7,7 +7,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { easeIn, nativeDriver } from '@/features/common/ui/animation';
 import { FocusNode } from '@/features/common/ui/text_field/text_controller';
 
-import { PAGE_MOVE_MS, type PageController } from '../controller/page_controller';
+import type { PageController } from '../controller/page_controller';
 
 const PageShown = createContext(false);
 
@@ -40,6 +40,7 @@ export const SignPager = observer(function SignPager({
 }) {
   const page = controller.page;
   const animated = controller.animated;
+  const moveMs = controller.moveMs;
   const [width, setWidth] = useState(0);
   const position = useRef(new Animated.Value(page)).current;
   const shownPage = useRef(page);
@@ -60,7 +61,7 @@ export const SignPager = observer(function SignPager({
     setRestingPage(undefined);
     const slide = Animated.timing(position, {
       toValue: page,
-      duration: PAGE_MOVE_MS,
+      duration: moveMs,
       easing: easeIn,
       useNativeDriver: nativeDriver(),
     });
@@ -70,7 +71,7 @@ export const SignPager = observer(function SignPager({
       setRestingPage(page);
     });
     return () => slide.stop();
-  }, [page, animated, position]);
+  }, [page, animated, moveMs, position]);
 
   const translateX = position.interpolate({
     inputRange: [0, 1],
