@@ -10,6 +10,7 @@ import path from 'path';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  drag,
   EMULATORS,
   emulatorIdToken,
   inPage,
@@ -102,6 +103,17 @@ describe('the Instagram posting request', () => {
     );
     await settle(page);
     await screenshot(page, 'instagram-1-sheet');
+    // As high as its content, and closed by a drag down like the app's other sheets.
+    const sheet = (await byId(page, 'instagram-request-sheet').boundingBox())!;
+    const content = (await byId(page, 'instagram-sheet').boundingBox())!;
+    expect(Math.round(sheet.height)).toBe(Math.round(content.height));
+    expect(Math.round(sheet.y + sheet.height)).toBe(844);
+    const handle = (await byId(page, 'instagram-sheet-handle').boundingBox())!;
+    await drag(page, handle.x + handle.width / 2, handle.y, 0.6 * sheet.height, 12, 16);
+    await byId(page, 'instagram-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await tap(page, 'home-instagram-button');
+    await visible(page, 'instagram-sheet');
+    await settle(page);
     await tap(page, 'instagram-sheet-submit');
     await visible(page, 'instagram-step-0');
     await page.waitForFunction(`location.pathname === '/home/instagram-request-post'`);

@@ -31,6 +31,8 @@ export interface StandardBottomSheetOptions {
   enableDrag?: boolean;
   /** Takes the full height (a page as content); otherwise as high as its content, at most 9/16. */
   isScrollControlled?: boolean;
+  /** With `isScrollControlled`: as high as its content, up to the full height. */
+  fitContent?: boolean;
   backgroundColor?: string;
   /** Lifted above the on-screen keyboard. */
   avoidKeyboard?: boolean;
@@ -46,7 +48,8 @@ function StandardBottomSheetView({
   options: Required<StandardBottomSheetOptions>;
   children: ReactNode;
 }) {
-  const { barrierColor, barrierDismissible, enableDrag, isScrollControlled, name } = options;
+  const { barrierColor, barrierDismissible, enableDrag, isScrollControlled, fitContent, name } =
+    options;
   const t = useSharedValue(0);
   const curveMode = useSharedValue<number>(SheetCurveMode.default);
   const curveStart = useSharedValue(0);
@@ -133,7 +136,7 @@ function StandardBottomSheetView({
               style={[
                 styles.sheet,
                 { maxHeight, backgroundColor: options.backgroundColor },
-                isScrollControlled ? styles.full : undefined,
+                isScrollControlled && !fitContent ? styles.full : undefined,
                 sheet,
               ]}
               onLayout={(e) => {
@@ -158,6 +161,7 @@ export function showStandardBottomSheet<T>(
     barrierDismissible = true,
     enableDrag = true,
     isScrollControlled = false,
+    fitContent = false,
     backgroundColor = Palette.transparent,
     avoidKeyboard = false,
     name = 'bottom-sheet',
@@ -168,6 +172,7 @@ export function showStandardBottomSheet<T>(
     barrierDismissible,
     enableDrag,
     isScrollControlled,
+    fitContent,
     backgroundColor,
     avoidKeyboard,
     name,

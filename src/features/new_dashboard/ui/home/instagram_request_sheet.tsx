@@ -18,7 +18,7 @@ import { easeIn, nativeDriver } from '@/features/common/ui/animation';
 import { AppText } from '@/features/common/ui/app_text';
 import { AnimatedTextButton } from '@/features/common/ui/button/animated_text_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
-import { initShowDialog } from '@/features/common/ui/open/modal_util';
+import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
 import { RouteController } from '@/global/controller/route_controller';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
@@ -149,35 +149,30 @@ function SlidingSheet({ onSubmitNow }: { onSubmitNow: () => void }) {
   }, [height, t]);
   const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [-(height ?? 0) / 10, 0] });
   return (
-    <View style={styles.layer} pointerEvents="box-none">
-      <Animated.View
-        style={[
-          styles.sheet,
-          { opacity: height === undefined ? 0 : 1, transform: [{ translateY }] },
-        ]}
-        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-      >
-        <NewDashboardInstagramBottomSheet onSubmitNow={onSubmitNow} />
-      </Animated.View>
-    </View>
+    <Animated.View
+      style={[styles.sheet, { opacity: height === undefined ? 0 : 1, transform: [{ translateY }] }]}
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+    >
+      <NewDashboardInstagramBottomSheet onSubmitNow={onSubmitNow} />
+    </Animated.View>
   );
 }
 
 /**
- * Opens the sheet from the Home tab. "Submit now" closes it, then opens the request page and
- * waits until that page closes.
+ * Opens the sheet from the Home tab, as high as its content and closed by a drag down like the
+ * app's other sheets. "Submit now" closes it, then opens the request page and waits until that
+ * page closes.
  */
 export async function showAnimatedBottomSheet(): Promise<void> {
-  const submit = await initShowDialog<boolean>(
+  const submit = await showStandardBottomSheet<boolean>(
     (route) => <SlidingSheet onSubmitNow={() => route.close(true)} />,
-    { name: 'instagram-request-sheet' },
-  );
+    { isScrollControlled: true, fitContent: true, name: 'instagram-request-sheet' },
+  ).result;
   if (submit !== true) return;
   await RouteController.to.toNamed('/home/instagram-request-post');
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: { width: '100%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   back: {
     ...StyleSheet.absoluteFill,
