@@ -1,9 +1,12 @@
 // A list row that a drag toward its start slides aside to show one action at its end, as the
 // Chats tab's rooms and the notification rows do.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { ScrollController } from '@/global/util/scroll_controller';
 
 /** The rows of one list whose action shows; the list closes them all when it scrolls. */
 export class OpenSwipeRows {
@@ -20,6 +23,29 @@ export class OpenSwipeRows {
   closeAll(): void {
     for (const close of [...this.closers]) close();
   }
+}
+
+/**
+ * For a list of swipe rows: the rows of the list whose action shows, and `scroll`'s handlers,
+ * attached while the list is shown, that close every open row as soon as the list moves.
+ */
+export function useSwipeRowList(scroll: ScrollController) {
+  const openRows = useMemo(() => new OpenSwipeRows(), []);
+  useEffect(() => {
+    scroll.attach();
+    return () => scroll.detach();
+  }, [scroll]);
+  const handlers = useMemo(() => {
+    const base = scroll.verticalListHandlers;
+    return {
+      ...base,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        openRows.closeAll();
+        base.onScroll(e);
+      },
+    };
+  }, [scroll, openRows]);
+  return { openRows, handlers };
 }
 
 /** What the row's content and its action know of the row. */

@@ -1,20 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
-import { OpenSwipeRows } from '@/features/common/ui/swipe_action_row';
+import { useSwipeRowList } from '@/features/common/ui/swipe_action_row';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { RouteController } from '@/global/controller/route_controller';
 import { useController } from '@/global/di/scope';
@@ -33,22 +25,7 @@ const NotificationList = observer(function NotificationList({
   controller: NewDashboardNotificationController;
 }) {
   const scroll = controller.scrollController;
-  const openRows = useMemo(() => new OpenSwipeRows(), []);
-  useEffect(() => {
-    scroll.attach();
-    return () => scroll.detach();
-  }, [scroll]);
-  const handlers = useMemo(() => {
-    const base = scroll.verticalListHandlers;
-    return {
-      ...base,
-      // A row showing its delete action closes as soon as the list moves.
-      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        openRows.closeAll();
-        base.onScroll(e);
-      },
-    };
-  }, [scroll, openRows]);
+  const { openRows, handlers } = useSwipeRowList(scroll);
   // Stable, so that the memoized rows skip the list's re-renders of every drawn cell.
   const onTap = useCallback((id: number) => controller.createViewNotification(id), [controller]);
   const onDelete = useCallback((id: number) => controller.deleteNotification(id), [controller]);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -7,8 +7,6 @@ import {
   StyleSheet,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +16,7 @@ import type { ObservableFlag } from '@/features/common/ui/button/switch_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
 import { Space } from '@/features/common/ui/space';
-import { OpenSwipeRows } from '@/features/common/ui/swipe_action_row';
+import { useSwipeRowList } from '@/features/common/ui/swipe_action_row';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
@@ -115,22 +113,7 @@ const RoomList = observer(function RoomList({
   controller: NewDashboardDmController;
 }) {
   const scroll = controller.scrollController;
-  const openRows = useMemo(() => new OpenSwipeRows(), []);
-  useEffect(() => {
-    scroll.attach();
-    return () => scroll.detach();
-  }, [scroll]);
-  const handlers = useMemo(() => {
-    const base = scroll.verticalListHandlers;
-    return {
-      ...base,
-      // A row showing its Delete closes as soon as the list moves.
-      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        openRows.closeAll();
-        base.onScroll(e);
-      },
-    };
-  }, [scroll, openRows]);
+  const { openRows, handlers } = useSwipeRowList(scroll);
   const rooms = controller.filteredRooms;
   if (rooms.length === 0) return <NoMessages />;
   const renderItem = ({ item }: ListRenderItemInfo<ChatRoomRemoteModel>) => (
