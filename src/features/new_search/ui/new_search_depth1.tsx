@@ -1,10 +1,8 @@
 // The first page of the app-wide search: the field, and the recent keywords while it is empty.
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { useController } from '@/global/di/scope';
@@ -16,7 +14,7 @@ import { TypeScale } from '@/global/style/typography';
 
 import { NewSearchDepth1Controller } from '../controller/new_search_depth1_controller';
 import { CLOSE_SEARCH, newSearchDepth2Page } from './new_search_depth2';
-import { SearchBarField, SEARCH_HINT } from './search_field';
+import { SearchBarField, SearchPageFrame, SEARCH_HINT } from './search_field';
 
 function NewSearchDepth1({ close }: PushedPageProps<object, undefined, undefined>) {
   const controller = useController(
@@ -28,33 +26,22 @@ function NewSearchDepth1({ close }: PushedPageProps<object, undefined, undefined
     if (result === CLOSE_SEARCH) close();
   };
   return (
-    <View
-      style={styles.page}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
+    <SearchPageFrame
+      onBack={() => close()}
       testID="search-page"
-    >
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar}>
-        <CustomIconButton
-          onTap={() => close()}
-          size={40}
-          kind="svg"
-          iconName="back"
-          iconWidth={24}
-          testID="search-back"
+      backTestID="search-back"
+      field={
+        <SearchBarField
+          controller={controller.searchTextController}
+          hint={SEARCH_HINT}
+          onSubmitted={(text) => void openResults(text)}
+          onClose={() => controller.clearField()}
+          testID="search-field"
         />
-        <View style={styles.field} onStartShouldSetResponder={() => true}>
-          <SearchBarField
-            controller={controller.searchTextController}
-            hint={SEARCH_HINT}
-            onSubmitted={(text) => void openResults(text)}
-            onClose={() => controller.clearField()}
-            testID="search-field"
-          />
-        </View>
-      </SafeAreaView>
+      }
+    >
       <Body controller={controller} onOpen={(k) => void openResults(k)} />
-    </View>
+    </SearchPageFrame>
   );
 }
 
@@ -123,15 +110,6 @@ const Body = observer(function Body({
 export const newSearchDepth1Page = definePushedPage('search', {}, NewSearchDepth1);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    gap: 4,
-  },
-  field: { flex: 1, flexDirection: 'row' },
   flex: { flex: 1 },
   row: {
     flexDirection: 'row',

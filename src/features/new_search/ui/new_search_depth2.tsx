@@ -1,11 +1,9 @@
 // The results page of the app-wide search: five tabs with counters over the selected tab's hits.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { useController } from '@/global/di/scope';
@@ -24,7 +22,7 @@ import {
   NewSearchType,
   newSearchTypeLabel,
 } from '../enum/new_search_type';
-import { CloseIcon, SEARCH_HINT } from './search_field';
+import { CloseIcon, SearchPageFrame, SEARCH_HINT } from './search_field';
 import {
   ChannelHitRow,
   MoreSpinner,
@@ -51,46 +49,42 @@ function NewSearchDepth2({
     keyword,
   );
   return (
-    <View
-      style={styles.page}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
+    <SearchPageFrame
+      onBack={() => close(CLOSE_SEARCH)}
       testID="search-result-page"
+      backTestID="search-result-back"
+      fieldStyle={styles.field}
+      field={<ResultField controller={controller} close={close} />}
     >
-      <AppBar controller={controller} close={close} />
       <Body controller={controller} />
-    </View>
+    </SearchPageFrame>
   );
 }
 
-function AppBar({ controller, close }: { controller: NewSearchDepth2Controller; close: Close }) {
+/** Read-only: a tap goes back to the first page, where the keyword can be changed. */
+function ResultField({
+  controller,
+  close,
+}: {
+  controller: NewSearchDepth2Controller;
+  close: Close;
+}) {
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar}>
-      <CustomIconButton
-        onTap={() => close(CLOSE_SEARCH)}
-        size={40}
-        kind="svg"
-        iconName="back"
-        iconWidth={24}
-        testID="search-result-back"
+    <>
+      <TouchWell onTap={() => close()} style={styles.fieldTap} testID="search-result-field">
+        <SvgIcon name="search" width={20} color={Palette.muted} />
+        <AppText style={controller.keyword ? styles.fieldText : styles.hint} numberOfLines={1}>
+          {controller.keyword || SEARCH_HINT}
+        </AppText>
+      </TouchWell>
+      <CloseIcon
+        onTap={() => {
+          controller.searchTextController.clear();
+          close();
+        }}
+        testID="search-result-field-close"
       />
-      {/* Read-only: a tap goes back to the first page, where the keyword can be changed. */}
-      <View style={styles.field}>
-        <TouchWell onTap={() => close()} style={styles.fieldTap} testID="search-result-field">
-          <SvgIcon name="search" width={20} color={Palette.muted} />
-          <AppText style={controller.keyword ? styles.fieldText : styles.hint} numberOfLines={1}>
-            {controller.keyword || SEARCH_HINT}
-          </AppText>
-        </TouchWell>
-        <CloseIcon
-          onTap={() => {
-            controller.searchTextController.clear();
-            close();
-          }}
-          testID="search-result-field-close"
-        />
-      </View>
-    </SafeAreaView>
+    </>
   );
 }
 
@@ -221,15 +215,7 @@ export const newSearchDepth2Page = definePushedPage(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    gap: 4,
-  },
   field: {
     flex: 1,
     flexDirection: 'row',

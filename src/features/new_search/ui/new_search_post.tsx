@@ -1,11 +1,9 @@
 // The post search of one channel, opened from the board's search button.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { useController } from '@/global/di/scope';
 import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
@@ -20,7 +18,7 @@ import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import { NewSearchPostController } from '../controller/new_search_post_controller';
-import { SearchBarField } from './search_field';
+import { SearchBarField, SearchPageFrame } from './search_field';
 import { MoreSpinner, NoResult, PostHitRow, RowGap, Spinner } from './search_rows';
 
 const keyOf = (hit: ChannelItemWithChannelNameForSearchRes) => String(hit.id);
@@ -40,32 +38,21 @@ function NewSearchPost({
     String(channelId),
   );
   return (
-    <View
-      style={styles.page}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
+    <SearchPageFrame
+      onBack={close}
       testID="board-channel-search-page"
-    >
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar}>
-        <CustomIconButton
-          onTap={close}
-          size={40}
-          kind="svg"
-          iconName="back"
-          iconWidth={24}
-          testID="post-search-back"
+      backTestID="post-search-back"
+      field={
+        <SearchBarField
+          controller={controller.searchTextController}
+          hint={`Search #${channelName}`}
+          autofocus
+          testID="post-search-field"
         />
-        <View style={styles.field} onStartShouldSetResponder={() => true}>
-          <SearchBarField
-            controller={controller.searchTextController}
-            hint={`Search #${channelName}`}
-            autofocus
-            testID="post-search-field"
-          />
-        </View>
-      </SafeAreaView>
+      }
+    >
       <Body controller={controller} channelName={channelName} />
-    </View>
+    </SearchPageFrame>
   );
 }
 
@@ -145,16 +132,7 @@ export const boardChannelSearchPage = definePushedPage(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    gap: 4,
-  },
-  field: { flex: 1, flexDirection: 'row' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   message: { ...TypeScale.s16w600, color: Palette.secondaryText, textAlign: 'center' },
   listContent: { paddingTop: 16, paddingBottom: 32 },

@@ -1,7 +1,10 @@
-// The search pages' field in the app bar: a search icon at its start, one line, the keyboard's
-// "search" key; the close icon only where the page gives one.
-import { View, StyleSheet } from 'react-native';
+// The search pages' frame and the field in their app bar: a search icon at its start, one line,
+// the keyboard's "search" key; the close icon only where the page gives one.
+import type { ReactNode } from 'react';
+import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import type { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
@@ -9,6 +12,50 @@ import { TouchWell } from '@/features/common/ui/touch_well';
 import { Palette } from '@/global/style/palette';
 
 export const SEARCH_HINT = 'Search Group, Message...';
+
+/**
+ * A search page: the app bar with the back arrow and the field, the body below. A tap anywhere
+ * but the field closes the keyboard.
+ */
+export function SearchPageFrame({
+  onBack,
+  field,
+  fieldStyle,
+  children,
+  testID,
+  backTestID,
+}: {
+  onBack: () => void;
+  field: ReactNode;
+  fieldStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID: string;
+  backTestID: string;
+}) {
+  return (
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+      testID={testID}
+    >
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar}>
+        <CustomIconButton
+          onTap={onBack}
+          size={40}
+          kind="svg"
+          iconName="back"
+          iconWidth={24}
+          testID={backTestID}
+        />
+        <View style={[styles.fieldSlot, fieldStyle]} onStartShouldSetResponder={() => true}>
+          {field}
+        </View>
+      </SafeAreaView>
+      {children}
+    </View>
+  );
+}
 
 export function SearchBarField({
   controller,
@@ -55,6 +102,15 @@ export function CloseIcon({ onTap, testID }: { onTap: () => unknown; testID: str
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    gap: 4,
+  },
+  fieldSlot: { flex: 1, flexDirection: 'row' },
   field: { flex: 1 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
