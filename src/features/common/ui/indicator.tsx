@@ -1,6 +1,6 @@
 // The two progress indicators: the round spinner and the three moving dots.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Palette } from '@/global/style/palette';
@@ -88,3 +88,16 @@ export function DotLoadingIndicator({ testID }: { testID?: string }) {
     </View>
   );
 }
+
+/** The spinner at a list's end while its next page loads. */
+export function MoreSpinner({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.more} testID={testID}>
+      <CustomCircleIndicator size={24} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  more: { paddingVertical: 16, alignItems: 'center' },
+});

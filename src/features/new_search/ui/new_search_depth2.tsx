@@ -5,6 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+import { MoreSpinner } from '@/features/common/ui/indicator';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { useController } from '@/global/di/scope';
 import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
@@ -23,15 +24,7 @@ import {
   newSearchTypeLabel,
 } from '../enum/new_search_type';
 import { CloseIcon, SearchPageFrame, SEARCH_HINT } from './search_field';
-import {
-  ChannelHitRow,
-  MoreSpinner,
-  NoResult,
-  PeopleRow,
-  PostHitRow,
-  RowGap,
-  Spinner,
-} from './search_rows';
+import { ChannelHitRow, NoResult, PeopleRow, PostHitRow, RowGap, Spinner } from './search_rows';
 
 /** What the results page closes with when its back arrow leaves both search pages. */
 export const CLOSE_SEARCH = 'close-search';
@@ -201,7 +194,7 @@ const TabContent = observer(function TabContent({
       initialNumToRender={12}
       maxToRenderPerBatch={10}
       windowSize={7}
-      ListFooterComponent={list.isMoreLoading ? <MoreSpinner /> : null}
+      ListFooterComponent={list.isMoreLoading ? <MoreSpinner testID="search-loading-more" /> : null}
       testID={`search-list-${newSearchTypeLabel(type)}`}
     />
   );

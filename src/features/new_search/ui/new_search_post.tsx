@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+import { MoreSpinner } from '@/features/common/ui/indicator';
 import { useController } from '@/global/di/scope';
 import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
 import {
@@ -19,7 +20,7 @@ import { TypeScale } from '@/global/style/typography';
 
 import { NewSearchPostController } from '../controller/new_search_post_controller';
 import { SearchBarField, SearchPageFrame } from './search_field';
-import { MoreSpinner, NoResult, PostHitRow, RowGap, Spinner } from './search_rows';
+import { NoResult, PostHitRow, RowGap, Spinner } from './search_rows';
 
 const keyOf = (hit: ChannelItemWithChannelNameForSearchRes) => String(hit.id);
 
@@ -104,7 +105,9 @@ const Body = observer(function Body({
       onEndReached={() => controller.onListScroll()}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.listContent}
-      ListFooterComponent={posts.isMoreLoading ? <MoreSpinner /> : null}
+      ListFooterComponent={
+        posts.isMoreLoading ? <MoreSpinner testID="search-loading-more" /> : null
+      }
       testID="post-search-list"
     />
   );

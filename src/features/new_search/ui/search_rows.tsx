@@ -8,6 +8,7 @@ import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_ava
 import { CustomImage } from '@/features/common/ui/avatar/custom_image';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
+import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
@@ -197,16 +198,8 @@ export function Spinner({ testID = 'search-loading' }: { testID?: string }) {
   );
 }
 
-export function MoreSpinner() {
-  return (
-    <View style={styles.more} testID="search-loading-more">
-      <CustomCircleIndicator size={24} />
-    </View>
-  );
-}
-
 /** The gap between two rows. */
-export const RowGap = () => <View style={{ height: 24 }} />;
+export const RowGap = () => Space.h(24);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
@@ -240,5 +233,4 @@ const styles = StyleSheet.create({
   logoPlaceholder: { backgroundColor: Palette.outline },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   message: { ...TypeScale.s16w600, color: Palette.secondaryText, textAlign: 'center' },
-  more: { paddingVertical: 16, alignItems: 'center' },
 });

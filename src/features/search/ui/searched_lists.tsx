@@ -24,7 +24,7 @@ import { elasticOut, useAnimatedTarget } from '@/features/common/ui/animation';
 import { AppText } from '@/features/common/ui/app_text';
 import { ChannelImage, CourseImage } from '@/features/common/ui/avatar/channel_image';
 import { AnimatedTextButton } from '@/features/common/ui/button/animated_text_button';
-import { CustomCircleIndicator } from '@/features/common/ui/indicator';
+import { CustomCircleIndicator, MoreSpinner } from '@/features/common/ui/indicator';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
@@ -228,20 +228,14 @@ const SearchedList = observer(function SearchedList({
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={7}
-        ListFooterComponent={controller.isLoadingMore ? <MoreSpinner /> : null}
+        ListFooterComponent={
+          controller.isLoadingMore ? <MoreSpinner testID="search-loading-more" /> : null
+        }
         testID="search-list"
       />
     </ListContext.Provider>
   );
 });
-
-function MoreSpinner() {
-  return (
-    <View style={styles.more} testID="search-loading-more">
-      <CustomCircleIndicator size={24} />
-    </View>
-  );
-}
 
 export function SearchedChannelList(props: Omit<SearchedListProps, 'Tile' | 'empty'>) {
   return <SearchedList {...props} Tile={_ChannelTile} />;
@@ -302,5 +296,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  more: { paddingVertical: 16, alignItems: 'center' },
 });
