@@ -18,10 +18,11 @@ import {
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
 import { fakeDocumentPicker } from '@/global/platform/document_picker';
-import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
 import type { BoardChannelRepository } from '../repository/board_channel_repository';
+import { flush, pendingCalls } from './__fixtures__/pending_calls';
 import {
   BoardChannelAddPostController,
   MEDIA_TOO_LARGE_TEXT,
@@ -31,36 +32,16 @@ import {
   unreadableFilesText,
 } from './board_channel_add_post_controller';
 
-type Call = { method: string; args: unknown[]; answer(result: DataState<unknown>): Promise<void> };
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 /** Every repository call waits until the test answers it. */
 function scriptedRepositories() {
-  const calls: Call[] = [];
-  const pending = (method: string) =>
-    jest.fn(
-      (...args: unknown[]) =>
-        new Promise<DataState<unknown>>((resolve) => {
-          calls.push({
-            method,
-            args,
-            answer: async (result) => {
-              resolve(result);
-              await flush();
-            },
-          });
-        }),
-    );
+  const { log, pending } = pendingCalls();
   const board = { createItem: pending('createItem'), updateItem: pending('updateItem') };
   const dashboard = { getParticipants: pending('getParticipants') };
   return {
-    calls,
+    calls: log,
     board: board as unknown as BoardChannelRepository,
     dashboard: dashboard as unknown as NewDashboardRepository,
-    last: (method: string) => calls.filter((c) => c.method === method).at(-1)!,
+    last: (method: string) => log.filter((c) => c.method === method).at(-1)!,
   };
 }
 

@@ -21,19 +21,18 @@ import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
-import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
 import type { BoardChannelSettingRepository } from '../../repository/board_channel_setting_repository';
+import { pendingCalls } from './pending_calls';
+
+export { flush } from './pending_calls';
 
 export const CHANNEL = 11;
 /** The membership's own id: far from the channel id, so a mix-up shows. */
 export const MEMBERSHIP = 9001;
 export const refused = new Failure(500, 'refused');
-
-export const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 export const ok = <T>(data: T) => new DataSuccess(data);
 export const failed = (failure = refused) => new DataFailed(failure);
@@ -73,36 +72,9 @@ export const membership = (o: Record<string, unknown> = {}): UserChannelRemoteMo
   );
 
 type Method = keyof BoardChannelSettingRepository;
-interface Call {
-  method: Method;
-  args: unknown[];
-  answer(result: DataState<unknown>): Promise<void>;
-}
 
 export function pendingSettingRepository() {
-  const calls: Call[] = [];
-  const log: { method: Method; args: unknown[] }[] = [];
-  const pending =
-    (method: Method) =>
-    (...args: unknown[]): Promise<DataState<unknown>> =>
-      new Promise((resolve) => {
-        log.push({ method, args });
-        calls.push({
-          method,
-          args,
-          answer: async (result) => {
-            resolve(result);
-            await flush();
-          },
-        });
-      });
-  /** The oldest unanswered call of `method` (whose arguments pass `which`). */
-  const take = (method: Method, which: (args: unknown[]) => boolean = () => true): Call => {
-    const index = calls.findIndex((c) => c.method === method && which(c.args));
-    if (index < 0) throw new Error(`no ${method} call; waiting: ${calls.map((c) => c.method)}`);
-    return calls.splice(index, 1)[0];
-  };
-  const waiting = (method: Method) => calls.filter((c) => c.method === method).map((c) => c.args);
+  const { log, pending, take, waiting } = pendingCalls<Method>();
   /** Every call of `method` so far, answered or not. */
   const asked = (method: Method) => log.filter((c) => c.method === method).map((c) => c.args);
   const repository = {
