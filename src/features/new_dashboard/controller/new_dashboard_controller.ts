@@ -1,9 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
-import type { CloseRoute } from '@/features/common/ui/open/overlay_route';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { AppState } from '@/global/controller/app_state';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
@@ -12,14 +10,14 @@ import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
-import { isAlreadyJoined } from '@/global/resource/already_joined';
-import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
 
 import { DashboardRepository } from '../repository/dashboard_repository';
+import { runJoin } from './run_join';
 
 /** The sections of the user's own channels, in the order the Home tab pages them. */
 export type MyChannelSection = 'unread' | 'official' | 'course' | 'dorm';
@@ -249,7 +247,9 @@ export class NewDashboardController extends Controller {
   async joinChannel(channel: ChannelRemoteModel): Promise<void> {
     const joined =
       channel.joined ||
-      (await openJoinDialog(channel.name, (close) => this.runJoin(channel.id, close)));
+      (await openJoinDialog(channel.name, (close) =>
+        runJoin(this.dashboardRepository, channel.id, close, () => this.updateChannelJoin()),
+      ));
     if (joined) void RouteController.to.toNamed(buildPath('/boardChannel/:id', { id: channel.id }));
   }
 
@@ -289,25 +289,6 @@ export class NewDashboardController extends Controller {
 
   private sectionList(section: MyChannelSection): PagedList<UserChannelRemoteModel> {
     return this[section];
-  }
-
-  private async runJoin(channelId: number, close: CloseRoute<boolean>): Promise<void> {
-    void AppState.to.openLoading();
-    let result: DataState<undefined>;
-    try {
-      result = await this.dashboardRepository.joinUserChannel(channelId);
-    } finally {
-      AppState.to.closeLoading();
-    }
-    if (result instanceof DataSuccess) {
-      this.updateChannelJoin();
-      close(true);
-    } else if (result.error && isAlreadyJoined(result.error)) {
-      close(true);
-    } else {
-      close(false);
-      showServerErrorSnackbar(result.error);
-    }
   }
 
   private async loadSection<T>(

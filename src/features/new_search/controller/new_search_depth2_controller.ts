@@ -4,6 +4,7 @@ import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
+import { runJoin } from '@/features/new_dashboard/controller/run_join';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
@@ -23,7 +24,6 @@ import { isPastFraction } from '@/global/util/scroll_threshold';
 import { CHANNEL_CATEGORY, NewSearchType, type ChannelSearchType } from '../enum/new_search_type';
 import {
   openPostHit,
-  runJoin,
   SearchRepositories,
   type SearchRepositoryDependencies,
 } from './open_post_hit';

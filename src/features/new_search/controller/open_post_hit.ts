@@ -1,47 +1,17 @@
-// Joining a channel from a search hit, opening a found post, and the repositories both need:
-// shared by the results page and the post search of one channel.
+// Opening a found post (joining its channel first where needed), and the repositories the search
+// pages need: shared by the results page and the post search of one channel.
 import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { boardPostDetailPage } from '@/features/board_channel/ui/detail/board_channel_detail_page';
 import { isServerErrorAnswer } from '@/features/board_channel/util/failure_kinds';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
-import type { CloseRoute } from '@/features/common/ui/open/overlay_route';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { runJoin } from '@/features/new_dashboard/controller/run_join';
 import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
-import { AppState } from '@/global/controller/app_state';
 import { pushPage } from '@/global/initialize/push_page';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
-import { isAlreadyJoined, joinedChannelAnswer } from '@/global/resource/already_joined';
-import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataSuccess } from '@/global/resource/data_state';
 
 import { NewSearchRepository } from '../repository/new_search_repository';
-
-/**
- * The join dialog's JOIN: the loading dialog around the join, then the dialog closes with
- * true when the user is a member (`onJoined` runs only for a new membership).
- */
-export async function runJoin(
-  dashboardRepository: DashboardRepository,
-  channelId: number,
-  close: CloseRoute<boolean>,
-  onJoined?: () => void,
-): Promise<void> {
-  void AppState.to.openLoading();
-  let result: DataState<undefined>;
-  try {
-    result = await dashboardRepository.joinUserChannel(channelId);
-  } finally {
-    AppState.to.closeLoading();
-  }
-  if (result instanceof DataSuccess) {
-    onJoined?.();
-    close(true);
-  } else if (result.error && isAlreadyJoined(result.error, joinedChannelAnswer)) {
-    close(true);
-  } else {
-    close(false);
-    showServerErrorSnackbar(result.error);
-  }
-}
 
 export interface PostHitRepositories {
   boardRepository: BoardChannelRepository;
