@@ -28,6 +28,7 @@ import { SignPager } from '@/features/sign/ui/sign_pager';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import type { LocalFile } from '@/global/model/file_data';
+import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 import { overlays } from '@/global/ui/overlay';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
@@ -40,23 +41,6 @@ import {
   useInstagramFonts,
 } from './instagram/new_dashboard_instagram_designs';
 import { offscreenInstagramRenderer } from './instagram/offscreen_renderer';
-
-const C = {
-  page: '#202325',
-  field: '#303437',
-  accent: '#6B4EFF',
-  grey: '#979C9E',
-  backGrey: '#72777A',
-  counter: '#404446',
-  light: '#F7F9FA',
-  cardLine: '#F2F4F5',
-  dark: '#090A0A',
-  dotOn: '#4DABF7',
-  dotOff: '#E3E5E5',
-  amber: '#FFB323',
-  red: '#FF5247',
-  white: '#FFFFFF',
-} as const;
 
 const PREVIEW_SIDE = 310;
 
@@ -99,7 +83,7 @@ const Progress = observer(function Progress({
 function RemoveBadge({ onTap, testID }: { onTap: () => void; testID: string }) {
   return (
     <Pressable onPress={onTap} style={styles.badge} testID={testID}>
-      <SvgIcon name="close" width={12} color={C.dark} />
+      <SvgIcon name="close" width={12} color={Palette.background} />
     </Pressable>
   );
 }
@@ -204,7 +188,7 @@ function FormStep({ request }: { request: RequestPostController }) {
         hint="Write a short bio about yourself."
         minLines={7}
         keyboardType="multiline"
-        fillColor={C.field}
+        fillColor={Palette.outline}
         border={{ width: 0, color: 'transparent', radius: 24 }}
         contentPadding={{ left: 20, right: 20, top: 16, bottom: 16 }}
         testID="instagram-bio"
@@ -220,7 +204,7 @@ function FormStep({ request }: { request: RequestPostController }) {
         hint="Instagram ID"
         maxLines={1}
         inputFormatters={noSpace}
-        fillColor={C.field}
+        fillColor={Palette.outline}
         border={{ width: 0, color: 'transparent', radius: 24 }}
         contentPadding={{ left: 20, right: 20, top: 16, bottom: 16 }}
         testID="instagram-id"
@@ -290,7 +274,13 @@ const Dots = observer(function Dots({ request }: { request: RequestPostControlle
       {request.photos.map((_, i) => (
         <View
           key={i}
-          style={[styles.dot, { backgroundColor: i === request.previewIndex ? C.dotOn : C.dotOff }]}
+          style={[
+            styles.dot,
+            {
+              backgroundColor:
+                i === request.previewIndex ? Palette.instagramHighlight : Palette.instagramDot,
+            },
+          ]}
           testID={i === request.previewIndex ? 'instagram-preview-dot-on' : undefined}
         />
       ))}
@@ -373,7 +363,7 @@ function OptionStep({ request }: { request: RequestPostController }) {
         <AppText style={[styles.optionTitle, styles.gapTop6]}>Upload in Sequence</AppText>
         <Text style={[styles.optionLine, styles.gapTop20]} numberOfLines={1}>
           {'Now: '}
-          <Text style={{ color: C.amber }}>152 waiting</Text>
+          <Text style={{ color: Palette.leader }}>152 waiting</Text>
           {', takes up to 14 days'}
         </Text>
       </OptionCard>
@@ -382,7 +372,7 @@ function OptionStep({ request }: { request: RequestPostController }) {
         <AppText style={styles.optionTitle}>Express in 48h</AppText>
         <Text style={[styles.optionLine, styles.gapTop20]} numberOfLines={1}>
           {'Sure registration in just '}
-          <Text style={{ color: C.red }}>48 hours</Text>
+          <Text style={{ color: Palette.destructive }}>48 hours</Text>
           {'!'}
         </Text>
       </OptionCard>
@@ -395,8 +385,12 @@ const Footer = observer(function Footer({ request }: { request: RequestPostContr
   const valid = request.valid;
   const label = request.pageIndex === 2 ? 'Submit' : 'Next';
   const button = (
-    <View style={[styles.next, { backgroundColor: valid ? C.accent : C.field }]}>
-      <AppText style={[styles.nextText, { color: valid ? C.light : C.grey }]}>{label}</AppText>
+    <View style={[styles.next, { backgroundColor: valid ? Palette.accent : Palette.outline }]}>
+      <AppText
+        style={[styles.nextText, { color: valid ? Palette.primaryText : Palette.secondaryText }]}
+      >
+        {label}
+      </AppText>
     </View>
   );
   return (
@@ -468,18 +462,18 @@ export function NewDashboardInstagramRequestPost() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.page },
+  page: { flex: 1, backgroundColor: Palette.surface },
   body: { flex: 1 },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { ...textStyle(18, 700), color: C.light },
+  barTitle: { ...textStyle(18, 700), color: Palette.primaryText },
   close: { position: 'absolute', top: 10, right: 8 },
-  track: { height: 4, backgroundColor: C.field },
-  fill: { height: 4, backgroundColor: C.accent },
+  track: { height: 4, backgroundColor: Palette.outline },
+  fill: { height: 4, backgroundColor: Palette.accent },
   step: { padding: 20 },
-  heading: { ...textStyle(22, 800, 1.3), color: C.light },
-  subheading: { ...textStyle(18, 400, 1.3), color: C.grey, marginTop: 6 },
-  label: { ...textStyle(16, 600), color: C.light },
-  counter: { ...textStyle(14, 400), color: C.counter, textAlign: 'right' },
+  heading: { ...textStyle(22, 800, 1.3), color: Palette.primaryText },
+  subheading: { ...textStyle(18, 400, 1.3), color: Palette.secondaryText, marginTop: 6 },
+  label: { ...textStyle(16, 600), color: Palette.primaryText },
+  counter: { ...textStyle(14, 400), color: Palette.disabled, textAlign: 'right' },
   gap6: { height: 6 },
   gap12: { height: 12 },
   gap20: { height: 20 },
@@ -487,11 +481,16 @@ const styles = StyleSheet.create({
   gapTop6: { marginTop: 6 },
   gapTop20: { marginTop: 20 },
   self: { alignSelf: 'flex-start' },
-  photoTile: { borderRadius: 24, overflow: 'hidden', marginRight: 8, backgroundColor: C.field },
+  photoTile: {
+    borderRadius: 24,
+    overflow: 'hidden',
+    marginRight: 8,
+    backgroundColor: Palette.outline,
+  },
   cover: { width: '100%', height: '100%' },
   addTile: {
     borderRadius: 24,
-    backgroundColor: C.field,
+    backgroundColor: Palette.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -502,47 +501,47 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: C.cardLine,
+    backgroundColor: Palette.lightText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: C.light,
+    backgroundColor: Palette.primaryText,
     borderWidth: 1,
-    borderColor: C.cardLine,
+    borderColor: Palette.lightText,
     borderRadius: 24,
     padding: 20,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 24, height: 24, borderRadius: 12 },
-  cardId: { ...textStyle(18, 600), color: C.dark, flexShrink: 1 },
+  cardId: { ...textStyle(18, 600), color: Palette.background, flexShrink: 1 },
   pager: { width: PREVIEW_SIDE, height: PREVIEW_SIDE, alignSelf: 'center' },
   previewPhoto: { width: PREVIEW_SIDE, height: PREVIEW_SIDE },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  bio: { ...textStyle(16, 400, 1.5), color: C.dark, textAlign: 'left' },
+  bio: { ...textStyle(16, 400, 1.5), color: Palette.background, textAlign: 'left' },
   optionCard: {
     height: 148,
     borderRadius: 24,
-    backgroundColor: C.field,
+    backgroundColor: Palette.outline,
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
   check: { position: 'absolute', top: 20, right: 20 },
-  optionSmall: { ...textStyle(18, 400), color: C.grey },
-  optionTitle: { ...textStyle(24, 800), color: C.light },
-  optionLine: { ...textStyle(16, 400), color: C.grey },
+  optionSmall: { ...textStyle(18, 400), color: Palette.secondaryText },
+  optionTitle: { ...textStyle(24, 800), color: Palette.primaryText },
+  optionLine: { ...textStyle(16, 400), color: Palette.secondaryText },
   footer: {
     height: 64,
     borderTopWidth: 1,
-    borderTopColor: C.field,
+    borderTopColor: Palette.outline,
     paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   back: { width: 120, height: 44, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  backText: { ...textStyle(16, 600), color: C.backGrey },
+  backText: { ...textStyle(16, 600), color: Palette.off },
   next: {
     width: 120,
     height: 44,

@@ -27,7 +27,6 @@ import { NewDashboardController } from '../../controller/new_dashboard_controlle
 import { RequestPostController } from '../../controller/request_post_controller';
 
 export const SHEET_ENTER_MS = 500;
-const SHEET_BACK = '#202325';
 
 /** The handle row: the first id and, with exactly two, " and " and the second. */
 export function instagramHandles(ids: readonly string[]): string[] {
@@ -125,9 +124,9 @@ function FrontGradient() {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="instagram-sheet-shade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={SHEET_BACK} stopOpacity={0.2} />
-          <Stop offset="0.5" stopColor={SHEET_BACK} stopOpacity={0.8} />
-          <Stop offset="1" stopColor={SHEET_BACK} stopOpacity={1} />
+          <Stop offset="0" stopColor={Palette.surface} stopOpacity={0.2} />
+          <Stop offset="0.5" stopColor={Palette.surface} stopOpacity={0.8} />
+          <Stop offset="1" stopColor={Palette.surface} stopOpacity={1} />
         </LinearGradient>
       </Defs>
       <Rect width="100%" height="100%" fill="url(#instagram-sheet-shade)" />
@@ -178,12 +177,12 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     height: 260,
     bottom: undefined,
-    backgroundColor: SHEET_BACK,
+    backgroundColor: Palette.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  backRest: { ...StyleSheet.absoluteFill, top: 260, backgroundColor: SHEET_BACK },
+  backRest: { ...StyleSheet.absoluteFill, top: 260, backgroundColor: Palette.surface },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   front: {
     borderTopLeftRadius: 16,
@@ -213,10 +212,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginHorizontal: 40,
     textAlign: 'center',
-    color: '#979C9E',
+    color: Palette.secondaryText,
   },
   handles: { flexDirection: 'row', justifyContent: 'center', minHeight: 24 },
-  id: { ...textStyle(18, 700, 1.4), color: '#4DABF7' },
-  and: { ...textStyle(18, 600, 1.4), color: '#979C9E' },
+  id: { ...textStyle(18, 700, 1.4), color: Palette.instagramHighlight },
+  and: { ...textStyle(18, 600, 1.4), color: Palette.secondaryText },
   button: { alignSelf: 'stretch', marginHorizontal: 20 },
 });
