@@ -2,7 +2,6 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { ChatUserRole } from '@/global/chat/model/chat_enums';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from '@/global/chat/model/chat_user_remote_model';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
@@ -306,11 +305,7 @@ export class NewDashboardDmController extends Controller {
       if (at < 0) return room;
       const held = room.users[at];
       const entry: ChatUserRemoteModel = {
-        serverId: String(me.id),
-        firebaseUid: me.firebaseUid,
-        name: me.name,
-        imageUrl: me.imageUrl ?? undefined,
-        role: ChatUserRole.user,
+        ...YurbalChatHelper.userToChatUserModel(me),
         lastSeenDate: held.lastSeenDate,
         deleteDate: held.deleteDate,
       };
