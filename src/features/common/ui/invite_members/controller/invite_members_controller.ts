@@ -1,23 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { AppState } from '@/global/controller/app_state';
 import { Controller } from '@/global/di/controller';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
-import { DataFailed, DataSuccess } from '@/global/resource/data_state';
-import { Debounce } from '@/global/util/debounce';
-import { PagedList } from '@/global/util/paged_list';
-import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+import type { PagedList } from '@/global/util/paged_list';
 
 import type { CloseRoute } from '../../open/overlay_route';
-import { showServerErrorSnackbar } from '../../snackbar/snack_bar';
-import { TextEditingController } from '../../text_field/text_controller';
 import { InviteMemberSearchEnum } from '../invite_member_search_enum';
 import {
   InviteMembersRepository,
   type UserPageState,
 } from '../repository/invite_members_repository';
+import { UserSearch } from './user_search';
 
 export const INVITE_SEARCH_DEBOUNCE_MS = 300;
 /** The next page is asked for within this share of a screen of the list's end. */
@@ -31,30 +25,15 @@ const uidOf = (user: UserInfoRemoteModel) => user.userDefault.firebaseUid;
  * removes it once the sheet has closed.
  */
 export class InviteMembersController extends Controller {
-  readonly textController = new TextEditingController();
-  readonly scrollController = new ScrollController();
-  readonly debounce = new Debounce(INVITE_SEARCH_DEBOUNCE_MS);
-  /**
-   * Searches may answer out of order; the list drops an answer (or a next page) asked before the
-   * latest search began, so the latest keyword wins.
-   */
-  readonly users: PagedList<UserInfoRemoteModel>;
+  readonly search = new UserSearch((keyword, page) => this.searchPage(keyword, page), {
+    debounceMs: INVITE_SEARCH_DEBOUNCE_MS,
+    nextPageScreens: INVITE_NEXT_PAGE_SCREENS,
+    list: { key: uidOf },
+  });
   chosenUsers: readonly UserInfoRemoteModel[] = [];
-  /** The search text is empty (as of the last quiet pause). */
-  showSuggestions = true;
 
-  /** The keyword of the list's current search. */
-  private keyword = '';
-  /**
-   * The keyword whose page the list remembers; undefined while the current search has none, so
-   * that a next page is never asked of an older keyword's rows.
-   */
-  private pageKeyword: string | undefined = undefined;
   private close: CloseRoute<UserInfoRemoteModel[]> | undefined;
   private made: InviteMembersRepository | undefined;
-  private closed = false;
-  private readonly onText = () => this.textChanged();
-  private readonly onScroll = () => this.lazyLoading();
 
   constructor(
     readonly targetId: number,
@@ -63,18 +42,36 @@ export class InviteMembersController extends Controller {
   ) {
     super();
     this.made = repository;
-    this.users = new PagedList((page) => this.search(this.keyword, page), { key: uidOf });
-    makeObservable<InviteMembersController, 'setShowSuggestions'>(this, {
+    makeObservable(this, {
       chosenUsers: observable.ref,
-      showSuggestions: observable,
       selectUser: action,
       removeUser: action,
-      setShowSuggestions: action,
     });
   }
 
   get repository(): InviteMembersRepository {
     return (this.made ??= new InviteMembersRepository());
+  }
+
+  get textController() {
+    return this.search.textController;
+  }
+
+  get scrollController() {
+    return this.search.scrollController;
+  }
+
+  get debounce() {
+    return this.search.debounce;
+  }
+
+  get users(): PagedList<UserInfoRemoteModel> {
+    return this.search.list;
+  }
+
+  /** The search text is empty (as of the last quiet pause). */
+  get showSuggestions(): boolean {
+    return this.search.isQueryEmpty;
   }
 
   /** The last page received. */
@@ -87,22 +84,11 @@ export class InviteMembersController extends Controller {
   }
 
   onInit(): void {
-    void this.start();
+    void this.search.start();
   }
 
   onClose(): void {
-    this.closed = true;
-    this.debounce.cancel();
-    this.textController.removeListener(this.onText);
-    this.scrollController.removeListener(this.onScroll);
-  }
-
-  // Typing during the first load starts no search: the listeners come after it.
-  private async start(): Promise<void> {
-    await this.fetchUsers('');
-    if (this.closed) return;
-    this.textController.addListener(this.onText);
-    this.scrollController.addListener(this.onScroll);
+    this.search.close();
   }
 
   /** The sheet's closer; `done` closes exactly that sheet. */
@@ -110,41 +96,13 @@ export class InviteMembersController extends Controller {
     this.close = close;
   }
 
-  /**
-   * A new search of page 0 for `keyword`; with `isNextPage`, the page after the one remembered
-   * for `keyword`, or a new search when none is remembered for it.
-   */
-  async fetchUsers(keyword: string, { isNextPage = false } = {}): Promise<void> {
-    let result: UserPageState | undefined;
-    if (isNextPage && this.hasPageFor(keyword)) {
-      result = await this.users.loadNext();
-    } else {
-      this.keyword = keyword;
-      this.pageKeyword = undefined;
-      const loading = this.users.reload();
-      const token = this.users.generationToken;
-      result = await loading;
-      if (result instanceof DataSuccess && token === this.users.generationToken) {
-        this.pageKeyword = keyword;
-      }
-    }
-    if (result instanceof DataFailed) showServerErrorSnackbar(result.error);
+  /** A new search of page 0 for `keyword`, or with `isNextPage` the page after its last one. */
+  fetchUsers(keyword: string, { isNextPage = false } = {}): Promise<void> {
+    return this.search.fetchUsers(keyword, isNextPage);
   }
 
-  /**
-   * Near the list's end, or while its rows do not fill it, asks the next page of the field's
-   * text, one at a time under the app-wide loading flag.
-   */
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (!scroll.hasClients || !isWithinScreensOfEnd(scroll.metrics, INVITE_NEXT_PAGE_SCREENS)) {
-      return;
-    }
-    const text = this.textController.text;
-    if (this.hasPageFor(text) && (!this.users.hasMore || this.users.isLoading)) return;
-    // The search of this text (the first load too) is on its way: asking again would drop it.
-    if (this.users.isFirstLoading && this.keyword === text) return;
-    void AppState.to.loadingScopeAsync(() => this.fetchUsers(text, { isNextPage: true }));
+    this.search.lazyLoading();
   }
 
   /** Chooses the user, or unchooses them when chosen. */
@@ -172,23 +130,7 @@ export class InviteMembersController extends Controller {
     this.close?.([...this.chosenUsers]);
   }
 
-  private hasPageFor(keyword: string): boolean {
-    return this.pageKeyword === keyword && this.users.page !== undefined;
-  }
-
-  private textChanged(): void {
-    this.debounce.run(() => {
-      const text = this.textController.text;
-      this.setShowSuggestions(text === '');
-      void this.fetchUsers(text);
-    });
-  }
-
-  private setShowSuggestions(value: boolean): void {
-    this.showSuggestions = value;
-  }
-
-  private search(keyword: string, page: number): Promise<UserPageState> {
+  private searchPage(keyword: string, page: number): Promise<UserPageState> {
     const repository = this.repository;
     switch (this.searchKind) {
       case InviteMemberSearchEnum.allCollegeMember:

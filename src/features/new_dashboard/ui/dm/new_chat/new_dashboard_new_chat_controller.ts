@@ -1,9 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { UserPageState } from '@/features/common/ui/invite_members/repository/invite_members_repository';
+import { UserSearch } from '@/features/common/ui/invite_members/controller/user_search';
 import { InviteMembersRepository } from '@/features/common/ui/invite_members/repository/invite_members_repository';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { YurbalChatHelper } from '@/global/chat/yurbal_chat_helper';
@@ -14,11 +13,8 @@ import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
-import { DataFailed, DataSuccess } from '@/global/resource/data_state';
-import { Debounce } from '@/global/util/debounce';
-import { PagedList } from '@/global/util/paged_list';
-import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+import { DataFailed } from '@/global/resource/data_state';
+import type { PagedList } from '@/global/util/paged_list';
 
 export const NEW_CHAT_SEARCH_DEBOUNCE_MS = 300;
 /** The next page is asked for within this share of a screen of the list's end. */
@@ -38,24 +34,12 @@ const uidOf = (user: UserInfoRemoteModel) => user.userDefault.firebaseUid;
  * first). One member opens the direct chat, several make a group.
  */
 export class NewDashboardNewChatController extends Controller {
-  readonly searchController = new TextEditingController();
-  readonly scrollController = new ScrollController();
-  readonly debounce = new Debounce(NEW_CHAT_SEARCH_DEBOUNCE_MS);
-  /** Answers may come out of order: a page asked before the latest search began is dropped. */
-  readonly list: PagedList<UserInfoRemoteModel>;
+  readonly search: UserSearch;
   selectedUsers: readonly UserInfoRemoteModel[] = [];
-  /** The search text was empty at the last search. */
-  isQueryEmpty = true;
 
-  private keyword = '';
-  /** The keyword whose page the list holds; a further page is asked only of that keyword. */
-  private pageKeyword: string | undefined = undefined;
   private close: (() => void) | undefined;
-  private closed = false;
   private madeRepository: Pick<InviteMembersRepository, 'searchCollegeUsers'> | undefined;
   private madeCore: NewChatCore | undefined;
-  private readonly onText = () => this.textChanged();
-  private readonly onScroll = () => this.lazyLoading();
 
   constructor(
     private readonly collegeId: number,
@@ -64,16 +48,15 @@ export class NewDashboardNewChatController extends Controller {
     super();
     this.madeRepository = repository;
     this.madeCore = core;
-    this.list = new PagedList((page) =>
-      this.repository.searchCollegeUsers(this.collegeId, this.keyword, page),
+    this.search = new UserSearch(
+      (keyword, page) => this.repository.searchCollegeUsers(this.collegeId, keyword, page),
+      { debounceMs: NEW_CHAT_SEARCH_DEBOUNCE_MS, nextPageScreens: NEW_CHAT_NEXT_PAGE_SCREENS },
     );
-    makeObservable<NewDashboardNewChatController, 'setQueryEmpty'>(this, {
+    makeObservable(this, {
       selectedUsers: observable.ref,
-      isQueryEmpty: observable,
       users: computed,
       selectUser: action,
       removeUser: action,
-      setQueryEmpty: action,
     });
   }
 
@@ -89,6 +72,28 @@ export class NewDashboardNewChatController extends Controller {
     return (this.madeCore ??= YurbalChatCore.instance);
   }
 
+  get searchController() {
+    return this.search.textController;
+  }
+
+  get scrollController() {
+    return this.search.scrollController;
+  }
+
+  get debounce() {
+    return this.search.debounce;
+  }
+
+  /** Answers may come out of order: a page asked before the latest search began is dropped. */
+  get list(): PagedList<UserInfoRemoteModel> {
+    return this.search.list;
+  }
+
+  /** The search text was empty at the last search. */
+  get isQueryEmpty(): boolean {
+    return this.search.isQueryEmpty;
+  }
+
   get page(): PageRemoteModel<UserInfoRemoteModel> | undefined {
     return this.list.page;
   }
@@ -100,22 +105,11 @@ export class NewDashboardNewChatController extends Controller {
   }
 
   onInit(): void {
-    void this.start();
+    void this.search.start();
   }
 
   onClose(): void {
-    this.closed = true;
-    this.debounce.cancel();
-    this.searchController.removeListener(this.onText);
-    this.scrollController.removeListener(this.onScroll);
-  }
-
-  // Typing during the first load starts no search: the listeners come after it.
-  private async start(): Promise<void> {
-    await this.fetchUsers('');
-    if (this.closed) return;
-    this.searchController.addListener(this.onText);
-    this.scrollController.addListener(this.onScroll);
+    this.search.close();
   }
 
   /** The sheet's closer, used by `done`. */
@@ -124,35 +118,13 @@ export class NewDashboardNewChatController extends Controller {
   }
 
   /** A new search from page 0, or with `isNextPage` the page after the one held for `keyword`. */
-  async fetchUsers(keyword: string, isNextPage = false): Promise<void> {
-    let result: UserPageState | undefined;
-    if (isNextPage && this.pageKeyword === keyword && this.list.page !== undefined) {
-      result = await this.list.loadNext();
-    } else {
-      this.keyword = keyword;
-      this.pageKeyword = undefined;
-      const loading = this.list.reload();
-      const token = this.list.generationToken;
-      result = await loading;
-      if (result instanceof DataSuccess && token === this.list.generationToken) {
-        this.pageKeyword = keyword;
-      }
-    }
-    if (result instanceof DataFailed) showServerErrorSnackbar(result.error);
+  fetchUsers(keyword: string, isNextPage = false): Promise<void> {
+    return this.search.fetchUsers(keyword, isNextPage);
   }
 
   /** Near the list's end, or while its rows do not fill it, asks for the next page. */
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (!scroll.hasClients || !isWithinScreensOfEnd(scroll.metrics, NEW_CHAT_NEXT_PAGE_SCREENS)) {
-      return;
-    }
-    const text = this.searchController.text;
-    const held = this.pageKeyword === text && this.list.page !== undefined;
-    if (held && (!this.list.hasMore || this.list.isLoading)) return;
-    // The search of this text is on its way: asking again would drop it.
-    if (this.list.isFirstLoading && this.keyword === text) return;
-    void AppState.to.loadingScopeAsync(() => this.fetchUsers(text, true));
+    this.search.lazyLoading();
   }
 
   /** Ticks the member, or unticks them when ticked. */
@@ -198,17 +170,5 @@ export class NewDashboardNewChatController extends Controller {
     const room: ChatRoomRemoteModel = result.data;
     this.close?.();
     void RouteController.to.toNamedFromHomeOrDashboard('/chat', { roomRemoteModel: room });
-  }
-
-  private textChanged(): void {
-    this.debounce.run(() => {
-      const text = this.searchController.text;
-      this.setQueryEmpty(text === '');
-      void this.fetchUsers(text);
-    });
-  }
-
-  private setQueryEmpty(value: boolean): void {
-    this.isQueryEmpty = value;
   }
 }
