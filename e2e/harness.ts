@@ -128,10 +128,6 @@ export async function resetEmulators(): Promise<void> {
 }
 
 /**
- * Runs `source` (a JavaScript expression) in the page. Code is passed as text because the test
- * files are compiled, and compiled functions would carry helpers the page does not have.
- */
-/**
  * The stand-in's REST interface as `uid`: sends `json` as the body when given; answers the status
  * and the decoded body, if any.
  */
@@ -155,6 +151,10 @@ export async function restAs(uid: string) {
   };
 }
 
+/**
+ * Runs `source` (a JavaScript expression) in the page. Code is passed as text because the test
+ * files are compiled, and compiled functions would carry helpers the page does not have.
+ */
 export function inPage<T>(page: Page, source: string): Promise<T> {
   return page.evaluate(source) as Promise<T>;
 }
