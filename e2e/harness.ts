@@ -5,18 +5,12 @@ import path from 'path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { emulatorCustomToken, emulatorIdToken } from '../scripts/emulator_tokens.cjs';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve } = require('../scripts/serve.cjs');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const tokens = require('../scripts/emulator_tokens.cjs') as {
-  emulatorCustomToken: (uid: string) => string;
-  emulatorIdToken: (uid: string) => Promise<string>;
-};
 
-/** An unsigned custom token, which the Auth emulator accepts, for a seeded user of the stand-in. */
-export const emulatorCustomToken = tokens.emulatorCustomToken;
-/** An ID token of the Auth emulator for a seeded user, for calling the stand-in directly. */
-export const emulatorIdToken = tokens.emulatorIdToken;
+export { emulatorCustomToken, emulatorIdToken };
 
 const ROOT = path.resolve(__dirname, '..');
 export const RESULTS = path.join(ROOT, 'e2e-results');

@@ -1,8 +1,12 @@
-// Tokens of the Auth emulator for the seeded users, shared by the browser tests and the
-// benchmarks.
+// Tokens of the Auth emulator for the seeded users, shared by the unit tests against the
+// emulators, the browser tests and the benchmarks.
 const AUTH_EMULATOR = 'http://127.0.0.1:9099';
 
-/** An unsigned custom token, which the Auth emulator accepts. */
+/**
+ * An unsigned custom token, which the Auth emulator accepts.
+ * @param {string} uid
+ * @returns {string}
+ */
 function emulatorCustomToken(uid) {
   const b64 = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const now = Math.floor(Date.now() / 1000);
@@ -17,7 +21,11 @@ function emulatorCustomToken(uid) {
   return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`;
 }
 
-/** An ID token of the Auth emulator for `uid`, for calling the stand-in directly. */
+/**
+ * An ID token of the Auth emulator for `uid`, for calling the stand-in directly.
+ * @param {string} uid
+ * @returns {Promise<string>}
+ */
 async function emulatorIdToken(uid) {
   const res = await fetch(
     `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
