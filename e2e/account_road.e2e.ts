@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { inPage, openApp, resetEmulators, screenshot, type Session } from './harness';
-import { dragSheetAway, settle, signUpNewUser, tap, verifySchoolEmail } from './sign_up_road';
+import { dragSheetAway, settle, signUpNewStudent, tap, verifySchoolEmail } from './sign_up_road';
 
 jest.setTimeout(240_000);
 
@@ -15,13 +15,7 @@ let s: Session;
 beforeAll(async () => {
   await resetEmulators();
   s = await openApp('/');
-  await signUpNewUser(s.page, {
-    schoolSearch: 'Demo',
-    collegeId: 1,
-    firstName: 'Robin',
-    lastName: 'Road',
-  });
-  await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
+  await signUpNewStudent(s.page, { firstName: 'Robin', lastName: 'Road' });
 });
 afterAll(async () => s?.close());
 

@@ -12,25 +12,13 @@ import {
   type Session,
   pinch,
 } from './harness';
-import { settle, signUpNewUser, tap } from './sign_up_road';
+import { settle, signUpNewStudent, tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
 
 const GENERAL = 3;
 const LIST = '[data-testid="board-post-list"]';
 let s: Session;
-
-/** Signs up a new student of Demo College through the sign-up pages, ending on Home. */
-async function signUpNewStudent(page: Page) {
-  await signUpNewUser(page, {
-    schoolSearch: 'Demo',
-    collegeId: 1,
-    firstName: 'Robin',
-    lastName: 'Hale',
-  });
-  await page.getByTestId('home-tab').waitFor({ timeout: 30000 });
-  await page.getByTestId('home-college-title').filter({ hasText: 'DEMO' }).waitFor();
-}
 
 async function openGeneral(page: Page) {
   await hook(page, 'openBoardChannel', GENERAL, 'dashboard');
@@ -153,7 +141,8 @@ beforeAll(async () => {
   await resetEmulators();
   // Kept before the road, so that a failed sign-up still closes its browser.
   s = await openApp('/');
-  await signUpNewStudent(s.page);
+  await signUpNewStudent(s.page, { firstName: 'Robin', lastName: 'Hale' });
+  await s.page.getByTestId('home-college-title').filter({ hasText: 'DEMO' }).waitFor();
 });
 afterAll(async () => s?.close());
 

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { drag, openApp, screenshot, switchIsOn, type Session } from './harness';
-import { settle, signUpNewUser, tap } from './sign_up_road';
+import { settle, signUpNewStudent, tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
 
@@ -89,12 +89,7 @@ async function openSettings(page: Page) {
 
 beforeAll(async () => {
   s = await openApp('/');
-  await signUpNewUser(s.page, {
-    schoolSearch: 'Demo',
-    collegeId: 1,
-    ...ME,
-  });
-  await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
+  await signUpNewStudent(s.page, ME);
   await byId(s.page, 'home-course-add').waitFor();
 });
 afterAll(async () => s?.close());

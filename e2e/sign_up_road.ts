@@ -16,6 +16,15 @@ export async function tap(page: Page, testID: string) {
   await settle(page);
 }
 
+/** A new student of Demo College signed up through the sign-up pages, ending on Home. */
+export async function signUpNewStudent(
+  page: Page,
+  name: Pick<SignUpOptions, 'firstName' | 'lastName'>,
+) {
+  await signUpNewUser(page, { schoolSearch: 'Demo', collegeId: 1, ...name });
+  await page.getByTestId('home-tab').waitFor({ timeout: 30000 });
+}
+
 /** Drags the open sheet down by its handle until it has gone. */
 export async function dragSheetAway(page: Page) {
   const handle = page.getByTestId('sheet-handle');

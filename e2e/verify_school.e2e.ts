@@ -1,7 +1,7 @@
 // The school e-mail sheet in the browser, opened from a board's banner by a new student: the
 // address, the code read from the stand-in's test route, the share card, and the banner gone.
 import { hook, openApp, resetEmulators, screenshot, type Session } from './harness';
-import { signUpNewUser, tap, verifySchoolEmail } from './sign_up_road';
+import { signUpNewStudent, tap, verifySchoolEmail } from './sign_up_road';
 
 jest.setTimeout(180_000);
 
@@ -12,13 +12,7 @@ let s: Session;
 beforeAll(async () => {
   await resetEmulators();
   s = await openApp('/');
-  await signUpNewUser(s.page, {
-    schoolSearch: 'Demo',
-    collegeId: 1,
-    firstName: 'Sam',
-    lastName: 'Verify',
-  });
-  await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
+  await signUpNewStudent(s.page, { firstName: 'Sam', lastName: 'Verify' });
 });
 afterAll(async () => s?.close());
 
