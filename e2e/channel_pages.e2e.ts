@@ -2,8 +2,8 @@
 // search, invitations, shared media, leaving) and the creation of a course, by taps and typing.
 import type { Page } from 'playwright-core';
 
-import { drag, openApp, screenshot, switchIsOn, type Session } from './harness';
-import { settle, signUpNewStudent, tap } from './sign_up_road';
+import { openApp, screenshot, switchIsOn, type Session } from './harness';
+import { dragSheetAway, settle, signUpNewStudent, tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
 
@@ -73,12 +73,6 @@ async function typeInto(page: Page, testID: string, text: string) {
   await byId(page, testID).click();
   await page.keyboard.type(text, { delay: 30 });
   await settle(page);
-}
-
-/** Drags the open sheet down by its handle, far enough that it goes. */
-async function swipeSheetAway(page: Page) {
-  const box = (await byId(page, 'sheet-handle').boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + box.height / 2, 500, 20, 16);
 }
 
 async function openSettings(page: Page) {
@@ -185,7 +179,7 @@ describe('the channel pages of a new student', () => {
       await page.locator('[data-testid^="search-member-"][data-testid$="-profile"]').count(),
     ).toBe(1);
     await screenshot(page, 'channels-10-member-found');
-    await swipeSheetAway(page);
+    await dragSheetAway(page);
     await byId(page, 'board-channel-search-member-sheet').waitFor({ state: 'detached' });
     await settle(page);
   });
