@@ -7,6 +7,7 @@ const HOUSING = 4;
 const ON_POST = { channelId: GENERAL, itemId: 3 };
 const ON_COMMENT = { ...ON_POST, commentId: 1 };
 const ON_REPLY = { ...ON_COMMENT, recommentId: 2 };
+const TO_HOUSING = { channelId: HOUSING };
 
 // [from, kind, days ago, text, ids, viewed]
 const NOTIFICATIONS = [
@@ -18,14 +19,7 @@ const NOTIFICATIONS = [
   [9, 'CHANNEL_COMMENT_TAGGED', 5, 'A student mentioned you in a comment', ON_COMMENT, 0],
   [10, 'CHANNEL_RECOMMENT_TAGGED', 6, 'A student mentioned you in a reply', ON_REPLY, 1],
   [3, 'CHANNEL_ITEM_TAGGED', 6, 'Casey Lee mentioned you in a post', ON_POST, 0],
-  [
-    2,
-    'CHANNEL_INVITED',
-    7,
-    'Blair Jones invited you to Housing & Roommates',
-    { channelId: HOUSING },
-    0,
-  ],
+  [2, 'CHANNEL_INVITED', 7, 'Blair Jones invited you to Housing & Roommates', TO_HOUSING, 0],
   [4, 'ADMIN_NOTIFICATION', 7, 'Orientation week starts on Monday. See you there!', {}, 0],
   [11, 'CHANNEL_COMMENTED', 8, 'A student commented: Welcome!', ON_POST, 0],
   [12, 'CHANNEL_ITEM_LIKED', 8, 'A student liked your post', ON_POST, 1],
@@ -38,14 +32,7 @@ const NOTIFICATIONS = [
   [4, 'ADMIN_NOTIFICATION', 12, 'Housing forms are due on Friday.', {}, 1],
   [19, 'CHANNEL_COMMENTED', 12, 'A student commented: Great idea', ON_POST, 0],
   [20, 'CHANNEL_ITEM_LIKED', 13, 'A student liked your post', ON_POST, 0],
-  [
-    2,
-    'CHANNEL_INVITED',
-    14,
-    'Blair Jones invited you to Housing & Roommates',
-    { channelId: HOUSING },
-    1,
-  ],
+  [2, 'CHANNEL_INVITED', 14, 'Blair Jones invited you to Housing & Roommates', TO_HOUSING, 1],
 ];
 
 function seedNotifications(db, now = new Date()) {
@@ -77,4 +64,4 @@ function seedNotifications(db, now = new Date()) {
   })();
 }
 
-module.exports = { seedNotifications, SEEDED_NOTIFICATIONS: NOTIFICATIONS.length };
+module.exports = { seedNotifications };

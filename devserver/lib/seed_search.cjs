@@ -14,4 +14,4 @@ function seedSearch(db, now = new Date()) {
   ).run(MUSIC, DEVON, MUSIC_POST, at, at);
 }
 
-module.exports = { seedSearch, SEARCH_KEYWORD: 'e', MUSIC, MUSIC_POST };
+module.exports = { seedSearch };
