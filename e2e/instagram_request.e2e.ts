@@ -11,11 +11,10 @@ import type { Page, Request } from 'playwright-core';
 
 import {
   drag,
-  EMULATORS,
-  emulatorIdToken,
   inPage,
   openHomeAs,
   resetEmulators,
+  restAs,
   RESULTS,
   screenshot,
   type Session,
@@ -31,15 +30,11 @@ const COLLEGE_COLOR = [0x6b, 0x4e, 0xff];
 const PHOTO_MIDDLE = [0x1f, 0xb5, 0xa8];
 
 let s: Session | undefined;
-let token: string;
+let alex: Awaited<ReturnType<typeof restAs>>;
 
 async function renameAlex(name: string): Promise<void> {
-  const res = await fetch(`${EMULATORS.rest}/api/v1/userinfo`, {
-    method: 'PUT',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ name }),
-  });
-  if (res.status !== 200) throw new Error(`renaming Alex: ${res.status}`);
+  const { status } = await alex('PUT', '/api/v1/userinfo', { name });
+  if (status !== 200) throw new Error(`renaming Alex: ${status}`);
 }
 
 const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
@@ -76,7 +71,7 @@ const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) 
 
 beforeAll(async () => {
   await resetEmulators();
-  token = await emulatorIdToken('demo-alex');
+  alex = await restAs('demo-alex');
   await renameAlex(LONG_NAME);
 });
 
