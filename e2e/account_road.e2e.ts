@@ -3,7 +3,7 @@
 // list, and the log-out.
 import type { Page } from 'playwright-core';
 
-import { inPage, openApp, resetEmulators, screenshot, type Session } from './harness';
+import { byId, inPage, openApp, resetEmulators, screenshot, type Session } from './harness';
 import { dragSheetAway, settle, signUpNewStudent, tap, verifySchoolEmail } from './sign_up_road';
 
 jest.setTimeout(240_000);
@@ -18,8 +18,6 @@ beforeAll(async () => {
   await signUpNewStudent(s.page, { firstName: 'Robin', lastName: 'Road' });
 });
 afterAll(async () => s?.close());
-
-const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
 
 /** Replaces what a field holds, as a person does: tap into it, select all, type. */
 async function retype(page: Page, testID: string, text: string) {

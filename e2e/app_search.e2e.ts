@@ -3,7 +3,7 @@
 // post search of one board.
 import type { Page } from 'playwright-core';
 
-import { openHomeAs, restAs, screenshot, type Session } from './harness';
+import { byId, openHomeAs, restAs, screenshot, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 const KEYWORD = 'e';
@@ -28,7 +28,6 @@ afterAll(async () => {
   await leaveJoinedHere();
 });
 
-const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** The Music post's refusal before the join is the road itself, not a fault; the browser logs it

@@ -2,7 +2,7 @@
 // search, invitations, shared media, leaving) and the creation of a course, by taps and typing.
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, switchIsOn, type Session } from './harness';
+import { byId, openApp, screenshot, switchIsOn, type Session } from './harness';
 import { dragSheetAway, settle, signUpNewStudent, tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
@@ -18,8 +18,6 @@ const UMA = 28;
 const ME = { firstName: 'Wren', lastName: 'Okafor' };
 
 let s: Session;
-
-const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
 
 /** The ids of the rows `<prefix><id>` inside `within`, in list order. */
 const rowIds = (page: Page, within: string, prefix: string) =>

@@ -10,7 +10,6 @@ import {
   ALEX,
   BLAIR,
   bubble,
-  byId,
   CASEY,
   chatsIcon,
   EMERY,
@@ -24,7 +23,7 @@ import {
   textOf,
   waitForRows,
 } from './chat_pages';
-import { resetEmulators, screenshot, swipeLeft, type Session } from './harness';
+import { byId, resetEmulators, screenshot, swipeLeft, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 jest.setTimeout(240_000);

@@ -3,7 +3,7 @@
 // the taps of the Chats tab and the chat page that the chat roads share.
 import type { Page } from 'playwright-core';
 
-import { hook, inPage, openHomeAs, type Session } from './harness';
+import { byId, hook, inPage, openHomeAs, type Session } from './harness';
 import { tap } from './sign_up_road';
 
 export const ALEX = { id: 1, firebaseUid: 'demo-alex', name: 'Alex Kim' };
@@ -113,8 +113,6 @@ export async function show(page: Page, title: string, lines: string[], pictures:
 /** A message as one line of a panel. */
 export const lineOf = (m: Message) =>
   `${m.author.firebaseUid}: ${m.messageType === 'image' ? '[picture]' : m.text}`;
-
-export const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
 
 export async function openChats(page: Page) {
   await tap(page, 'home-nav-chats');

@@ -4,7 +4,6 @@
 import {
   ALEX,
   BLAIR,
-  byId,
   CASEY,
   chatsIcon,
   EMERY,
@@ -19,7 +18,7 @@ import {
   textOf,
   waitForRows,
 } from './chat_pages';
-import { hook, resetEmulators, screenshot, swipeLeft, type Session } from './harness';
+import { byId, hook, resetEmulators, screenshot, swipeLeft, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 let a: Session;

@@ -145,6 +145,9 @@ export async function restAs(uid: string) {
   };
 }
 
+/** The first element that carries `testID`. */
+export const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
+
 /**
  * Runs `source` (a JavaScript expression) in the page. Code is passed as text because the test
  * files are compiled, and compiled functions would carry helpers the page does not have.

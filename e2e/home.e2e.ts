@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, resetEmulators, screenshot, type Session } from './harness';
+import { byId, openApp, resetEmulators, screenshot, type Session } from './harness';
 import { settle, signUpNewUser, tap } from './sign_up_road';
 
 let s: Session;
 
 beforeAll(resetEmulators);
 afterAll(async () => s?.close());
-
-const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
 
 /** The icon a row draws, by the address of its picture. */
 const iconOf = (page: Page, rowID: string) =>

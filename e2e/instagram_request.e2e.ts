@@ -10,6 +10,7 @@ import path from 'path';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  byId,
   drag,
   inPage,
   openHomeAs,
@@ -37,7 +38,6 @@ async function renameAlex(name: string): Promise<void> {
   if (status !== 200) throw new Error(`renaming Alex: ${status}`);
 }
 
-const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
 const visible = (page: Page, testID: string) =>
   byId(page, testID).waitFor({ state: 'visible', timeout: 15000 });
 

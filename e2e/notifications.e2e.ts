@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  byId,
   openHomeAs,
   resetEmulators,
   restAs,
@@ -97,7 +98,6 @@ afterAll(async () => {
   }
 });
 
-const byId = (page: Page, testID: string) => page.getByTestId(testID).first();
 const isOn = (page: Page, row: string) => switchIsOn(page, `setting-${row}-switch`);
 
 async function openNotifications(page: Page) {
