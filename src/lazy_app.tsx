@@ -13,6 +13,7 @@ import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, tryFind } from '@/global/di/registry';
 import { installPushedPages } from '@/global/initialize/pushed_page';
+import { pushedPageInputs } from '@/global/initialize/pushed_page_inputs';
 import { installRoutes } from '@/global/initialize/route_page';
 import { StartProblemScreen } from '@/global/initialize/start_problem';
 import { installLocalizations } from '@/global/initialize/translations';
@@ -35,13 +36,13 @@ function startApplicationObject(): void {
   });
   // The chat core asks the REST server for room ids, leaving, muting and pushes.
   YurbalChatCore.instance.server = new ChatServerRepository();
-  installPushedPages(routes.yurbalPushedPages);
+  installPushedPages(pushedPageInputs, routes.yurbalPushedPages);
   installRoutes(routes.yurbalPages);
   // Only builds for the browser tests carry these; elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // A lazy require, so that other builds leave the module out.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/global/initialize/e2e_hooks').installE2EHooks();
+    require('@/e2e_hooks/e2e_hooks').installE2EHooks();
   }
 }
 

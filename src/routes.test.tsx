@@ -18,6 +18,9 @@ import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { find, isRegistered, put, resetRegistry } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import { pushPage } from '@/global/initialize/push_page';
+import { installPushedPages } from '@/global/initialize/pushed_page';
+import { pushedPageInputs, type PushedPageTable } from '@/global/initialize/pushed_page_inputs';
 import { routeInputs } from '@/global/initialize/route_inputs';
 import { installRoutes } from '@/global/initialize/route_page';
 
@@ -41,6 +44,7 @@ const files = {
 };
 
 installRoutes(routes.yurbalPages);
+installPushedPages(pushedPageInputs, routes.yurbalPushedPages);
 
 let init: jest.SpyInstance;
 let router: RouteController;
@@ -191,5 +195,53 @@ describe('route table', () => {
     expect(await screen.findByTestId('chat-page')).toBeTruthy();
     expect(opening).toHaveBeenCalledWith({ id: 3, firebaseUid: 'u3', name: 'Ann Lee' });
     expect(Object.keys(shown.getSearchParams())).toEqual(['a']);
+  });
+});
+
+describe('pushed page table', () => {
+  it('registers a page for every kind of the map and for nothing else', () => {
+    expect(Object.keys(routes.yurbalPushedPages).sort()).toEqual(
+      Object.keys(pushedPageInputs).sort(),
+    );
+    for (const page of Object.values(routes.yurbalPushedPages))
+      expect(typeof page).toBe('function');
+  });
+
+  it('refuses at compile time a missing page, an unknown kind, and wrong keys or records', () => {
+    const misuses = () => {
+      const { search: _left, ...others } = routes.yurbalPushedPages;
+      // @ts-expect-error a kind without its page
+      const missing: PushedPageTable = others;
+      // @ts-expect-error a kind the map does not have
+      void pushPage('post-detail', {});
+      // @ts-expect-error a key the kind does not take
+      void pushPage('board-post-likers', { channelId: 1 });
+      // @ts-expect-error a record the kind needs is missing
+      void pushPage('chat-shared-images', { roomId: 'r' });
+      // @ts-expect-error the wrong record
+      void pushPage('board-post-detail', { itemId: 1 }, { item: 1 });
+      return missing;
+    };
+    expect(misuses).toBeInstanceOf(Function);
+  });
+
+  const withPushed = { ...files, 'page/[kind]': require('../app/page/[kind]') };
+
+  it.each([
+    ['media-viewer?index=0', 'image-full-page'],
+    ['video-player?url=http%3A%2F%2F127.0.0.1%3A9%2Fv.mp4', 'video-full-page'],
+    ['search', 'search-page'],
+    ['search-result?keyword=art', 'search-result-page'],
+    ['notification-setting', 'notification-setting-page'],
+    ['board-post-detail?itemId=4', 'board-post-detail-page'],
+    ['board-post-likers?itemId=4', 'board-post-likers-page'],
+    ['board-channel-search?channelId=6&name=Art', 'board-channel-search-page'],
+    ['board-channel-settings?channelId=x', 'board-channel-settings-page'],
+    ['board-channel-share-images?channelId=6', 'board-channel-share-images-page'],
+    ['chat-settings?roomId=r1', 'chat-setting-page'],
+    ['chat-shared-images?roomId=r1', 'chat-image-page'],
+  ])('/page/%s opens its page', async (url, testID) => {
+    renderRouter(withPushed, { initialUrl: `/page/${url}` });
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 });

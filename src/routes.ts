@@ -1,16 +1,21 @@
 import { BoardChannelPage } from '@/features/board_channel/ui/board_channel_page';
-import { boardChannelPushedPages } from '@/features/board_channel/ui/least_pages';
+import { BoardPostDetailRoute } from '@/features/board_channel/ui/detail/board_channel_detail_page';
+import { BoardPostLikersRoute } from '@/features/board_channel/ui/likers/board_channel_like_page';
+import { BoardChannelSettingsRoute } from '@/features/board_channel/ui/settings/board_channel_setting_page';
+import { BoardChannelShareImagesRoute } from '@/features/board_channel/ui/share_images/board_channel_share_image_page';
 import { ChatPage } from '@/features/chat/ui/chat_page';
-import { chatPushedPages } from '@/features/chat/ui/chat_pushed_pages';
-import { imageFullPage, videoFullPage } from '@/features/common/ui/viewer/viewer_pages';
+import { ChatImagePage } from '@/features/chat/ui/setting/chat_image_page';
+import { ChatSettingRoute } from '@/features/chat/ui/setting/chat_setting_page';
+import { ImageViewerPage, VideoPlayerPage } from '@/features/common/ui/viewer/viewer_pages';
 import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
 import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
 import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
-import { newDashboardNotificationSettingPage } from '@/features/new_dashboard/ui/new_dashboard_notification_setting';
+import { NewDashboardNotificationSetting } from '@/features/new_dashboard/ui/new_dashboard_notification_setting';
 import { NewDashboardPage } from '@/features/new_dashboard/ui/new_dashboard_page';
-import { newSearchDepth1Page } from '@/features/new_search/ui/new_search_depth1';
-import { newSearchDepth2Page } from '@/features/new_search/ui/new_search_depth2';
+import { NewSearchDepth1 } from '@/features/new_search/ui/new_search_depth1';
+import { NewSearchDepth2 } from '@/features/new_search/ui/new_search_depth2';
+import { NewSearchPostRoute } from '@/features/new_search/ui/new_search_post';
 import {
   SearchChannelPage,
   SearchCoursePage,
@@ -19,7 +24,7 @@ import {
 import { SignPage } from '@/features/sign/ui/sign_page';
 import { EmptyFirstPage, SplashPage } from '@/features/splash/ui/splash_page';
 import { InitializeController } from '@/global/controller/initialize_controller';
-import type { AnyPushedPage } from '@/global/initialize/pushed_page';
+import type { PushedPageTable } from '@/global/initialize/pushed_page_inputs';
 import type { RouteTable } from '@/global/initialize/route_page';
 
 // The named pages: each route file under app/ builds its page from its entry here. What each page
@@ -47,15 +52,21 @@ export const yurbalPages: RouteTable = {
   '/country_code': { page: CountryCodePage },
 };
 
-/** The pages pushed on top of the named routes, by kind. */
-export const yurbalPushedPages: AnyPushedPage[] = [
-  imageFullPage,
-  videoFullPage,
-  newSearchDepth1Page,
-  newDashboardNotificationSettingPage,
-  newSearchDepth2Page,
-  ...boardChannelPushedPages,
-  ...chatPushedPages,
-];
+// The pages pushed on top of the named routes: a page for every kind of the map beside the route
+// names (global/initialize/pushed_page_inputs.ts), which also gives each kind its keys and records.
+export const yurbalPushedPages: PushedPageTable = {
+  'media-viewer': ImageViewerPage,
+  'video-player': VideoPlayerPage,
+  search: NewSearchDepth1,
+  'search-result': NewSearchDepth2,
+  'notification-setting': NewDashboardNotificationSetting,
+  'board-post-detail': BoardPostDetailRoute,
+  'board-post-likers': BoardPostLikersRoute,
+  'board-channel-search': NewSearchPostRoute,
+  'board-channel-settings': BoardChannelSettingsRoute,
+  'board-channel-share-images': BoardChannelShareImagesRoute,
+  'chat-settings': ChatSettingRoute,
+  'chat-shared-images': ChatImagePage,
+};
 
 export const routes = { yurbalPages, yurbalPushedPages };

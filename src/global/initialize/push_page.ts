@@ -2,19 +2,40 @@
 // machinery, so that the route files stay light.
 import { RouteController } from '@/global/controller/route_controller';
 
-import { pushedPageHref, type PushedPage } from './pushed_page';
-import type { ParamSpec, RawParams } from './route_params';
+import { pushedPageHref } from './pushed_page';
+import {
+  pushedPageInputs,
+  type PushedArgs,
+  type PushedPageKind,
+  type PushedPageSpecs,
+  type PushedResult,
+} from './pushed_page_inputs';
+import type { RawParams } from './route_params';
+
+/** The records argument: optional only for a page that may be pushed without any. */
+type RecordsArg<A> = undefined extends A ? [args?: A] : [args: A];
+
+/** Pushes the page of `kind` from the set `specs`; see `pushPage`. */
+export function pushPageOf<M extends PushedPageSpecs, K extends keyof M & string>(
+  specs: M,
+  kind: K,
+  keys: RawParams<M[K]['keys']>,
+  ...args: RecordsArg<PushedArgs<M[K]>>
+): Promise<PushedResult<M[K]> | undefined> {
+  const records = args[0] as Record<string, unknown> | undefined;
+  const href = pushedPageHref(kind, specs[kind].keys, keys as Record<string, string | number>);
+  // An empty argument map still carries the id under which the caller awaits the result.
+  return RouteController.to.toNamed<PushedResult<M[K]>>(href, records ?? {});
+}
 
 /**
- * Pushes `page` on top of the current route; resolves with the value it closes with, or with
- * undefined when it closes by back.
+ * Pushes the page of `kind` on top of the current route; resolves with the value it closes with,
+ * or with undefined when it closes by back.
  */
-export function pushPage<S extends ParamSpec, A, R>(
-  page: PushedPage<S, A, R>,
-  keys: RawParams<S>,
-  ...args: undefined extends A ? [args?: A] : [args: A]
-): Promise<R | undefined> {
-  const records = args[0] as Record<string, unknown> | undefined;
-  // An empty argument map still carries the id under which the caller awaits the result.
-  return RouteController.to.toNamed<R>(pushedPageHref(page, keys), records ?? {});
+export function pushPage<K extends PushedPageKind>(
+  kind: K,
+  keys: RawParams<(typeof pushedPageInputs)[K]['keys']>,
+  ...args: RecordsArg<PushedArgs<(typeof pushedPageInputs)[K]>>
+): Promise<PushedResult<(typeof pushedPageInputs)[K]> | undefined> {
+  return pushPageOf(pushedPageInputs, kind, keys, ...args);
 }

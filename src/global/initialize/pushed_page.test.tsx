@@ -10,18 +10,23 @@ import { isRegistered, put, resetRegistry } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 
 import { commonRouteObserver } from './common_route_observer';
-import { pushPage } from './push_page';
-import { definePushedPage, installPushedPages, type PushedPageProps } from './pushed_page';
+import { pushPageOf } from './push_page';
+import { installPushedPages } from './pushed_page';
+import type { PushedPagePropsOf, PushedPageSpecs } from './pushed_page_inputs';
 import { installRoutes, namedRoute, useRouteInput } from './route_page';
-import { intParam, textParam, type NotAnInteger } from './route_params';
+import { argsOf, intParam, resultOf, textParam } from './route_params';
 
 class ProbeController extends Controller {}
 
-type ProbeProps = PushedPageProps<
-  { itemId: number | NotAnInteger; keyword: string | undefined },
-  { record: { title: string } },
-  string
->;
+const probes = {
+  probe: {
+    keys: { itemId: intParam, keyword: textParam },
+    args: argsOf<{ record: { title: string } }>(),
+    result: resultOf<string>(),
+  },
+} satisfies PushedPageSpecs;
+
+type ProbeProps = PushedPagePropsOf<(typeof probes)['probe']>;
 
 function ProbePage({ keys, args, close }: ProbeProps) {
   useController(ProbeController, () => new ProbeController(), keys.keyword);
@@ -33,8 +38,6 @@ function ProbePage({ keys, args, close }: ProbeProps) {
   );
 }
 
-const probe = definePushedPage('probe', { itemId: intParam, keyword: textParam }, ProbePage);
-
 function CallerPage() {
   return <Text testID="caller-page">Caller</Text>;
 }
@@ -45,7 +48,7 @@ const files = {
   'page/[kind]': require('../../../app/page/[kind]'),
 };
 
-installPushedPages([probe]);
+installPushedPages(probes, { probe: ProbePage });
 installRoutes({ '/splash': { page: () => <Text>Splash Page</Text> } });
 
 beforeEach(() => {
@@ -56,7 +59,7 @@ afterEach(() => resetRegistry());
 async function pushProbe(keyword: string, title: string) {
   let result!: ReturnType<typeof track<string | undefined>>;
   act(() => {
-    result = track(pushPage(probe, { itemId: 5, keyword }, { record: { title } }));
+    result = track(pushPageOf(probes, 'probe', { itemId: 5, keyword }, { record: { title } }));
   });
   await screen.findByTestId(`probe-${keyword}`);
   return result;
@@ -132,7 +135,9 @@ describe('pushPage', () => {
   });
 
   it('refuses a kind that is no URL segment', () => {
-    expect(() => definePushedPage('post detail', {}, ProbePage as never)).toThrow(/kind/);
+    expect(() =>
+      installPushedPages({ 'post detail': { keys: {} } }, { 'post detail': ProbePage as never }),
+    ).toThrow(/kind/);
   });
 });
 

@@ -6,71 +6,54 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 
+import type { PushedPagePropsOf, PushedPageSpecs, PushedPageTable } from './pushed_page_inputs';
 import { routeArgs } from './route_args';
 import { namedRoute, RoutePage, useRouteInfo } from './route_page';
-import {
-  firstValue,
-  parseParams,
-  type ParamSpec,
-  type ParsedParams,
-  type RawParams,
-} from './route_params';
+import { firstValue, parseParams, type ParamSpec } from './route_params';
 
-export interface PushedPageProps<K, A, R> {
-  /** The keys from the URL. */
-  keys: K;
-  /** The records it was pushed with; undefined when reached by a reload. */
-  args: A | undefined;
-  /** Closes this page; the caller that pushed it gets `value`. */
-  close: (value?: R) => void;
+interface InstalledPage {
+  keys: ParamSpec;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  page: ComponentType<PushedPagePropsOf<any>>;
 }
 
-export interface PushedPage<S extends ParamSpec, A, R> {
-  kind: string;
-  keys: S;
-  page: ComponentType<PushedPageProps<ParsedParams<S>, A, R>>;
-}
+const registry = new Map<string, InstalledPage>();
 
-/** Declares a kind of pushed page: its URL keys and its component (which fixes args and result). */
-export function definePushedPage<S extends ParamSpec, A = undefined, R = undefined>(
-  kind: string,
-  keys: S,
-  page: ComponentType<PushedPageProps<ParsedParams<S>, A, R>>,
-): PushedPage<S, A, R> {
-  if (!/^[a-z0-9_-]+$/.test(kind))
-    throw new Error(`a pushed page's kind is a URL segment: ${kind}`);
-  return { kind, keys, page };
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyPushedPage = PushedPage<any, any, any>;
-
-const registry = new Map<string, AnyPushedPage>();
-
-/** Makes pages reachable by their kind; at start, so that a reload on one finds it. */
-export function installPushedPages(pages: readonly AnyPushedPage[]): void {
-  for (const p of pages) registry.set(p.kind, p);
+/**
+ * Makes the pages of `specs` reachable by their kind; at start, so that a reload on one finds it.
+ * The route table installs the app's own; a test build adds its test pages the same way.
+ */
+export function installPushedPages<M extends PushedPageSpecs>(
+  specs: M,
+  pages: PushedPageTable<M>,
+): void {
+  for (const [kind, spec] of Object.entries(specs)) {
+    if (!/^[a-z0-9_-]+$/.test(kind))
+      throw new Error(`a pushed page's kind is a URL segment: ${kind}`);
+    registry.set(kind, { keys: spec.keys, page: pages[kind] });
+  }
 }
 
 export const PUSHED_PAGE_PREFIX = '/page/';
 
-/** The URL of a pushed page: its kind and its keys. */
-export function pushedPageHref<S extends ParamSpec>(
-  page: { kind: string; keys: S },
-  keys: RawParams<S>,
+/** The URL of a pushed page: its kind and the keys its spec names. */
+export function pushedPageHref(
+  kind: string,
+  spec: ParamSpec,
+  keys: Record<string, string | number | undefined>,
 ): string {
   const query = new URLSearchParams();
-  for (const name of Object.keys(page.keys)) {
-    const value = (keys as Record<string, string | number | undefined>)[name];
+  for (const name of Object.keys(spec)) {
+    const value = keys[name];
     if (value !== undefined) query.set(name, String(value));
   }
   const q = query.toString();
-  return `${PUSHED_PAGE_PREFIX}${page.kind}${q ? `?${q}` : ''}`;
+  return `${PUSHED_PAGE_PREFIX}${kind}${q ? `?${q}` : ''}`;
 }
 
 const NotFound = namedRoute('/splash');
 
-function PushedPageBody({ page }: { page: AnyPushedPage }) {
+function PushedPageBody({ page }: { page: InstalledPage }) {
   const params = useLocalSearchParams();
   const { argsId, close } = useRouteInfo();
   const Page = page.page;

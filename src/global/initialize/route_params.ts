@@ -39,6 +39,15 @@ export function argsOf<A>(): ArgsOf<A> {
   return {};
 }
 
+/** Marks the type of the value a pushed page closes with; nothing is read at run time. */
+export interface ResultOf<R> {
+  readonly __result?: R;
+}
+
+export function resultOf<R>(): ResultOf<R> {
+  return {};
+}
+
 export type ParamSpec = Record<string, Param<unknown>>;
 
 /** The values a set of readers gives. */

@@ -527,7 +527,7 @@ describe('pages it opens', () => {
     void controller.openPostDetail(controller.posts.items[0]);
     await flush();
     expect(pushed).toHaveBeenCalledWith(
-      expect.objectContaining({ kind: 'board-post-detail' }),
+      'board-post-detail',
       { itemId: 1 },
       { post: controller.posts.items[0] },
     );

@@ -21,12 +21,6 @@ import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
 import { postMenu } from '../service/post_comment_menu_action_service';
-import {
-  boardChannelSearchPage,
-  boardChannelSettingsPage,
-  boardPostDetailPage,
-  boardPostLikersPage,
-} from '../ui/least_pages';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isServerErrorAnswer } from '../util/failure_kinds';
 import { toggledLike, votedPoll } from '../util/local_changes';
@@ -225,26 +219,26 @@ export class BoardChannelController extends Controller {
   async deepLinkItemRouteChecker(itemId: number): Promise<void> {
     const result = await this.repositories.boardRepository.getTargetItem(itemId);
     if (!(result instanceof DataSuccess)) return;
-    await pushPage(boardPostDetailPage, { itemId }, { post: result.data });
+    await pushPage('board-post-detail', { itemId }, { post: result.data });
     await this.updateTargetItem(itemId);
   }
 
   /** The tap on a card or its comment button. */
   async openPostDetail(post: ChannelItemRemoteModel): Promise<void> {
-    await pushPage(boardPostDetailPage, { itemId: post.id }, { post });
+    await pushPage('board-post-detail', { itemId: post.id }, { post });
     await this.updateTargetItem(post.id);
   }
 
   openLikers(post: ChannelItemRemoteModel): void {
-    void pushPage(boardPostLikersPage, { itemId: post.id });
+    void pushPage('board-post-likers', { itemId: post.id });
   }
 
   openSearch(): void {
-    void pushPage(boardChannelSearchPage, { channelId: this.channelId, name: this.channel?.name });
+    void pushPage('board-channel-search', { channelId: this.channelId, name: this.channel?.name });
   }
 
   openSettings(): void {
-    void pushPage(boardChannelSettingsPage, { channelId: this.channelId });
+    void pushPage('board-channel-settings', { channelId: this.channelId });
   }
 
   openAuthorProfile(post: ChannelItemRemoteModel): Promise<void> {

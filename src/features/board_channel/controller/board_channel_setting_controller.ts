@@ -28,7 +28,6 @@ import { ScrollController } from '@/global/util/scroll_controller';
 
 import { BoardChannelSettingRepository } from '../repository/board_channel_setting_repository';
 import { openSearchMemberSheet } from '../ui/search_member/open_search_member_sheet';
-import { boardChannelShareImagesPage } from '../ui/share_images/board_channel_share_image_page';
 import type { BoardChannelController } from './board_channel_controller';
 import { BoardChannelSettingSearchParticipantsController } from './board_channel_setting_search_participants_controller';
 
@@ -278,7 +277,7 @@ export class BoardChannelSettingController extends Controller {
   /** The media section's arrow: the shared-media page, starting from the page read here. */
   openShareImages(): void {
     void pushPage(
-      boardChannelShareImagesPage,
+      'board-channel-share-images',
       { channelId: this.channelId },
       { firstPage: this.shareImages.page },
     );

@@ -23,7 +23,7 @@ jest.mock('@/global/initialize/route_page', () => ({
   useRouteInput: jest.fn(),
 }));
 // The viewer and the video tiles are not drawn here.
-jest.mock('@/features/common/ui/viewer/viewer_pages', () => ({ openImageFullPage: jest.fn() }));
+jest.mock('@/global/initialize/open_viewer', () => ({ openImageFullPage: jest.fn() }));
 jest.mock('./media/media_widget', () => ({ MediaWidgetUrl: () => null }));
 const routeInput = useRouteInput as jest.Mock;
 

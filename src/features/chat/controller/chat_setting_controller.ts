@@ -9,14 +9,13 @@ import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { currentUser } from '@/global/firebase/auth';
+import type { ChatRoomHolder } from '@/global/initialize/pushed_page_inputs';
 import { tr } from '@/global/initialize/translations';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
-
-import type { ChatController } from './chat_controller';
 
 export const FIRST_IMAGES = 30;
 export const MORE_IMAGES = 20;
@@ -83,7 +82,7 @@ export class ChatSettingController extends Controller {
   private muteTaps = 0;
 
   constructor(
-    readonly chatController: ChatController,
+    readonly chatController: ChatRoomHolder,
     room: ChatRoomRemoteModel,
     dependencies: ChatSettingDependencies = {},
   ) {

@@ -18,7 +18,6 @@ import { Palette } from '@/global/style/palette';
 
 import { ChatController } from '../controller/chat_controller';
 import { ChatPageChatItemsWidget } from './message_list/chat_page_chat_items_widget';
-import { chatSettingPage } from './setting/chat_setting_page';
 
 const FADE_MS = 150;
 
@@ -41,7 +40,7 @@ const ChatPageAppBar = observer(function ChatPageAppBar({
                 key="menu"
                 onTap={() =>
                   void pushPage(
-                    chatSettingPage,
+                    'chat-settings',
                     { roomId: room.roomId },
                     { chatController: controller },
                   )

@@ -15,7 +15,7 @@ import { Failure } from '@/global/resource/failure';
 
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import { renderHome, userRecord } from './__fixtures__/home_world';
-import { newDashboardNotificationSettingPage } from './new_dashboard_notification_setting';
+import { NewDashboardNotificationSetting } from './new_dashboard_notification_setting';
 
 setUpKitTests();
 let edits: jest.SpyInstance;
@@ -38,8 +38,7 @@ async function openPage(read: Record<string, unknown> = {}) {
     .spyOn(NewDashboardRepository.prototype, 'editUserInfoNoti')
     .mockResolvedValue(setting());
   put(new UserController()).userInfo = userRecord();
-  const Page = newDashboardNotificationSettingPage.page;
-  await renderHome(<Page keys={{}} args={undefined} close={() => undefined} />);
+  await renderHome(<NewDashboardNotificationSetting />);
 }
 
 const isOn = (row: string) =>
@@ -91,8 +90,7 @@ describe('the push switches page', () => {
       .spyOn(NewDashboardRepository.prototype, 'findUserSettingById')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     put(new UserController()).userInfo = userRecord();
-    const Page = newDashboardNotificationSettingPage.page;
-    await renderHome(<Page keys={{}} args={undefined} close={() => undefined} />);
+    await renderHome(<NewDashboardNotificationSetting />);
     expect(screen.getByTestId('setting-loading')).toBeTruthy();
     expect(screen.queryByTestId('setting-isNotification')).toBeNull();
     await act(async () => answer(new DataFailed(new Failure(500, 'down'))));

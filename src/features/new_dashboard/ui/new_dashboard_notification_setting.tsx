@@ -13,7 +13,6 @@ import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { RouteController } from '@/global/controller/route_controller';
 import { useController } from '@/global/di/scope';
-import { definePushedPage } from '@/global/initialize/pushed_page';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
@@ -174,7 +173,7 @@ const Switches = observer(function Switches({
 });
 
 /** The user's push switches, read from the server at each opening. */
-function NewDashboardNotificationSetting() {
+export function NewDashboardNotificationSetting() {
   const controller = useController(
     NewDashboardNotificationSettingController,
     () => new NewDashboardNotificationSettingController(),
@@ -198,12 +197,6 @@ function NewDashboardNotificationSetting() {
     </View>
   );
 }
-
-export const newDashboardNotificationSettingPage = definePushedPage(
-  'notification-setting',
-  {},
-  NewDashboardNotificationSetting,
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.surface },

@@ -30,9 +30,6 @@ import { NewSearchDepth2Controller } from './new_search_depth2_controller';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({ openJoinDialog: jest.fn() }));
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));
-jest.mock('@/features/board_channel/ui/detail/board_channel_detail_page', () => ({
-  boardPostDetailPage: { kind: 'board-post-detail' },
-}));
 const joinDialog = openJoinDialog as jest.MockedFunction<typeof openJoinDialog>;
 const pushed = pushPage as jest.MockedFunction<typeof pushPage>;
 

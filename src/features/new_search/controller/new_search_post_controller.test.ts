@@ -12,10 +12,6 @@ import { Failure } from '@/global/resource/failure';
 import type { NewSearchRepository } from '../repository/new_search_repository';
 import { NewSearchPostController } from './new_search_post_controller';
 
-jest.mock('@/features/board_channel/ui/detail/board_channel_detail_page', () => ({
-  boardPostDetailPage: { kind: 'board-post-detail' },
-}));
-
 const CHANNEL = 6;
 
 type Answer = DataState<PageRemoteModel<ChannelItemWithChannelNameForSearchRes>>;

@@ -1,7 +1,6 @@
 // Opening a found post (joining its channel first where needed), and the repositories the search
 // pages need: shared by the results page and the post search of one channel.
 import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
-import { boardPostDetailPage } from '@/features/board_channel/ui/detail/board_channel_detail_page';
 import { isServerErrorAnswer } from '@/features/board_channel/util/failure_kinds';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
@@ -58,7 +57,7 @@ export async function openPostHit(
 ): Promise<void> {
   const first = await boardRepository.getTargetItem(hit.id);
   if (first instanceof DataSuccess) {
-    await pushPage(boardPostDetailPage, { itemId: hit.id }, { post: first.data });
+    await pushPage('board-post-detail', { itemId: hit.id }, { post: first.data });
     return;
   }
   if (!isServerErrorAnswer(first.error)) {
@@ -71,7 +70,7 @@ export async function openPostHit(
   if (!joined) return;
   const again = await boardRepository.getTargetItem(hit.id);
   if (again instanceof DataSuccess) {
-    await pushPage(boardPostDetailPage, { itemId: hit.id }, { post: again.data });
+    await pushPage('board-post-detail', { itemId: hit.id }, { post: again.data });
   } else {
     showServerErrorSnackbar(again.error);
   }

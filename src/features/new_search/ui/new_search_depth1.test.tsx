@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { pushPage } from '@/global/initialize/push_page';
+import { CLOSE_SEARCH } from '@/global/initialize/pushed_page_inputs';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 
 import { SEARCH_RECENT_KEY } from '../controller/new_search_depth1_controller';
-import { newSearchDepth1Page } from './new_search_depth1';
-import { CLOSE_SEARCH } from './new_search_depth2';
+import { NewSearchDepth1 } from './new_search_depth1';
 
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));
 const pushed = pushPage as jest.MockedFunction<typeof pushPage>;
@@ -20,7 +20,7 @@ const settle = async (ms = 0) => {
   });
 };
 
-const Page = newSearchDepth1Page.page;
+const Page = NewSearchDepth1;
 
 async function opened(stored?: string[]) {
   const prefs = memoryPreferences(

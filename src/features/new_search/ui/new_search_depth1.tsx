@@ -7,22 +7,22 @@ import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { useController } from '@/global/di/scope';
 import { pushPage } from '@/global/initialize/push_page';
-import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
+import { CLOSE_SEARCH, type PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import { NewSearchDepth1Controller } from '../controller/new_search_depth1_controller';
-import { CLOSE_SEARCH, newSearchDepth2Page } from './new_search_depth2';
 import { SearchBarField, SearchPageFrame, SEARCH_HINT } from './search_field';
 
-function NewSearchDepth1({ close }: PushedPageProps<object, undefined, undefined>) {
+/** The app-wide search's first page; it takes no keys. */
+export function NewSearchDepth1({ close }: PushedPageProps<'search'>) {
   const controller = useController(
     NewSearchDepth1Controller,
     () => new NewSearchDepth1Controller(),
   );
   const openResults = async (keyword: string) => {
-    const result = await pushPage(newSearchDepth2Page, { keyword });
+    const result = await pushPage('search-result', { keyword });
     if (result === CLOSE_SEARCH) close();
   };
   return (
@@ -105,9 +105,6 @@ const Body = observer(function Body({
     </ScrollView>
   );
 });
-
-/** The app-wide search's first page; it takes no keys. */
-export const newSearchDepth1Page = definePushedPage('search', {}, NewSearchDepth1);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

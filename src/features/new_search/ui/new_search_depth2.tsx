@@ -8,8 +8,7 @@ import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { MoreSpinner } from '@/features/common/ui/indicator';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { useController } from '@/global/di/scope';
-import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
-import { textParam } from '@/global/initialize/route_params';
+import { CLOSE_SEARCH, type PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -26,15 +25,10 @@ import {
 import { CloseIcon, SearchPageFrame, SEARCH_HINT } from './search_field';
 import { ChannelHitRow, NoResult, PeopleRow, PostHitRow, RowGap, Spinner } from './search_rows';
 
-/** What the results page closes with when its back arrow leaves both search pages. */
-export const CLOSE_SEARCH = 'close-search';
+type Close = PushedPageProps<'search-result'>['close'];
 
-type Close = (value?: typeof CLOSE_SEARCH) => void;
-
-function NewSearchDepth2({
-  keys,
-  close,
-}: PushedPageProps<{ keyword: string | undefined }, undefined, typeof CLOSE_SEARCH>) {
+/** The results of one keyword; the keyword stays in the URL, so a reload searches it again. */
+export function NewSearchDepth2({ keys, close }: PushedPageProps<'search-result'>) {
   const keyword = keys.keyword ?? '';
   const controller = useController(
     NewSearchDepth2Controller,
@@ -199,13 +193,6 @@ const TabContent = observer(function TabContent({
     />
   );
 });
-
-/** The results of one keyword; the keyword stays in the URL, so a reload searches it again. */
-export const newSearchDepth2Page = definePushedPage(
-  'search-result',
-  { keyword: textParam },
-  NewSearchDepth2,
-);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

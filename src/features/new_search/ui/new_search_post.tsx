@@ -7,13 +7,8 @@ import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { MoreSpinner } from '@/features/common/ui/indicator';
 import { useController } from '@/global/di/scope';
-import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
-import {
-  intParam,
-  notAnInteger,
-  textParam,
-  type NotAnInteger,
-} from '@/global/initialize/route_params';
+import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
+import { notAnInteger } from '@/global/initialize/route_params';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
@@ -113,26 +108,13 @@ const Body = observer(function Body({
   );
 });
 
-function NewSearchPostRoute({
-  keys,
-  close,
-}: PushedPageProps<
-  { channelId: number | NotAnInteger; name: string | undefined },
-  undefined,
-  undefined
->) {
+/** The post search of one channel; its id and name stay in the URL, so a reload keeps them. */
+export function NewSearchPostRoute({ keys, close }: PushedPageProps<'board-channel-search'>) {
   if (keys.channelId === notAnInteger) return null;
   return (
     <NewSearchPost channelId={keys.channelId} channelName={keys.name ?? ''} close={() => close()} />
   );
 }
-
-/** The post search of one channel; its id and name stay in the URL, so a reload keeps them. */
-export const boardChannelSearchPage = definePushedPage(
-  'board-channel-search',
-  { channelId: intParam, name: textParam },
-  NewSearchPostRoute,
-);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -10,8 +10,8 @@ import {
   track,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
-import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { settings } from '@/global/config/settings';
+import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { fakeUrlLauncher, setUrlLauncher } from '@/global/platform/url_launcher';
 import { DataFailed } from '@/global/resource/data_state';
 
@@ -25,7 +25,7 @@ import {
 } from '../__fixtures__/profile_world';
 import { chatPageBelow, UserProfileController } from './user_profile_controller';
 
-jest.mock('@/features/common/ui/viewer/viewer_pages', () => ({
+jest.mock('@/global/initialize/open_viewer', () => ({
   openImageFullPage: jest.fn(async () => undefined),
 }));
 

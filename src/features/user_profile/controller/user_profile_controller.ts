@@ -4,7 +4,6 @@ import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_m
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserBlockController } from '@/global/controller/user_block_controller';
@@ -12,6 +11,7 @@ import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { commonRouteObserver } from '@/global/initialize/common_route_observer';
+import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { tr, trParams } from '@/global/initialize/translations';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';

@@ -10,14 +10,13 @@ import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button
 import { Space } from '@/features/common/ui/space';
 import { useController } from '@/global/di/scope';
 import { pushPage } from '@/global/initialize/push_page';
-import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
-import { intParam, notAnInteger, type NotAnInteger } from '@/global/initialize/route_params';
+import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
+import { notAnInteger } from '@/global/initialize/route_params';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { CommentRemoteModel } from '@/global/model/comment_remote_model';
 import { Palette } from '@/global/style/palette';
 
 import { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
-import { boardPostLikersPage } from '../likers/board_channel_like_page';
 import { DetailCommentBar, DetailModeBanner, DetailTagArea } from './detail_comment_bar';
 import { DetailCommentRow, DetailCommentsEmpty } from './detail_comment_rows';
 import { DetailPostBlock } from './detail_post_block';
@@ -25,7 +24,7 @@ import { DetailPostBlock } from './detail_post_block';
 const keyExtractor = (c: CommentRemoteModel) => String(c.commentId);
 
 const openLikers = (post: ChannelItemRemoteModel) =>
-  void pushPage(boardPostLikersPage, { itemId: post.id });
+  void pushPage('board-post-likers', { itemId: post.id });
 
 export interface BoardChannelDetailPageProps {
   itemId: number;
@@ -115,25 +114,11 @@ export const BoardChannelDetailPage = observer(function BoardChannelDetailPage({
   );
 });
 
-function DetailRoute({
-  keys,
-  args,
-  close,
-}: PushedPageProps<
-  { itemId: number | NotAnInteger },
-  { post: ChannelItemRemoteModel },
-  undefined
->) {
+/** A post's detail page; the post travels in memory, its id in the URL. */
+export function BoardPostDetailRoute({ keys, args, close }: PushedPageProps<'board-post-detail'>) {
   if (keys.itemId === notAnInteger) return null;
   return <BoardChannelDetailPage itemId={keys.itemId} post={args?.post} close={() => close()} />;
 }
-
-/** A post's detail page; the post travels in memory, its id in the URL. */
-export const boardPostDetailPage = definePushedPage(
-  'board-post-detail',
-  { itemId: intParam },
-  DetailRoute,
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

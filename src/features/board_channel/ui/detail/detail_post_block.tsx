@@ -17,11 +17,11 @@ import { SvgIcon, svgNameOf } from '@/features/common/ui/icons/svg_icon';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { Space } from '@/features/common/ui/space';
 import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
-import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { formatPollTime, pollIsDone } from '@/features/settings/util/poll_time';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
+import { openImageFullPage } from '@/global/initialize/open_viewer';
 import type {
   ChannelItemMediaRes,
   ChannelItemPollRemoteModel,

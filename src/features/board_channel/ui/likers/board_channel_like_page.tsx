@@ -11,8 +11,8 @@ import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
-import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
-import { intParam, notAnInteger, type NotAnInteger } from '@/global/initialize/route_params';
+import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
+import { notAnInteger } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';
 import type { LikeChannelItemRemoteModel } from '@/global/model/like_channel_item_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -82,18 +82,10 @@ export const BoardChannelLikePage = observer(function BoardChannelLikePage({
   );
 });
 
-function LikersRoute({
-  keys,
-}: PushedPageProps<{ itemId: number | NotAnInteger }, undefined, undefined>) {
+/** Who liked a post. */
+export function BoardPostLikersRoute({ keys }: PushedPageProps<'board-post-likers'>) {
   return <BoardChannelLikePage itemId={keys.itemId === notAnInteger ? -1 : keys.itemId} />;
 }
-
-/** Who liked a post. */
-export const boardPostLikersPage = definePushedPage(
-  'board-post-likers',
-  { itemId: intParam },
-  LikersRoute,
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

@@ -28,7 +28,7 @@ import { BoardChannelSettingController } from '../../controller/board_channel_se
 import { BoardChannelSettingPage } from './board_channel_setting_page';
 
 // The viewer and the video tiles are not drawn here.
-jest.mock('@/features/common/ui/viewer/viewer_pages', () => ({ openImageFullPage: jest.fn() }));
+jest.mock('@/global/initialize/open_viewer', () => ({ openImageFullPage: jest.fn() }));
 jest.mock('../media/media_widget', () => ({ MediaWidgetUrl: () => null }));
 
 setUpKitTests();

@@ -28,8 +28,8 @@ import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
-import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
-import { intParam, notAnInteger, type NotAnInteger } from '@/global/initialize/route_params';
+import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
+import { notAnInteger } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelShareImageRemoteModel } from '@/global/model/channel_share_image_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -295,20 +295,14 @@ function NotFound() {
   );
 }
 
-function SettingsRoute({
+/** A channel's settings; the board's controller is found by the channel id. */
+export function BoardChannelSettingsRoute({
   keys,
   close,
-}: PushedPageProps<{ channelId: number | NotAnInteger }, undefined, undefined>) {
+}: PushedPageProps<'board-channel-settings'>) {
   if (keys.channelId === notAnInteger) return <NotFound />;
   return <BoardChannelSettingPage channelId={keys.channelId} close={() => close()} />;
 }
-
-/** A channel's settings; the board's controller is found by the channel id. */
-export const boardChannelSettingsPage = definePushedPage(
-  'board-channel-settings',
-  { channelId: intParam },
-  SettingsRoute,
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

@@ -13,8 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { useController } from '@/global/di/scope';
-import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
-import { intParam, notAnInteger, type NotAnInteger } from '@/global/initialize/route_params';
+import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
+import { notAnInteger } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelShareImageRemoteModel } from '@/global/model/channel_share_image_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
@@ -82,14 +82,11 @@ export const BoardChannelShareImagePage = observer(function BoardChannelShareIma
   );
 });
 
-function ShareImagesRoute({
+/** A channel's shared media. */
+export function BoardChannelShareImagesRoute({
   keys,
   args,
-}: PushedPageProps<
-  { channelId: number | NotAnInteger },
-  { firstPage?: PageRemoteModel<ChannelShareImageRemoteModel> },
-  undefined
->) {
+}: PushedPageProps<'board-channel-share-images'>) {
   return (
     <BoardChannelShareImagePage
       channelId={keys.channelId === notAnInteger ? -1 : keys.channelId}
@@ -97,13 +94,6 @@ function ShareImagesRoute({
     />
   );
 }
-
-/** A channel's shared media. */
-export const boardChannelShareImagesPage = definePushedPage(
-  'board-channel-share-images',
-  { channelId: intParam },
-  ShareImagesRoute,
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

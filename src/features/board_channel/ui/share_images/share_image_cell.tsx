@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomImage, ImageCount } from '@/features/common/ui/avatar/custom_image';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
+import { openImageFullPage } from '@/global/initialize/open_viewer';
 import type { ChannelShareImageRemoteModel } from '@/global/model/channel_share_image_remote_model';
 import { imageTypeCheck } from '@/global/util/image_type_check';
 

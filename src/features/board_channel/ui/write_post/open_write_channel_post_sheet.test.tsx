@@ -32,7 +32,7 @@ import type { BoardChannelRepository } from '../../repository/board_channel_repo
 import { openWriteChannelPostSheet, WRITE_POST_CLEANUP_MS } from './open_write_channel_post_sheet';
 
 // The viewers are pages of their own; their player needs a device.
-jest.mock('@/features/common/ui/viewer/viewer_pages', () => ({
+jest.mock('@/global/initialize/open_viewer', () => ({
   openImageFullPage: jest.fn(),
   openVideoFullPage: jest.fn(),
 }));

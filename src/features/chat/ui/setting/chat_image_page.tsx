@@ -14,12 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { CustomImage } from '@/features/common/ui/avatar/custom_image';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { useController } from '@/global/di/scope';
-import { definePushedPage } from '@/global/initialize/pushed_page';
-import { textParam } from '@/global/initialize/route_params';
+import { openImageFullPage } from '@/global/initialize/open_viewer';
+import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import type { PagedList } from '@/global/util/paged_list';
@@ -87,11 +86,7 @@ function Separator() {
   return <View style={{ height: GAP }} />;
 }
 
-export const chatImagePage = definePushedPage<
-  { roomId: typeof textParam },
-  { room: ChatRoomRemoteModel; images: PagedList<ChatMessageRemoteModel> },
-  undefined
->('chat-shared-images', { roomId: textParam }, function ChatImagePage({ args }) {
+export function ChatImagePage({ args }: PushedPageProps<'chat-shared-images'>) {
   return (
     <View style={styles.page} testID="chat-image-page">
       <PageAppBar title={tr('SHARED')} testID="chat-image-app-bar" />
@@ -100,7 +95,7 @@ export const chatImagePage = definePushedPage<
       </SafeAreaView>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

@@ -17,21 +17,18 @@ import { CustomTextButton } from '@/features/common/ui/button/custom_text_button
 import { CustomSwitchButton } from '@/features/common/ui/button/switch_button';
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { ChatRoomType } from '@/global/chat/model/chat_enums';
 import { useController } from '@/global/di/scope';
+import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { pushPage } from '@/global/initialize/push_page';
-import { definePushedPage } from '@/global/initialize/pushed_page';
-import { textParam } from '@/global/initialize/route_params';
+import type { ChatRoomHolder, PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { tr } from '@/global/initialize/translations';
 import { Palette, withOpacity } from '@/global/style/palette';
 import { w } from '@/global/style/scale';
 import { textStyle } from '@/global/style/typography';
 
-import type { ChatController } from '../../controller/chat_controller';
 import { ChatSettingController } from '../../controller/chat_setting_controller';
-import { chatImagePage } from './chat_image_page';
 
 let openings = 0;
 
@@ -50,7 +47,7 @@ const ChatSettingPageShareImageWidget = observer(function ChatSettingPageShareIm
           titleKey={MEDIA_SETTING_TITLE}
           onTap={() =>
             void pushPage(
-              chatImagePage,
+              'chat-shared-images',
               { roomId: setting.roomRemoteModel.roomId },
               { room: setting.roomRemoteModel, images: setting.images },
             )
@@ -116,7 +113,7 @@ const ChatSettingPageParticipantsWidget = observer(function ChatSettingPageParti
   chatController,
   setting,
 }: {
-  chatController: ChatController;
+  chatController: ChatRoomHolder;
   setting: ChatSettingController;
 }) {
   const root =
@@ -135,7 +132,7 @@ const ChatSettingPageParticipantsWidget = observer(function ChatSettingPageParti
   );
 });
 
-function ChatSettingBody({ chatController }: { chatController: ChatController }) {
+function ChatSettingBody({ chatController }: { chatController: ChatRoomHolder }) {
   const [tag] = useState(() => `${Date.now()}-${++openings}`);
   const setting = useController(
     ChatSettingController,
@@ -167,7 +164,7 @@ function ChatSettingBody({ chatController }: { chatController: ChatController })
   );
 }
 
-function ChatSettingPage({ chatController }: { chatController: ChatController | undefined }) {
+function ChatSettingPage({ chatController }: { chatController: ChatRoomHolder | undefined }) {
   return (
     <View
       style={styles.page}
@@ -183,13 +180,9 @@ function ChatSettingPage({ chatController }: { chatController: ChatController | 
   );
 }
 
-export const chatSettingPage = definePushedPage<
-  { roomId: typeof textParam },
-  { chatController: ChatController },
-  undefined
->('chat-settings', { roomId: textParam }, function ChatSettingRoute({ args }) {
+export function ChatSettingRoute({ args }: PushedPageProps<'chat-settings'>) {
   return <ChatSettingPage chatController={args?.chatController} />;
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

@@ -12,7 +12,6 @@ import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { CustomRefreshWidget } from '@/features/common/ui/refresh/custom_refresh_widget';
 import { RefreshScrollView } from '@/features/common/ui/refresh/refresh_scroll';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { newSearchDepth1Page } from '@/features/new_search/ui/new_search_depth1';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
@@ -114,11 +113,7 @@ const HomeHeader = observer(function HomeHeader() {
 /** Looks like a field and takes no input: a tap opens the search page. */
 function HomeSearchField() {
   return (
-    <TouchWell
-      onTap={() => pushPage(newSearchDepth1Page, {})}
-      style={styles.search}
-      testID="home-search"
-    >
+    <TouchWell onTap={() => pushPage('search', {})} style={styles.search} testID="home-search">
       <SvgIcon name="search" width={20} color={Palette.muted} />
       <AppText style={styles.searchHint} numberOfLines={1}>
         Search Group, Message...

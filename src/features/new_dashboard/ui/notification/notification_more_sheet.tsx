@@ -9,8 +9,6 @@ import { pushPage } from '@/global/initialize/push_page';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 
-import { newDashboardNotificationSettingPage } from '../new_dashboard_notification_setting';
-
 const BUTTON = {
   height: 56,
   radius: 14,
@@ -42,7 +40,7 @@ export async function openNotificationMoreSheet(): Promise<void> {
     ),
     { name: 'notification-more-sheet' },
   ).result;
-  if (choice === 'settings') await pushPage(newDashboardNotificationSettingPage, {});
+  if (choice === 'settings') await pushPage('notification-setting', {});
 }
 
 const styles = StyleSheet.create({

@@ -22,8 +22,6 @@ import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 import { openPolicy, openTerms } from '@/global/util/launch_url_util';
 
-import { newDashboardNotificationSettingPage } from '../new_dashboard_notification_setting';
-
 export interface MenuTileProps {
   title: string;
   isTop?: boolean;
@@ -101,7 +99,7 @@ export function MenuList() {
       />
       <MenuTile
         title="Push Notifications"
-        onTap={() => pushPage(newDashboardNotificationSettingPage, {})}
+        onTap={() => pushPage('notification-setting', {})}
         testID="profile-menu-push-notifications"
       />
       <MenuTile

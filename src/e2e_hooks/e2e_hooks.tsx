@@ -2,18 +2,17 @@
 // a way in for a seeded user, the log-out that the settings menu will carry, a test-only
 // screen of the sheet kit and one of the pull-to-refresh widget that no route of the app opens,
 // a test-only pushed page, and the chat core.
-import { RefreshPlayground } from '@/features/common/ui/refresh/refresh_playground';
-import { SheetPlayground } from '@/features/common/ui/sheet/sheet_playground';
-import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { AuthController } from '@/global/controller/auth_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { signInWithCustomToken } from '@/global/firebase/auth';
+import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { videoThumbnailer } from '@/global/platform/video_thumbnailer';
 import { pushOverlay } from '@/global/ui/overlay';
 
 import { chatHooks, type ChatHooks } from './e2e_chat';
-import { pushedResults, pushTestPage, testPushedPage } from './e2e_pushed_page';
-import { installPushedPages } from './pushed_page';
+import { installTestPushedPage, pushedResults, pushTestPage } from './e2e_pushed_page';
+import { RefreshPlayground } from './refresh_playground';
+import { SheetPlayground } from './sheet_playground';
 
 export interface E2EHooks extends ChatHooks {
   signInWithCustomToken(token: string): Promise<string>;
@@ -48,7 +47,7 @@ async function videoPreview(url: string) {
 }
 
 export function installE2EHooks(): void {
-  installPushedPages([testPushedPage]);
+  installTestPushedPage();
   const hooks: E2EHooks = {
     signInWithCustomToken: async (token) => (await signInWithCustomToken(token)).uid,
     logOut: () => AuthController.to.signOutAction(),

@@ -7,12 +7,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/features/common/ui/app_text';
+import { CustomRefreshWidget } from '@/features/common/ui/refresh/custom_refresh_widget';
+import { RefreshFlatList } from '@/features/common/ui/refresh/refresh_scroll';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
-
-import { AppText } from '../app_text';
-import { CustomRefreshWidget } from './custom_refresh_widget';
-import { RefreshFlatList } from './refresh_scroll';
 
 const ROWS = Array.from({ length: 60 }, (_, i) => i);
 export const PLAYGROUND_REFRESH_MS = 800;

@@ -7,14 +7,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/features/common/ui/app_text';
+import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
+import { openBottomSheet } from '@/features/common/ui/open/modal_util';
+import type { OverlayRoute } from '@/features/common/ui/open/overlay_route';
+import { SheetFlatList } from '@/features/common/ui/sheet/sheet_scroll';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
-
-import { AppText } from '../app_text';
-import { CustomTextButton } from '../button/custom_text_button';
-import { openBottomSheet } from '../open/modal_util';
-import type { OverlayRoute } from '../open/overlay_route';
-import { SheetFlatList } from './sheet_scroll';
 
 const ROWS = Array.from({ length: 60 }, (_, i) => i);
 

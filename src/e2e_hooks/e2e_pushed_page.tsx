@@ -1,25 +1,28 @@
 // A pushed page for browser tests only: shows the keys from its URL and the record it was handed,
 // closes with a value, and pushes another of its kind on top. testIDs: "pushed-page-<keyword>",
 // "pushed-page-keys", "pushed-page-record" ("no record" after a reload), "pushed-page-close" and
-// "pushed-page-push".
+// "pushed-page-push". Its kind is declared here, not in the app's map of kinds, and only builds
+// for the browser tests install it.
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
+import { pushPageOf } from '@/global/initialize/push_page';
+import { installPushedPages } from '@/global/initialize/pushed_page';
+import type { PushedPagePropsOf, PushedPageSpecs } from '@/global/initialize/pushed_page_inputs';
+import { argsOf, intParam, resultOf, textParam } from '@/global/initialize/route_params';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
-import { pushPage } from './push_page';
-import { definePushedPage, type PushedPageProps } from './pushed_page';
-import { intParam, textParam, type NotAnInteger } from './route_params';
+const testPages = {
+  'e2e-test': {
+    keys: { itemId: intParam, keyword: textParam },
+    args: argsOf<{ record: { title: string } }>(),
+    result: resultOf<string>(),
+  },
+} satisfies PushedPageSpecs;
 
-type Props = PushedPageProps<
-  { itemId: number | NotAnInteger; keyword: string | undefined },
-  { record: { title: string } },
-  string
->;
-
-function TestPushedPage({ keys, args, close }: Props) {
+function TestPushedPage({ keys, args, close }: PushedPagePropsOf<(typeof testPages)['e2e-test']>) {
   const keyword = keys.keyword ?? '';
   return (
     <View style={styles.page} testID={`pushed-page-${keyword}`}>
@@ -54,11 +57,10 @@ function TestPushedPage({ keys, args, close }: Props) {
   );
 }
 
-export const testPushedPage = definePushedPage(
-  'e2e-test',
-  { itemId: intParam, keyword: textParam },
-  TestPushedPage,
-);
+/** Makes the test page reachable, as the route table does for the app's own. */
+export function installTestPushedPage(): void {
+  installPushedPages(testPages, { 'e2e-test': TestPushedPage });
+}
 
 /** What the pushed pages of a test closed with, in the order they were pushed. */
 export const pushedResults: { settled: boolean; value?: string }[] = [];
@@ -66,7 +68,7 @@ export const pushedResults: { settled: boolean; value?: string }[] = [];
 /** Pushes the test page; its result lands in `pushedResults` under the returned number. */
 export function pushTestPage(keys: { itemId: number | string; keyword: string }, title: string) {
   const i = pushedResults.push({ settled: false }) - 1;
-  void pushPage(testPushedPage, keys, { record: { title } }).then((value) => {
+  void pushPageOf(testPages, 'e2e-test', keys, { record: { title } }).then((value) => {
     pushedResults[i] = { settled: true, value };
   });
   return i;
