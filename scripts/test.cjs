@@ -91,6 +91,25 @@ function innerMain() {
     ) !== 0
   )
     failures.push('android export');
+  // A production build (no development override) must carry none of the browser tests' hooks.
+  const prodWeb = path.join('dist', 'web-production');
+  if (
+    step(
+      'production web export',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', prodWeb],
+      {
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    ) !== 0 ||
+    step('production has no test hooks', process.execPath, [
+      path.join(__dirname, 'check_no_test_hooks.cjs'),
+      prodWeb,
+    ]) !== 0
+  )
+    failures.push('production web export');
   let e2e = { passed: 0, failed: 0 };
   if (
     step(
