@@ -11,7 +11,8 @@ import { put } from '@/global/di/registry';
 import { DataFailed } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
-import { RequestPostController, RequestPostOption } from '../controller/request_post_controller';
+import { RequestPostController } from '../controller/request_post_controller';
+import { RequestPostOption } from '../util/request_post_form';
 import { NewDashboardInstagramRequestPost } from './new_dashboard_instagram_request_post';
 
 jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));

@@ -11,8 +11,9 @@ import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 
 import { SignSubPages } from '../enum/sign_sub_pages';
+import { PROFILE_BUTTON_TEXT } from '../util/sign_steps';
 import { contact, signWorld, tearDownSignWorld, type SignWorld } from './__fixtures__/sign_fakes';
-import { PROFILE_BUTTON_TEXT, SignController } from './sign_controller';
+import { SignController } from './sign_controller';
 
 let w: SignWorld;
 let sign: SignController;

@@ -14,31 +14,22 @@ import { tr } from '@/global/initialize/translations';
 import { CountryCodeModel } from '@/global/model/country_code_model';
 import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
-import { loadContactsInto } from '@/global/service/contact_book';
 import type { DeviceContact } from '@/global/service/contact_service';
 import { SystemDataStore } from '@/global/stores/system_data_store';
-import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';
 
 import { SIGN_STEP_COUNT, SignSubPages } from '../enum/sign_sub_pages';
-import { dialCodeOf, phoneDigits, phoneNumberOf, type PhoneNumber } from '../util/phone_number';
+import { dialCodeOf, phoneNumberOf, type PhoneNumber } from '../util/phone_number';
+import { COLLEGE_ACCEPTED, nextButtonTextOf, nextEnabledOf, statusRoute } from '../util/sign_steps';
 import { PageController } from './page_controller';
 import type { SignCollegeController } from './sign_college_controller';
 import { signDeps, type SignDeps } from './sign_deps';
+import { SignInvitations } from './sign_invitations';
+import { appleSignIn, googleSignIn } from './social_sign_in';
 
 const CODE_LENGTH = 6;
 const SCHOOL_CODE_LENGTH = 4;
-const INVITE_SLOTS = 3;
 const MIN_PHONE_LENGTH = 6;
-export const PROFILE_BUTTON_TEXT = "See who's here!!";
-
-/** Server statuses at the school step that mean the choice was taken. */
-const COLLEGE_ACCEPTED = new Set<SignInStatus>([
-  SignInStatus.FINISHEDCOLLEGE,
-  SignInStatus.FINISHEDB2BCOLLEGE,
-  SignInStatus.FINISHEDPROFILE,
-  SignInStatus.FINISHEDSIGNUP,
-]);
 
 /** Writes `text` into the boxes in place, one character a box, the rest empty. */
 function fillBoxes(boxes: string[], text: string): void {
@@ -72,11 +63,6 @@ export class SignController extends Controller {
   readonly schoolCodeController = new TextEditingController();
   schoolCodeLetters: string[] = codeBoxTexts('', SCHOOL_CODE_LENGTH);
   selectedSchoolId = -1;
-  readonly contactMap = new Map<string, DeviceContact>();
-  searchedContacts: DeviceContact[] = [];
-  invitedFriendIds: (string | undefined)[] = Array<string | undefined>(INVITE_SLOTS).fill(
-    undefined,
-  );
   readonly searchController = new TextEditingController();
   /** Keeps the friends search's clear button hidden; never changes. */
   readonly showSuggestions = observable.box(true);
@@ -86,9 +72,8 @@ export class SignController extends Controller {
   readonly firstNameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();
 
-  /** Contacts whose invitation is on its way to the SMS composer. */
-  private readonly pendingInvites = new Set<string>();
   private readonly deps: SignDeps;
+  private readonly invitations: SignInvitations;
 
   // Built on first use: the page opens before any of them is needed.
   get socialAuthRepository(): SignDeps['socialAuthRepository'] {
@@ -102,7 +87,8 @@ export class SignController extends Controller {
   constructor(deps: Partial<SignDeps> = {}) {
     super();
     this.deps = signDeps(deps);
-    makeObservable<SignController, 'setPageValid' | 'fillInvitedSlot'>(this, {
+    this.invitations = new SignInvitations(this.deps);
+    makeObservable<SignController, 'setPageValid'>(this, {
       signPhoneAuthController: observable.ref,
       signCollegeController: observable.ref,
       pageValid: observable,
@@ -114,12 +100,9 @@ export class SignController extends Controller {
       codeDigits: observable,
       schoolCodeLetters: observable,
       selectedSchoolId: observable,
-      searchedContacts: observable.shallow,
-      invitedFriendIds: observable,
       profileImage: observable.ref,
       yearIndex: observable,
       setPageValid: action,
-      fillInvitedSlot: action,
       setShowSocialSignIn: action,
       sendCodeComplete: action,
       sendCodeFail: action,
@@ -157,18 +140,7 @@ export class SignController extends Controller {
       fillBoxes(this.schoolCodeLetters, this.schoolCodeController.text);
     });
 
-  private readonly searchListener = () =>
-    runInAction(() => {
-      const text = this.searchController.text;
-      if (text.trim() === '') {
-        this.searchedContacts = [];
-        return;
-      }
-      const query = text.toLowerCase();
-      this.searchedContacts = [...this.contactMap.values()].filter((c) =>
-        c.displayName.toLowerCase().includes(query),
-      );
-    });
+  private readonly searchListener = () => this.invitations.search(this.searchController.text);
 
   private readonly nameListener = () => this.getInputName();
 
@@ -285,34 +257,14 @@ export class SignController extends Controller {
   checkStatus(status: SignInStatus): void {
     this.pageValid[SignSubPages.CODE] = true;
     AppState.to.setLoading(false);
-    switch (status) {
-      case SignInStatus.FINISHEDMOBILE:
-      case SignInStatus.FINISHEDCODE:
-        // The code has just been proven, whatever the server had counted before.
-        this.moveTo(SignSubPages.SCHOOL);
-        break;
-      case SignInStatus.FINISHEDCOLLEGE:
-        this.pageValid[SignSubPages.SCHOOL] = true;
-        this.moveTo(SignSubPages.FRIENDS);
-        void this.restoreChosenCollege();
-        break;
-      case SignInStatus.FINISHEDB2BCOLLEGE:
-        this.pageValid[SignSubPages.SCHOOL] = true;
-        this.moveTo(SignSubPages.SCHOOLCODE);
-        void this.restoreChosenCollege();
-        break;
-      case SignInStatus.FINISHEDPROFILE:
-        // The profile is in; the school is what is missing.
-        this.pageValid[SignSubPages.SCHOOLCODE] = true;
-        this.pageValid[SignSubPages.FRIENDS] = true;
-        this.moveTo(SignSubPages.SCHOOL);
-        break;
-      case SignInStatus.FINISHEDSIGNUP:
-        void AuthController.to.routeToHome();
-        break;
-      default:
-        this.moveTo(SignSubPages.PHONE);
+    const route = statusRoute(status);
+    if (route === 'home') {
+      void AuthController.to.routeToHome();
+      return;
     }
+    for (const step of route.done) this.pageValid[step] = true;
+    this.moveTo(route.to);
+    if (route.restoreCollege) void this.restoreChosenCollege();
   }
 
   /**
@@ -337,15 +289,19 @@ export class SignController extends Controller {
   async pageChangeCallback(index: number): Promise<void> {
     this.pageIndex = index;
     if (index === SignSubPages.PHONE || index === SignSubPages.CODE) this.buttonText = tr('NEXT');
-    if (index === SignSubPages.FRIENDS) {
-      if (this.contactMap.size === 0) {
-        // No address book (the web) or a failing reader: the step offers its skip.
-        await loadContactsInto(this.contactMap, () => this.deps.getContactList());
-      }
-      runInAction(() => {
-        this.searchedContacts = [...this.contactMap.values()];
-      });
-    }
+    if (index === SignSubPages.FRIENDS) await this.invitations.show();
+  }
+
+  get contactMap(): Map<string, DeviceContact> {
+    return this.invitations.contactMap;
+  }
+
+  get searchedContacts(): DeviceContact[] {
+    return this.invitations.searchedContacts;
+  }
+
+  get invitedFriendIds(): (string | undefined)[] {
+    return this.invitations.invitedFriendIds;
   }
 
   /** The number of the chosen country and the typed text, as every call sends it. */
@@ -421,34 +377,12 @@ export class SignController extends Controller {
   }
 
   get nextButtonText(): string {
-    switch (this.pageIndex) {
-      case SignSubPages.PHONE:
-      case SignSubPages.CODE:
-      case SignSubPages.SCHOOL:
-        return this.buttonText;
-      case SignSubPages.PROFILE:
-        return PROFILE_BUTTON_TEXT;
-      default:
-        return tr('NEXT');
-    }
+    return nextButtonTextOf(this);
   }
 
   /** Whether the bottom button acts on the current step. */
   get nextEnabled(): boolean {
-    switch (this.pageIndex) {
-      case SignSubPages.PHONE:
-        return !this.showSocialSignIn && this.pageValid[SignSubPages.PHONE];
-      case SignSubPages.CODE:
-        return this.pageValid[SignSubPages.CODE];
-      case SignSubPages.SCHOOL:
-        return this.selectedSchoolId !== -1;
-      case SignSubPages.SCHOOLCODE:
-        return this.schoolCodeMatches;
-      case SignSubPages.FRIENDS:
-        return this.invitedFriendIds.every((id) => id !== undefined);
-      default:
-        return this.inputName.trim() !== '';
-    }
+    return nextEnabledOf(this);
   }
 
   /** The typed school code is the setting's; compared on the device, the server never sees it. */
@@ -505,27 +439,9 @@ export class SignController extends Controller {
 
   /** Invites one contact into the leftmost empty slot, once its SMS composer has opened. */
   async inviteFriendId(contact: DeviceContact): Promise<void> {
-    const filled = this.invitedFriendIds.filter((id) => id !== undefined).length;
-    if (filled + this.pendingInvites.size >= INVITE_SLOTS) return;
-    if (this.pendingInvites.has(contact.id) || this.invitedFriendIds.includes(contact.id)) return;
-    this.pendingInvites.add(contact.id);
-    let sent = false;
-    try {
-      sent = await this.deps.inviteFriendAction(contact, this.selectedSchoolId);
-    } catch (e) {
-      devLog(`invitation not opened: ${String(e)}`);
-    } finally {
-      this.pendingInvites.delete(contact.id);
-    }
-    // A composer that did not open sent nothing: the slot stays free.
-    if (sent) this.fillInvitedSlot(contact.id);
-  }
-
-  private fillInvitedSlot(contactId: string): void {
-    const slot = this.invitedFriendIds.findIndex((id) => id === undefined);
-    if (slot < 0) return;
-    this.invitedFriendIds[slot] = contactId;
-    this.pageValid[SignSubPages.FRIENDS] = this.invitedFriendIds[0] !== undefined;
+    await this.invitations.invite(contact, this.selectedSchoolId, () =>
+      this.setPageValid(SignSubPages.FRIENDS, this.invitedFriendIds[0] !== undefined),
+    );
   }
 
   setYearIndex(index: number): void {
@@ -540,54 +456,22 @@ export class SignController extends Controller {
     this.inputName = `${this.firstNameController.text} ${this.lastNameController.text}`;
   }
 
-  async signInWithGoogle(): Promise<void> {
-    const appState = AppState.to;
-    appState.setLoading(true);
-    void appState.openLoading();
-    try {
-      const phone = phoneDigits(this.phoneController.text);
-      if (phone === undefined) {
-        showSnackbar(tr('ERROR_MESSAGE_FB_PHONE_INVALID_PHONE'));
-        return;
-      }
-      const result = await this.socialAuthRepository.googleLogin(this.dialCode, phone);
-      if (result === undefined) return;
-      if (!(result instanceof DataSuccess)) {
-        showServerErrorSnackbar(result.error);
-        return;
-      }
-      const reply = result.data;
-      // A reply without a custom token fails the sign-in.
-      if (!(await this.deps.cloudSignIn.signIn(reply.customToken))) {
-        showSnackbar(tr('ERROR_MESSAGE_FB_SOCIAL_CUSTOM_TOKEN_AUTH_FAIL'));
-        return;
-      }
-      if (reply.status === SignInStatus.FINISHEDSIGNUP) {
-        UserStore.updateLocalAuthComplete();
-        void AuthController.to.routeToHome();
-        return;
-      }
-      runInAction(() => {
-        this.pageValid[SignSubPages.PHONE] = true;
-        this.pageValid[SignSubPages.CODE] = true;
-        this.pageIndex = SignSubPages.SCHOOL;
-      });
-      this.pageController.jumpToPage(SignSubPages.SCHOOL);
-    } finally {
-      appState.setLoading(false);
-      appState.closeLoading();
-    }
+  signInWithGoogle(): Promise<void> {
+    return googleSignIn(this.deps, {
+      dialCode: this.dialCode,
+      phoneText: this.phoneController.text,
+      toSchoolStep: () => {
+        runInAction(() => {
+          this.pageValid[SignSubPages.PHONE] = true;
+          this.pageValid[SignSubPages.CODE] = true;
+          this.pageIndex = SignSubPages.SCHOOL;
+        });
+        this.pageController.jumpToPage(SignSubPages.SCHOOL);
+      },
+    });
   }
 
-  async signInWithApple(): Promise<void> {
-    const appState = AppState.to;
-    appState.setLoading(true);
-    void appState.openLoading();
-    try {
-      await this.socialAuthRepository.appleLogin();
-    } finally {
-      appState.setLoading(false);
-      appState.closeLoading();
-    }
+  signInWithApple(): Promise<void> {
+    return appleSignIn(this.deps);
   }
 }

@@ -1,0 +1,289 @@
+// The chat core's membership side: opening direct and group rooms, bringing members back,
+// leaving, muting, and keeping this user's entry in a room current.
+import {
+  arrayRemove,
+  arrayUnion,
+  docAt,
+  getDoc,
+  runTransaction,
+  updateDoc,
+  type DocumentSnapshot,
+} from '@/global/firebase/firestore';
+import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
+import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { devLog } from '@/global/util/log';
+
+import { failed, NO_USER, refused, textOf, union, written } from './chat_core_shared';
+import type { ChatSending } from './chat_sending';
+import type { ChatSession } from './chat_session';
+import { decodeRoom, encodeMessage, encodeUser } from './model/chat_codec';
+import { ChatRoomType } from './model/chat_enums';
+import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
+import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
+import { roomIdText } from './model/room_id';
+import { YurbalChatHelper } from './yurbal_chat_helper';
+
+/** A re-invited member sees the message that brought them back, made just before. */
+const REINVITE_LEAD_MS = 100;
+
+type Data = Record<string, unknown>;
+
+export class ChatMembership {
+  constructor(
+    private readonly session: ChatSession,
+    private readonly sending: ChatSending,
+  ) {}
+
+  /** Opens the direct room with `user`: made when absent, rejoined when this user had left. */
+  async createNormalRoom(user: UserDefaultRemoteModel): Promise<DataState<ChatRoomRemoteModel>> {
+    const uid = this.session.uid;
+    const me = this.session.myChatUser;
+    if (!uid || !me) return failed(NO_USER);
+    const other = YurbalChatHelper.userToChatUserModel(user);
+    const answer = await this.session.server.createDirectChatRoom({
+      toFirebaseUid: other.firebaseUid,
+    });
+    if (answer.error) return failed(answer.error.message, answer.error.code);
+    const id = roomIdText(answer.data?.roomId);
+    if (!id) return failed('Not a room id');
+    const pair = [uid, other.firebaseUid].sort();
+    const ref = docAt(`rooms/${id}`);
+    try {
+      const room = await runTransaction(async (tx) => {
+        const snapshot = await tx.get(ref);
+        const data = snapshot.data();
+        if (!data) {
+          const now = Date.now();
+          tx.set(ref, {
+            createdAt: now,
+            updatedAt: Date.now(),
+            userIds: pair,
+            currentUserIds: pair,
+            deleteUserIds: [],
+            users: [encodeUser(me), encodeUser(other)],
+            roomType: ChatRoomType.direct,
+          });
+          return undefined;
+        }
+        const stored = decodeRoom(id, data);
+        if (stored.roomType !== ChatRoomType.direct) throw new Error(`room ${id} is not direct`);
+        if (!stored.userIds.includes(uid)) throw new Error(`not a member of room ${id}`);
+        if (!stored.deleteUserIds.includes(uid)) return stored;
+        const users = withEntry(stored.users, uid, (entry) => ({
+          ...entry,
+          deleteDate: Date.now(),
+        }));
+        tx.update(ref, {
+          currentUserIds: arrayUnion(uid),
+          deleteUserIds: arrayRemove(uid),
+          users: users.map(encodeUser),
+        });
+        return {
+          ...stored,
+          currentUserIds: union(stored.currentUserIds, [uid]),
+          deleteUserIds: stored.deleteUserIds.filter((u) => u !== uid),
+          users,
+        };
+      });
+      return new DataSuccess(room ?? (await readRoom(id)));
+    } catch (e) {
+      devLog(`direct room ${id}: ${textOf(e)}`);
+      return failed(textOf(e));
+    }
+  }
+
+  /** Creates a group of the selected users and this user; the creator gets no member entry. */
+  async createGroupRoom(
+    collegeId: number,
+    users: ChatUserRemoteModel[],
+  ): Promise<DataState<ChatRoomRemoteModel>> {
+    const uid = this.session.uid;
+    const me = this.session.myChatUser;
+    if (!uid || !me) return failed(NO_USER);
+    const uids = users.map((user) => user.firebaseUid);
+    if (uids.includes(uid)) return failed('The creator is among the selected users');
+    if (new Set(uids).size !== uids.length) return failed('A user is selected twice');
+    const answer = await this.session.server.createGroupChatRoom({
+      name: '',
+      toFirebaseUids: uids,
+      collegeId,
+    });
+    if (answer.error) return failed(answer.error.message, answer.error.code);
+    const id = roomIdText(answer.data?.roomId);
+    if (!id) return failed('Not a room id');
+    const text = `${me.name} created a groupchat`;
+    const ref = docAt(`rooms/${id}`);
+    try {
+      await runTransaction(async (tx) => {
+        if ((await tx.get(ref)).exists()) throw new Error(`room ${id} exists already`);
+        const now = Date.now();
+        tx.set(ref, {
+          createdAt: now,
+          updatedAt: Date.now(),
+          userIds: [...uids, uid],
+          currentUserIds: [...uids, uid],
+          deleteUserIds: [],
+          users: users.map(encodeUser),
+          roomType: ChatRoomType.group,
+          name: '',
+          imageUrl: null,
+          collegeId,
+          lastMessage: encodeMessage(this.sending.getSystemMessage(text)!),
+        });
+      });
+      const room = await readRoom(id);
+      this.sending.sendSystemMessage(id, text);
+      return new DataSuccess(room);
+    } catch (e) {
+      devLog(`group room ${id}: ${textOf(e)}`);
+      return failed(textOf(e));
+    }
+  }
+
+  /**
+   * After a send into a direct room: brings back the members of "userIds" who left, with their
+   * history before this moment hidden. A sender who left brings nobody back.
+   */
+  async checkDirectRoomInviteChecker(room: ChatRoomRemoteModel): Promise<DataState<void>> {
+    if (room.roomType !== ChatRoomType.direct) return new DataSuccess(undefined);
+    if (room.userIds.length === room.currentUserIds.length) return new DataSuccess(undefined);
+    const uid = this.session.uid;
+    if (!uid || !this.session.myChatUser) return refused('re-invite');
+    const id = roomIdText(room.roomId);
+    if (!id) return failed('Not a room id');
+    const ref = docAt(`rooms/${id}`);
+    try {
+      const stored = await runTransaction(async (tx) => {
+        const data = (await tx.get(ref)).data();
+        if (!data) throw new Error(`room ${id} does not exist`);
+        const now = decodeRoom(id, data);
+        if (!now.currentUserIds.includes(uid)) throw new Error('the sender has left the room');
+        const back = now.userIds.filter((u) => u !== uid && !now.currentUserIds.includes(u));
+        if (back.length === 0) return now;
+        // Slow writes must not hide the message just sent from the member it brings back.
+        const since = Math.min(
+          Date.now() - REINVITE_LEAD_MS,
+          (this.sending.lastSentAt(id) ?? Infinity) - 1,
+        );
+        let users = now.users;
+        for (const u of back) {
+          if (users.some((entry) => entry.firebaseUid === u)) {
+            users = withEntry(users, u, (entry) => ({ ...entry, deleteDate: since }));
+          }
+        }
+        tx.update(ref, {
+          currentUserIds: arrayUnion(...back),
+          deleteUserIds: arrayRemove(...back),
+          users: users.map(encodeUser),
+        });
+        return {
+          ...now,
+          currentUserIds: union(now.currentUserIds, back),
+          deleteUserIds: now.deleteUserIds.filter((u) => !back.includes(u)),
+          users,
+        };
+      });
+      // After the commit: the SDK may run the transaction's function more than once.
+      for (const u of stored.currentUserIds.filter((u) => !room.currentUserIds.includes(u))) {
+        this.session.server
+          .createDirectChatRoom({ toFirebaseUid: u })
+          .catch((e: unknown) => devLog(`re-invite ${id}: ${textOf(e)}`));
+      }
+      room.currentUserIds = stored.currentUserIds;
+      room.deleteUserIds = stored.deleteUserIds;
+      room.users = stored.users;
+      return new DataSuccess(undefined);
+    } catch (e) {
+      devLog(`re-invite ${id}: ${textOf(e)}`);
+      return failed(textOf(e));
+    }
+  }
+
+  /** Leaves the room; it stays for the others, with this user's entry and history. */
+  async deleteRoom(room: ChatRoomRemoteModel): Promise<DataState<void>> {
+    const uid = this.session.uid;
+    const me = this.session.myChatUser;
+    if (!uid || !me) return refused('leave');
+    const id = roomIdText(room.roomId);
+    if (!id) return failed('Not a room id');
+    this.session.server
+      .deleteChatRoom(id)
+      .catch((e: unknown) => devLog(`leave ${id}: ${textOf(e)}`));
+    if (room.roomType === ChatRoomType.group)
+      this.sending.sendSystemMessage(id, `${me.name} leave chat room`);
+    return written(`leave ${id}`, () =>
+      updateDoc(docAt(`rooms/${id}`), {
+        deleteUserIds: arrayUnion(uid),
+        currentUserIds: arrayRemove(uid),
+      }),
+    );
+  }
+
+  /** Switches this user's push messages of the room off (`mute`) or on. */
+  async muteChatRoom(room: ChatRoomRemoteModel, mute: boolean): Promise<DataState<void>> {
+    const uid = this.session.uid;
+    if (!uid || !this.session.myChatUser) return refused('mute');
+    const id = roomIdText(room.roomId);
+    if (!id) return failed('Not a room id');
+    this.session.server
+      .updateNotification(id, !mute)
+      .catch((e: unknown) => devLog(`mute ${id}: ${textOf(e)}`));
+    return written(`mute ${id}`, () =>
+      updateDoc(docAt(`rooms/${id}`), { muteUserIds: mute ? arrayUnion(uid) : arrayRemove(uid) }),
+    );
+  }
+
+  /**
+   * Stores this user's entry as `room` holds it (a changed name or picture), only when it
+   * differs from the stored one. Other entries, "deleteDate" and "updatedAt" stay.
+   */
+  async updateRoom(room: ChatRoomRemoteModel): Promise<DataState<void>> {
+    const uid = this.session.uid;
+    if (!uid) return refused('room update');
+    const id = roomIdText(room.roomId);
+    if (!id) return failed('Not a room id');
+    const held = room.users.find((entry) => entry.firebaseUid === uid);
+    if (!held) return new DataSuccess(undefined);
+    const ref = docAt(`rooms/${id}`);
+    try {
+      await runTransaction(async (tx) => {
+        const data = (await tx.get(ref)).data();
+        if (!data) throw new Error(`room ${id} does not exist`);
+        const stored = decodeRoom(id, data);
+        const mine = stored.users.find((entry) => entry.firebaseUid === uid);
+        if (!mine) return;
+        const next: ChatUserRemoteModel = {
+          ...mine,
+          serverId: held.serverId,
+          name: held.name,
+          imageUrl: held.imageUrl,
+          role: held.role,
+        };
+        if (JSON.stringify(encodeUser(next)) === JSON.stringify(encodeUser(mine))) return;
+        tx.update(ref, { users: withEntry(stored.users, uid, () => next).map(encodeUser) });
+      });
+      return new DataSuccess(undefined);
+    } catch (e) {
+      devLog(`room update ${id}: ${textOf(e)}`);
+      return failed(textOf(e));
+    }
+  }
+}
+
+async function readRoom(id: string): Promise<ChatRoomRemoteModel> {
+  const snapshot: DocumentSnapshot = await getDoc(docAt(`rooms/${id}`));
+  const data = snapshot.data();
+  if (!data) throw new Error(`room ${id} does not exist`);
+  return decodeRoom(id, data as Data);
+}
+
+/** `users` with the entry of `uid` replaced; throws when there is none. */
+function withEntry(
+  users: ChatUserRemoteModel[],
+  uid: string,
+  change: (entry: ChatUserRemoteModel) => ChatUserRemoteModel,
+): ChatUserRemoteModel[] {
+  const at = users.findIndex((entry) => entry.firebaseUid === uid);
+  if (at < 0) throw new Error(`no member entry for ${uid}`);
+  return users.map((entry, i) => (i === at ? change(entry) : entry));
+}

@@ -1,0 +1,222 @@
+// The chat core's reading side: live rooms and messages, older pages, a room's pictures.
+import {
+  collectionAt,
+  docAt,
+  documentId,
+  endBefore,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  type QueryDocumentSnapshot,
+  type Unsubscribe,
+} from '@/global/firebase/firestore';
+import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { devLog } from '@/global/util/log';
+
+import { failed, textOf } from './chat_core_shared';
+import type { ChatSession } from './chat_session';
+import { decodeMessage, decodeRoom } from './model/chat_codec';
+import { ChatMessageType } from './model/chat_enums';
+import type { ChatMessageRemoteModel } from './model/chat_message_remote_model';
+import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
+import { roomIdText } from './model/room_id';
+
+const ROOM_PAGE = 30;
+const MORE_ROOMS = 20;
+const MESSAGE_WINDOW = 300;
+const OLDER_PAGE = 30;
+const FIRST_IMAGES = 30;
+const MORE_IMAGES = 20;
+
+/** Where an older page continues: below the oldest message already shown. */
+export interface MessageCursor {
+  createAt: number;
+  id: string;
+}
+
+export class ChatReading {
+  private roomsCursor: QueryDocumentSnapshot | undefined;
+  // Per room: two pages of shared pictures may be open at once.
+  private readonly imageCursors = new Map<string, QueryDocumentSnapshot>();
+
+  constructor(private readonly session: ChatSession) {
+    session.onIdentityChange(() => {
+      this.roomsCursor = undefined;
+      this.imageCursors.clear();
+    });
+  }
+
+  /** The live first page of this user's rooms, newest first, without the rooms they left. */
+  rooms(onRooms: (rooms: ChatRoomRemoteModel[]) => void): Unsubscribe {
+    const uid = this.session.uid;
+    if (!uid) return logged('rooms: no identity');
+    const rooms = query(
+      collectionAt('rooms'),
+      where('userIds', 'array-contains', uid),
+      orderBy('updatedAt', 'desc'),
+      limit(ROOM_PAGE),
+    );
+    return onSnapshot(
+      rooms,
+      (snapshot) => {
+        const docs = snapshot.docs;
+        if (docs.length > 0) this.roomsCursor = docs[docs.length - 1];
+        const me = this.session.uid;
+        const kept = decodeRooms(docs).filter((room) => me && room.currentUserIds.includes(me));
+        onRooms(kept);
+      },
+      (e) => devLog(`rooms: ${textOf(e)}`),
+    );
+  }
+
+  /** Appends the next rooms after the live page to `list`, rooms left included. */
+  async loadMoreRooms(list: ChatRoomRemoteModel[]): Promise<void> {
+    const uid = this.session.uid;
+    const cursor = this.roomsCursor;
+    if (!uid || !cursor) return;
+    try {
+      const page = await getDocs(
+        query(
+          collectionAt('rooms'),
+          where('userIds', 'array-contains', uid),
+          orderBy('updatedAt', 'desc'),
+          startAfter(cursor),
+          limit(MORE_ROOMS),
+        ),
+      );
+      if (page.docs.length > 0) this.roomsCursor = page.docs[page.docs.length - 1];
+      list.push(...decodeRooms(page.docs));
+    } catch (e) {
+      devLog(`Error loading more rooms: ${textOf(e)}`);
+    }
+  }
+
+  /** One room, live; events whose document is missing or does not decode are left out. */
+  room(roomId: string, onRoom: (room: ChatRoomRemoteModel) => void): Unsubscribe {
+    const id = roomIdText(roomId);
+    if (!this.session.uid || !id) return logged(`room: no identity or not a room id`);
+    return onSnapshot(
+      docAt(`rooms/${id}`),
+      (snapshot) => {
+        const data = snapshot.data();
+        if (!data) return;
+        const room = decodeOr(() => decodeRoom(id, data), `room ${id}`);
+        if (room) onRoom(room);
+      },
+      (e) => devLog(`room ${id}: ${textOf(e)}`),
+    );
+  }
+
+  /** The live window of a room's newest messages, newest first, after `sinceMs` unless 0. */
+  messages(
+    room: ChatRoomRemoteModel,
+    sinceMs: number,
+    onMessages: (messages: ChatMessageRemoteModel[]) => void,
+  ): Unsubscribe {
+    const id = roomIdText(room.roomId);
+    if (!id) return logged(`messages: not a room id`);
+    const window = query(
+      collectionAt(`rooms/${id}/messages`),
+      orderBy('createAt', 'desc'),
+      ...(sinceMs !== 0 ? [endBefore(sinceMs)] : []),
+      limit(MESSAGE_WINDOW),
+    );
+    return onSnapshot(
+      window,
+      (snapshot) => onMessages(decodeMessages(snapshot.docs)),
+      (e) => devLog(`messages ${id}: ${textOf(e)}`),
+    );
+  }
+
+  /**
+   * Older messages, newest first: after `deleteDate` unless 0, and below `startAfter` when
+   * given. The cursor names a message, so another of the same millisecond is not skipped.
+   */
+  async pastMessages(
+    deleteDate: number,
+    room: ChatRoomRemoteModel,
+    { startAfter: below }: { startAfter?: MessageCursor } = {},
+  ): Promise<DataState<ChatMessageRemoteModel[]>> {
+    const id = roomIdText(room.roomId);
+    if (!id) return failed('Not a room id');
+    try {
+      const page = await getDocs(
+        query(
+          collectionAt(`rooms/${id}/messages`),
+          orderBy('createAt', 'desc'),
+          orderBy(documentId(), 'desc'),
+          ...(deleteDate !== 0 ? [endBefore(deleteDate)] : []),
+          ...(below ? [startAfter(below.createAt, below.id)] : []),
+          limit(OLDER_PAGE),
+        ),
+      );
+      return new DataSuccess(decodeMessages(page.docs));
+    } catch (e) {
+      devLog(`older messages ${id}: ${textOf(e)}`);
+      return failed(textOf(e));
+    }
+  }
+
+  /**
+   * A page of a room's pictures, newest first: the first, or (`next`) the one after the last
+   * full page, empty without reading after a short one. Pictures ignore "deleteDate": a member
+   * who left and came back sees the pictures of the history hidden from them.
+   */
+  async imagePage(
+    room: ChatRoomRemoteModel,
+    next: boolean,
+  ): Promise<DataState<ChatMessageRemoteModel[]>> {
+    const id = roomIdText(room.roomId);
+    if (!id) return failed('Not a room id');
+    const cursor = this.imageCursors.get(id);
+    if (next && !cursor) return new DataSuccess([]);
+    const size = next ? MORE_IMAGES : FIRST_IMAGES;
+    try {
+      const page = await getDocs(
+        query(
+          collectionAt(`rooms/${id}/messages`),
+          where('messageType', '==', ChatMessageType.image),
+          orderBy('createAt', 'desc'),
+          ...(next && cursor ? [startAfter(cursor)] : []),
+          limit(size),
+        ),
+      );
+      const docs = page.docs;
+      if (docs.length === size) this.imageCursors.set(id, docs[docs.length - 1]);
+      else this.imageCursors.delete(id);
+      return new DataSuccess(decodeMessages(docs));
+    } catch (e) {
+      devLog(`pictures ${id}: ${textOf(e)}`);
+      return failed(textOf(e));
+    }
+  }
+}
+
+function logged(line: string): Unsubscribe {
+  devLog(line);
+  return () => undefined;
+}
+
+function decodeOr<T>(decode: () => T, what: string): T | undefined {
+  try {
+    return decode();
+  } catch (e) {
+    // One bad document must not hide the others.
+    devLog(`${what} left out: ${textOf(e)}`);
+    return undefined;
+  }
+}
+
+function decodeRooms(docs: QueryDocumentSnapshot[]): ChatRoomRemoteModel[] {
+  return docs.flatMap((d) => decodeOr(() => decodeRoom(d.id, d.data()), `room ${d.id}`) ?? []);
+}
+
+function decodeMessages(docs: QueryDocumentSnapshot[]): ChatMessageRemoteModel[] {
+  return docs.flatMap(
+    (d) => decodeOr(() => decodeMessage(d.id, d.data()), `message ${d.id}`) ?? [],
+  );
+}

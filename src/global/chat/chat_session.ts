@@ -1,0 +1,65 @@
+// Who the chat core writes as: the signed-in identity, its own member entry, the REST calls.
+import { currentUser, onAuthStateChanged } from '@/global/firebase/auth';
+
+import { NO_USER } from './chat_core_shared';
+import { noChatServer, type ChatServer } from './chat_server';
+import { ChatUserRole } from './model/chat_enums';
+import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
+
+export class ChatSession {
+  /** The REST calls; the composition root hands in the real ones. */
+  server: ChatServer = noChatServer;
+
+  private ownEntry: ChatUserRemoteModel | undefined;
+  private lastUid: string | undefined;
+  private readonly resets: (() => void)[] = [];
+
+  constructor() {
+    this.lastUid = currentUser()?.uid;
+    onAuthStateChanged((user) => this.identityChanged(user?.uid));
+  }
+
+  /** The signed-in user's own member entry: the author of what this device writes. */
+  get myChatUser(): ChatUserRemoteModel | undefined {
+    const entry = this.ownEntry;
+    // Never write as an account that is no longer signed in.
+    return entry && entry.firebaseUid === this.uid ? entry : undefined;
+  }
+
+  set myChatUser(entry: ChatUserRemoteModel | undefined) {
+    this.ownEntry = entry;
+  }
+
+  get uid(): string | undefined {
+    const uid = currentUser()?.uid;
+    if (uid !== this.lastUid) this.identityChanged(uid);
+    return uid;
+  }
+
+  /** `reset` drops what a module keeps for one account, whenever the identity changes. */
+  onIdentityChange(reset: () => void): void {
+    this.resets.push(reset);
+  }
+
+  private identityChanged(uid: string | undefined): void {
+    if (uid === this.lastUid) return;
+    this.lastUid = uid;
+    this.ownEntry = undefined;
+    for (const reset of this.resets) reset();
+  }
+
+  /** Sets the own member entry; needs a signed-in identity. */
+  updateMyUserModel(serverId: number, imageUrl: string | undefined | null, name: string): void {
+    const uid = this.uid;
+    if (!uid) throw new Error(NO_USER);
+    this.ownEntry = {
+      serverId: String(serverId),
+      firebaseUid: uid,
+      name,
+      role: ChatUserRole.user,
+      imageUrl: imageUrl ?? undefined,
+      lastSeenDate: 0,
+      deleteDate: 0,
+    };
+  }
+}
