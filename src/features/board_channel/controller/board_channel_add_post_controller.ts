@@ -26,13 +26,13 @@ import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
 
 import { BoardChannelRepository } from '../repository/board_channel_repository';
-import { TaggingTextEditingController } from '../ui/write_post/tagging_text_editing_controller';
 import {
   insertMention,
   MentionTags,
   mentionQuery,
   processTextWithIds,
 } from '../util/mention_engine';
+import { TaggingTextEditingController } from '../util/tagging_text_editing_controller';
 
 /** A post holds at most this many pictures and videos, kept ones included. */
 export const POST_MAX_IMAGES = 10;

@@ -5,7 +5,7 @@ import { Text, type TextStyle } from 'react-native';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Palette } from '@/global/style/palette';
 
-import { tagTextRuns, type MentionTags } from '../../util/mention_engine';
+import { tagTextRuns, type MentionTags } from './mention_engine';
 
 /** Mentions in the editor are drawn in this purple, the rest in the field's own style. */
 export const EDITOR_MENTION_COLOR = Palette.mention;
