@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
@@ -18,20 +17,15 @@ import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isPastFraction } from '@/global/util/scroll_threshold';
 
 import { confirmed, messageOrReport, postMenu } from '../service/post_comment_menu_action_service';
 import { toggledLike, votedPoll } from '../util/local_changes';
+import { MentionComposer } from '../util/mention_composer';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
-import { CommentMentions } from './comment_mentions';
 
 export const DETAIL_SETTLE_MS = 100;
 /** The next comment page is asked for within this many screen heights of the end. */
 export const DETAIL_NEXT_PAGE_SCREENS = 2;
-/** Typing pauses this long before the suggestions are asked for. */
-export const TAG_DEBOUNCE_MS = 300;
-/** The suggestions page on at this share of their list. */
-export const TAG_NEXT_PAGE_FRACTION = 0.9;
 
 export interface BoardChannelDetailDependencies extends BoardRepositoryDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
@@ -60,8 +54,10 @@ export class BoardChannelDetailController extends Controller {
   channelItem: ChannelItemRemoteModel | undefined;
   readonly comments: PagedList<CommentRemoteModel>;
   readonly scrollController = new ScrollController();
-  readonly focusNode = new FocusNode();
-  readonly textController = new TextEditingController();
+  /** The comment field's text with its mentions and their suggestions. */
+  readonly mentions = new MentionComposer((page, keyword) => this.loadParticipants(page, keyword));
+  readonly focusNode = this.mentions.focusNode;
+  readonly textController = this.mentions.textController;
 
   replyTarget: CommentRemoteModel | undefined = undefined;
   editComment: CommentRemoteModel | undefined = undefined;
@@ -71,23 +67,15 @@ export class BoardChannelDetailController extends Controller {
   /** A send is on its way; a second tap sends nothing. */
   sending = false;
 
-  readonly mentions = new CommentMentions();
-  showTagArea = false;
-  keyword = '';
-  readonly participants: PagedList<UserInfoRemoteModel>;
-  readonly tagScrollController = new ScrollController();
-
   /** Closes the page; the page sets it. */
   closePage: () => void = () => tryFind(RouteController)?.back();
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
   private readonly collegeId: () => number | undefined;
-  private tagTimer: ReturnType<typeof setTimeout> | undefined;
   /** Moves on each time the post is replaced by the server's copy. */
   private postGeneration = 0;
   private readonly onScroll = () => this.lazyLoading();
-  private readonly onTagScroll = () => this.lazyLoading2();
 
   constructor(
     readonly itemId: number,
@@ -109,20 +97,14 @@ export class BoardChannelDetailController extends Controller {
         key: (c) => c.commentId,
       },
     );
-    this.participants = new PagedList((page) => this.loadParticipants(page), {
-      settleMs: DETAIL_SETTLE_MS,
-    });
     makeObservable<BoardChannelDetailController, 'setPost' | 'setMode'>(this, {
       channelItem: observable.ref,
       replyTarget: observable.ref,
       editComment: observable.ref,
       editReComment: observable.ref,
       sending: observable,
-      showTagArea: observable,
-      keyword: observable,
       setPost: action,
       setMode: action,
-      hideTagArea: action,
     });
   }
 
@@ -130,14 +112,11 @@ export class BoardChannelDetailController extends Controller {
     void this.getDetail();
     void this.getCommendItems();
     this.scrollController.addListener(this.onScroll);
-    this.tagScrollController.addListener(this.onTagScroll);
   }
 
   onClose(): void {
     this.scrollController.removeListener(this.onScroll);
-    this.tagScrollController.removeListener(this.onTagScroll);
-    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
-    this.focusNode.dispose();
+    this.mentions.dispose();
   }
 
   /** The user's own text: its author is the signed-in cloud identity. */
@@ -202,8 +181,7 @@ export class BoardChannelDetailController extends Controller {
   private startEdit(content: string, names: Record<string, number>): void {
     this.hintAreaClear();
     this.focusNode.requestFocus();
-    this.textController.text = this.mentions.processTextWithIds(content, names);
-    this.mentions.setTags(names);
+    this.mentions.edit(content, names);
   }
 
   editOwnComment(comment: CommentRemoteModel): void {
@@ -226,6 +204,8 @@ export class BoardChannelDetailController extends Controller {
     this.editComment = mode.editComment;
     this.editReComment = mode.editReComment;
     this.editReCommentParentId = mode.editReCommentParentId;
+    // During a comment's edit every tag stays: a name the text no longer shows may still be meant.
+    this.mentions.tags.keepAll = mode.editComment !== undefined;
   }
 
   // ---- sending
@@ -309,8 +289,8 @@ export class BoardChannelDetailController extends Controller {
 
   private sent(key: string): void {
     this.hintAreaClear();
-    this.mentions.clearTags();
-    this.hideTagArea();
+    this.mentions.tags.clear();
+    this.mentions.hideTagArea();
     this.focusNode.unfocus();
     showSnackbar(tr(key));
   }
@@ -488,63 +468,16 @@ export class BoardChannelDetailController extends Controller {
 
   /** Every edit by the user: the "@" trigger, and the tags whose mention has gone. */
   changeTextField(): void {
-    const { text, selection } = this.textController.value;
-    // During a comment's edit every tag stays: a name the text no longer shows may still be meant.
-    if (!this.editComment) this.mentions.prune(text);
-    const trigger = this.mentions.changeTextField(text, selection.start);
-    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
-    this.tagTimer = undefined;
-    this.participants.reset();
-    runInAction(() => {
-      this.showTagArea = trigger.open;
-      this.keyword = trigger.keyword;
-    });
-    if (trigger.open) {
-      this.tagTimer = setTimeout(() => {
-        this.tagTimer = undefined;
-        void this.participants.reload();
-      }, TAG_DEBOUNCE_MS);
-    }
-  }
-
-  /** The suggestion list's scroll: the next page past 90 % of it. */
-  lazyLoading2(): void {
-    const scroll = this.tagScrollController;
-    if (
-      scroll.hasClients &&
-      this.participants.canLoadNext &&
-      isPastFraction(scroll.metrics, TAG_NEXT_PAGE_FRACTION)
-    ) {
-      void this.participants.loadNext();
-    }
+    this.mentions.changeTextField();
   }
 
   tagItemTap(user: UserInfoRemoteModel): void {
-    const { text, selection } = this.textController.value;
-    const edited = this.mentions.tagItemTap(
-      { name: user.userDefault.name, id: user.userDefault.id },
-      text,
-      selection.start,
-    );
-    this.textController.setValue({
-      text: edited.text,
-      selection: { start: edited.caret, end: edited.caret },
-    });
-    this.focusNode.requestFocus();
-    this.hideTagArea();
+    this.mentions.tagItemTap(user);
   }
 
-  /** The field lost the focus, or a suggestion was picked. */
-  hideTagArea(): void {
-    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
-    this.tagTimer = undefined;
-    this.showTagArea = false;
-    this.participants.reset();
-  }
-
-  private loadParticipants(page: number) {
+  private loadParticipants(page: number, keyword: string) {
     const collegeId = this.collegeId() ?? 0;
-    return this.repositories.newDashboardRepository.getParticipants(collegeId, page, this.keyword);
+    return this.repositories.newDashboardRepository.getParticipants(collegeId, page, keyword);
   }
 
   private setPost(post: ChannelItemRemoteModel, fromServer = true): void {

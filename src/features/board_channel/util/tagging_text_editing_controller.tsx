@@ -12,7 +12,7 @@ export const EDITOR_MENTION_COLOR = Palette.mention;
 
 export class TaggingTextEditingController extends TextEditingController {
   constructor(
-    /** The mentions of the text this controller holds, owned by the screen's controller. */
+    /** The mentions of the text this controller holds, owned by the field's mention composer. */
     readonly tags: MentionTags,
     text = '',
   ) {
