@@ -114,8 +114,8 @@ bench.benchPostField = ({ content, names, painted }) => {
   if (painted) {
     const controller = new BoardChannelAddPostController(3);
     const reset = () => {
-      controller.tags.reset({});
-      for (const [name, id] of Object.entries(names)) controller.tags.add(name, id);
+      controller.mentions.tags.reset({});
+      for (const [name, id] of Object.entries(names)) controller.mentions.tags.add(name, id);
       controller.textController.text = content;
     };
     reset();

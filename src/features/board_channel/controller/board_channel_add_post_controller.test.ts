@@ -12,7 +12,6 @@ import {
   type ChannelItemRemoteModel,
 } from '@/global/model/channel_item_remote_model';
 import type { LocalFile } from '@/global/model/file_data';
-import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,
@@ -22,13 +21,12 @@ import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
 import type { BoardChannelRepository } from '../repository/board_channel_repository';
-import { flush, pendingCalls } from './__fixtures__/pending_calls';
+import { TAG_SEARCH_DELAY_MS } from '../util/mention_composer';
+import { pendingCalls } from './__fixtures__/pending_calls';
 import {
   BoardChannelAddPostController,
   MEDIA_TOO_LARGE_TEXT,
   POST_MAX_MEDIA_BYTES,
-  TAG_SEARCH_DELAY_MS,
-  TAG_SETTLE_MS,
   unreadableFilesText,
 } from './board_channel_add_post_controller';
 
@@ -49,14 +47,6 @@ const user = (id: number, name: string): UserInfoRemoteModel =>
   UserInfoRemoteModelSchema.parse(
     userInfoJson({ userDefault: { id, name, firebaseUid: `u${id}` } }),
   );
-
-const page = (users: UserInfoRemoteModel[], number = 0, last = true) =>
-  new DataSuccess<PageRemoteModel<UserInfoRemoteModel>>({
-    content: users,
-    number,
-    last,
-    empty: users.length === 0,
-  });
 
 const post = (o: Record<string, unknown> = {}): ChannelItemRemoteModel =>
   ChannelItemRemoteModelSchema.parse(postJson(o));
@@ -112,105 +102,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// How suggestions are asked, paged and picked is the mention composer's; here, whom it asks.
 describe('suggestions', () => {
-  it('typing "@" alone opens the panel and after 300 ms asks page 0 with an empty keyword', () => {
-    make();
-    type('@');
-    expect(c.showTagArea).toBe(true);
-    jest.advanceTimersByTime(TAG_SEARCH_DELAY_MS - 1);
-    expect(repos.calls).toHaveLength(0);
-    jest.advanceTimersByTime(1);
-    expect(repos.last('getParticipants').args).toEqual([COLLEGE, 0, '']);
-  });
-
-  it.each<[string, string, number | undefined, boolean]>([
-    ['"@", a word, a blank and a word', 'hi @Blair Jones', undefined, false],
-    ['"@", a word and a line break', 'hi @Blair\n', undefined, true],
-    ['text after the caret is not read', '@Bl air', 3, true],
-    ['a caret past the text', 'hi @Bl', 40, true],
-    ['no "@"', 'hello', undefined, false],
-  ])('%s: panel open %s', (_case, text, caret, open) => {
-    make();
-    type(text, caret);
-    expect(c.showTagArea).toBe(open);
-  });
-
-  it('restarts the wait with every keystroke, so only the last keyword is searched', () => {
-    make();
-    type('@B');
-    jest.advanceTimersByTime(200);
-    type('@Bl');
-    jest.advanceTimersByTime(TAG_SEARCH_DELAY_MS);
-    expect(repos.calls.map((call) => call.args)).toEqual([[COLLEGE, 0, 'Bl']]);
-  });
-
-  it("an older keyword's late answer changes nothing", async () => {
-    make();
-    type('@B');
-    jest.advanceTimersByTime(TAG_SEARCH_DELAY_MS);
-    const older = repos.last('getParticipants');
-    type('@Bl');
-    jest.advanceTimersByTime(TAG_SEARCH_DELAY_MS);
-    const newer = repos.last('getParticipants');
-    await newer.answer(page([user(2, 'Blair Jones')]));
-    await older.answer(page([user(9, 'Bo Li'), user(8, 'Ben Ray')]));
-    expect(c.suggestions.map((u) => u.userDefault.id)).toEqual([2]);
-  });
-
-  it('pages at 90 % of the list and appends; a failed page keeps what was loaded', async () => {
-    make();
-    type('@');
-    jest.advanceTimersByTime(TAG_SEARCH_DELAY_MS);
-    await repos.last('getParticipants').answer(page([user(1, 'Ann Lee')], 0, false));
-    jest.advanceTimersByTime(TAG_SETTLE_MS);
-    await flush();
-    const scroll = c.tagScrollController;
-    scroll.attach();
-    scroll.measured(1000, 200);
-    scroll.scrolled(700);
-    expect(repos.calls).toHaveLength(1);
-    scroll.scrolled(720);
-    expect(repos.last('getParticipants').args).toEqual([COLLEGE, 1, '']);
-    await repos.last('getParticipants').answer(new DataFailed(FAILURE));
-    expect(c.suggestions).toHaveLength(1);
-    expect(snack()).toBeUndefined();
-  });
-
-  it("takes the user's own college when no home controller lives", () => {
-    resetRegistry();
+  it.each<[string, boolean, number]>([
+    ["the home controller's college while it lives", true, COLLEGE],
+    ["the user's own college when no home controller lives", false, 44],
+  ])('searches the members of %s', (_case, home, college) => {
+    if (!home) resetRegistry();
     const users = put(new UserController());
     runInAction(() => {
       users.userInfo = UserInfoRemoteModelSchema.parse(userInfoJson({ collegeId: 44 }));
     });
     make();
-    type('@');
+    type('@Bl');
     jest.advanceTimersByTime(TAG_SEARCH_DELAY_MS);
-    expect(repos.last('getParticipants').args[0]).toBe(44);
+    expect(repos.last('getParticipants').args).toEqual([college, 0, 'Bl']);
   });
 
-  it('a tap inserts the mention for "@" and two letters, caret after the blank, panel closed', () => {
+  it('a pick into the empty field enables Done', () => {
     make();
-    type('hi @Bl and more', 6);
     c.tagItemTap(user(2, 'Blair Jones'));
-    expect(c.textController.value).toEqual({
-      text: 'hi @Blair Jones  and more',
-      selection: { start: 16, end: 16 },
-    });
-    expect(c.showTagArea).toBe(false);
-    expect(c.getTaggedUserIds()).toEqual([2]);
-  });
-
-  it.each<[string, string, number[]]>([
-    ['a two-word name is sent', 'Blair Jones', [2]],
-    ['a one-word name is inserted but not sent', 'Blair', []],
-    ['a three-word name is inserted but not sent', 'Mary Ann Lee', []],
-    ['an accented name is inserted but not sent', 'Zoë Martín', []],
-  ])('%s', (_case, name, ids) => {
-    make();
-    type('@B');
-    c.tagItemTap(user(2, name));
-    expect(c.textController.text).toBe(`@${name} `);
-    expect(c.getTaggedUserIds()).toEqual(ids);
+    expect(c.textController.text).toBe('@Blair Jones ');
+    expect(c.enableDoneBt).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
+import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { UserController } from '@/global/controller/user_controller';
@@ -21,18 +21,10 @@ import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
 import { devLog } from '@/global/util/log';
-import { PagedList } from '@/global/util/paged_list';
-import { ScrollController } from '@/global/util/scroll_controller';
-import { isPastFraction } from '@/global/util/scroll_threshold';
 
 import { BoardChannelRepository } from '../repository/board_channel_repository';
-import { TaggingTextEditingController } from '../ui/write_post/tagging_text_editing_controller';
-import {
-  insertMention,
-  MentionTags,
-  mentionQuery,
-  processTextWithIds,
-} from '../util/mention_engine';
+import { MentionComposer } from '../util/mention_composer';
+import { TaggingTextEditingController } from '../util/tagging_text_editing_controller';
 
 /** A post holds at most this many pictures and videos, kept ones included. */
 export const POST_MAX_IMAGES = 10;
@@ -40,11 +32,6 @@ export const POST_MAX_FILES = 10;
 /** 80 MiB; a picture or video of exactly this size is allowed. */
 export const POST_MAX_MEDIA_BYTES = 83_886_080;
 export const MEDIA_TOO_LARGE_TEXT = 'Please upload files under 80MB';
-/** A search starts this long after the last keystroke of a mention. */
-export const TAG_SEARCH_DELAY_MS = 300;
-export const TAG_SETTLE_MS = 100;
-/** The suggestion list asks for its next page past this share of its length. */
-export const TAG_NEXT_PAGE_FRACTION = 0.9;
 export const POLL_MIN_OPTIONS = 2;
 
 /** The snack bar of attached files whose size cannot be read, which are left out. */
@@ -86,20 +73,17 @@ export class BoardChannelAddPostController extends Controller {
   photos: LocalFile[] = [];
   oldPhotos: ChannelItemImageRemoteModel[] = [];
   isShared = false;
-  showTagArea = false;
-  keyword = '';
   files: FileData[] = [];
 
-  readonly tags = new MentionTags();
-  readonly textController = new TaggingTextEditingController(this.tags);
-  readonly focusNode = new FocusNode();
-  readonly tagScrollController = new ScrollController();
-  /** The suggestions of the current keyword; a new keyword starts a new list. */
-  readonly participants: PagedList<UserInfoRemoteModel>;
+  /** The post text with its mentions and their suggestions. */
+  readonly mentions = new MentionComposer(
+    (page, keyword) => this.searchParticipants(page, keyword),
+    (tags) => new TaggingTextEditingController(tags),
+  );
+  readonly textController = this.mentions.textController;
+  readonly focusNode = this.mentions.focusNode;
 
-  private tagTimer: ReturnType<typeof setTimeout> | undefined;
   private made: BoardChannelAddPostDependencies;
-  private readonly onTagScroll = () => this.onTagListScroll();
 
   constructor(
     readonly channelId: number,
@@ -107,9 +91,6 @@ export class BoardChannelAddPostController extends Controller {
   ) {
     super();
     this.made = { ...dependencies };
-    this.participants = new PagedList((page) => this.searchParticipants(page, this.keyword), {
-      settleMs: TAG_SETTLE_MS,
-    });
     makeObservable<BoardChannelAddPostController, 'setPosting'>(this, {
       enableDoneBt: observable,
       editModel: observable.ref,
@@ -121,13 +102,10 @@ export class BoardChannelAddPostController extends Controller {
       photos: observable.shallow,
       oldPhotos: observable.shallow,
       isShared: observable,
-      showTagArea: observable,
-      keyword: observable,
       files: observable.shallow,
       checkEditMode: action,
       changeTextField: action,
       tagItemTap: action,
-      hideTagArea: action,
       checkEnableDoneBt: action,
       removePhoto: action,
       removeOldPhoto: action,
@@ -152,20 +130,8 @@ export class BoardChannelAddPostController extends Controller {
     return (this.made.dashboardRepository ??= new NewDashboardRepository());
   }
 
-  /** The suggestions loaded so far for the current keyword. */
-  get suggestions(): readonly UserInfoRemoteModel[] {
-    return this.participants.items;
-  }
-
-  onInit(): void {
-    this.lazyLoading();
-  }
-
   onClose(): void {
-    this.cancelTagTimer();
-    this.participants.reset();
-    this.tagScrollController.removeListener(this.onTagScroll);
-    this.focusNode.dispose();
+    this.mentions.dispose();
   }
 
   /** The sheet of a stored post: its text with names for ids, mentions, pictures and poll. */
@@ -174,11 +140,9 @@ export class BoardChannelAddPostController extends Controller {
     this.editModel = model;
     this.isEditMode = true;
     this.isShared = model.status === ItemStatus.shared || model.isShared;
-    const names = model.tagUserInfoIdAndName ?? {};
     // Every mention of a stored post stays with it through the edit.
-    this.tags.keepAll = true;
-    this.tags.reset(names);
-    this.textController.text = processTextWithIds(model.content ?? '', names);
+    this.mentions.tags.keepAll = true;
+    this.mentions.edit(model.content ?? '', model.tagUserInfoIdAndName ?? {});
     this.oldPhotos = [...model.imageUrls];
     const choices = model.poll?.pollChoices ?? [];
     if (choices.length > 0) {
@@ -195,83 +159,18 @@ export class BoardChannelAddPostController extends Controller {
 
   /** Every edit of the post text: forgets lost mentions, opens or closes the suggestions. */
   changeTextField(): void {
-    const { text, selection } = this.textController.value;
-    this.tags.prune(text);
-    const query = mentionQuery(text, selection.start);
-    if (query) {
-      this.showTagArea = true;
-      this.keyword = query.keyword;
-      this.participants.reset();
-      this.cancelTagTimer();
-      this.tagTimer = setTimeout(() => {
-        this.tagTimer = undefined;
-        void this.participants.reload();
-      }, TAG_SEARCH_DELAY_MS);
-    } else {
-      this.hideTagArea();
-    }
+    this.mentions.changeTextField();
     this.checkEnableDoneBt();
-  }
-
-  /** Closes the suggestions; a search not yet started or on its way changes nothing. */
-  hideTagArea(): void {
-    this.cancelTagTimer();
-    this.showTagArea = false;
-    this.participants.reset();
-  }
-
-  /** The next suggestion page of the current keyword. */
-  async getParticipantsLazy(): Promise<void> {
-    await this.participants.loadNext();
-  }
-
-  /** Attaches the suggestion paging rule to the suggestion list's scroll position. */
-  lazyLoading(): void {
-    this.tagScrollController.addListener(this.onTagScroll);
-  }
-
-  /** Whether the suggestion list is scrolled to 90 % of its length. */
-  isBottom(): boolean {
-    return isPastFraction(this.tagScrollController.metrics, TAG_NEXT_PAGE_FRACTION);
-  }
-
-  onTagListScroll(): void {
-    const list = this.participants;
-    if (this.tagScrollController.hasClients && list.canLoadNext && this.isBottom()) {
-      void this.getParticipantsLazy();
-    }
   }
 
   /** A suggestion chosen: the mention replaces the query and the caret goes after it. */
   tagItemTap(user: UserInfoRemoteModel): void {
-    const { name, id } = user.userDefault;
-    this.addTag(name, id);
-    const { text, selection } = this.textController.value;
-    const next = insertMention(text, selection.start, name);
-    this.textController.setValue({
-      text: next.text,
-      selection: { start: next.caret, end: next.caret },
-    });
-    this.tags.prune(next.text);
-    this.focusNode.requestFocus();
-    this.hideTagArea();
+    this.mentions.tagItemTap(user);
     this.checkEnableDoneBt();
   }
 
-  addTag(name: string, id: number): void {
-    this.tags.add(name, id);
-  }
-
-  removeTag(name: string): void {
-    this.tags.remove(name);
-  }
-
   getTaggedUserIds(): number[] {
-    return this.tags.taggedUserIds();
-  }
-
-  processTextWithIds(text: string, names: Readonly<Record<string, number>>): string {
-    return processTextWithIds(text, names);
+    return this.mentions.getTaggedUserIds();
   }
 
   checkEnableDoneBt(): void {
@@ -430,11 +329,6 @@ export class BoardChannelAddPostController extends Controller {
 
   private setPosting(value: boolean): void {
     this.isPosting = value;
-  }
-
-  private cancelTagTimer(): void {
-    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
-    this.tagTimer = undefined;
   }
 
   /** The home controller's college while it lives, else the signed-in user's own. */

@@ -32,6 +32,7 @@ import { Failure } from '@/global/resource/failure';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
+import { TAG_SEARCH_DELAY_MS } from '../util/mention_composer';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelDetailController } from './board_channel_detail_controller';
 
@@ -676,49 +677,12 @@ describe('deleting the post', () => {
   });
 });
 
+// How suggestions are asked, paged and picked is the mention composer's; here, whom it asks.
 describe('mention suggestions', () => {
-  it("asks after a 300 ms pause, once per keyword; an older keyword's answer changes nothing", async () => {
+  it('asks among the members of the given college after the pause', async () => {
     const { controller, fake } = await openDetail();
-    type(controller, 'hi @B');
-    await jest.advanceTimersByTimeAsync(200);
     type(controller, 'hi @Bl');
-    await jest.advanceTimersByTimeAsync(299);
-    expect(fake.asked('getParticipants')).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(TAG_SEARCH_DELAY_MS);
     expect(fake.asked('getParticipants')).toEqual([[COLLEGE, 0, 'Bl']]);
-    const older = fake.take('getParticipants');
-    type(controller, 'hi @Bla');
-    await jest.advanceTimersByTimeAsync(300);
-    await fake.take('getParticipants').answer(pageOf(0, [user(2, 'Blair Jones')], true));
-    await older.answer(pageOf(0, [user(5, 'Bob Old')], true));
-    expect(controller.keyword).toBe('Bla');
-    expect(controller.participants.items.map((u) => u.userDefault.id)).toEqual([2]);
-    expect(controller.showTagArea).toBe(true);
-  });
-
-  it.each<[string, string, number | undefined, boolean, string]>([
-    ['an "@" right before the caret', 'say @', undefined, true, ''],
-    ['a blank after the "@"', 'say @Al x', undefined, false, ''],
-    ['a line break after the "@"', 'say @Al\nx', undefined, true, 'Al\nx'],
-    ['the caret before the "@"', 'say @Al', 2, false, ''],
-    ['a caret past the text', 'say @Al', 99, true, 'Al'],
-  ])('the trigger with %s', async (_, text, caret, open, keyword) => {
-    const { controller } = await openDetail();
-    const at = caret ?? text.length;
-    controller.textController.setValue({ text, selection: { start: at, end: at } });
-    controller.changeTextField();
-    expect([controller.showTagArea, controller.keyword]).toEqual([open, keyword]);
-  });
-
-  it('a picked user replaces the typed "@" word before the caret and keeps what follows', async () => {
-    const { controller } = await openDetail();
-    controller.textController.setValue({ text: 'hi @Bl-x there', selection: { start: 8, end: 8 } });
-    controller.tagItemTap(user(2, 'Blair Jones'));
-    expect(controller.textController.value).toEqual({
-      text: 'hi @Blair Jones  there',
-      selection: { start: 16, end: 16 },
-    });
-    expect(controller.showTagArea).toBe(false);
-    expect(controller.mentions.getTaggedUserIds()).toEqual([2]);
   });
 });

@@ -1,37 +1,37 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { tryFind } from '@/global/di/registry';
-import { PostMyMenuType } from '@/global/enum/post_menu_type';
 import { currentUser } from '@/global/firebase/auth';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/comment_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
-import type { Failure } from '@/global/resource/failure';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isPastFraction } from '@/global/util/scroll_threshold';
 
-import { confirmed, messageOrReport, postMenu } from '../service/post_comment_menu_action_service';
+import { commentMenu, postMenu } from '../service/post_comment_menu_action_service';
+import {
+  hasReply,
+  isUserGone,
+  withoutReply,
+  withReplyAdded,
+  withReplyAt,
+  withReplyLikeToggled,
+} from '../util/comment_replies';
 import { toggledLike, votedPoll } from '../util/local_changes';
+import { MentionComposer } from '../util/mention_composer';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
-import { CommentMentions } from './comment_mentions';
 
 export const DETAIL_SETTLE_MS = 100;
 /** The next comment page is asked for within this many screen heights of the end. */
 export const DETAIL_NEXT_PAGE_SCREENS = 2;
-/** Typing pauses this long before the suggestions are asked for. */
-export const TAG_DEBOUNCE_MS = 300;
-/** The suggestions page on at this share of their list. */
-export const TAG_NEXT_PAGE_FRACTION = 0.9;
 
 export interface BoardChannelDetailDependencies extends BoardRepositoryDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
@@ -39,18 +39,6 @@ export interface BoardChannelDetailDependencies extends BoardRepositoryDependenc
   /** The college whose members are suggested for mentions. */
   collegeId?: () => number | undefined;
 }
-
-const replies = (comment: CommentRemoteModel): RecommentRemoteModel[] =>
-  comment.recomments.filter((r): r is RecommentRemoteModel => r !== null);
-
-const withReplies = (
-  comment: CommentRemoteModel,
-  change: (list: (RecommentRemoteModel | null)[]) => (RecommentRemoteModel | null)[],
-): CommentRemoteModel => ({ ...comment, recomments: change(comment.recomments) });
-
-// A reply to a comment whose author has left the channel is refused with these words.
-const isUserGone = (failure: Failure) =>
-  failure.code === 500 && failure.message.includes('Not found a User');
 
 /**
  * One post with its comments and replies, and the comment field: its mode (new comment, reply,
@@ -60,8 +48,10 @@ export class BoardChannelDetailController extends Controller {
   channelItem: ChannelItemRemoteModel | undefined;
   readonly comments: PagedList<CommentRemoteModel>;
   readonly scrollController = new ScrollController();
-  readonly focusNode = new FocusNode();
-  readonly textController = new TextEditingController();
+  /** The comment field's text with its mentions and their suggestions. */
+  readonly mentions = new MentionComposer((page, keyword) => this.loadParticipants(page, keyword));
+  readonly focusNode = this.mentions.focusNode;
+  readonly textController = this.mentions.textController;
 
   replyTarget: CommentRemoteModel | undefined = undefined;
   editComment: CommentRemoteModel | undefined = undefined;
@@ -71,23 +61,15 @@ export class BoardChannelDetailController extends Controller {
   /** A send is on its way; a second tap sends nothing. */
   sending = false;
 
-  readonly mentions = new CommentMentions();
-  showTagArea = false;
-  keyword = '';
-  readonly participants: PagedList<UserInfoRemoteModel>;
-  readonly tagScrollController = new ScrollController();
-
   /** Closes the page; the page sets it. */
   closePage: () => void = () => tryFind(RouteController)?.back();
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
   private readonly collegeId: () => number | undefined;
-  private tagTimer: ReturnType<typeof setTimeout> | undefined;
   /** Moves on each time the post is replaced by the server's copy. */
   private postGeneration = 0;
   private readonly onScroll = () => this.lazyLoading();
-  private readonly onTagScroll = () => this.lazyLoading2();
 
   constructor(
     readonly itemId: number,
@@ -104,25 +86,16 @@ export class BoardChannelDetailController extends Controller {
         tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId);
     this.comments = new PagedList(
       (page) => this.repositories.commentRepository.getCommentList(itemId, page),
-      {
-        settleMs: DETAIL_SETTLE_MS,
-        key: (c) => c.commentId,
-      },
+      { settleMs: DETAIL_SETTLE_MS, key: (c) => c.commentId },
     );
-    this.participants = new PagedList((page) => this.loadParticipants(page), {
-      settleMs: DETAIL_SETTLE_MS,
-    });
     makeObservable<BoardChannelDetailController, 'setPost' | 'setMode'>(this, {
       channelItem: observable.ref,
       replyTarget: observable.ref,
       editComment: observable.ref,
       editReComment: observable.ref,
       sending: observable,
-      showTagArea: observable,
-      keyword: observable,
       setPost: action,
       setMode: action,
-      hideTagArea: action,
     });
   }
 
@@ -130,14 +103,11 @@ export class BoardChannelDetailController extends Controller {
     void this.getDetail();
     void this.getCommendItems();
     this.scrollController.addListener(this.onScroll);
-    this.tagScrollController.addListener(this.onTagScroll);
   }
 
   onClose(): void {
     this.scrollController.removeListener(this.onScroll);
-    this.tagScrollController.removeListener(this.onTagScroll);
-    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
-    this.focusNode.dispose();
+    this.mentions.dispose();
   }
 
   /** The user's own text: its author is the signed-in cloud identity. */
@@ -202,8 +172,7 @@ export class BoardChannelDetailController extends Controller {
   private startEdit(content: string, names: Record<string, number>): void {
     this.hintAreaClear();
     this.focusNode.requestFocus();
-    this.textController.text = this.mentions.processTextWithIds(content, names);
-    this.mentions.setTags(names);
+    this.mentions.edit(content, names);
   }
 
   editOwnComment(comment: CommentRemoteModel): void {
@@ -226,6 +195,8 @@ export class BoardChannelDetailController extends Controller {
     this.editComment = mode.editComment;
     this.editReComment = mode.editReComment;
     this.editReCommentParentId = mode.editReCommentParentId;
+    // During a comment's edit every tag stays: a name the text no longer shows may still be meant.
+    this.mentions.tags.keepAll = mode.editComment !== undefined;
   }
 
   // ---- sending
@@ -240,11 +211,14 @@ export class BoardChannelDetailController extends Controller {
     if (text === '') return;
     const ids = this.mentions.getTaggedUserIds();
     runInAction(() => (this.sending = true));
+    const sending = this.repositories.commentRepository;
     try {
       if (this.replyTarget) await this.sendReply(this.replyTarget.commentId, text, ids);
-      else if (this.editComment) await this.sendCommentEdit(this.editComment.commentId, text, ids);
-      else if (this.editReComment) await this.sendReplyEdit(this.editReComment, text, ids);
-      else await this.sendNewComment(text, ids);
+      else if (this.editComment) {
+        await this.sendEdit(sending.updateComment(this.editComment.commentId, text, ids));
+      } else if (this.editReComment) {
+        await this.sendEdit(sending.updateReComment(text, this.editReComment.commentId, ids));
+      } else await this.sendNewComment(text, ids);
     } finally {
       runInAction(() => (this.sending = false));
     }
@@ -253,37 +227,14 @@ export class BoardChannelDetailController extends Controller {
   private async sendReply(commentId: number, text: string, ids: number[]): Promise<void> {
     const result = await this.repositories.commentRepository.sendReComment(commentId, text, ids);
     if (!this.accepted(result)) return;
-    const added = result.data;
-    // The parent's map names the mentions of all its replies; the new reply's join it.
-    this.comments.update(commentId, (c) => ({
-      ...withReplies(c, (list) => [...list, added]),
-      recommentTagUserInfoIdAndName: {
-        ...c.recommentTagUserInfoIdAndName,
-        ...added.recommentTagUserInfoIdAndName,
-      },
-    }));
+    this.comments.update(commentId, (c) => withReplyAdded(c, result.data));
     this.sent('UPLOAD_COMMENT_SUCCESS');
   }
 
-  private async sendCommentEdit(commentId: number, text: string, ids: number[]): Promise<void> {
-    const result = await this.repositories.commentRepository.updateComment(commentId, text, ids);
+  /** A reply edit's answer is the parent comment with every reply: it too replaces its comment. */
+  private async sendEdit(sent: Promise<DataState<CommentRemoteModel>>): Promise<void> {
+    const result = await sent;
     if (!this.accepted(result)) return;
-    this.comments.replace(result.data);
-    this.sent('UPDATE_COMMENT_SUCCESS');
-  }
-
-  private async sendReplyEdit(
-    reply: RecommentRemoteModel,
-    text: string,
-    ids: number[],
-  ): Promise<void> {
-    const result = await this.repositories.commentRepository.updateReComment(
-      text,
-      reply.commentId,
-      ids,
-    );
-    if (!this.accepted(result)) return;
-    // The answer is the parent comment with every reply; it replaces the comment it names.
     this.comments.replace(result.data);
     this.sent('UPDATE_COMMENT_SUCCESS');
   }
@@ -309,8 +260,8 @@ export class BoardChannelDetailController extends Controller {
 
   private sent(key: string): void {
     this.hintAreaClear();
-    this.mentions.clearTags();
-    this.hideTagArea();
+    this.mentions.tags.clear();
+    this.mentions.hideTagArea();
     this.focusNode.unfocus();
     showSnackbar(tr(key));
   }
@@ -345,11 +296,7 @@ export class BoardChannelDetailController extends Controller {
     comment: CommentRemoteModel,
   ): Promise<void> {
     const toggle = () =>
-      this.comments.update(comment.commentId, (c) =>
-        withReplies(c, (list) =>
-          list.map((r) => (r?.commentId === reply.commentId ? toggledLike(r) : r)),
-        ),
-      );
+      this.comments.update(comment.commentId, (c) => withReplyLikeToggled(c, reply.commentId));
     if (!this.hasReply(comment.commentId, reply.commentId) || !toggle()) return;
     const token = this.comments.generationToken;
     const result = await this.repositories.likeRepository.likeReCommentAction(reply.commentId);
@@ -390,39 +337,27 @@ export class BoardChannelDetailController extends Controller {
     });
   }
 
-  async clickCommentMenuAction(comment: CommentRemoteModel): Promise<void> {
-    if (this.isMine(comment.userInfo)) {
-      const choice = await this.repositories.menuActionService.editAndDelete();
-      if (choice === PostMyMenuType.edit) this.editOwnComment(comment);
-      else if (choice === PostMyMenuType.delete) {
-        if (await confirmed('DELETE_COMMENT_MODAL_TITLE', 'DELETE_COMMENT_BUTTON_TEXT')) {
-          await this.deleteComment(comment.commentId);
-        }
-      }
-      return;
-    }
-    await messageOrReport(this.repositories.menuActionService, comment.userInfo.userDefault, () =>
-      this.repositories.reportRepository.reportCommentItem(comment.commentId),
-    );
+  clickCommentMenuAction(comment: CommentRemoteModel): Promise<void> {
+    return commentMenu(this.repositories.menuActionService, {
+      mine: this.isMine(comment.userInfo),
+      author: comment.userInfo.userDefault,
+      edit: () => this.editOwnComment(comment),
+      remove: () => this.deleteComment(comment.commentId),
+      report: () => this.repositories.reportRepository.reportCommentItem(comment.commentId),
+    });
   }
 
-  async clickReCommentMenuAction(
+  clickReCommentMenuAction(
     comment: CommentRemoteModel,
     reply: RecommentRemoteModel,
   ): Promise<void> {
-    if (this.isMine(reply.userInfo)) {
-      const choice = await this.repositories.menuActionService.editAndDelete();
-      if (choice === PostMyMenuType.edit) this.editOwnReComment(comment, reply);
-      else if (choice === PostMyMenuType.delete) {
-        if (await confirmed('DELETE_COMMENT_MODAL_TITLE', 'DELETE_COMMENT_BUTTON_TEXT')) {
-          await this.deleteReComment(comment.commentId, reply.commentId);
-        }
-      }
-      return;
-    }
-    await messageOrReport(this.repositories.menuActionService, reply.userInfo.userDefault, () =>
-      this.repositories.reportRepository.reportReCommentItem(reply.commentId),
-    );
+    return commentMenu(this.repositories.menuActionService, {
+      mine: this.isMine(reply.userInfo),
+      author: reply.userInfo.userDefault,
+      edit: () => this.editOwnReComment(comment, reply),
+      remove: () => this.deleteReComment(comment.commentId, reply.commentId),
+      report: () => this.repositories.reportRepository.reportReCommentItem(reply.commentId),
+    });
   }
 
   /** Waits under the loading dialog, so that the board's re-read comes after the deletion. */
@@ -464,87 +399,38 @@ export class BoardChannelDetailController extends Controller {
     const index = comment?.recomments.findIndex((r) => r?.commentId === replyId) ?? -1;
     if (!comment || index < 0) return;
     const removed = comment.recomments[index];
-    this.comments.update(commentId, (c) =>
-      withReplies(c, (list) => list.filter((r) => r?.commentId !== replyId)),
-    );
+    this.comments.update(commentId, (c) => withoutReply(c, replyId));
     if (this.editReComment?.commentId === replyId) this.hintAreaClear();
     const token = this.comments.generationToken;
     const result = await this.repositories.commentRepository.deleteReComment(replyId);
     if (result instanceof DataSuccess) return;
     if (token === this.comments.generationToken && !this.hasReply(commentId, replyId)) {
-      this.comments.update(commentId, (c) =>
-        withReplies(c, (list) => [...list.slice(0, index), removed, ...list.slice(index)]),
-      );
+      this.comments.update(commentId, (c) => withReplyAt(c, index, removed));
     }
     showServerErrorSnackbar(result.error);
   }
 
   private hasReply(commentId: number, replyId: number): boolean {
-    const comment = this.comments.items.find((c) => c.commentId === commentId);
-    return comment !== undefined && replies(comment).some((r) => r.commentId === replyId);
+    return hasReply(
+      this.comments.items.find((c) => c.commentId === commentId),
+      replyId,
+    );
   }
 
   // ---- mentions in the comment field
 
   /** Every edit by the user: the "@" trigger, and the tags whose mention has gone. */
   changeTextField(): void {
-    const { text, selection } = this.textController.value;
-    // During a comment's edit every tag stays: a name the text no longer shows may still be meant.
-    if (!this.editComment) this.mentions.prune(text);
-    const trigger = this.mentions.changeTextField(text, selection.start);
-    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
-    this.tagTimer = undefined;
-    this.participants.reset();
-    runInAction(() => {
-      this.showTagArea = trigger.open;
-      this.keyword = trigger.keyword;
-    });
-    if (trigger.open) {
-      this.tagTimer = setTimeout(() => {
-        this.tagTimer = undefined;
-        void this.participants.reload();
-      }, TAG_DEBOUNCE_MS);
-    }
-  }
-
-  /** The suggestion list's scroll: the next page past 90 % of it. */
-  lazyLoading2(): void {
-    const scroll = this.tagScrollController;
-    if (
-      scroll.hasClients &&
-      this.participants.canLoadNext &&
-      isPastFraction(scroll.metrics, TAG_NEXT_PAGE_FRACTION)
-    ) {
-      void this.participants.loadNext();
-    }
+    this.mentions.changeTextField();
   }
 
   tagItemTap(user: UserInfoRemoteModel): void {
-    const { text, selection } = this.textController.value;
-    const edited = this.mentions.tagItemTap(
-      { name: user.userDefault.name, id: user.userDefault.id },
-      text,
-      selection.start,
-    );
-    this.textController.setValue({
-      text: edited.text,
-      selection: { start: edited.caret, end: edited.caret },
-    });
-    this.focusNode.requestFocus();
-    this.hideTagArea();
+    this.mentions.tagItemTap(user);
   }
 
-  /** The field lost the focus, or a suggestion was picked. */
-  hideTagArea(): void {
-    if (this.tagTimer !== undefined) clearTimeout(this.tagTimer);
-    this.tagTimer = undefined;
-    this.showTagArea = false;
-    this.participants.reset();
-  }
-
-  private loadParticipants(page: number) {
+  private loadParticipants(page: number, keyword: string) {
     const collegeId = this.collegeId() ?? 0;
-    return this.repositories.newDashboardRepository.getParticipants(collegeId, page, this.keyword);
+    return this.repositories.newDashboardRepository.getParticipants(collegeId, page, keyword);
   }
 
   private setPost(post: ChannelItemRemoteModel, fromServer = true): void {

@@ -79,6 +79,32 @@ export async function messageOrReport(
   }
 }
 
+/** What the detail page does with the choice of a comment's or a reply's menu. */
+export type CommentMenuTarget = {
+  /** The comment or reply is the signed-in user's own. */
+  mine: boolean;
+  author: UserDefaultRemoteModel;
+  edit: () => void;
+  /** Deletes the comment or reply once the user confirmed. */
+  remove: () => Promise<void>;
+  report: () => Promise<DataState<undefined>>;
+};
+
+/** The "more" menu of a comment or reply: Edit, Delete once confirmed; or Message and Report. */
+export async function commentMenu(
+  menu: PostCommentMenuActionService,
+  target: CommentMenuTarget,
+): Promise<void> {
+  if (!target.mine) return messageOrReport(menu, target.author, target.report);
+  const choice = await menu.editAndDelete();
+  if (choice === PostMyMenuType.edit) target.edit();
+  else if (choice === PostMyMenuType.delete) {
+    if (await confirmed('DELETE_COMMENT_MODAL_TITLE', 'DELETE_COMMENT_BUTTON_TEXT')) {
+      await target.remove();
+    }
+  }
+}
+
 /** What a page that shows a post does with its menu's choice. */
 export type PostMenuTarget = {
   /** The post is the signed-in user's own. */

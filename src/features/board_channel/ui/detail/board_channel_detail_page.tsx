@@ -60,7 +60,7 @@ export const BoardChannelDetailPage = observer(function BoardChannelDetailPage({
       reaction(
         () => controller.focusNode.hasFocus,
         (focused) => {
-          if (!focused) setTimeout(() => controller.hideTagArea(), 0);
+          if (!focused) setTimeout(() => controller.mentions.hideTagArea(), 0);
         },
       ),
     [controller],

@@ -45,12 +45,13 @@ export const DetailModeBanner = observer(function DetailModeBanner({ controller 
  * Its rows keep the field focused, so that typing goes on after a pick.
  */
 export const DetailTagArea = observer(function DetailTagArea({ controller }: Props) {
-  const users = controller.participants.items;
-  if (!controller.showTagArea || users.length === 0) return null;
+  const { mentions } = controller;
+  const users = mentions.participants.items;
+  if (!mentions.showTagArea || users.length === 0) return null;
   return (
     <BoardChannelAddPostTagArea
       users={users}
-      scrollController={controller.tagScrollController}
+      scrollController={mentions.tagScrollController}
       onTap={(user) => controller.tagItemTap(user)}
       background={Palette.background}
       testID="detail-tag-area"

@@ -269,12 +269,13 @@ const VoteWidget = observer(function VoteWidget({ controller }: Props) {
 });
 
 const TagOverlay = observer(function TagOverlay({ controller }: Props) {
-  if (!controller.showTagArea) return null;
+  const { mentions } = controller;
+  if (!mentions.showTagArea) return null;
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <BoardChannelAddPostTagArea
-        users={controller.suggestions}
-        scrollController={controller.tagScrollController}
+        users={mentions.participants.items}
+        scrollController={mentions.tagScrollController}
         onTap={(user) => controller.tagItemTap(user)}
       />
     </View>
@@ -294,7 +295,7 @@ export function BoardChannelAddPostSheet({ controller }: Props) {
         if (frame !== undefined) cancelAnimationFrame(frame);
         frame = requestAnimationFrame(() => {
           frame = undefined;
-          if (!controller.focusNode.hasFocus) controller.hideTagArea();
+          if (!controller.focusNode.hasFocus) controller.mentions.hideTagArea();
         });
       },
     );

@@ -5,14 +5,14 @@ import { Text, type TextStyle } from 'react-native';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Palette } from '@/global/style/palette';
 
-import { tagTextRuns, type MentionTags } from '../../util/mention_engine';
+import { tagTextRuns, type MentionTags } from './mention_engine';
 
 /** Mentions in the editor are drawn in this purple, the rest in the field's own style. */
 export const EDITOR_MENTION_COLOR = Palette.mention;
 
 export class TaggingTextEditingController extends TextEditingController {
   constructor(
-    /** The mentions of the text this controller holds, owned by the screen's controller. */
+    /** The mentions of the text this controller holds, owned by the field's mention composer. */
     readonly tags: MentionTags,
     text = '',
   ) {
