@@ -19,9 +19,10 @@ import { installLocalizations } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
 import { ChatServerRepository } from '@/global/repository/chat_server_repository';
 import { Palette } from '@/global/style/palette';
-import { OverlayHost } from '@/global/ui/overlay_host';
 import { main, type StartDeps } from '@/main_prod';
 import { routes } from '@/routes';
+
+import { OverlayHost } from './features/common/ui/overlay/overlay_host';
 
 let bound = false;
 /** Locale and translation table, the start binding, then the route table; once per run. */

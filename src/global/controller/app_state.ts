@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 
+import { LoadingBarrier } from '@/features/common/ui/overlay/loading_barrier';
+import { pushOverlay, type OverlayHandle } from '@/features/common/ui/overlay/overlay';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
-import { LoadingBarrier } from '@/global/ui/loading_barrier';
-import { pushOverlay, type OverlayHandle } from '@/global/ui/overlay';
 
 /** App-wide loading flag, loading dialog and the tap guard's enable flag. */
 export class AppState extends Controller {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { overlays } from '@/features/common/ui/overlay/overlay';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { trParams } from '@/global/initialize/translations';
@@ -8,7 +8,7 @@ import { blockUserModelFromBlock, type BlockUserModel } from '@/global/model/blo
 import { toBlockUserModel, type UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { UserBlockRepository } from '@/global/repository/user_block_repository';
 import { DataSuccess } from '@/global/resource/data_state';
-import { overlays } from '@/global/ui/overlay';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 
 import { AppState } from './app_state';
 

@@ -2,6 +2,7 @@
 // a way in for a seeded user, the log-out that the settings menu will carry, a test-only
 // screen of the sheet kit and one of the pull-to-refresh widget that no route of the app opens,
 // a test-only pushed page, and the chat core.
+import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { RefreshPlayground } from '@/features/common/ui/refresh/refresh_playground';
 import { SheetPlayground } from '@/features/common/ui/sheet/sheet_playground';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
@@ -9,7 +10,6 @@ import { AuthController } from '@/global/controller/auth_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { signInWithCustomToken } from '@/global/firebase/auth';
 import { videoThumbnailer } from '@/global/platform/video_thumbnailer';
-import { pushOverlay } from '@/global/ui/overlay';
 
 import { chatHooks, type ChatHooks } from './e2e_chat';
 import { pushedResults, pushTestPage, testPushedPage } from './e2e_pushed_page';

@@ -1,7 +1,7 @@
 // Picking pictures: an action sheet with Camera and Photo Library, then the camera or gallery.
-import { ActionButtonModel } from '@/features/common/ui/dialog/action_button_model';
 import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
 import { tr } from '@/global/initialize/translations';
+import { ActionButtonModel } from '@/global/model/action_button_model';
 import type { LocalFile } from '@/global/model/file_data';
 import { imagePicker } from '@/global/platform/image_picker';
 import { devLog } from '@/global/util/log';

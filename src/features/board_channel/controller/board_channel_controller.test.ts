@@ -1,6 +1,4 @@
 import { openModal } from '@/features/common/ui/open/modal_util';
-import type { RouteAction } from '@/features/common/ui/open/overlay_route';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, removeInstance, tryFind } from '@/global/di/registry';
@@ -21,8 +19,10 @@ import {
 } from '@/global/model/channel_item_remote_model';
 import { ChannelRemoteModelSchema } from '@/global/model/channel_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { RouteAction } from '@/global/model/route_action';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';

@@ -1,13 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { currentUser } from '@/global/firebase/auth';
 import { pushPage } from '@/global/initialize/push_page';
 import { intParam, notAnInteger } from '@/global/initialize/route_params';
@@ -17,6 +16,7 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 

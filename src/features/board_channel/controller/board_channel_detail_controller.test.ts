@@ -1,5 +1,4 @@
 import { openModal } from '@/features/common/ui/open/modal_util';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
 import { put, removeInstance } from '@/global/di/registry';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
@@ -29,6 +28,7 @@ import {
 } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';

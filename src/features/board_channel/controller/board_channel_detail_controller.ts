@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
@@ -16,9 +14,11 @@ import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/co
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
+import { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { confirmed, messageOrReport, postMenu } from '../service/post_comment_menu_action_service';
 import { toggledLike, votedPoll } from '../util/local_changes';

@@ -1,7 +1,5 @@
-import { InviteMemberSearchEnum } from '@/features/common/ui/invite_members/invite_member_search_enum';
 import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
 import { openModal } from '@/features/common/ui/open/modal_util';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import {
   SearchChannelController,
@@ -12,7 +10,9 @@ import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import {
   CHANNEL,

@@ -1,10 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { InviteMemberSearchEnum } from '@/features/common/ui/invite_members/invite_member_search_enum';
 import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
 import { openModal } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import {
   SearchChannelController,
@@ -16,13 +13,16 @@ import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { put, removeInstance, tryFind } from '@/global/di/registry';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { pushPage } from '@/global/initialize/push_page';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelShareImageRemoteModel } from '@/global/model/channel_share_image_remote_model';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 

@@ -1,6 +1,6 @@
-import type { ActionButtonModel } from '@/features/common/ui/dialog/action_button_model';
 import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
+import type { ActionButtonModel } from '@/global/model/action_button_model';
 
 import { PostCommentMenuActionService } from './post_comment_menu_action_service';
 

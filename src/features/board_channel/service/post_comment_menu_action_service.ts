@@ -1,16 +1,16 @@
 // The "more" menus of posts, comments and replies: Edit and Delete on the user's own text, Send
 // Message and Report on anyone else's. The caller carries out the choice.
-import { ActionButtonModel } from '@/features/common/ui/dialog/action_button_model';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
 import { openModal } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { RouteController } from '@/global/controller/route_controller';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
 import { tr } from '@/global/initialize/translations';
+import { ActionButtonModel } from '@/global/model/action_button_model';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';

@@ -9,13 +9,13 @@ import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
 import { BoardPostButton } from '@/features/common/ui/button/board_post_button';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
-import { serverErrorText } from '@/features/common/ui/snackbar/snack_bar';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { useRouteInput } from '@/global/initialize/route_page';
 import { intParam, notAnInteger } from '@/global/initialize/route_params';
+import { serverErrorText } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 

@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { settings } from '@/global/config/settings';
 import {
   collegeInfoJson,
@@ -24,6 +23,7 @@ import {
 } from '@/global/platform/url_launcher';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import type { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import {

@@ -1,6 +1,4 @@
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
-import type { RouteAction } from '@/features/common/ui/open/overlay_route';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, removeInstance } from '@/global/di/registry';
@@ -11,9 +9,11 @@ import {
   type CollegeRemoteModel,
 } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { RouteAction } from '@/global/model/route_action';
 import { UserChannelRemoteModelSchema } from '@/global/model/user_channel_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import type { DashboardRepository } from '../repository/dashboard_repository';
 import { NewDashboardController } from './new_dashboard_controller';

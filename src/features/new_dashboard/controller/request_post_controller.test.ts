@@ -1,5 +1,4 @@
 import { openModal2 } from '@/features/common/ui/open/modal_util';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -18,6 +17,7 @@ import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import type { InstagramDesignInputs, InstagramDesignKind } from '../service/instagram_renderer';
 import {

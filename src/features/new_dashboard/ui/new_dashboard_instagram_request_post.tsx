@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+import { overlays } from '@/features/common/ui/overlay/overlay';
 import { NoSpaceFormatter } from '@/features/common/ui/text_field/formatters';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
 import { TouchWell } from '@/features/common/ui/touch_well';
@@ -30,7 +31,6 @@ import { tryFind } from '@/global/di/registry';
 import type { LocalFile } from '@/global/model/file_data';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
-import { overlays } from '@/global/ui/overlay';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
 
 import { NewDashboardController } from '../controller/new_dashboard_controller';

@@ -1,6 +1,5 @@
 import type { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
@@ -23,6 +22,7 @@ import { CountCategoryResSchema } from '@/global/model/count_category_res';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { NewSearchType } from '../enum/new_search_type';
 import type { NewSearchRepository } from '../repository/new_search_repository';

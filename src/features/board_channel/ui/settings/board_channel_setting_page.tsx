@@ -22,12 +22,12 @@ import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button
 import { CustomSwitchNormalButton } from '@/features/common/ui/button/switch_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { definePushedPage, type PushedPageProps } from '@/global/initialize/pushed_page';
 import { intParam, notAnInteger, type NotAnInteger } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';

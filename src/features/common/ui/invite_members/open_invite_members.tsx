@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { InviteMembersController } from '@/features/common/controller/invite_members_controller';
+import type { InviteMembersRepository } from '@/features/common/repository/invite_members_repository';
 import { put, removeInstance } from '@/global/di/registry';
+import type { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import { tr } from '@/global/initialize/translations';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
@@ -10,10 +13,7 @@ import { textStyle } from '@/global/style/typography';
 import { AppText } from '../app_text';
 import { openBottomSheet } from '../open/modal_util';
 import { TouchWell } from '../touch_well';
-import { InviteMembersController } from './controller/invite_members_controller';
-import type { InviteMemberSearchEnum } from './invite_member_search_enum';
 import { InviteMembersBody } from './invite_members_body';
-import type { InviteMembersRepository } from './repository/invite_members_repository';
 
 export interface OpenInviteMembersOptions {
   /** A college id or a channel id, as `searchKind` says. */

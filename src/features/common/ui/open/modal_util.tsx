@@ -6,19 +6,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { ControllerScope } from '@/global/di/scope';
 import { tr, trParams } from '@/global/initialize/translations';
+import type { ModalContentsModel } from '@/global/model/modal_contents_model';
+import type { RouteAction } from '@/global/model/route_action';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
 import { ModalButton } from '../dialog/alert_confirm_modal_frame';
 import { ModalBlock } from '../dialog/modal_block';
-import type { ModalContentsModel } from '../dialog/modal_contents_model';
 import { PictureModal } from '../dialog/picture_modal';
 import { AlertModal, ConfirmModal, ConfirmModal2 } from '../dialog/text_modals';
 import { showCupertinoModalBottomSheet } from '../sheet/cupertino_bottom_sheet_route';
 import { CustomBottomSheetFrame } from '../sheet/custom_bottom_sheet_frame';
 import { showDialogRoute } from './dialog_route';
-import type { OverlayRoute, RouteAction } from './overlay_route';
+import type { OverlayRoute } from './overlay_route';
 
 // ---------------------------------------------------------------------------------------------
 // Dialogs
