@@ -1,4 +1,3 @@
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, removeInstance, tryFind } from '@/global/di/registry';
@@ -22,6 +21,7 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { RouteAction } from '@/global/model/route_action';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openModal } from '@/global/service/app_dialogs';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
@@ -30,9 +30,12 @@ import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_re
 import { BoardChannelController } from './board_channel_controller';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({
-  openModal: jest.fn(),
   openShareModal: jest.fn(),
   openBottomSheet: jest.fn(),
+}));
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openModal: jest.fn(),
 }));
 jest.mock('@/features/user_profile/ui/open_user_profile', () => ({ openUserProfile: jest.fn() }));
 jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({

@@ -1,4 +1,3 @@
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { AppState } from '@/global/controller/app_state';
 import { put, removeInstance } from '@/global/di/registry';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
@@ -28,6 +27,7 @@ import {
 } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openModal } from '@/global/service/app_dialogs';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
@@ -35,7 +35,10 @@ import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_p
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelDetailController } from './board_channel_detail_controller';
 
-jest.mock('@/features/common/ui/open/modal_util', () => ({ openModal: jest.fn() }));
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openModal: jest.fn(),
+}));
 jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({
   openWriteChannelPostSheet: jest.fn(),
 }));

@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import {
   SearchChannelController,
@@ -22,6 +20,8 @@ import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
+import { openInviteMembersSheet } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';

@@ -1,7 +1,5 @@
 // The "more" menus of posts, comments and replies: Edit and Delete on the user's own text, Send
 // Message and Report on anyone else's. The caller carries out the choice.
-import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { RouteController } from '@/global/controller/route_controller';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
 import { tr } from '@/global/initialize/translations';
@@ -10,6 +8,8 @@ import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
+import { openActionSheet } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 

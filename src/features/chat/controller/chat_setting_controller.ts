@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { openModal } from '@/features/common/ui/open/modal_util';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
@@ -11,6 +10,7 @@ import { tr } from '@/global/initialize/translations';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';

@@ -1,4 +1,3 @@
-import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
 import {
   fakeBoardRoutes,
   flush,
@@ -17,12 +16,14 @@ import {
 } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openInviteMembersSheet } from '@/global/service/app_dialogs';
 import { serverErrorText } from '@/global/service/snack_bar';
 
 import type { CreateChannelRepository } from '../repository/create_channel_repository';
 import { CreateChannelController, createChannelRequest } from './create_channel_controller';
 
-jest.mock('@/features/common/ui/invite_members/open_invite_members', () => ({
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
   openInviteMembersSheet: jest.fn(),
 }));
 const picker = openInviteMembersSheet as jest.MockedFunction<typeof openInviteMembersSheet>;

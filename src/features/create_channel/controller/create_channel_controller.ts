@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
 import { AppState } from '@/global/controller/app_state';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
@@ -11,6 +10,7 @@ import type { CreateChannelReqModel } from '@/global/model/channel_request_model
 import type { CloseRoute } from '@/global/model/route_action';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openInviteMembersSheet } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar, snackbars } from '@/global/service/snack_bar';
 import { TextEditingController } from '@/global/util/text_controller';
 

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
@@ -11,6 +10,7 @@ import type { CollegeInfoWithPageAndInstagramRes } from '@/global/model/college_
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openActionSheet } from '@/global/service/app_dialogs';
 import { showSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';

@@ -1,4 +1,3 @@
-import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, removeInstance } from '@/global/di/registry';
@@ -13,12 +12,16 @@ import type { RouteAction } from '@/global/model/route_action';
 import { UserChannelRemoteModelSchema } from '@/global/model/user_channel_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openJoinDialog } from '@/global/service/app_dialogs';
 import { snackbars } from '@/global/service/snack_bar';
 
 import type { DashboardRepository } from '../repository/dashboard_repository';
 import { NewDashboardController } from './new_dashboard_controller';
 
-jest.mock('@/features/common/ui/open/modal_util', () => ({ openJoinDialog: jest.fn() }));
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openJoinDialog: jest.fn(),
+}));
 const joinDialog = openJoinDialog as jest.MockedFunction<typeof openJoinDialog>;
 
 const COLLEGE_ID = 3;

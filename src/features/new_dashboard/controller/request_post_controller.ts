@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { openModal2 } from '@/features/common/ui/open/modal_util';
 import { PageController } from '@/features/sign/controller/page_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
@@ -21,6 +20,7 @@ import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataFailed } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { openModal2 } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { hexToColor } from '@/global/util/hex_to_color';
 import { devLog } from '@/global/util/log';

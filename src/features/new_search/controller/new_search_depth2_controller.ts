@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, when } from 'mobx';
 
-import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { runJoin } from '@/features/new_dashboard/controller/run_join';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
@@ -15,6 +14,7 @@ import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openJoinDialog } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';

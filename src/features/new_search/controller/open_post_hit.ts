@@ -3,12 +3,12 @@
 import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { boardPostDetailPage } from '@/features/board_channel/ui/detail/board_channel_detail_page';
 import { isServerErrorAnswer } from '@/features/board_channel/util/failure_kinds';
-import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { runJoin } from '@/features/new_dashboard/controller/run_join';
 import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { pushPage } from '@/global/initialize/push_page';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openJoinDialog } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 
 import { NewSearchRepository } from '../repository/new_search_repository';

@@ -1,6 +1,5 @@
 import { computed, makeObservable } from 'mobx';
 
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
@@ -17,6 +16,7 @@ import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { alreadyInMessage, isAlreadyJoined } from '@/global/resource/already_joined';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import type { ObservableFlag } from '@/global/util/observable_flag';

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { AppState } from '@/global/controller/app_state';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
@@ -12,6 +11,7 @@ import type { CloseRoute } from '@/global/model/route_action';
 import { VerificationRepository } from '@/global/repository/verification_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { openModal } from '@/global/service/app_dialogs';
 import { serverErrorText, showSnackbar } from '@/global/service/snack_bar';
 import { codeBoxTexts } from '@/global/util/code_box_texts';
 import { TextEditingController } from '@/global/util/text_controller';

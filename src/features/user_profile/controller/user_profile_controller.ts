@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
 import { RouteController } from '@/global/controller/route_controller';
@@ -14,6 +13,7 @@ import { tr, trParams } from '@/global/initialize/translations';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';
 import { devLog } from '@/global/util/log';

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/global/initialize/translations';
 import type { ActionButtonModel } from '@/global/model/action_button_model';
 import type { CloseRoute } from '@/global/model/route_action';
+import type { OpenActionSheetOptions } from '@/global/service/app_dialogs';
 import { Palette } from '@/global/style/palette';
 
 import { CustomTextButton } from '../button/custom_text_button';
@@ -80,7 +81,7 @@ export function CustomActionSheet<T>({
  */
 export function openActionSheet<T = unknown>(
   actions: ActionButtonModel<T>[],
-  { cancelFontColorIsError = true }: { cancelFontColorIsError?: boolean } = {},
+  { cancelFontColorIsError = true }: OpenActionSheetOptions = {},
 ): Promise<T | undefined> {
   return showStandardBottomSheet<T>(
     (route) => (
