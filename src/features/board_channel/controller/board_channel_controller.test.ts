@@ -25,7 +25,7 @@ import { openModal } from '@/global/service/app_dialogs';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
+import type { OpenWritePostSheet } from '../util/page_openers';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelController } from './board_channel_controller';
 
@@ -38,14 +38,9 @@ jest.mock('@/global/service/app_dialogs', () => ({
   openModal: jest.fn(),
 }));
 jest.mock('@/features/user_profile/ui/open_user_profile', () => ({ openUserProfile: jest.fn() }));
-jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({
-  openWriteChannelPostSheet: jest.fn(),
-}));
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));
 const modal = openModal as jest.MockedFunction<typeof openModal>;
-const writeSheet = openWriteChannelPostSheet as jest.MockedFunction<
-  typeof openWriteChannelPostSheet
->;
+const writeSheet: jest.MockedFunction<OpenWritePostSheet> = jest.fn();
 const pushed = pushPage as jest.MockedFunction<typeof pushPage>;
 
 const CHANNEL = 11;
@@ -113,6 +108,7 @@ async function openBoard(
     ...fake.deps,
     menuActionService: menu as unknown as PostCommentMenuActionService,
     currentUid: () => uid,
+    openWritePost: writeSheet,
   });
   controllers.push(controller);
   controller.onInit();

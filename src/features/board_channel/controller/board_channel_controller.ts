@@ -27,9 +27,9 @@ import {
   boardPostDetailPage,
   boardPostLikersPage,
 } from '../ui/least_pages';
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isServerErrorAnswer } from '../util/failure_kinds';
 import { toggledLike, votedPoll } from '../util/local_changes';
+import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 
 /** Wait after each page answer before the list may ask for another (it lays out the rows). */
@@ -40,6 +40,8 @@ export const BOARD_NEXT_PAGE_SCREENS = 2;
 export interface BoardChannelDependencies extends BoardRepositoryDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
   currentUid?: () => string | undefined;
+  /** The page hands in the write-post sheet. */
+  openWritePost?: OpenWritePostSheet;
 }
 
 /**
@@ -58,6 +60,7 @@ export class BoardChannelController extends Controller {
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
+  private readonly openWritePost: OpenWritePostSheet;
   private readonly onScroll = () => this.onListScroll();
 
   constructor(
@@ -67,6 +70,7 @@ export class BoardChannelController extends Controller {
     super();
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
+    this.openWritePost = dependencies.openWritePost ?? notHandedIn('write-post sheet');
     this.posts = new PagedList(
       (page) => this.repositories.boardRepository.getItems(channelId, page),
       {
@@ -204,7 +208,7 @@ export class BoardChannelController extends Controller {
 
   /** The write-post sheet; a saved post reloads the board. */
   async openAddPostSheet(): Promise<void> {
-    const result = await openWriteChannelPostSheet(this.channelId);
+    const result = await this.openWritePost(this.channelId);
     if (result !== undefined) await this.refreshBoardItem();
   }
 
@@ -283,6 +287,7 @@ export class BoardChannelController extends Controller {
     await postMenu(this.repositories.menuActionService, post, {
       mine: uid !== undefined && uid === post.userInfo.userDefault.firebaseUid,
       channelId: this.channelId,
+      openWritePost: this.openWritePost,
       reread: (itemId) => this.updateTargetItem(itemId),
       remove: (itemId) => this.deletePost(itemId),
       report: () => this.repositories.reportRepository.reportItem(post.id),

@@ -31,7 +31,7 @@ import { openModal } from '@/global/service/app_dialogs';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
+import type { OpenWritePostSheet } from '../util/page_openers';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelDetailController } from './board_channel_detail_controller';
 
@@ -39,13 +39,8 @@ jest.mock('@/global/service/app_dialogs', () => ({
   ...jest.requireActual('@/global/service/app_dialogs'),
   openModal: jest.fn(),
 }));
-jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({
-  openWriteChannelPostSheet: jest.fn(),
-}));
 const modal = openModal as jest.MockedFunction<typeof openModal>;
-const writeSheet = openWriteChannelPostSheet as jest.MockedFunction<
-  typeof openWriteChannelPostSheet
->;
+const writeSheet: jest.MockedFunction<OpenWritePostSheet> = jest.fn();
 
 const ITEM = 70;
 const ME = 'uid-me';
@@ -147,6 +142,7 @@ async function openDetail(
     ...fake.deps,
     menuActionService: menu as unknown as PostCommentMenuActionService,
     currentUid: () => uid,
+    openWritePost: writeSheet,
     collegeId: () => COLLEGE,
   });
   controller.onInit();

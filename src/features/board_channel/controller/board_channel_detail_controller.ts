@@ -22,6 +22,7 @@ import { FocusNode, TextEditingController } from '@/global/util/text_controller'
 
 import { confirmed, messageOrReport, postMenu } from '../service/post_comment_menu_action_service';
 import { toggledLike, votedPoll } from '../util/local_changes';
+import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 import { CommentMentions } from './comment_mentions';
 
@@ -38,6 +39,8 @@ export interface BoardChannelDetailDependencies extends BoardRepositoryDependenc
   currentUid?: () => string | undefined;
   /** The college whose members are suggested for mentions. */
   collegeId?: () => number | undefined;
+  /** The page hands in the write-post sheet, for an edit. */
+  openWritePost?: OpenWritePostSheet;
 }
 
 const replies = (comment: CommentRemoteModel): RecommentRemoteModel[] =>
@@ -82,6 +85,7 @@ export class BoardChannelDetailController extends Controller {
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
+  private readonly openWritePost: OpenWritePostSheet;
   private readonly collegeId: () => number | undefined;
   private tagTimer: ReturnType<typeof setTimeout> | undefined;
   /** Moves on each time the post is replaced by the server's copy. */
@@ -98,6 +102,7 @@ export class BoardChannelDetailController extends Controller {
     this.channelItem = post;
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
+    this.openWritePost = dependencies.openWritePost ?? notHandedIn('write-post sheet');
     this.collegeId =
       dependencies.collegeId ??
       (() =>
@@ -384,6 +389,7 @@ export class BoardChannelDetailController extends Controller {
     await postMenu(this.repositories.menuActionService, post, {
       mine: this.isMine(post.userInfo),
       channelId: post.channelId,
+      openWritePost: this.openWritePost,
       reread: (itemId) => this.updateTargetItem(itemId),
       remove: (itemId) => this.deletePost(itemId),
       report: () => this.repositories.reportRepository.reportItem(post.id),

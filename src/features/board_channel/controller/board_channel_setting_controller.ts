@@ -27,8 +27,8 @@ import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
 import { BoardChannelSettingRepository } from '../repository/board_channel_setting_repository';
-import { openSearchMemberSheet } from '../ui/search_member/open_search_member_sheet';
 import { boardChannelShareImagesPage } from '../ui/share_images/board_channel_share_image_page';
+import { notHandedIn } from '../util/page_openers';
 import type { BoardChannelController } from './board_channel_controller';
 import { BoardChannelSettingSearchParticipantsController } from './board_channel_setting_search_participants_controller';
 
@@ -40,6 +40,8 @@ export interface BoardChannelSettingDependencies {
   settingRepository?: BoardChannelSettingRepository;
   /** Closes the settings page itself; the page hands over its own route's close. */
   closePage?: () => void;
+  /** The page hands in the member search sheet; it resolves once the sheet has closed. */
+  openSearchMember?: (controller: BoardChannelSettingSearchParticipantsController) => Promise<void>;
 }
 
 /**
@@ -55,6 +57,9 @@ export class BoardChannelSettingController extends Controller {
 
   private made: BoardChannelSettingRepository | undefined;
   private readonly closePage: () => void;
+  private readonly openSearchMember: (
+    controller: BoardChannelSettingSearchParticipantsController,
+  ) => Promise<void>;
   /** The switch's value as the server last took it. */
   private savedNotification: boolean | undefined;
   private muteSending = false;
@@ -69,6 +74,7 @@ export class BoardChannelSettingController extends Controller {
     super();
     this.made = dependencies.settingRepository;
     this.closePage = dependencies.closePage ?? (() => tryFind(RouteController)?.back());
+    this.openSearchMember = dependencies.openSearchMember ?? notHandedIn('member search sheet');
     this.participants = new PagedList(
       (page) => this.settingRepository.getParticipants(channelId, page, ''),
       { settleMs: SETTING_SETTLE_MS },
@@ -292,7 +298,7 @@ export class BoardChannelSettingController extends Controller {
     );
     const controller = put(made);
     try {
-      await openSearchMemberSheet(controller);
+      await this.openSearchMember(controller);
     } finally {
       removeInstance(made);
     }

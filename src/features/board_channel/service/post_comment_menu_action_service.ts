@@ -13,8 +13,8 @@ import { openActionSheet } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isAlreadyReported } from '../util/failure_kinds';
+import type { OpenWritePostSheet } from '../util/page_openers';
 
 const row = <T>(value: T, text: string, isError: boolean) =>
   new ActionButtonModel<T>({ onTap: (close) => close(value), text, isError });
@@ -85,6 +85,7 @@ export type PostMenuTarget = {
   mine: boolean;
   /** The channel the write sheet saves the edit in. */
   channelId: number;
+  openWritePost: OpenWritePostSheet;
   /** Reads the post again after a saved edit. */
   reread: (itemId: number) => Promise<void>;
   /** Deletes the post once the user confirmed. */
@@ -104,7 +105,7 @@ export async function postMenu(
   if (target.mine) {
     const choice = await menu.editAndDelete();
     if (choice === PostMyMenuType.edit) {
-      const result = await openWriteChannelPostSheet(target.channelId, { editModel: post });
+      const result = await target.openWritePost(target.channelId, { editModel: post });
       if (result !== undefined) await target.reread(post.id);
     } else if (choice === PostMyMenuType.delete) {
       if (await confirmed('DELETE_POST_MODAL_TITLE', 'DELETE_POST_BUTTON_TEXT')) {

@@ -22,6 +22,7 @@ import { TypeScale } from '@/global/style/typography';
 import { BoardChannelController } from '../controller/board_channel_controller';
 import { BoardChannelPageVerificationBanner } from './banner/board_channel_page_verification_banner';
 import { BoardChannelPagePostListWidget } from './post_list/board_channel_page_post_list_widget';
+import { openWriteChannelPostSheet } from './write_post/open_write_channel_post_sheet';
 
 export const BOARD_TRY_AGAIN = 'Try again';
 export const BOARD_NOT_FOUND = 'This channel was not found';
@@ -61,7 +62,7 @@ const BoardChannelScreen = observer(function BoardChannelScreen({
 }) {
   const controller = useController(
     BoardChannelController,
-    () => new BoardChannelController(channelId),
+    () => new BoardChannelController(channelId, { openWritePost: openWriteChannelPostSheet }),
     BoardChannelController.tagOf(channelId),
   );
   // Before the first frame, so that closing the board at once still knows where it came from.

@@ -39,6 +39,7 @@ import { textStyle, TypeScale } from '@/global/style/typography';
 import { BoardChannelController } from '../../controller/board_channel_controller';
 import { BoardChannelSettingController } from '../../controller/board_channel_setting_controller';
 import { BOARD_NOT_FOUND } from '../board_channel_page';
+import { openSearchMemberSheet } from '../search_member/open_search_member_sheet';
 import { ShareImageCell } from '../share_images/share_image_cell';
 
 const PREVIEW_SIZE = 96;
@@ -234,7 +235,7 @@ export const BoardChannelSettingPage = observer(function BoardChannelSettingPage
         new BoardChannelSettingController(
           tryFind(BoardChannelController, BoardChannelController.tagOf(channelId)),
           channelId,
-          { closePage: close },
+          { closePage: close, openSearchMember: openSearchMemberSheet },
         )),
   );
   const scroll = controller.scrollController;
