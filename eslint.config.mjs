@@ -38,9 +38,9 @@ const layerZones = [
     message: 'Shared code names no feature (only the UI kit); let the composition root wire it.',
   },
   {
-    target: 'src/features/common/ui',
+    target: 'src/features/common',
     from: 'src/features',
-    except: ['./common/ui'],
+    except: ['./common'],
     message: 'The UI kit names no feature; take the action from the caller as a prop.',
   },
   {
@@ -50,6 +50,8 @@ const layerZones = [
       // Device facts gathered at start, which request bodies carry; no app state.
       'src/global/stores/!(system_data_store).ts',
       'src/global/initialize/translations*',
+      // What the user sees: snack bars, dialogs and the loading overlay.
+      'src/global/service/@(snack_bar|app_dialogs).ts',
       'src/**/ui/**',
     ],
     message: dataLayerMessage,

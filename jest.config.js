@@ -57,7 +57,11 @@ module.exports = {
       ],
       // Firebase ships a few .mjs files that the preset's transform does not cover.
       transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.log.js'],
+      setupFiles: [
+        '<rootDir>/jest.setup.js',
+        '<rootDir>/jest.setup.log.js',
+        '<rootDir>/src/features/common/ui/__fixtures__/install_kit_dialogs.ts',
+      ],
     },
     {
       displayName: 'node',

@@ -12,7 +12,6 @@ import type { BoardChannelRepository } from '@/features/board_channel/repository
 import { BoardChannelDetailPage } from '@/features/board_channel/ui/detail/board_channel_detail_page';
 import { BoardChannelAddPostSheet } from '@/features/board_channel/ui/write_post/board_channel_add_post_sheet';
 import { MultiLineTextField } from '@/features/common/ui/text_field/multi_line_text_field';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put } from '@/global/di/registry';
 import {
@@ -29,6 +28,7 @@ import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { Palette } from '@/global/style/palette';
+import { TextEditingController } from '@/global/util/text_controller';
 
 /** A text with the names it mentions, as the server stores a comment's or reply's. */
 export interface BenchText {

@@ -7,6 +7,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kitDialogs } from '@/features/common/ui/overlay/kit_dialogs';
+import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
@@ -15,14 +17,18 @@ import { put, tryFind } from '@/global/di/registry';
 import { installPushedPages } from '@/global/initialize/pushed_page';
 import { pushedPageInputs } from '@/global/initialize/pushed_page_inputs';
 import { installRoutes } from '@/global/initialize/route_page';
-import { StartProblemScreen } from '@/global/initialize/start_problem';
 import { installLocalizations } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
 import { ChatServerRepository } from '@/global/repository/chat_server_repository';
+import { installAppDialogs } from '@/global/service/app_dialogs';
 import { Palette } from '@/global/style/palette';
-import { OverlayHost } from '@/global/ui/overlay_host';
 import { main, type StartDeps } from '@/main_prod';
 import { routes } from '@/routes';
+
+import { StartProblemScreen } from './features/common/ui/start_problem';
+
+// Dialogs and the loading overlay that controllers and shared code ask for are the kit's.
+installAppDialogs(kitDialogs);
 
 let bound = false;
 /** Locale and translation table, the start binding, then the route table; once per run. */

@@ -2,12 +2,12 @@
 // a way in for a seeded user, the log-out that the settings menu will carry, a test-only
 // screen of the sheet kit and one of the pull-to-refresh widget that no route of the app opens,
 // a test-only pushed page, and the chat core.
+import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { AuthController } from '@/global/controller/auth_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { signInWithCustomToken } from '@/global/firebase/auth';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { videoThumbnailer } from '@/global/platform/video_thumbnailer';
-import { pushOverlay } from '@/global/ui/overlay';
 
 import { chatHooks, type ChatHooks } from './e2e_chat';
 import { installTestPushedPage, pushedResults, pushTestPage } from './e2e_pushed_page';

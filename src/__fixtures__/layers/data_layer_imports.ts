@@ -4,15 +4,15 @@ import { useState } from 'react'; // breaks
 import { Text } from 'react-native'; // breaks
 import { useTranslation } from 'react-i18next'; // breaks
 
-import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar'; // breaks
+import { overlays } from '@/features/common/ui/overlay/overlay'; // breaks
 import { AppState } from '@/global/controller/app_state'; // breaks
 import { tr } from '@/global/initialize/translations'; // breaks
 import { BaseRepository } from '@/global/middleware/base_repository';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { showSnackbar } from '@/global/service/snack_bar'; // breaks
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store'; // breaks
-import { overlays } from '@/global/ui/overlay'; // breaks
 
 export const used = [
   i18next,

@@ -1,5 +1,5 @@
+import { overlays } from '@/features/common/ui/overlay/overlay';
 import { resetRegistry } from '@/global/di/registry';
-import { overlays } from '@/global/ui/overlay';
 
 import { AppState } from './app_state';
 import { RouteController, type Navigator } from './route_controller';

@@ -1,17 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
 
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
-import { LoadingBarrier } from '@/global/ui/loading_barrier';
-import { pushOverlay, type OverlayHandle } from '@/global/ui/overlay';
+import { openLoadingOverlay, type OpenOverlay } from '@/global/service/app_dialogs';
 
 /** App-wide loading flag, loading dialog and the tap guard's enable flag. */
 export class AppState extends Controller {
   isLoading = false;
   tapEnable = true;
   loadingDialogOpen = false;
-  private loadingHandle: OverlayHandle<unknown> | undefined;
+  private loadingHandle: OpenOverlay | undefined;
 
   constructor() {
     super();
@@ -43,13 +41,9 @@ export class AppState extends Controller {
   openLoading<T = unknown>(): Promise<T | undefined> {
     if (this.loadingHandle?.isOpen) return this.loadingHandle.result as Promise<T | undefined>;
     this.loadingDialogOpen = true;
-    const handle = pushOverlay<T>(() => createElement(LoadingBarrier), {
-      barrierDismissible: false,
-      backDismissible: false,
-      name: 'loading-dialog',
-    });
-    this.loadingHandle = handle as OverlayHandle<unknown>;
-    return handle.result;
+    const handle = openLoadingOverlay();
+    this.loadingHandle = handle;
+    return handle.result as Promise<T | undefined>;
   }
 
   /** Closes the loading overlay by its own handle, never whatever is on top. */

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { trParams } from '@/global/initialize/translations';
@@ -8,14 +7,10 @@ import { blockUserModelFromBlock, type BlockUserModel } from '@/global/model/blo
 import { toBlockUserModel, type UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { UserBlockRepository } from '@/global/repository/user_block_repository';
 import { DataSuccess } from '@/global/resource/data_state';
-import { overlays } from '@/global/ui/overlay';
+import { closeTopOverlay } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 
 import { AppState } from './app_state';
-
-/** One step back: the confirmation dialog that asked for the block. */
-function closeTopOverlay(result?: string): void {
-  overlays.top?.handle.close(result);
-}
 
 /** Guards against a server whose pages never end. */
 const MAX_BLOCK_PAGES = 100;

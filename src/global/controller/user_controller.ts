@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
@@ -14,6 +13,7 @@ import {
   type ProfileImagePick,
 } from '@/global/repository/user_info_repository';
 import { DataSuccess } from '@/global/resource/data_state';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';
 

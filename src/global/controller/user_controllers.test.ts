@@ -1,4 +1,3 @@
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { Env } from '@/global/config/env';
 import type { Controller } from '@/global/di/controller';
 import { put, resetRegistry } from '@/global/di/registry';
@@ -13,6 +12,7 @@ import { UserBlockRepository } from '@/global/repository/user_block_repository';
 import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 import { UserStore } from '@/global/stores/user_store';
 
 import { AppState } from './app_state';

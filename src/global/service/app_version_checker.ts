@@ -1,10 +1,10 @@
 // Compares the installed version with the remote minimum and notice versions.
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { settings } from '@/global/config/settings';
 import { tr } from '@/global/initialize/translations';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { deviceInfo } from '@/global/platform/device_info';
 import { urlLauncher } from '@/global/platform/url_launcher';
+import { openModal } from '@/global/service/app_dialogs';
 
 import { RemoteConfigService } from './remote_config_service';
 import { Version } from './version';

@@ -1,9 +1,9 @@
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import {
   fakeFileDownloader,
   setFileDownloader,
   type FakeFileDownloader,
 } from '@/global/platform/file_download';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { downloadFile, safeDownloadName, saveImageToGallery } from './download_file';
 import { setLogSink } from './log';

@@ -1,7 +1,7 @@
 // Saving a picture to the gallery and downloading an attached file; both report by snack bar
 // and never fail to the caller.
-import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { fileDownloader } from '@/global/platform/file_download';
+import { showSnackbar } from '@/global/service/snack_bar';
 
 import { devLog } from './log';
 

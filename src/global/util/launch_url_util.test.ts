@@ -1,10 +1,10 @@
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { tr } from '@/global/initialize/translations';
 import {
   fakeUrlLauncher,
   setUrlLauncher,
   type FakeUrlLauncher,
 } from '@/global/platform/url_launcher';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { openHelp, openPolicy, openTerms } from './launch_url_util';
 

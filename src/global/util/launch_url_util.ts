@@ -1,8 +1,8 @@
 // The outgoing links: the support e-mail, the privacy policy and the terms of use.
-import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { settings } from '@/global/config/settings';
 import { tr } from '@/global/initialize/translations';
 import { urlLauncher } from '@/global/platform/url_launcher';
+import { showSnackbar } from '@/global/service/snack_bar';
 
 /** Opens a mail to the support address; says so when no application takes it. */
 export async function openHelp(): Promise<void> {

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import type { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
@@ -19,6 +18,7 @@ import {
 import { fakeDocumentPicker } from '@/global/platform/document_picker';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import type { BoardChannelRepository } from '../repository/board_channel_repository';
 import { TAG_SEARCH_DELAY_MS } from '../util/mention_composer';

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { UserController } from '@/global/controller/user_controller';
@@ -19,8 +17,10 @@ import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model'
 import { documentPicker, type DocumentPicker } from '@/global/platform/document_picker';
 import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
 import { devLog } from '@/global/util/log';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { BoardChannelRepository } from '../repository/board_channel_repository';
 import { MentionComposer } from '../util/mention_composer';

@@ -1,6 +1,3 @@
-import { openModal } from '@/features/common/ui/open/modal_util';
-import type { RouteAction } from '@/features/common/ui/open/overlay_route';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, removeInstance, tryFind } from '@/global/di/registry';
@@ -21,28 +18,29 @@ import {
 } from '@/global/model/channel_item_remote_model';
 import { ChannelRemoteModelSchema } from '@/global/model/channel_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { RouteAction } from '@/global/model/route_action';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openModal } from '@/global/service/app_dialogs';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
+import type { OpenWritePostSheet } from '../util/page_openers';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelController } from './board_channel_controller';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({
-  openModal: jest.fn(),
   openShareModal: jest.fn(),
   openBottomSheet: jest.fn(),
 }));
-jest.mock('@/features/user_profile/ui/open_user_profile', () => ({ openUserProfile: jest.fn() }));
-jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({
-  openWriteChannelPostSheet: jest.fn(),
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openModal: jest.fn(),
 }));
+jest.mock('@/features/user_profile/ui/open_user_profile', () => ({ openUserProfile: jest.fn() }));
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));
 const modal = openModal as jest.MockedFunction<typeof openModal>;
-const writeSheet = openWriteChannelPostSheet as jest.MockedFunction<
-  typeof openWriteChannelPostSheet
->;
+const writeSheet: jest.MockedFunction<OpenWritePostSheet> = jest.fn();
 const pushed = pushPage as jest.MockedFunction<typeof pushPage>;
 
 const CHANNEL = 11;
@@ -110,6 +108,7 @@ async function openBoard(
     ...fake.deps,
     menuActionService: menu as unknown as PostCommentMenuActionService,
     currentUid: () => uid,
+    openWritePost: writeSheet,
   });
   controllers.push(controller);
   controller.onInit();

@@ -1,13 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { currentUser } from '@/global/firebase/auth';
 import { pushPage } from '@/global/initialize/push_page';
 import { intParam, notAnInteger } from '@/global/initialize/route_params';
@@ -17,13 +16,14 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
 import { postMenu } from '../service/post_comment_menu_action_service';
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isServerErrorAnswer } from '../util/failure_kinds';
 import { toggledLike, votedPoll } from '../util/local_changes';
+import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 
 /** Wait after each page answer before the list may ask for another (it lays out the rows). */
@@ -34,6 +34,8 @@ export const BOARD_NEXT_PAGE_SCREENS = 2;
 export interface BoardChannelDependencies extends BoardRepositoryDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
   currentUid?: () => string | undefined;
+  /** The page hands in the write-post sheet. */
+  openWritePost?: OpenWritePostSheet;
 }
 
 /**
@@ -52,6 +54,7 @@ export class BoardChannelController extends Controller {
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
+  private readonly openWritePost: OpenWritePostSheet;
   private readonly onScroll = () => this.onListScroll();
 
   constructor(
@@ -61,6 +64,7 @@ export class BoardChannelController extends Controller {
     super();
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
+    this.openWritePost = dependencies.openWritePost ?? notHandedIn('write-post sheet');
     this.posts = new PagedList(
       (page) => this.repositories.boardRepository.getItems(channelId, page),
       {
@@ -198,7 +202,7 @@ export class BoardChannelController extends Controller {
 
   /** The write-post sheet; a saved post reloads the board. */
   async openAddPostSheet(): Promise<void> {
-    const result = await openWriteChannelPostSheet(this.channelId);
+    const result = await this.openWritePost(this.channelId);
     if (result !== undefined) await this.refreshBoardItem();
   }
 
@@ -277,6 +281,7 @@ export class BoardChannelController extends Controller {
     await postMenu(this.repositories.menuActionService, post, {
       mine: uid !== undefined && uid === post.userInfo.userDefault.firebaseUid,
       channelId: this.channelId,
+      openWritePost: this.openWritePost,
       reread: (itemId) => this.updateTargetItem(itemId),
       remove: (itemId) => this.deletePost(itemId),
       report: () => this.repositories.reportRepository.reportItem(post.id),

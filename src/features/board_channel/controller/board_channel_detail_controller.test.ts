@@ -1,5 +1,3 @@
-import { openModal } from '@/features/common/ui/open/modal_util';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
 import { put, removeInstance } from '@/global/di/registry';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
@@ -29,21 +27,21 @@ import {
 } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openModal } from '@/global/service/app_dialogs';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { TAG_SEARCH_DELAY_MS } from '../util/mention_composer';
+import type { OpenWritePostSheet } from '../util/page_openers';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelDetailController } from './board_channel_detail_controller';
 
-jest.mock('@/features/common/ui/open/modal_util', () => ({ openModal: jest.fn() }));
-jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({
-  openWriteChannelPostSheet: jest.fn(),
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openModal: jest.fn(),
 }));
 const modal = openModal as jest.MockedFunction<typeof openModal>;
-const writeSheet = openWriteChannelPostSheet as jest.MockedFunction<
-  typeof openWriteChannelPostSheet
->;
+const writeSheet: jest.MockedFunction<OpenWritePostSheet> = jest.fn();
 
 const ITEM = 70;
 const ME = 'uid-me';
@@ -145,6 +143,7 @@ async function openDetail(
     ...fake.deps,
     menuActionService: menu as unknown as PostCommentMenuActionService,
     currentUid: () => uid,
+    openWritePost: writeSheet,
     collegeId: () => COLLEGE,
   });
   controller.onInit();

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
@@ -13,6 +12,7 @@ import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_
 import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/comment_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
@@ -27,6 +27,7 @@ import {
 } from '../util/comment_replies';
 import { toggledLike, votedPoll } from '../util/local_changes';
 import { MentionComposer } from '../util/mention_composer';
+import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 
 export const DETAIL_SETTLE_MS = 100;
@@ -38,6 +39,8 @@ export interface BoardChannelDetailDependencies extends BoardRepositoryDependenc
   currentUid?: () => string | undefined;
   /** The college whose members are suggested for mentions. */
   collegeId?: () => number | undefined;
+  /** The page hands in the write-post sheet, for an edit. */
+  openWritePost?: OpenWritePostSheet;
 }
 
 /**
@@ -66,6 +69,7 @@ export class BoardChannelDetailController extends Controller {
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
+  private readonly openWritePost: OpenWritePostSheet;
   private readonly collegeId: () => number | undefined;
   /** Moves on each time the post is replaced by the server's copy. */
   private postGeneration = 0;
@@ -80,6 +84,7 @@ export class BoardChannelDetailController extends Controller {
     this.channelItem = post;
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
+    this.openWritePost = dependencies.openWritePost ?? notHandedIn('write-post sheet');
     this.collegeId =
       dependencies.collegeId ??
       (() =>
@@ -331,6 +336,7 @@ export class BoardChannelDetailController extends Controller {
     await postMenu(this.repositories.menuActionService, post, {
       mine: this.isMine(post.userInfo),
       channelId: post.channelId,
+      openWritePost: this.openWritePost,
       reread: (itemId) => this.updateTargetItem(itemId),
       remove: (itemId) => this.deletePost(itemId),
       report: () => this.repositories.reportRepository.reportItem(post.id),

@@ -1,7 +1,3 @@
-import { InviteMemberSearchEnum } from '@/features/common/ui/invite_members/invite_member_search_enum';
-import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
-import { openModal } from '@/features/common/ui/open/modal_util';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import {
   SearchChannelController,
@@ -12,7 +8,11 @@ import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import { openModal } from '@/global/service/app_dialogs';
+import { openInviteMembersSheet } from '@/global/service/app_dialogs';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import {
   CHANNEL,
@@ -32,12 +32,13 @@ import { BoardChannelController } from './board_channel_controller';
 import { BoardChannelSettingController } from './board_channel_setting_controller';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({
-  openModal: jest.fn(),
   openBottomSheet: jest.fn(),
   openShareModal: jest.fn(),
   openUserProfile: jest.fn(),
 }));
-jest.mock('@/features/common/ui/invite_members/open_invite_members', () => ({
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openModal: jest.fn(),
   openInviteMembersSheet: jest.fn(),
 }));
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));

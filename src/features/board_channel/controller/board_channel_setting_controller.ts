@@ -1,10 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { InviteMemberSearchEnum } from '@/features/common/ui/invite_members/invite_member_search_enum';
-import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
-import { openModal } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import {
   SearchChannelController,
@@ -16,18 +11,23 @@ import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { put, removeInstance, tryFind } from '@/global/di/registry';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { pushPage } from '@/global/initialize/push_page';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelShareImageRemoteModel } from '@/global/model/channel_share_image_remote_model';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
+import { openInviteMembersSheet } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
 import { BoardChannelSettingRepository } from '../repository/board_channel_setting_repository';
-import { openSearchMemberSheet } from '../ui/search_member/open_search_member_sheet';
+import { notHandedIn } from '../util/page_openers';
 import type { BoardChannelController } from './board_channel_controller';
 import { BoardChannelSettingSearchParticipantsController } from './board_channel_setting_search_participants_controller';
 
@@ -39,6 +39,8 @@ export interface BoardChannelSettingDependencies {
   settingRepository?: BoardChannelSettingRepository;
   /** Closes the settings page itself; the page hands over its own route's close. */
   closePage?: () => void;
+  /** The page hands in the member search sheet; it resolves once the sheet has closed. */
+  openSearchMember?: (controller: BoardChannelSettingSearchParticipantsController) => Promise<void>;
 }
 
 /**
@@ -54,6 +56,9 @@ export class BoardChannelSettingController extends Controller {
 
   private made: BoardChannelSettingRepository | undefined;
   private readonly closePage: () => void;
+  private readonly openSearchMember: (
+    controller: BoardChannelSettingSearchParticipantsController,
+  ) => Promise<void>;
   /** The switch's value as the server last took it. */
   private savedNotification: boolean | undefined;
   private muteSending = false;
@@ -68,6 +73,7 @@ export class BoardChannelSettingController extends Controller {
     super();
     this.made = dependencies.settingRepository;
     this.closePage = dependencies.closePage ?? (() => tryFind(RouteController)?.back());
+    this.openSearchMember = dependencies.openSearchMember ?? notHandedIn('member search sheet');
     this.participants = new PagedList(
       (page) => this.settingRepository.getParticipants(channelId, page, ''),
       { settleMs: SETTING_SETTLE_MS },
@@ -291,7 +297,7 @@ export class BoardChannelSettingController extends Controller {
     );
     const controller = put(made);
     try {
-      await openSearchMemberSheet(controller);
+      await this.openSearchMember(controller);
     } finally {
       removeInstance(made);
     }

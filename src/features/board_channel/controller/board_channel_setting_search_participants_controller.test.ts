@@ -1,7 +1,7 @@
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
-import { collapsedAt } from '@/features/common/ui/text_field/text_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
+import { collapsedAt } from '@/global/util/text_controller';
 
 import {
   CHANNEL,

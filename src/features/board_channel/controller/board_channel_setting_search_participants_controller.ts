@@ -1,16 +1,16 @@
 import { computed, makeObservable } from 'mobx';
 
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { tryFind } from '@/global/di/registry';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { BoardChannelSettingRepository } from '../repository/board_channel_setting_repository';
 

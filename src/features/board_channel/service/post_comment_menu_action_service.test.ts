@@ -1,10 +1,13 @@
-import type { ActionButtonModel } from '@/features/common/ui/dialog/action_button_model';
-import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
+import type { ActionButtonModel } from '@/global/model/action_button_model';
+import { openActionSheet } from '@/global/service/app_dialogs';
 
 import { PostCommentMenuActionService } from './post_comment_menu_action_service';
 
-jest.mock('@/features/common/ui/open/custom_action_sheet', () => ({ openActionSheet: jest.fn() }));
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openActionSheet: jest.fn(),
+}));
 const sheet = openActionSheet as jest.MockedFunction<typeof openActionSheet>;
 
 const service = new PostCommentMenuActionService();

@@ -1,20 +1,20 @@
 // The "more" menus of posts, comments and replies: Edit and Delete on the user's own text, Send
 // Message and Report on anyone else's. The caller carries out the choice.
-import { ActionButtonModel } from '@/features/common/ui/dialog/action_button_model';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
-import { openModal } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { RouteController } from '@/global/controller/route_controller';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
 import { tr } from '@/global/initialize/translations';
+import { ActionButtonModel } from '@/global/model/action_button_model';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
+import { openActionSheet } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 
-import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
 import { isAlreadyReported } from '../util/failure_kinds';
+import type { OpenWritePostSheet } from '../util/page_openers';
 
 const row = <T>(value: T, text: string, isError: boolean) =>
   new ActionButtonModel<T>({ onTap: (close) => close(value), text, isError });
@@ -111,6 +111,7 @@ export type PostMenuTarget = {
   mine: boolean;
   /** The channel the write sheet saves the edit in. */
   channelId: number;
+  openWritePost: OpenWritePostSheet;
   /** Reads the post again after a saved edit. */
   reread: (itemId: number) => Promise<void>;
   /** Deletes the post once the user confirmed. */
@@ -130,7 +131,7 @@ export async function postMenu(
   if (target.mine) {
     const choice = await menu.editAndDelete();
     if (choice === PostMyMenuType.edit) {
-      const result = await openWriteChannelPostSheet(target.channelId, { editModel: post });
+      const result = await target.openWritePost(target.channelId, { editModel: post });
       if (result !== undefined) await target.reread(post.id);
     } else if (choice === PostMyMenuType.delete) {
       if (await confirmed('DELETE_POST_MODAL_TITLE', 'DELETE_POST_BUTTON_TEXT')) {

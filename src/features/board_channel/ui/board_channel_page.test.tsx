@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { serverErrorText } from '@/features/common/ui/snackbar/snack_bar';
 import { isRegistered, put } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { useRouteInput } from '@/global/initialize/route_page';
@@ -13,6 +12,7 @@ import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
 import { UserChannelRemoteModelSchema } from '@/global/model/user_channel_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { serverErrorText } from '@/global/service/snack_bar';
 
 import { BoardChannelController } from '../controller/board_channel_controller';
 import type { BoardChannelRepository } from '../repository/board_channel_repository';

@@ -9,19 +9,20 @@ import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
 import { BoardPostButton } from '@/features/common/ui/button/board_post_button';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
-import { serverErrorText } from '@/features/common/ui/snackbar/snack_bar';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { useRouteInput } from '@/global/initialize/route_page';
 import { intParam, notAnInteger } from '@/global/initialize/route_params';
+import { serverErrorText } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import { BoardChannelController } from '../controller/board_channel_controller';
 import { BoardChannelPageVerificationBanner } from './banner/board_channel_page_verification_banner';
 import { BoardChannelPagePostListWidget } from './post_list/board_channel_page_post_list_widget';
+import { openWriteChannelPostSheet } from './write_post/open_write_channel_post_sheet';
 
 export const BOARD_TRY_AGAIN = 'Try again';
 export const BOARD_NOT_FOUND = 'This channel was not found';
@@ -61,7 +62,7 @@ const BoardChannelScreen = observer(function BoardChannelScreen({
 }) {
   const controller = useController(
     BoardChannelController,
-    () => new BoardChannelController(channelId),
+    () => new BoardChannelController(channelId, { openWritePost: openWriteChannelPostSheet }),
     BoardChannelController.tagOf(channelId),
   );
   // Before the first frame, so that closing the board at once still knows where it came from.

@@ -1,4 +1,3 @@
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { userDefaultJson, userInfoJson } from '@/global/model/__fixtures__/records';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import {
@@ -7,6 +6,7 @@ import {
 } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { pendingCalls } from '../controller/__fixtures__/pending_calls';
 import {

@@ -3,13 +3,13 @@
 // a post share it, so both follow the same rules; each screen's controller adds its own state.
 import { action, makeObservable, observable } from 'mobx';
 
-import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import type { DataState } from '@/global/resource/data_state';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
+import { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import {
   insertMention,

@@ -2,8 +2,8 @@
 // painted. Painting only reads; which users are still mentioned is settled when the text changes.
 import { Text, type TextStyle } from 'react-native';
 
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Palette } from '@/global/style/palette';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { tagTextRuns, type MentionTags } from './mention_engine';
 

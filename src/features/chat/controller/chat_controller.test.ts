@@ -1,10 +1,10 @@
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { ChatMessageType, ChatRoomType } from '@/global/chat/model/chat_enums';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import { put, resetRegistry } from '@/global/di/registry';
 import type { LocalFile } from '@/global/model/file_data';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import { message, ME, profile, room } from '../__fixtures__/chat_records';
 import { deferred, failure, ScriptedChatCore } from '../__fixtures__/scripted_chat_core';

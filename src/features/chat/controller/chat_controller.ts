@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import {
   ChatMessageStatus,
   ChatMessageType,
@@ -22,11 +20,13 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
 import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+import { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { ChatRoomRepository } from '../repository/chat_room_repository';
 

@@ -1,9 +1,9 @@
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { ChatMessageType } from '@/global/chat/model/chat_enums';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { put, resetRegistry } from '@/global/di/registry';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import { message, ME, room } from '../__fixtures__/chat_records';
 import { deferred, failure } from '../__fixtures__/scripted_chat_core';

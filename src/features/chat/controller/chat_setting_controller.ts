@@ -1,8 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { openModal } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
@@ -11,8 +8,11 @@ import { Controller } from '@/global/di/controller';
 import { currentUser } from '@/global/firebase/auth';
 import type { ChatRoomHolder } from '@/global/initialize/pushed_page_inputs';
 import { tr } from '@/global/initialize/translations';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';

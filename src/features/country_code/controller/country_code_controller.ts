@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import type { CountryCodeModel } from '@/global/model/country_code_model';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { CountryCodeService } from '../service/country_code_service';
 

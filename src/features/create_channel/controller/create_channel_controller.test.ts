@@ -1,6 +1,3 @@
-import { InviteMemberSearchEnum } from '@/features/common/ui/invite_members/invite_member_search_enum';
-import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
-import { serverErrorText } from '@/features/common/ui/snackbar/snack_bar';
 import {
   fakeBoardRoutes,
   flush,
@@ -8,6 +5,7 @@ import {
 } from '@/global/controller/__fixtures__/board_routes';
 import { put, resetRegistry } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import { channelJson, userDefaultJson, userInfoJson } from '@/global/model/__fixtures__/records';
 import { ChannelRemoteModelSchema } from '@/global/model/channel_remote_model';
 import { CreateChannelReqModelSchema } from '@/global/model/channel_request_models';
@@ -18,11 +16,14 @@ import {
 } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openInviteMembersSheet } from '@/global/service/app_dialogs';
+import { serverErrorText } from '@/global/service/snack_bar';
 
 import type { CreateChannelRepository } from '../repository/create_channel_repository';
 import { CreateChannelController, createChannelRequest } from './create_channel_controller';
 
-jest.mock('@/features/common/ui/invite_members/open_invite_members', () => ({
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
   openInviteMembersSheet: jest.fn(),
 }));
 const picker = openInviteMembersSheet as jest.MockedFunction<typeof openInviteMembersSheet>;

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { InviteMemberSearchEnum } from '@/features/common/ui/invite_members/invite_member_search_enum';
-import { openInviteMembersSheet } from '@/features/common/ui/invite_members/open_invite_members';
-import type { CloseRoute } from '@/features/common/ui/open/overlay_route';
-import { showServerErrorSnackbar, snackbars } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { AppState } from '@/global/controller/app_state';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import type { CreateChannelReqModel } from '@/global/model/channel_request_models';
+import type { CloseRoute } from '@/global/model/route_action';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openInviteMembersSheet } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar, snackbars } from '@/global/service/snack_bar';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { CreateChannelRepository } from '../repository/create_channel_repository';
 

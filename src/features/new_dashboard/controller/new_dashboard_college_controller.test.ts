@@ -1,8 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { settings } from '@/global/config/settings';
 import {
   collegeInfoJson,
@@ -24,6 +22,8 @@ import {
 } from '@/global/platform/url_launcher';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openActionSheet } from '@/global/service/app_dialogs';
+import { snackbars } from '@/global/service/snack_bar';
 
 import type { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import {
@@ -32,7 +32,8 @@ import {
   TRY_AGAIN_TEXT,
 } from './new_dashboard_college_controller';
 
-jest.mock('@/features/common/ui/open/custom_action_sheet', () => ({
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
   openActionSheet: jest.fn(),
 }));
 const actionSheet = openActionSheet as jest.MockedFunction<typeof openActionSheet>;

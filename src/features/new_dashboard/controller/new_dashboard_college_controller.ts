@@ -1,24 +1,24 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { ActionButtonModel } from '@/features/common/ui/dialog/action_button_model';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
-import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
+import { ActionButtonModel } from '@/global/model/action_button_model';
 import type { CollegeInfoWithPageAndInstagramRes } from '@/global/model/college_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openActionSheet } from '@/global/service/app_dialogs';
+import { showSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';
 import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 

@@ -1,6 +1,3 @@
-import { openJoinDialog } from '@/features/common/ui/open/modal_util';
-import type { RouteAction } from '@/features/common/ui/open/overlay_route';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, removeInstance } from '@/global/di/registry';
@@ -11,14 +8,20 @@ import {
   type CollegeRemoteModel,
 } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { RouteAction } from '@/global/model/route_action';
 import { UserChannelRemoteModelSchema } from '@/global/model/user_channel_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openJoinDialog } from '@/global/service/app_dialogs';
+import { snackbars } from '@/global/service/snack_bar';
 
 import type { DashboardRepository } from '../repository/dashboard_repository';
 import { NewDashboardController } from './new_dashboard_controller';
 
-jest.mock('@/features/common/ui/open/modal_util', () => ({ openJoinDialog: jest.fn() }));
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openJoinDialog: jest.fn(),
+}));
 const joinDialog = openJoinDialog as jest.MockedFunction<typeof openJoinDialog>;
 
 const COLLEGE_ID = 3;

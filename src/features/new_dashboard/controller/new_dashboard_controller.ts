@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { openJoinDialog } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
@@ -11,6 +9,8 @@ import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
+import { openJoinDialog } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { snackbars, serverErrorText } from '@/features/common/ui/snackbar/snack_bar';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { Env } from '@/global/config/env';
 import { AppState } from '@/global/controller/app_state';
@@ -12,6 +11,7 @@ import { UserBlockRepository } from '@/global/repository/user_block_repository';
 import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars, serverErrorText } from '@/global/service/snack_bar';
 
 import { direct, entry, group, message, ScriptedCore } from './__fixtures__/chat_rooms';
 import { NewDashboardController } from './new_dashboard_controller';

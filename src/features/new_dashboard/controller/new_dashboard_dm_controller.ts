@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from '@/global/chat/model/chat_user_remote_model';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
@@ -13,8 +11,10 @@ import { find, tryFind } from '@/global/di/registry';
 import { currentUser } from '@/global/firebase/auth';
 import type { UserInfoRemoteModel } from '@/global/model';
 import { DataFailed, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import { NewDashboardController } from './new_dashboard_controller';

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import type { NotificationRes } from '@/global/model/notification_res';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';

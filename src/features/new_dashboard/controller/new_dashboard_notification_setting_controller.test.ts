@@ -1,7 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { UserController } from '@/global/controller/user_controller';
 import { put } from '@/global/di/registry';
 import { failureOf } from '@/global/middleware/call_api';
@@ -13,6 +12,7 @@ import {
   userInfoSettingResJson,
 } from '@/global/model/__fixtures__/records';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, type IObservableValue } from 'mobx';
 
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
@@ -9,6 +8,7 @@ import type {
   UserInfoSettingRes,
 } from '@/global/model/user_info_setting_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 

@@ -1,5 +1,3 @@
-import { openModal2 } from '@/features/common/ui/open/modal_util';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -18,6 +16,8 @@ import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openModal2 } from '@/global/service/app_dialogs';
+import { snackbars } from '@/global/service/snack_bar';
 
 import type { InstagramDesignInputs, InstagramDesignKind } from '../service/instagram_renderer';
 import { RequestPostOption } from '../util/request_post_form';
@@ -27,7 +27,10 @@ import {
   SUBMIT_CAUSE,
 } from './request_post_controller';
 
-jest.mock('@/features/common/ui/open/modal_util', () => ({ openModal2: jest.fn() }));
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openModal2: jest.fn(),
+}));
 const modal = openModal2 as jest.MockedFunction<typeof openModal2>;
 
 const COLLEGE = 3;

@@ -1,9 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { openModal2 } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { PageController } from '@/features/sign/controller/page_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
@@ -16,9 +12,13 @@ import { InstagramImageType } from '@/global/enum/instagram_image_type';
 import { callApi } from '@/global/middleware/call_api';
 import type { LocalFile } from '@/global/model/file_data';
 import type { InstagramImageReq, InstagramInformationRes } from '@/global/model/instagram_model';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { DataFailed } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { openModal2 } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import type {

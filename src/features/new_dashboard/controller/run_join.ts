@@ -1,9 +1,9 @@
 // Shared by the Home tab's open channels and the search pages.
-import type { CloseRoute } from '@/features/common/ui/open/overlay_route';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
+import type { CloseRoute } from '@/global/model/route_action';
 import { isAlreadyJoined, joinedChannelAnswer } from '@/global/resource/already_joined';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 
 import type { DashboardRepository } from '../repository/dashboard_repository';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
 import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { put, resetRegistry } from '@/global/di/registry';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import type { DioClient } from '@/global/middleware/dio_client';
 import {

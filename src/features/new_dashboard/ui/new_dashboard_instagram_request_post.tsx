@@ -16,12 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+import { overlays } from '@/features/common/ui/overlay/overlay';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { SignPager } from '@/features/sign/ui/sign_pager';
 import { tryFind } from '@/global/di/registry';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
-import { overlays } from '@/global/ui/overlay';
 
 import { RequestPostController } from '../controller/request_post_controller';
 import { offscreenInstagramRenderer } from './instagram/offscreen_renderer';

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { resetRegistry } from '@/global/di/registry';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import type { DioClient } from '@/global/middleware/dio_client';
@@ -10,6 +9,7 @@ import { notificationJson, pageJson, subRecordJson } from '@/global/model/__fixt
 import { NotificationResSchema } from '@/global/model/notification_res';
 import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { NOTIFICATION_DELETED_TEXT } from '../controller/new_dashboard_notification_controller';
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';

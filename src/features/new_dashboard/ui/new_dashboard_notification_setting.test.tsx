@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { clearOverlays } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
 import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
@@ -12,6 +11,7 @@ import { userInfoSettingResJson } from '@/global/model/__fixtures__/records';
 import { UserInfoSettingResSchema } from '@/global/model/user_info_setting_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import { renderHome, userRecord } from './__fixtures__/home_world';

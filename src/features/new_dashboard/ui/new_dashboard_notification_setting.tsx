@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
-import { CustomSwitchButton, type ObservableFlag } from '@/features/common/ui/button/switch_button';
+import { CustomSwitchButton } from '@/features/common/ui/button/switch_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { Space } from '@/features/common/ui/space';
@@ -15,6 +15,7 @@ import { RouteController } from '@/global/controller/route_controller';
 import { useController } from '@/global/di/scope';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
+import type { ObservableFlag } from '@/global/util/observable_flag';
 
 import {
   NewDashboardNotificationSettingController,

@@ -4,12 +4,12 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { UserController } from '@/global/controller/user_controller';
 import { useController } from '@/global/di/scope';
 import { UserRemoteStatus } from '@/global/enum/user_remote_status';
 import { hideSplash } from '@/global/initialize/native_splash';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { InAppReviewService } from '@/global/service/in_app_review_service';
 import { Palette } from '@/global/style/palette';
 import { openHelp } from '@/global/util/launch_url_util';

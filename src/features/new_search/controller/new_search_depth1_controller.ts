@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { preferences } from '@/global/platform/preferences';
 import { devLog } from '@/global/util/log';
+import { TextEditingController } from '@/global/util/text_controller';
 
 export const SEARCH_RECENT_KEY = 'search_recent';
 

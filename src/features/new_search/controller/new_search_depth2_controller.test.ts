@@ -1,6 +1,4 @@
 import type { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
-import { openJoinDialog } from '@/features/common/ui/open/modal_util';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
@@ -23,12 +21,17 @@ import { CountCategoryResSchema } from '@/global/model/count_category_res';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openJoinDialog } from '@/global/service/app_dialogs';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { NewSearchType } from '../enum/new_search_type';
 import type { NewSearchRepository } from '../repository/new_search_repository';
 import { NewSearchDepth2Controller } from './new_search_depth2_controller';
 
-jest.mock('@/features/common/ui/open/modal_util', () => ({ openJoinDialog: jest.fn() }));
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openJoinDialog: jest.fn(),
+}));
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));
 const joinDialog = openJoinDialog as jest.MockedFunction<typeof openJoinDialog>;
 const pushed = pushPage as jest.MockedFunction<typeof pushPage>;

@@ -1,8 +1,5 @@
 import { action, computed, makeObservable, observable, when } from 'mobx';
 
-import { openJoinDialog } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { runJoin } from '@/features/new_dashboard/controller/run_join';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
@@ -17,9 +14,12 @@ import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openJoinDialog } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { CHANNEL_CATEGORY, NewSearchType, type ChannelSearchType } from '../enum/new_search_type';
 import {

@@ -1,5 +1,3 @@
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
-import { collapsedAt } from '@/features/common/ui/text_field/text_controller';
 import { postSearchJson } from '@/global/model/__fixtures__/records';
 import {
   ChannelItemWithChannelNameForSearchResSchema,
@@ -8,6 +6,8 @@ import {
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
+import { collapsedAt } from '@/global/util/text_controller';
 
 import type { NewSearchRepository } from '../repository/new_search_repository';
 import { NewSearchPostController } from './new_search_post_controller';

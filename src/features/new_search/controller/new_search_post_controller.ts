@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import { DataFailed } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import {
   openPostHit,

@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
-import type { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { Palette } from '@/global/style/palette';
+import type { TextEditingController } from '@/global/util/text_controller';
 
 export const SEARCH_HINT = 'Search Group, Message...';
 

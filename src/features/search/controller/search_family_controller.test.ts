@@ -1,4 +1,3 @@
-import { openModal } from '@/features/common/ui/open/modal_util';
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
@@ -20,6 +19,7 @@ import {
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { openModal } from '@/global/service/app_dialogs';
 
 import type { SearchChannelRepository } from '../repository/search_channel_repository';
 import {
@@ -33,7 +33,10 @@ import {
 jest.mock('@/features/create_channel/ui/open_create_channel_sheet', () => ({
   openCreateChannelSheet: jest.fn(),
 }));
-jest.mock('@/features/common/ui/open/modal_util', () => ({ openModal: jest.fn() }));
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openModal: jest.fn(),
+}));
 const createSheet = openCreateChannelSheet as jest.MockedFunction<typeof openCreateChannelSheet>;
 const modal = openModal as jest.MockedFunction<typeof openModal>;
 

@@ -1,10 +1,5 @@
 import { computed, makeObservable } from 'mobx';
 
-import type { ObservableFlag } from '@/features/common/ui/button/switch_button';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { openModal } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
@@ -17,13 +12,18 @@ import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { alreadyInMessage, isAlreadyJoined } from '@/global/resource/already_joined';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
+import type { ObservableFlag } from '@/global/util/observable_flag';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { SearchChannelRepository } from '../repository/search_channel_repository';
 

@@ -1,15 +1,12 @@
 import { runInAction } from 'mobx';
 
-import {
-  PickImageModel,
-  PickImageStatus,
-} from '@/features/common/ui/photo_picker/pick_image_model';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
 import { userInfoJson } from '@/global/model/__fixtures__/records';
+import { PickImageModel, PickImageStatus } from '@/global/model/pick_image_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import type { ProfileImagePick } from '@/global/repository/user_info_repository';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { EditProfileController, instagramIdProblem, splitName } from './edit_profile_controller';
 

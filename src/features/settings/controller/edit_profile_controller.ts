@@ -1,17 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import {
-  PickImageModel,
-  PickImageStatus,
-} from '@/features/common/ui/photo_picker/pick_image_model';
-import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
+import { PickImageModel, PickImageStatus } from '@/global/model/pick_image_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
+import { TextEditingController } from '@/global/util/text_controller';
 
 /** The stored name as the two fields: the first word, and the other words joined by one space. */
 export function splitName(name: string | null | undefined): { first: string; last: string } {

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { loadContactsInto } from '@/global/service/contact_book';
 import { ContactService, type DeviceContact } from '@/global/service/contact_service';
 import { devLog } from '@/global/util/log';
+import { TextEditingController } from '@/global/util/text_controller';
 
 /** The invite sheet: the phone's contacts, a search over their names and this opening's marks. */
 export class InviteFriendsController extends Controller {

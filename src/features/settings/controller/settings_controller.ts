@@ -1,4 +1,3 @@
-import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { settings } from '@/global/config/settings';
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
@@ -6,6 +5,7 @@ import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
 import { urlLauncher } from '@/global/platform/url_launcher';
+import { showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 
 /** Text of a thrown value for a snack bar. */

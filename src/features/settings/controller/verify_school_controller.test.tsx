@@ -7,7 +7,6 @@ import {
   flush,
   renderOverlays,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { UserController } from '@/global/controller/user_controller';
 import { put } from '@/global/di/registry';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
@@ -17,6 +16,7 @@ import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model
 import type { VerificationRepository } from '@/global/repository/verification_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { EMAIL_PATTERN, VerifySchoolController } from './verify_school_controller';
 

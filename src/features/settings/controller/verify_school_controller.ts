@@ -1,20 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { openModal } from '@/features/common/ui/open/modal_util';
-import type { CloseRoute } from '@/features/common/ui/open/overlay_route';
-import { serverErrorText, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { codeBoxTexts } from '@/features/common/ui/text_field/verify_text_field';
 import { AppState } from '@/global/controller/app_state';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 import { tr } from '@/global/initialize/translations';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
+import type { CloseRoute } from '@/global/model/route_action';
 import { VerificationRepository } from '@/global/repository/verification_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { openModal } from '@/global/service/app_dialogs';
+import { serverErrorText, showSnackbar } from '@/global/service/snack_bar';
+import { codeBoxTexts } from '@/global/util/code_box_texts';
+import { TextEditingController } from '@/global/util/text_controller';
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
 export const CODE_LENGTH = 6;

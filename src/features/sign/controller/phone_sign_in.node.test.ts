@@ -1,11 +1,11 @@
 // A whole phone sign-in through the browser's SDK path, against the Auth emulator and the REST
 // stand-in: SMS code sent, mobile sign-up, code read from the emulator, credential, custom token.
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { currentUser, signInAnonymously, signOut } from '@/global/firebase/auth';
 import { createDioClient } from '@/global/middleware/dio_client';
 import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
 import { AuthenticationRepository } from '@/global/repository/authentication_repository';
+import { snackbars } from '@/global/service/snack_bar';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { setLogSink } from '@/global/util/log';
 

@@ -1,4 +1,3 @@
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { collegeJson } from '@/global/model/__fixtures__/records';
 import {
   CollegeRemoteModelSchema,
@@ -7,6 +6,7 @@ import {
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import type { SignFindCollegeRepository } from '../repository/sign_find_college_repository';
 import { SignCollegeController } from './sign_college_controller';

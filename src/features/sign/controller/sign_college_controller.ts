@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { Controller } from '@/global/di/controller';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { DataFailed } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { SignFindCollegeRepository } from '../repository/sign_find_college_repository';
 

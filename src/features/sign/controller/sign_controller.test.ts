@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 
-import { PickImageModel } from '@/features/common/ui/photo_picker/pick_image_model';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { userInfoJson } from '@/global/model/__fixtures__/records';
+import { PickImageModel } from '@/global/model/pick_image_model';
 import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 

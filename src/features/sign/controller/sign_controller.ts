@@ -1,10 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import type { PickImageModel } from '@/features/common/ui/photo_picker/pick_image_model';
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { codeBoxTexts } from '@/features/common/ui/text_field/verify_text_field';
 import { settings } from '@/global/config/settings';
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
@@ -12,11 +8,15 @@ import { Controller } from '@/global/di/controller';
 import { find, put, removeInstance } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
 import { CountryCodeModel } from '@/global/model/country_code_model';
+import type { PickImageModel } from '@/global/model/pick_image_model';
 import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { DeviceContact } from '@/global/service/contact_service';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { SystemDataStore } from '@/global/stores/system_data_store';
+import { codeBoxTexts } from '@/global/util/code_box_texts';
 import { devLog } from '@/global/util/log';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { SIGN_STEP_COUNT, SignSubPages } from '../enum/sign_sub_pages';
 import { dialCodeOf, phoneNumberOf, type PhoneNumber } from '../util/phone_number';

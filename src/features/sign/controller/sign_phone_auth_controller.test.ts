@@ -1,10 +1,10 @@
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { PhoneAuthError } from '@/global/firebase/phone_verification';
 import { createDioClient } from '@/global/middleware/dio_client';
 import type { SignUpModel } from '@/global/model/sign_up_model';
 import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 import { setLogSink } from '@/global/util/log';

@@ -1,5 +1,4 @@
 // Phone verification of the sign-up flow, and the sign-up data calls of its later steps.
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { Controller } from '@/global/di/controller';
 import { SnsType } from '@/global/enum/sns_type';
 import { tr } from '@/global/initialize/translations';
@@ -7,6 +6,7 @@ import type { LocalFile } from '@/global/model/file_data';
 import type { SignUpModel } from '@/global/model/sign_up_model';
 import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';

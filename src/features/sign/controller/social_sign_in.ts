@@ -1,10 +1,10 @@
 // The social sign-ins of the phone step, each under the loading dialog.
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
 import { tr } from '@/global/initialize/translations';
 import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { UserStore } from '@/global/stores/user_store';
 
 import { phoneDigits } from '../util/phone_number';

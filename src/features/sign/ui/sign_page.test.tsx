@@ -9,11 +9,11 @@ import {
   flush,
   TEST_METRICS,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { FocusNode } from '@/features/common/ui/text_field/text_controller';
+import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { collegeJson } from '@/global/model/__fixtures__/records';
 import { CollegeRemoteModelSchema } from '@/global/model/college_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
-import { pushOverlay } from '@/global/ui/overlay';
+import { FocusNode } from '@/global/util/text_controller';
 
 import {
   contact,

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { overlays } from '@/features/common/ui/overlay/overlay';
 import { Space } from '@/features/common/ui/space';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 import { hideSplash } from '@/global/initialize/native_splash';
 import { Palette } from '@/global/style/palette';
-import { overlays } from '@/global/ui/overlay';
 
 import { SignController } from '../controller/sign_controller';
 import { InputCodePage } from './input_code_page';

@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { easeIn, nativeDriver } from '@/features/common/ui/animation';
-import { FocusNode } from '@/features/common/ui/text_field/text_controller';
+import { FocusNode } from '@/global/util/text_controller';
 
 import type { PageController } from '../controller/page_controller';
 

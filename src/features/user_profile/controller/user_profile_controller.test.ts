@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpKitTests, advance } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import {
   clearOverlays,
   flush,
@@ -9,11 +8,12 @@ import {
   renderOverlays,
   track,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { settings } from '@/global/config/settings';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { fakeUrlLauncher, setUrlLauncher } from '@/global/platform/url_launcher';
 import { DataFailed } from '@/global/resource/data_state';
+import { snackbars } from '@/global/service/snack_bar';
 
 import {
   FAILURE,

@@ -1,20 +1,20 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
-import { openModal } from '@/features/common/ui/open/modal_util';
-import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { commonRouteObserver } from '@/global/initialize/common_route_observer';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { tr, trParams } from '@/global/initialize/translations';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { openModal } from '@/global/service/app_dialogs';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';
 import { devLog } from '@/global/util/log';
 

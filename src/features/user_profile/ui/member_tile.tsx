@@ -1,6 +1,6 @@
 import { ParticipantListTile } from '@/features/common/ui/list_tile/participant_list_tile';
-import type { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { RouteController } from '@/global/controller/route_controller';
+import type { UserProfileRoot } from '@/global/enum/user_profile_root';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 
 import { openUserProfile } from './open_user_profile';

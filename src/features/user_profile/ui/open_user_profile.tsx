@@ -1,6 +1,6 @@
-import type { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
 import { put, removeInstance } from '@/global/di/registry';
+import type { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { Palette } from '@/global/style/palette';
 
 import { UserProfileController } from '../controller/user_profile_controller';

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, setUpKitTests, styleOf } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import {
   clearOverlays,
   flush,
@@ -9,10 +8,11 @@ import {
   renderOverlays,
   track,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { isRegistered } from '@/global/di/registry';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import type { DioClient } from '@/global/middleware/dio_client';
+import { snackbars } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 
 import { ME, pageStack, person, profileRepository, signedIn } from '../__fixtures__/profile_world';

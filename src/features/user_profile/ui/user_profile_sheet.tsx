@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
-import type { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import type { OverlayRoute } from '@/features/common/ui/open/overlay_route';
 import { Space } from '@/features/common/ui/space';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
+import type { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { Palette } from '@/global/style/palette';
 
 import type { UserProfileController } from '../controller/user_profile_controller';

@@ -1,9 +1,9 @@
 // The app around a controller that opens channel boards: a route controller whose boards stay
 // open until the test closes them, a loading dialog that does nothing, and silent snack bars.
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { put } from '@/global/di/registry';
+import { snackbars } from '@/global/service/snack_bar';
 
 export const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

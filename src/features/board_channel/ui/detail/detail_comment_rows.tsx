@@ -8,15 +8,15 @@ import { BoardPostTimeText, BoardReplyLikeText } from '@/features/common/ui/boar
 import { CommentButton, LikeButton } from '@/features/common/ui/button/like_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
+import { showCollegeLogo, showStaffIcon } from '@/features/common/ui/user_info_marks';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { tryFind } from '@/global/di/registry';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { tr } from '@/global/initialize/translations';
 import type { CommentRemoteModel, RecommentRemoteModel } from '@/global/model/comment_remote_model';
-import { showCollegeLogo, showStaffIcon } from '@/global/model/user_info_marks';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';

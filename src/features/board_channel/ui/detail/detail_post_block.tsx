@@ -14,20 +14,20 @@ import {
 } from '@/features/common/ui/board/board_texts';
 import { CommentButton, LikeButton } from '@/features/common/ui/button/like_button';
 import { SvgIcon, svgNameOf } from '@/features/common/ui/icons/svg_icon';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { Space } from '@/features/common/ui/space';
 import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
+import { showCollegeLogo, showStaffIcon } from '@/features/common/ui/user_info_marks';
 import { formatPollTime, pollIsDone } from '@/features/settings/util/poll_time';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
 import type {
   ChannelItemMediaRes,
   ChannelItemPollRemoteModel,
   ChannelItemRemoteModel,
 } from '@/global/model/channel_item_remote_model';
-import { showCollegeLogo, showStaffIcon } from '@/global/model/user_info_marks';
 import { Palette } from '@/global/style/palette';
 import { w } from '@/global/style/scale';
 import { textStyle, TypeScale } from '@/global/style/typography';

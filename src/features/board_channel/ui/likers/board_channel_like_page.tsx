@@ -6,11 +6,11 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { notAnInteger } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';

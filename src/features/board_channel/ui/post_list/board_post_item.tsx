@@ -15,9 +15,9 @@ import {
 } from '@/features/common/ui/board/board_texts';
 import { CommentButton, LikeButton } from '@/features/common/ui/button/like_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
 import type {
   ChannelItemImageRemoteModel,

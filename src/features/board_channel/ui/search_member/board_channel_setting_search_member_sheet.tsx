@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { MemberTile } from '@/features/user_profile/ui/member_tile';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
 

@@ -22,12 +22,12 @@ import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button
 import { CustomSwitchNormalButton } from '@/features/common/ui/button/switch_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { notAnInteger } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';
@@ -39,6 +39,7 @@ import { textStyle, TypeScale } from '@/global/style/typography';
 import { BoardChannelController } from '../../controller/board_channel_controller';
 import { BoardChannelSettingController } from '../../controller/board_channel_setting_controller';
 import { BOARD_NOT_FOUND } from '../board_channel_page';
+import { openSearchMemberSheet } from '../search_member/open_search_member_sheet';
 import { ShareImageCell } from '../share_images/share_image_cell';
 
 const PREVIEW_SIZE = 96;
@@ -234,7 +235,7 @@ export const BoardChannelSettingPage = observer(function BoardChannelSettingPage
         new BoardChannelSettingController(
           tryFind(BoardChannelController, BoardChannelController.tagOf(channelId)),
           channelId,
-          { closePage: close },
+          { closePage: close, openSearchMember: openSearchMemberSheet },
         )),
   );
   const scroll = controller.scrollController;

@@ -7,14 +7,14 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { AppText } from '@/features/common/ui/app_text';
 import { CustomChatImage } from '@/features/common/ui/avatar/custom_chat_image';
 import { UserProfileAvatar } from '@/features/common/ui/avatar/user_profile_avatar';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { TouchWell } from '@/features/common/ui/touch_well';
+import { showCollegeLogo, showStaffIcon } from '@/features/common/ui/user_info_marks';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { ChatMessageType } from '@/global/chat/model/chat_enums';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import { YurbalChatHelper } from '@/global/chat/yurbal_chat_helper';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
-import { showCollegeLogo, showStaffIcon } from '@/global/model/user_info_marks';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
 import { Palette, withOpacity } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';

@@ -15,11 +15,11 @@ import {
 } from '@/features/common/ui/board/board_setting_title';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { CustomSwitchButton } from '@/features/common/ui/button/switch_button';
-import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { MemberTile } from '@/features/user_profile/ui/member_tile';
 import { ChatRoomType } from '@/global/chat/model/chat_enums';
 import { useController } from '@/global/di/scope';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { pushPage } from '@/global/initialize/push_page';
 import type { ChatRoomHolder, PushedPageProps } from '@/global/initialize/pushed_page_inputs';

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Animated, View } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
+import type { ObservableFlag } from '@/global/util/observable_flag';
 
 import { easeIn, linear, useAnimatedTarget } from '../animation';
 import { SvgIcon } from '../icons/svg_icon';
@@ -54,11 +55,6 @@ function SwitchBody({ on, onTap, testID }: { on: boolean; onTap: () => unknown; 
       </Animated.View>
     </TouchWell>
   );
-}
-
-/** Something holding a boolean that MobX can observe: an observable box or a computed value. */
-export interface ObservableFlag {
-  get(): boolean;
 }
 
 /** The switch that follows an observable flag by itself. */

@@ -1,9 +1,9 @@
 // The three text dialogs. Each button runs exactly the action it is given; closing the dialog is
 // the business of that action (the openers supply the defaults).
+import type { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { Palette } from '@/global/style/palette';
 
 import { AlertConfirmModalFrame, ModalButton } from './alert_confirm_modal_frame';
-import type { ModalContentsModel } from './modal_contents_model';
 
 /** One accent button labelled `confirm`. */
 export function AlertModal({

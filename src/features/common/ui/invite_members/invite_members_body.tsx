@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import type { InviteMembersController } from '@/features/common/controller/invite_members_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
+import type { ObservableFlag } from '@/global/util/observable_flag';
 
 import { AppText } from '../app_text';
-import type { ObservableFlag } from '../button/switch_button';
 import { Space } from '../space';
 import { SearchTextField } from '../text_field/search_text_field';
 import { useFillingListHandlers } from '../use_filling_list_handlers';
-import type { InviteMembersController } from './controller/invite_members_controller';
 import { SelectedUserList } from './selected_user_list';
 import { UserListTile } from './user_list_tile';
 

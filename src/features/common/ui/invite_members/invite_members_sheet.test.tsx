@@ -1,8 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import {
+  INVITE_SEARCH_DEBOUNCE_MS,
+  InviteMembersController,
+} from '@/features/common/controller/invite_members_controller';
+import {
+  fakeInviteRepository,
+  person,
+  usersPage,
+} from '@/features/common/repository/__fixtures__/fake_invite_repository';
 import { UserController } from '@/global/controller/user_controller';
 import { isRegistered, put, tryFind } from '@/global/di/registry';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import { Palette } from '@/global/style/palette';
 
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
@@ -14,12 +24,6 @@ import {
   renderOverlays,
   track,
 } from '../open/__fixtures__/overlay_harness';
-import { fakeInviteRepository, person, usersPage } from './__fixtures__/fake_invite_repository';
-import {
-  INVITE_SEARCH_DEBOUNCE_MS,
-  InviteMembersController,
-} from './controller/invite_members_controller';
-import { InviteMemberSearchEnum } from './invite_member_search_enum';
 import { InviteMembersBody } from './invite_members_body';
 import { openInviteMembersSheet } from './open_invite_members';
 

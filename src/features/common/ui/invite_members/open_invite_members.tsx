@@ -1,28 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { InviteMembersController } from '@/features/common/controller/invite_members_controller';
+import type { InviteMembersRepository } from '@/features/common/repository/invite_members_repository';
 import { put, removeInstance } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import type { OpenInviteMembersOptions } from '@/global/service/app_dialogs';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
 import { openBottomSheet } from '../open/modal_util';
 import { TouchWell } from '../touch_well';
-import { InviteMembersController } from './controller/invite_members_controller';
-import type { InviteMemberSearchEnum } from './invite_member_search_enum';
 import { InviteMembersBody } from './invite_members_body';
-import type { InviteMembersRepository } from './repository/invite_members_repository';
 
-export interface OpenInviteMembersOptions {
-  /** A college id or a channel id, as `searchKind` says. */
-  targetId: number;
-  searchKind: InviteMemberSearchEnum;
-  /** Translation key of the sheet's title. */
-  titleKey: string;
-  /** Done drawn dim while nobody is chosen (it still closes the sheet). */
-  dimDoneWhileEmpty?: boolean;
+export interface OpenInviteMembersSheetOptions extends OpenInviteMembersOptions {
   /** Tests hand the controller its searches. */
   repository?: InviteMembersRepository;
 }
@@ -48,7 +41,7 @@ const DoneLabel = observer(function DoneLabel({
  * closed, however it closed.
  */
 export async function openInviteMembersSheet(
-  options: OpenInviteMembersOptions,
+  options: OpenInviteMembersSheetOptions,
 ): Promise<UserInfoRemoteModel[] | undefined> {
   const made = new InviteMembersController(
     options.targetId,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { InviteMembersController } from '@/features/common/controller/invite_members_controller';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette, withOpacity } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
@@ -9,7 +10,6 @@ import { AppText } from '../app_text';
 import { AvatarMode, CustomAvatar } from '../avatar/custom_avatar';
 import { CustomIconButton } from '../button/custom_icon_button';
 import { Space } from '../space';
-import type { InviteMembersController } from './controller/invite_members_controller';
 
 export interface SelectedUserBlockProps {
   onRemove: () => unknown;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { showCollegeLogo, showStaffIcon } from '@/global/model/user_info_marks';
+import { showCollegeLogo, showStaffIcon } from '@/features/common/ui/user_info_marks';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put } from '@/global/di/registry';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { collegeJson, userDefaultJson, userInfoJson } from '@/global/model/__fixtures__/records';
 import { CollegeRemoteModelSchema } from '@/global/model/college_remote_model';
 import { decodeWith } from '@/global/model/json';
@@ -22,7 +23,6 @@ import { advance, setUpKitTests, styleOf, transformOf } from '../__fixtures__/ki
 import { ParticipantListTile } from './participant_list_tile';
 import { SearchFriendTile } from './search_friend_tile';
 import { SearchSchoolTile } from './search_school_tile';
-import { UserProfileRoot } from './user_profile_root';
 
 setUpKitTests();
 

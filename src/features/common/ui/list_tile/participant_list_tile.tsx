@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { showCollegeLogo, showStaffIcon } from '@/features/common/ui/user_info_marks';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
-import { showCollegeLogo, showStaffIcon } from '@/global/model/user_info_marks';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
@@ -12,7 +13,6 @@ import { CustomIconButton } from '../button/custom_icon_button';
 import { Space } from '../space';
 import { TouchWell } from '../touch_well';
 import { AvatarNameRow } from './avatar_name_row';
-import { UserProfileRoot } from './user_profile_root';
 
 /** The college logo after a verified member's name; nothing for anyone else. */
 /** On the member search sheets the chat button sits on the outline colour. */

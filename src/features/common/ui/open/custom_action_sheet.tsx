@@ -4,12 +4,37 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/global/initialize/translations';
+import type { ActionButtonModel } from '@/global/model/action_button_model';
+import type { CloseRoute } from '@/global/model/route_action';
+import type { OpenActionSheetOptions } from '@/global/service/app_dialogs';
 import { Palette } from '@/global/style/palette';
 
 import { CustomTextButton } from '../button/custom_text_button';
-import type { ActionButtonModel } from '../dialog/action_button_model';
 import { showStandardBottomSheet } from '../sheet/standard_bottom_sheet';
-import type { CloseRoute } from './overlay_route';
+
+/** A row as a full-width 48-high text button on 0xFF303437, red or accent. */
+function ActionSheetRow<T>({
+  action,
+  close,
+  testID,
+}: {
+  action: ActionButtonModel<T>;
+  close: CloseRoute<T>;
+  testID?: string;
+}) {
+  return (
+    <CustomTextButton
+      onTap={() => action.onTap(close)}
+      text={action.text}
+      height={48}
+      alignment="center"
+      background={Palette.outline}
+      textColor={action.isError ? Palette.destructive : Palette.accent}
+      style={{ width: '100%' }}
+      testID={testID}
+    />
+  );
+}
 
 export function CustomActionSheet<T>({
   actions,
@@ -28,7 +53,7 @@ export function CustomActionSheet<T>({
             {actions.map((a, i) => (
               <Fragment key={i}>
                 {i > 0 && <View style={styles.separator} />}
-                {a.generateWidget(close, `action-sheet-row-${i}`)}
+                <ActionSheetRow action={a} close={close} testID={`action-sheet-row-${i}`} />
               </Fragment>
             ))}
           </ScrollView>
@@ -56,7 +81,7 @@ export function CustomActionSheet<T>({
  */
 export function openActionSheet<T = unknown>(
   actions: ActionButtonModel<T>[],
-  { cancelFontColorIsError = true }: { cancelFontColorIsError?: boolean } = {},
+  { cancelFontColorIsError = true }: OpenActionSheetOptions = {},
 ): Promise<T | undefined> {
   return showStandardBottomSheet<T>(
     (route) => (

@@ -10,8 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { Palette } from '@/global/style/palette';
-import { pushOverlay } from '@/global/ui/overlay';
 
 import { easeOutQuad } from '../sheet/sheet_curves';
 import { OverlayRoute, OverlayRouteContext, useRouteBackButton } from './overlay_route';

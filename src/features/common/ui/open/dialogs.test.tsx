@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { overlays } from '@/features/common/ui/overlay/overlay';
 import { isRegistered } from '@/global/di/registry';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
+import type { CloseRoute } from '@/global/model/route_action';
 import { fakeShareAdapter, setShareAdapter, type FakeShareAdapter } from '@/global/platform/share';
 import { Palette } from '@/global/style/palette';
-import { overlays } from '@/global/ui/overlay';
 
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
-import { ModalContentsModel } from '../dialog/modal_contents_model';
 import { ShareController } from '../dialog/share_controller';
 import {
   clearOverlays,
@@ -18,7 +19,6 @@ import {
 } from './__fixtures__/overlay_harness';
 import { DIALOG_FADE_MS } from './dialog_route';
 import { openJoinDialog, openModal, openModal2, openShareModal } from './modal_util';
-import type { CloseRoute } from './overlay_route';
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;

@@ -6,19 +6,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { ControllerScope } from '@/global/di/scope';
 import { tr, trParams } from '@/global/initialize/translations';
+import type { ModalContentsModel } from '@/global/model/modal_contents_model';
+import type { RouteAction } from '@/global/model/route_action';
+import type { OpenModal2Options, OpenModalOptions } from '@/global/service/app_dialogs';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
 import { ModalButton } from '../dialog/alert_confirm_modal_frame';
 import { ModalBlock } from '../dialog/modal_block';
-import type { ModalContentsModel } from '../dialog/modal_contents_model';
 import { PictureModal } from '../dialog/picture_modal';
 import { AlertModal, ConfirmModal, ConfirmModal2 } from '../dialog/text_modals';
 import { showCupertinoModalBottomSheet } from '../sheet/cupertino_bottom_sheet_route';
 import { CustomBottomSheetFrame } from '../sheet/custom_bottom_sheet_frame';
 import { showDialogRoute } from './dialog_route';
-import type { OverlayRoute, RouteAction } from './overlay_route';
+import type { OverlayRoute } from './overlay_route';
 
 // ---------------------------------------------------------------------------------------------
 // Dialogs
@@ -40,19 +42,6 @@ export function initShowDialog<T>(
 ): Promise<T | undefined> {
   return showDialogRoute(dialog, { barrierDismissible, backDismissible, name, barrierColor })
     .result;
-}
-
-export interface OpenModalOptions<T> {
-  isConfirm?: boolean;
-  /** Confirm mode: the confirm button is red (default) or accent. */
-  isCausion?: boolean;
-  barrierDismissible?: boolean;
-  /** The system back button closes it (default true). */
-  backDismissible?: boolean;
-  /** Alert mode without it: the button closes the dialog with true. */
-  onConfirm?: RouteAction<T>;
-  /** Confirm mode without it: Cancel closes the dialog with false. */
-  onCancel?: RouteAction<T>;
 }
 
 /**
@@ -101,7 +90,7 @@ export function openModal<T = boolean>(
 export function openModal2<T = boolean>(
   model: ModalContentsModel,
   onConfirm: RouteAction<T>,
-  { isConfirm = false, onCancel }: { isConfirm?: boolean; onCancel?: RouteAction<T> } = {},
+  { isConfirm = false, onCancel }: OpenModal2Options<T> = {},
 ): Promise<T | undefined> {
   return initShowDialog<T>(
     (route) => {

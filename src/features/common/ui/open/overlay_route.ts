@@ -3,18 +3,9 @@
 import { createContext, useContext, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { overlays, type OverlayHandle } from '@/global/ui/overlay';
+import { overlays, type OverlayHandle } from '@/features/common/ui/overlay/overlay';
 
 export type ExitAnimation = (finish: () => void) => void;
-
-/** Closes the dialog or sheet that handed it out, with an optional value. */
-export type CloseRoute<T = unknown> = (value?: T) => void;
-
-/**
- * The action of a dialog button or action-sheet row. It is given the closer of its own dialog
- * or sheet and decides itself whether, and with which value, to close it.
- */
-export type RouteAction<T = unknown> = (close: CloseRoute<T>) => unknown;
 
 export class OverlayRoute<T = unknown> {
   private exit: ExitAnimation | undefined;

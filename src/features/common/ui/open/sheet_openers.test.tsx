@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ActionButtonModel } from '@/global/model/action_button_model';
 import { Palette } from '@/global/style/palette';
 
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
-import { ActionButtonModel } from '../dialog/action_button_model';
 import {
   clearOverlays,
   fakeBackButton,

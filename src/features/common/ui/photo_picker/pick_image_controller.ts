@@ -3,19 +3,19 @@
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
+import { ActionButtonModel } from '@/global/model/action_button_model';
 import type { LocalFile } from '@/global/model/file_data';
+import { PickImageModel, PickImageStatus } from '@/global/model/pick_image_model';
+import type { CloseRoute } from '@/global/model/route_action';
 import {
   imagePicker,
   ImagePickerPermissionError,
   type ImagePicker,
 } from '@/global/platform/image_picker';
+import { showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 
-import { ActionButtonModel } from '../dialog/action_button_model';
 import { openActionSheet } from '../open/custom_action_sheet';
-import type { CloseRoute } from '../open/overlay_route';
-import { showSnackbar } from '../snackbar/snack_bar';
-import { PickImageModel, PickImageStatus } from './pick_image_model';
 
 // A refusal is the user's own setting, not a failed upload: say what to change.
 export const CAMERA_PERMISSION_DENIED_TEXT =

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
 import type { LocalFile } from '@/global/model/file_data';
+import { PickImageModel, PickImageStatus } from '@/global/model/pick_image_model';
 import {
   fakeImagePicker,
   ImagePickerPermissionError,
@@ -9,7 +11,7 @@ import {
   type FakeImagePicker,
 } from '@/global/platform/image_picker';
 import type { ProfileImagePick } from '@/global/repository/user_info_repository';
-import { OverlayHost } from '@/global/ui/overlay_host';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { advance, setUpKitTests } from '../__fixtures__/kit_test_setup';
 import { DEFAULT_PROFILE_PATH } from '../avatar/default_profile';
@@ -19,10 +21,8 @@ import {
   flush,
   TEST_METRICS,
 } from '../open/__fixtures__/overlay_harness';
-import { snackbars } from '../snackbar/snack_bar';
 import { SnackbarHost } from '../snackbar/snackbar_host';
 import { CAMERA_PERMISSION_DENIED_TEXT } from './pick_image_controller';
-import { PickImageModel, PickImageStatus } from './pick_image_model';
 import { PickProfileImage } from './pick_profile_image';
 
 setUpKitTests();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/global/di/scope';
+import { PickImageModel, PickImageStatus } from '@/global/model/pick_image_model';
 import { Palette } from '@/global/style/palette';
 import { devLog } from '@/global/util/log';
 
@@ -11,7 +12,6 @@ import { hasAddress } from '../avatar/network_image';
 import { SvgIcon } from '../icons/svg_icon';
 import { TouchWell } from '../touch_well';
 import { PickImageController } from './pick_image_controller';
-import { PickImageModel, PickImageStatus } from './pick_image_model';
 
 const AVATAR = 148;
 const RADIUS = 60;

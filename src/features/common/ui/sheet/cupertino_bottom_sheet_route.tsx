@@ -12,7 +12,7 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 
-import { overlays, pushOverlay } from '@/global/ui/overlay';
+import { overlays, pushOverlay } from '@/features/common/ui/overlay/overlay';
 
 import { OverlayRoute, OverlayRouteContext, useRouteBackButton } from '../open/overlay_route';
 import {

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { overlays } from '@/global/ui/overlay';
+import { overlays } from '@/features/common/ui/overlay/overlay';
 
 import { advance, setUpKitTests } from '../__fixtures__/kit_test_setup';
 import {

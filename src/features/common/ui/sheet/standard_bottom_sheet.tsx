@@ -12,8 +12,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { Palette } from '@/global/style/palette';
-import { pushOverlay } from '@/global/ui/overlay';
 
 import { OverlayRoute, OverlayRouteContext, useRouteBackButton } from '../open/overlay_route';
 import { useKeyboardHeight } from './custom_bottom_sheet_frame';

@@ -2,8 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { setUpKitTests } from '../__fixtures__/kit_test_setup';
-import { renderOverlays } from '../open/__fixtures__/overlay_harness';
 import {
   serverErrorText,
   showServerErrorSnackbar,
@@ -11,7 +9,10 @@ import {
   SNACKBAR_SLIDE_MS,
   SNACKBAR_STAY_MS,
   snackbars,
-} from './snack_bar';
+} from '@/global/service/snack_bar';
+
+import { setUpKitTests } from '../__fixtures__/kit_test_setup';
+import { renderOverlays } from '../open/__fixtures__/overlay_harness';
 
 setUpKitTests();
 

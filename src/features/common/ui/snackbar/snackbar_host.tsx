@@ -13,12 +13,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SNACKBAR_SLIDE_MS, snackbars, type SnackbarEntry } from '@/global/service/snack_bar';
 import { Palette, withOpacity } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
 import { easeOutCirc } from '../sheet/sheet_curves';
-import { SNACKBAR_SLIDE_MS, snackbars, type SnackbarEntry } from './snack_bar';
 
 const MARGIN = 20;
 

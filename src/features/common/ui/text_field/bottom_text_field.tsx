@@ -7,11 +7,11 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
+import type { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { easeIn, useAnimatedTarget } from '../animation';
 import { SvgIcon } from '../icons/svg_icon';
 import { TouchWell } from '../touch_well';
-import type { FocusNode, TextEditingController } from './text_controller';
 import { TextFieldInit } from './text_field_init';
 import type { TextFieldModeStatus } from './text_field_mode_status';
 

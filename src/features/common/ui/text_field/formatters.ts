@@ -1,5 +1,5 @@
 // Input filters: each sees the value before and after an edit and returns the value to keep.
-import { collapsedAt, type TextEditingValue } from './text_controller';
+import { collapsedAt, type TextEditingValue } from '@/global/util/text_controller';
 
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;

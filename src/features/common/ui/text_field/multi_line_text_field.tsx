@@ -7,10 +7,10 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { applyFontFace, textStyle } from '@/global/style/typography';
+import type { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { AppText } from '../app_text';
 import { charLength, KeepingLengthTextInputFormatter } from './formatters';
-import type { FocusNode, TextEditingController } from './text_controller';
 import { useControllerInput } from './text_field_init';
 
 export const POST_MAX_LENGTH = 800;

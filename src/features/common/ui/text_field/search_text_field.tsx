@@ -3,12 +3,12 @@ import { Animated, View } from 'react-native';
 
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
+import type { ObservableFlag } from '@/global/util/observable_flag';
+import type { TextEditingController } from '@/global/util/text_controller';
 
 import { easeIn, useAnimatedTarget } from '../animation';
-import type { ObservableFlag } from '../button/switch_button';
 import { SvgIcon } from '../icons/svg_icon';
 import { TouchWell } from '../touch_well';
-import type { TextEditingController } from './text_controller';
 import { TextFieldInit } from './text_field_init';
 
 export const CLEAR_FADE_MS = 150;

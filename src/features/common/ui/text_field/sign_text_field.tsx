@@ -11,8 +11,8 @@ import {
 
 import { Palette } from '@/global/style/palette';
 import { applyFontFace, TypeScale } from '@/global/style/typography';
+import type { TextEditingController } from '@/global/util/text_controller';
 
-import type { TextEditingController } from './text_controller';
 import { TextFieldInit } from './text_field_init';
 
 const signStyle = applyFontFace(TypeScale.s24w700);

@@ -17,9 +17,9 @@ import {
 
 import { Palette } from '@/global/style/palette';
 import { applyFontFace, TypeScale } from '@/global/style/typography';
+import type { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { applyFormatters, valueAfterEdit, type TextInputFormatter } from './formatters';
-import type { FocusNode, TextEditingController } from './text_controller';
 
 export interface EdgeInsets {
   left?: number;

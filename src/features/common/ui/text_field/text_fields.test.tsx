@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
+import { collapsedAt, TextEditingController } from '@/global/util/text_controller';
 
 import {
   advance,
@@ -20,7 +21,6 @@ import {
 import { MultiLineTextField } from './multi_line_text_field';
 import { SearchTextField } from './search_text_field';
 import { SignTextField } from './sign_text_field';
-import { collapsedAt, TextEditingController } from './text_controller';
 import { TextFieldInit } from './text_field_init';
 import { TextFieldModeStatus } from './text_field_mode_status';
 import { VerifyTextField, VerifyTextFieldSchoolCode } from './verify_text_field';

@@ -13,21 +13,16 @@ import {
 
 import { Palette } from '@/global/style/palette';
 import { applyFontFace, TypeScale } from '@/global/style/typography';
+import { codeBoxTexts } from '@/global/util/code_box_texts';
+import type { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { easeIn, useAnimatedTarget } from '../animation';
 import { AppText } from '../app_text';
 import { LengthLimitingTextInputFormatter } from './formatters';
-import type { FocusNode, TextEditingController } from './text_controller';
 import { useEditHandler, useFocusNode } from './text_field_init';
 
 export const CODE_BOX_MS = 150;
 const GAP = 16;
-
-/** The text of each of `count` boxes for the typed `text`: one character a box, then empty. */
-export function codeBoxTexts(text: string, count: number): string[] {
-  const chars = Array.from(text);
-  return Array.from({ length: count }, (_, i) => chars[i] ?? '');
-}
 
 /** The side of every box, the same for four boxes as for six. */
 export function codeBoxSide(screenWidth: number): number {

@@ -3,10 +3,10 @@ import { View } from 'react-native';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
+import type { TextEditingController } from '@/global/util/text_controller';
 
 import { SvgIcon } from '../icons/svg_icon';
 import { TouchWell } from '../touch_well';
-import type { TextEditingController } from './text_controller';
 import { TextFieldInit } from './text_field_init';
 
 export interface VoteTextFieldProps {

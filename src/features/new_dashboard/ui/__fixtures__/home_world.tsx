@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_METRICS } from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
 import { RouteController, type Navigator } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { put } from '@/global/di/registry';
@@ -28,7 +29,6 @@ import {
 } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
-import { OverlayHost } from '@/global/ui/overlay_host';
 
 import { NewDashboardController } from '../../controller/new_dashboard_controller';
 import { RequestPostController } from '../../controller/request_post_controller';

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
 import {
@@ -20,6 +19,7 @@ import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_m
 import { YurbalChatHelper } from '@/global/chat/yurbal_chat_helper';
 import { RouteController } from '@/global/controller/route_controller';
 import { tr } from '@/global/initialize/translations';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 import { timeDifference } from '@/global/util/time_util';

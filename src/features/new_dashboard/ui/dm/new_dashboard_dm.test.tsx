@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { usersPage } from '@/features/common/repository/__fixtures__/fake_invite_repository';
+import { InviteMembersRepository } from '@/features/common/repository/invite_members_repository';
 import { advance, setUpKitTests, styleOf } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { usersPage } from '@/features/common/ui/invite_members/__fixtures__/fake_invite_repository';
-import { InviteMembersRepository } from '@/features/common/ui/invite_members/repository/invite_members_repository';
 import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
 import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';

@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
-import type { ObservableFlag } from '@/features/common/ui/button/switch_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
 import { Space } from '@/features/common/ui/space';
@@ -26,6 +25,7 @@ import { UserRemoteType } from '@/global/enum/user_remote_type';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
+import type { ObservableFlag } from '@/global/util/observable_flag';
 
 import {
   NewDashboardDmController,

@@ -1,8 +1,8 @@
 // Draws one design outside the visible area and captures it to a PNG file of exact pixels.
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { shareAdapter } from '@/global/platform/share';
-import { pushOverlay } from '@/global/ui/overlay';
 import { devLog } from '@/global/util/log';
 
 import {

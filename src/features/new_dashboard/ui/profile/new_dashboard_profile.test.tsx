@@ -11,7 +11,6 @@ import {
   fakeBackButton,
   flush,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
 import { InviteFriendsController } from '@/features/settings/controller/invite_friends_controller';
 import { SettingsController } from '@/features/settings/controller/settings_controller';
@@ -29,6 +28,7 @@ import type { UserBlockRepository } from '@/global/repository/user_block_reposit
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 
 import { fakeNavigator, renderHome, userRecord } from '../__fixtures__/home_world';

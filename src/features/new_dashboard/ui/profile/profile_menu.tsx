@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { openBottomSheet, openModal } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
@@ -18,6 +17,7 @@ import { openVerifySchool } from '@/features/settings/ui/verify_school/open_veri
 import { remove } from '@/global/di/registry';
 import { pushPage } from '@/global/initialize/push_page';
 import { tr } from '@/global/initialize/translations';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 import { openPolicy, openTerms } from '@/global/util/launch_url_util';

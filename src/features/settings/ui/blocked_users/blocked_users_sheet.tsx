@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { AvatarNameRow } from '@/features/common/ui/list_tile/avatar_name_row';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
@@ -10,6 +9,7 @@ import { TouchWell } from '@/features/common/ui/touch_well';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { tr } from '@/global/initialize/translations';
 import type { BlockUserModel } from '@/global/model/block_remote_model';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 

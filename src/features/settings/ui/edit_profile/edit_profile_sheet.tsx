@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { useOverlayRoute } from '@/features/common/ui/open/overlay_route';
 import { PickProfileImage } from '@/features/common/ui/photo_picker/pick_profile_image';
@@ -12,6 +11,7 @@ import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { UserController } from '@/global/controller/user_controller';
 import { tr } from '@/global/initialize/translations';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 

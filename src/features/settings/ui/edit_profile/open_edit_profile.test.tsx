@@ -10,7 +10,6 @@ import {
   renderOverlays,
   track,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { RouteController, type Navigator } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { isRegistered, put, tryFind } from '@/global/di/registry';
@@ -20,6 +19,7 @@ import { memoryPreferences, setPreferences } from '@/global/platform/preferences
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { EditProfileController } from '../../controller/edit_profile_controller';
 import { mobileText } from './edit_profile_sheet';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { NoSpaceFormatter } from '@/features/common/ui/text_field/formatters';
-import type { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
+import type { TextEditingController } from '@/global/util/text_controller';
 
 import type { EditProfileController } from '../../controller/edit_profile_controller';
 

@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { overlays } from '@/global/ui/overlay';
-import { OverlayHost } from '@/global/ui/overlay_host';
+import { overlays } from '@/features/common/ui/overlay/overlay';
+import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
 
 import { SnackbarHost } from '../../snackbar/snackbar_host';
 

@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_model';
 import { openBottomSheet, openModal2 } from '@/features/common/ui/open/modal_util';
 import type { OverlayRoute } from '@/features/common/ui/open/overlay_route';
-import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { tr } from '@/global/initialize/translations';
+import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
+import { TextEditingController } from '@/global/util/text_controller';
 
 import { NewDashboardDmController } from '../../../controller/new_dashboard_dm_controller';
 

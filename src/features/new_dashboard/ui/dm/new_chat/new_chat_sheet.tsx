@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
-import { CustomCheckBox, type ObservableFlag } from '@/features/common/ui/button/switch_button';
+import { CustomCheckBox } from '@/features/common/ui/button/switch_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { openBottomSheet } from '@/features/common/ui/open/modal_util';
 import { Space } from '@/features/common/ui/space';
@@ -18,6 +18,7 @@ import { hasStaffIcon, type UserInfoRemoteModel } from '@/global/model/user_info
 import { Palette } from '@/global/style/palette';
 import { textStyle, TypeScale } from '@/global/style/typography';
 import { classYearText } from '@/global/util/class_year';
+import type { ObservableFlag } from '@/global/util/observable_flag';
 
 import { NewDashboardController } from '../../../controller/new_dashboard_controller';
 import {

@@ -3,8 +3,7 @@ import {
   fakeInviteRepository,
   person,
   usersPage,
-} from '@/features/common/ui/invite_members/__fixtures__/fake_invite_repository';
-import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_bar';
+} from '@/features/common/repository/__fixtures__/fake_invite_repository';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
@@ -12,6 +11,7 @@ import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
+import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import {
   NEW_CHAT_SEARCH_DEBOUNCE_MS,

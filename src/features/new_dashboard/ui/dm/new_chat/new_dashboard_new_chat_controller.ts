@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { UserSearch } from '@/features/common/ui/invite_members/controller/user_search';
-import { InviteMembersRepository } from '@/features/common/ui/invite_members/repository/invite_members_repository';
-import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { UserSearch } from '@/features/common/controller/user_search';
+import { InviteMembersRepository } from '@/features/common/repository/invite_members_repository';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { YurbalChatHelper } from '@/global/chat/yurbal_chat_helper';
@@ -14,6 +13,7 @@ import { find, tryFind } from '@/global/di/registry';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataFailed } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import type { PagedList } from '@/global/util/paged_list';
 
 export const NEW_CHAT_SEARCH_DEBOUNCE_MS = 300;

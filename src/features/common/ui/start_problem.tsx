@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/features/common/ui/app_text';
-import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { AuthController } from '@/global/controller/auth_controller';
 import { tryFind } from '@/global/di/registry';
 import { hideSplash } from '@/global/initialize/native_splash';
 import { Palette } from '@/global/style/palette';
+
+import { AppText } from './app_text';
+import { CustomTextButton } from './button/custom_text_button';
 
 /**
  * Shown when the first page could not be reached (no network for the first sign-in, or a

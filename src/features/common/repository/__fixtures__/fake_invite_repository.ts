@@ -7,10 +7,7 @@ import {
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
-import type {
-  InviteMembersRepository,
-  UserPageState,
-} from '../repository/invite_members_repository';
+import type { InviteMembersRepository, UserPageState } from '../invite_members_repository';
 
 export type SearchName = 'searchCollegeUsers' | 'searchChannelUsers' | 'searchInvitableUsers';
 

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { UserRemoteType, UserVerifyRemoteStatus } from '@/global/enum';
+import { userInfoJson } from '@/global/model/__fixtures__/records';
+import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 
-import { userInfoJson } from './__fixtures__/records';
 import { showCollegeLogo, showStaffIcon } from './user_info_marks';
-import { UserInfoRemoteModelSchema } from './user_info_remote_model';
 
 const user = (type: UserRemoteType) => UserInfoRemoteModelSchema.parse(userInfoJson({ type }));
 

@@ -3,13 +3,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppState } from '@/global/controller/app_state';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
+import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import { PagedList, type PagedListOptions } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+import { TextEditingController } from '@/global/util/text_controller';
 
-import { showServerErrorSnackbar } from '../../snackbar/snack_bar';
-import { TextEditingController } from '../../text_field/text_controller';
 import type { UserPageState } from '../repository/invite_members_repository';
 
 export interface UserSearchOptions {

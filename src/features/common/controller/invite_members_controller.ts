@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '@/global/di/controller';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { CloseRoute } from '@/global/model/route_action';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import type { PagedList } from '@/global/util/paged_list';
 
-import type { CloseRoute } from '../../open/overlay_route';
-import { InviteMemberSearchEnum } from '../invite_member_search_enum';
 import {
   InviteMembersRepository,
   type UserPageState,

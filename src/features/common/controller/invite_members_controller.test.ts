@@ -1,14 +1,14 @@
 import { AppState } from '@/global/controller/app_state';
 import { put, resetRegistry } from '@/global/di/registry';
+import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
+import { snackbars } from '@/global/service/snack_bar';
 
-import { snackbars } from '../../snackbar/snack_bar';
 import {
   failedSearch,
   fakeInviteRepository,
   person,
   usersPage,
-} from '../__fixtures__/fake_invite_repository';
-import { InviteMemberSearchEnum } from '../invite_member_search_enum';
+} from '../repository/__fixtures__/fake_invite_repository';
 import { INVITE_SEARCH_DEBOUNCE_MS, InviteMembersController } from './invite_members_controller';
 
 let appState: AppState;
