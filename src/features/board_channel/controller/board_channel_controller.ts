@@ -17,6 +17,7 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { isServerErrorAnswer } from '@/global/resource/failure_kinds';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
@@ -28,7 +29,6 @@ import {
   boardPostLikersPage,
 } from '../ui/least_pages';
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
-import { isServerErrorAnswer } from '../util/failure_kinds';
 import { toggledLike, votedPoll } from '../util/local_changes';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 

@@ -11,10 +11,10 @@ import { tr } from '@/global/initialize/translations';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { isAlreadyReported } from '@/global/resource/failure_kinds';
 import { devLog } from '@/global/util/log';
 
 import { openWriteChannelPostSheet } from '../ui/write_post/open_write_channel_post_sheet';
-import { isAlreadyReported } from '../util/failure_kinds';
 
 const row = <T>(value: T, text: string, isError: boolean) =>
   new ActionButtonModel<T>({ onTap: (close) => close(value), text, isError });

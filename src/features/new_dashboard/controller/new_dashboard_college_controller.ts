@@ -12,6 +12,7 @@ import { find } from '@/global/di/registry';
 import type { CollegeInfoWithPageAndInstagramRes } from '@/global/model/college_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { Debounce } from '@/global/util/debounce';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';
@@ -19,8 +20,6 @@ import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
-
-import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 
 export const TRY_AGAIN_TEXT = 'Please try again in a moment.';
 export const NOT_FOUND_TEXT = 'Not found.';

@@ -12,10 +12,10 @@ import {
 } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { UserChannelRemoteModelSchema } from '@/global/model/user_channel_remote_model';
+import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
-import type { DashboardRepository } from '../repository/dashboard_repository';
 import { NewDashboardController } from './new_dashboard_controller';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({ openJoinDialog: jest.fn() }));

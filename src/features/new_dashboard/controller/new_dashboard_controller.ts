@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
+import { runJoin } from '@/global/controller/run_join';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
@@ -10,14 +11,12 @@ import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
+import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
-
-import { DashboardRepository } from '../repository/dashboard_repository';
-import { runJoin } from './run_join';
 
 /** The sections of the user's own channels, in the order the Home tab pages them. */
 export type MyChannelSection = 'unread' | 'official' | 'course' | 'dorm';

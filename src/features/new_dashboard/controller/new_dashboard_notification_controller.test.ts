@@ -5,11 +5,11 @@ import { serverErrorText, snackbars } from '@/features/common/ui/snackbar/snack_
 import { notificationJson, pageJson } from '@/global/model/__fixtures__/records';
 import { NotificationResSchema, type NotificationRes } from '@/global/model/notification_res';
 import { pageRemoteModelSchema, type PageRemoteModel } from '@/global/model/page_remote_model';
+import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DECODE_FAILURE } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
-import type { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import {
   NewDashboardNotificationController,
   NOTIFICATION_DELETED_TEXT,

@@ -21,12 +21,12 @@ import type {
   InstagramInformationRes,
 } from '@/global/model/instagram_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
 import { hexToColor } from '@/global/util/hex_to_color';
 import { devLog } from '@/global/util/log';
 
-import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import type {
   InstagramDesignInputs,
   InstagramDesignKind,

@@ -2,14 +2,14 @@
 // pages need: shared by the results page and the post search of one channel.
 import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { boardPostDetailPage } from '@/features/board_channel/ui/detail/board_channel_detail_page';
-import { isServerErrorAnswer } from '@/features/board_channel/util/failure_kinds';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { runJoin } from '@/features/new_dashboard/controller/run_join';
-import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
+import { runJoin } from '@/global/controller/run_join';
 import { pushPage } from '@/global/initialize/push_page';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
+import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
+import { isServerErrorAnswer } from '@/global/resource/failure_kinds';
 
 import { NewSearchRepository } from '../repository/new_search_repository';
 

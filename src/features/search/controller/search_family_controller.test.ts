@@ -2,7 +2,6 @@ import { openModal } from '@/features/common/ui/open/modal_util';
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import {
   fakeBoardRoutes,
   flush,
@@ -18,6 +17,7 @@ import {
   type ChannelRemoteModel,
 } from '@/global/model/channel_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 

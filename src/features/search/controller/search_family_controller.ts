@@ -8,7 +8,6 @@ import { TextEditingController } from '@/features/common/ui/text_field/text_cont
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
@@ -18,6 +17,7 @@ import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { alreadyInMessage, isAlreadyJoined } from '@/global/resource/already_joined';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Debounce } from '@/global/util/debounce';

@@ -18,7 +18,6 @@ import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_roo
 import { Space } from '@/features/common/ui/space';
 import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
-import { formatPollTime, pollIsDone } from '@/features/settings/util/poll_time';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
@@ -35,6 +34,7 @@ import { downloadFile } from '@/global/util/download_file';
 import { addressExtension, imageTypeCheck } from '@/global/util/image_type_check';
 
 import type { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
+import { formatPollTime, pollIsDone } from '../../util/poll_time';
 import { getFileIconUrl, getFileSizeUrl } from '../media/file_texts';
 import { MediaWidgetUrl } from '../media/media_widget';
 import { BoardChannelTagTextWidget } from '../tag_text/board_channel_tag_text_widget';
