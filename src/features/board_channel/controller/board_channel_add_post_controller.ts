@@ -2,10 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { UserController } from '@/global/controller/user_controller';
+import { currentCollegeId } from '@/global/controller/current_college';
 import { Controller } from '@/global/di/controller';
-import { find, tryFind } from '@/global/di/registry';
+import { find } from '@/global/di/registry';
 import { ItemStatus } from '@/global/enum/item_status';
 import { tr } from '@/global/initialize/translations';
 import type {
@@ -439,9 +438,7 @@ export class BoardChannelAddPostController extends Controller {
 
   /** The home controller's college while it lives, else the signed-in user's own. */
   private collegeId(): number | undefined {
-    return (
-      tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId
-    );
+    return currentCollegeId();
   }
 
   private searchParticipants(

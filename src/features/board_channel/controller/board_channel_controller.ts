@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
+import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
@@ -134,8 +134,7 @@ export class BoardChannelController extends Controller {
     this.scrollController.removeListener(this.onScroll);
     tryFind(RouteController)?.setFlipTransition(this.from === ToChannelPageFrom.dashboard);
     // Every visit to a board reloads the Home tab's sections.
-    const home = tryFind(NewDashboardController);
-    if (home) void home.fetchAll();
+    channelListRequests.reloadHome();
   }
 
   setFrom(from: ToChannelPageFrom): void {

@@ -2,10 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { FocusNode, TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { AppState } from '@/global/controller/app_state';
+import { currentCollegeId } from '@/global/controller/current_college';
 import { RouteController } from '@/global/controller/route_controller';
-import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { tryFind } from '@/global/di/registry';
 import { PostMyMenuType } from '@/global/enum/post_menu_type';
@@ -98,10 +97,7 @@ export class BoardChannelDetailController extends Controller {
     this.channelItem = post;
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
-    this.collegeId =
-      dependencies.collegeId ??
-      (() =>
-        tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId);
+    this.collegeId = dependencies.collegeId ?? currentCollegeId;
     this.comments = new PagedList(
       (page) => this.repositories.commentRepository.getCommentList(itemId, page),
       {

@@ -1,7 +1,17 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import {
+  action,
+  autorun,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
+import { channelListRequests } from '@/global/controller/channel_list_requests';
+import { currentCollege } from '@/global/controller/current_college';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { runJoin } from '@/global/controller/run_join';
 import { Controller } from '@/global/di/controller';
@@ -39,7 +49,8 @@ const unseen = <T extends { isUpdated: boolean }>(record: T): T => ({
 
 /**
  * The home page's controller: the selected tab, the college, and the Home tab's five channel
- * sections, each a paged list. Other pages read `collegeId` and `college` and ask `fetchAll`.
+ * sections, each a paged list. While registered it publishes its college app-wide and reloads
+ * the sections when another page asks for it.
  */
 export class NewDashboardController extends Controller {
   tabIndex = 0;
@@ -58,6 +69,7 @@ export class NewDashboardController extends Controller {
   private repository: DashboardRepository | undefined;
   private paging = false;
   private readonly onHomeScroll = () => void this.pageOnScroll();
+  private disposers: IReactionDisposer[] = [];
 
   constructor(
     readonly collegeId: number,
@@ -167,12 +179,22 @@ export class NewDashboardController extends Controller {
   }
 
   onInit(): void {
+    this.disposers = [
+      autorun(() => currentCollege.publish(this.collegeId, this.college)),
+      reaction(
+        () => channelListRequests.homeReloads,
+        () => void this.fetchAll(),
+      ),
+    ];
     void this.fetchAll({ useHomeLoading: true });
     this.homeScrollController.addListener(this.onHomeScroll);
   }
 
   onClose(): void {
     this.homeScrollController.removeListener(this.onHomeScroll);
+    for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+    currentCollege.clear();
   }
 
   setTabIndex(index: number): void {

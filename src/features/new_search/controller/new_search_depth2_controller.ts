@@ -3,12 +3,12 @@ import { action, computed, makeObservable, observable, when } from 'mobx';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
+import { channelListRequests } from '@/global/controller/channel_list_requests';
+import { currentCollege, currentCollegeId } from '@/global/controller/current_college';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { runJoin } from '@/global/controller/run_join';
-import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
-import { find, tryFind } from '@/global/di/registry';
+import { find } from '@/global/di/registry';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
@@ -35,12 +35,12 @@ export interface NewSearchDepth2Dependencies extends SearchRepositoryDependencie
 
 /** The college searched: the Home tab's, or the user's own after a reload on this page. */
 export function searchCollegeId(): number | undefined {
-  return tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId;
+  return currentCollegeId();
 }
 
 /** The logo of the people and post rows; absent until the Home tab has loaded its college. */
 export function searchCollege(): CollegeRemoteModel | undefined {
-  return tryFind(NewDashboardController)?.college;
+  return currentCollege.college;
 }
 
 type Page<T> = Promise<DataState<PageRemoteModel<T>>>;
@@ -296,7 +296,7 @@ export class NewSearchDepth2Controller extends Controller {
       ));
     if (!joined) return;
     void RouteController.to.toNamed(buildPath('/boardChannel/:id', { id: channel.id }));
-    void tryFind(NewDashboardController)?.fetchAll();
+    channelListRequests.reloadHome();
   }
 
   private withCollege<T>(load: (collegeId: number) => Page<T>): Page<T> {

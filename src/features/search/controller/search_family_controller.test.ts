@@ -1,5 +1,6 @@
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
+import { openCreateChannel } from '@/features/create_channel/ui/open_create_channel';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import {
@@ -83,7 +84,7 @@ function fakes() {
         }),
       ),
   } as unknown as DashboardRepository;
-  const deps: SearchDependencies = { searchRepository, dashboardRepository };
+  const deps: SearchDependencies = { searchRepository, dashboardRepository, openCreateChannel };
   return { searches, joins, deps };
 }
 
