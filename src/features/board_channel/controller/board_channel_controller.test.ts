@@ -34,7 +34,6 @@ jest.mock('@/features/common/ui/open/modal_util', () => ({
   openShareModal: jest.fn(),
   openBottomSheet: jest.fn(),
 }));
-jest.mock('@/features/user_profile/ui/open_user_profile', () => ({ openUserProfile: jest.fn() }));
 jest.mock('../ui/write_post/open_write_channel_post_sheet', () => ({
   openWriteChannelPostSheet: jest.fn(),
 }));

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_root';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
@@ -40,6 +39,8 @@ export const BOARD_NEXT_PAGE_SCREENS = 2;
 export interface BoardChannelDependencies extends BoardRepositoryDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
   currentUid?: () => string | undefined;
+  /** Opens a user's profile sheet; the page hands over the one it shows. */
+  openUserProfile?: (root: UserProfileRoot, userId: number) => Promise<void>;
 }
 
 /**
@@ -58,6 +59,7 @@ export class BoardChannelController extends Controller {
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
+  private readonly openUserProfile: (root: UserProfileRoot, userId: number) => Promise<void>;
   private readonly onScroll = () => this.onListScroll();
 
   constructor(
@@ -67,6 +69,7 @@ export class BoardChannelController extends Controller {
     super();
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
+    this.openUserProfile = dependencies.openUserProfile ?? (async () => undefined);
     this.posts = new PagedList(
       (page) => this.repositories.boardRepository.getItems(channelId, page),
       {
@@ -247,7 +250,7 @@ export class BoardChannelController extends Controller {
   }
 
   openAuthorProfile(post: ChannelItemRemoteModel): Promise<void> {
-    return openUserProfile(UserProfileRoot.channelBoard, post.userInfo.userDefault.id);
+    return this.openUserProfile(UserProfileRoot.channelBoard, post.userInfo.userDefault.id);
   }
 
   /** Shown at once; a refused toggle is undone (unless the list was reloaded meanwhile). */

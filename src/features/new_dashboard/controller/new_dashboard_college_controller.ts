@@ -5,7 +5,6 @@ import { UserProfileRoot } from '@/features/common/ui/list_tile/user_profile_roo
 import { openActionSheet } from '@/features/common/ui/open/custom_action_sheet';
 import { showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
@@ -53,6 +52,11 @@ export class NewDashboardCollegeController extends Controller {
     repository?: NewDashboardRepository,
     /** Opens the invite-friends sheet; the page hands over the one it shows. */
     private readonly inviteFriends: () => Promise<unknown> = async () => undefined,
+    /** Opens a user's profile sheet; the page hands over the one it shows. */
+    private readonly openUserProfile: (
+      root: UserProfileRoot,
+      userId: number,
+    ) => Promise<void> = async () => undefined,
   ) {
     super();
     this.made = repository;
@@ -185,7 +189,7 @@ export class NewDashboardCollegeController extends Controller {
 
   /** Member rows open profiles as chat members do: "Chat" there opens the chat with them. */
   openMemberProfile(member: UserInfoRemoteModel): Promise<void> {
-    return openUserProfile(UserProfileRoot.chat, member.userDefault.id);
+    return this.openUserProfile(UserProfileRoot.chat, member.userDefault.id);
   }
 
   openMemberChat(member: UserInfoRemoteModel): void {

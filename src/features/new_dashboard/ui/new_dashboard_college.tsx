@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -53,7 +54,13 @@ const Gap20 = memo(function Gap20() {
 const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: number }) {
   const controller = useController(
     NewDashboardCollegeController,
-    () => new NewDashboardCollegeController(collegeId, undefined, openCollegeInviteFriends),
+    () =>
+      new NewDashboardCollegeController(
+        collegeId,
+        undefined,
+        openCollegeInviteFriends,
+        openUserProfile,
+      ),
   );
   const college = tryFind(NewDashboardController)?.college;
   const logo = college?.logoImageUrl ?? controller.collegeInfo?.logoImageUrl ?? undefined;
