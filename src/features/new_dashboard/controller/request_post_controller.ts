@@ -4,7 +4,6 @@ import { ModalContentsModel } from '@/features/common/ui/dialog/modal_contents_m
 import { openModal2 } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar, showSnackbar } from '@/features/common/ui/snackbar/snack_bar';
 import { TextEditingController } from '@/features/common/ui/text_field/text_controller';
-import { PageController } from '@/features/sign/controller/page_controller';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -26,6 +25,7 @@ import { DataFailed } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
 import { hexToColor } from '@/global/util/hex_to_color';
 import { devLog } from '@/global/util/log';
+import { PageController } from '@/global/util/page_controller';
 
 import type {
   InstagramDesignInputs,

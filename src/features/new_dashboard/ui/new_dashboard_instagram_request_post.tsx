@@ -21,10 +21,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
+import { SignPager } from '@/features/common/ui/pager/sign_pager';
 import { NoSpaceFormatter } from '@/features/common/ui/text_field/formatters';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { SignPager } from '@/features/sign/ui/sign_pager';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import type { LocalFile } from '@/global/model/file_data';

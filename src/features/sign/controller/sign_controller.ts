@@ -19,10 +19,10 @@ import type { DeviceContact } from '@/global/service/contact_service';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';
+import { PageController } from '@/global/util/page_controller';
 
 import { SIGN_STEP_COUNT, SignSubPages } from '../enum/sign_sub_pages';
 import { dialCodeOf, phoneDigits, phoneNumberOf, type PhoneNumber } from '../util/phone_number';
-import { PageController } from './page_controller';
 import type { SignCollegeController } from './sign_college_controller';
 import { signDeps, type SignDeps } from './sign_deps';
 
