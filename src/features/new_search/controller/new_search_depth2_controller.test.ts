@@ -1,4 +1,3 @@
-import type { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
@@ -83,8 +82,8 @@ function scripted() {
         'searchChannelsByCollegeIdAndCategory',
         'searchChannelItemContentByCollegeIdAndKeyword',
         'searchAllByCollegeIdAndKeyword',
+        'getTargetItem',
       ),
-      boardRepository: repo<BoardChannelRepository>('getTargetItem'),
       dashboardRepository: repo<DashboardRepository>('joinUserChannel'),
     },
   };

@@ -1,6 +1,5 @@
 // Opening a found post (joining its channel first where needed), and the repositories the search
 // pages need: shared by the results page and the post search of one channel.
-import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { boardPostDetailPage } from '@/features/board_channel/ui/detail/board_channel_detail_page';
 import { openJoinDialog } from '@/features/common/ui/open/modal_util';
 import { showServerErrorSnackbar } from '@/features/common/ui/snackbar/snack_bar';
@@ -14,14 +13,13 @@ import { isServerErrorAnswer } from '@/global/resource/failure_kinds';
 import { NewSearchRepository } from '../repository/new_search_repository';
 
 export interface PostHitRepositories {
-  boardRepository: BoardChannelRepository;
+  searchRepository: NewSearchRepository;
   dashboardRepository: DashboardRepository;
 }
 
 /** The repositories a search page may be given; the others are built by the page. */
 export interface SearchRepositoryDependencies {
   searchRepository?: NewSearchRepository;
-  boardRepository?: BoardChannelRepository;
   dashboardRepository?: DashboardRepository;
 }
 
@@ -39,9 +37,6 @@ export class SearchRepositories implements PostHitRepositories {
   get searchRepository(): NewSearchRepository {
     return (this.made.searchRepository ??= new NewSearchRepository());
   }
-  get boardRepository(): BoardChannelRepository {
-    return (this.made.boardRepository ??= new BoardChannelRepository());
-  }
   get dashboardRepository(): DashboardRepository {
     return (this.made.dashboardRepository ??= new DashboardRepository());
   }
@@ -54,9 +49,9 @@ export class SearchRepositories implements PostHitRepositories {
  */
 export async function openPostHit(
   hit: ChannelItemWithChannelNameForSearchRes,
-  { boardRepository, dashboardRepository }: PostHitRepositories,
+  { searchRepository, dashboardRepository }: PostHitRepositories,
 ): Promise<void> {
-  const first = await boardRepository.getTargetItem(hit.id);
+  const first = await searchRepository.getTargetItem(hit.id);
   if (first instanceof DataSuccess) {
     await pushPage(boardPostDetailPage, { itemId: hit.id }, { post: first.data });
     return;
@@ -69,7 +64,7 @@ export async function openPostHit(
     runJoin(dashboardRepository, hit.channelId, close),
   );
   if (!joined) return;
-  const again = await boardRepository.getTargetItem(hit.id);
+  const again = await searchRepository.getTargetItem(hit.id);
   if (again instanceof DataSuccess) {
     await pushPage(boardPostDetailPage, { itemId: hit.id }, { post: again.data });
   } else {
