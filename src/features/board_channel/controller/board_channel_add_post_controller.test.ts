@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
-import type { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { UserController } from '@/global/controller/user_controller';
 import { put, resetRegistry } from '@/global/di/registry';
 import { postJson, userInfoJson } from '@/global/model/__fixtures__/records';
@@ -16,6 +14,8 @@ import {
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
 import { fakeDocumentPicker } from '@/global/platform/document_picker';
+import type { DashboardRepository } from '@/global/repository/dashboard_repository';
+import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { snackbars } from '@/global/service/snack_bar';

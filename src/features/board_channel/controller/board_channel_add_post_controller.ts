@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
-import { UserController } from '@/global/controller/user_controller';
+import { currentCollegeId } from '@/global/controller/current_college';
 import { Controller } from '@/global/di/controller';
-import { find, tryFind } from '@/global/di/registry';
+import { find } from '@/global/di/registry';
 import { ItemStatus } from '@/global/enum/item_status';
 import { tr } from '@/global/initialize/translations';
 import type {
@@ -15,6 +13,7 @@ import type { FileData, LocalFile } from '@/global/model/file_data';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { documentPicker, type DocumentPicker } from '@/global/platform/document_picker';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
@@ -333,9 +332,7 @@ export class BoardChannelAddPostController extends Controller {
 
   /** The home controller's college while it lives, else the signed-in user's own. */
   private collegeId(): number | undefined {
-    return (
-      tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId
-    );
+    return currentCollegeId();
   }
 
   private searchParticipants(

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
+import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
@@ -16,12 +15,12 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
+import { isServerErrorAnswer } from '@/global/resource/failure_kinds';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
 import { postMenu } from '../service/post_comment_menu_action_service';
-import { isServerErrorAnswer } from '../util/failure_kinds';
 import { toggledLike, votedPoll } from '../util/local_changes';
 import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
@@ -36,6 +35,8 @@ export interface BoardChannelDependencies extends BoardRepositoryDependencies {
   currentUid?: () => string | undefined;
   /** The page hands in the write-post sheet. */
   openWritePost?: OpenWritePostSheet;
+  /** Opens a user's profile sheet; the page hands over the one it shows. */
+  openUserProfile?: (root: UserProfileRoot, userId: number) => Promise<void>;
 }
 
 /**
@@ -55,6 +56,7 @@ export class BoardChannelController extends Controller {
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
   private readonly openWritePost: OpenWritePostSheet;
+  private readonly openUserProfile: (root: UserProfileRoot, userId: number) => Promise<void>;
   private readonly onScroll = () => this.onListScroll();
 
   constructor(
@@ -65,6 +67,7 @@ export class BoardChannelController extends Controller {
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
     this.openWritePost = dependencies.openWritePost ?? notHandedIn('write-post sheet');
+    this.openUserProfile = dependencies.openUserProfile ?? (async () => undefined);
     this.posts = new PagedList(
       (page) => this.repositories.boardRepository.getItems(channelId, page),
       {
@@ -132,8 +135,7 @@ export class BoardChannelController extends Controller {
     this.scrollController.removeListener(this.onScroll);
     tryFind(RouteController)?.setFlipTransition(this.from === ToChannelPageFrom.dashboard);
     // Every visit to a board reloads the Home tab's sections.
-    const home = tryFind(NewDashboardController);
-    if (home) void home.fetchAll();
+    channelListRequests.reloadHome();
   }
 
   setFrom(from: ToChannelPageFrom): void {
@@ -246,7 +248,7 @@ export class BoardChannelController extends Controller {
   }
 
   openAuthorProfile(post: ChannelItemRemoteModel): Promise<void> {
-    return openUserProfile(UserProfileRoot.channelBoard, post.userInfo.userDefault.id);
+    return this.openUserProfile(UserProfileRoot.channelBoard, post.userInfo.userDefault.id);
   }
 
   /** Shown at once; a refused toggle is undone (unless the list was reloaded meanwhile). */

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import { AppState } from '@/global/controller/app_state';
+import { currentCollegeId } from '@/global/controller/current_college';
 import { RouteController } from '@/global/controller/route_controller';
-import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { tryFind } from '@/global/di/registry';
 import { currentUser } from '@/global/firebase/auth';
@@ -85,10 +84,7 @@ export class BoardChannelDetailController extends Controller {
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
     this.openWritePost = dependencies.openWritePost ?? notHandedIn('write-post sheet');
-    this.collegeId =
-      dependencies.collegeId ??
-      (() =>
-        tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId);
+    this.collegeId = dependencies.collegeId ?? currentCollegeId;
     this.comments = new PagedList(
       (page) => this.repositories.commentRepository.getCommentList(itemId, page),
       { settleMs: DETAIL_SETTLE_MS, key: (c) => c.commentId },

@@ -4,6 +4,7 @@ import {
   SearchCourseController,
   SearchDormController,
 } from '@/features/search/controller/search_family_controller';
+import type { SearchChannelRepository } from '@/features/search/repository/search_channel_repository';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -42,22 +43,6 @@ jest.mock('@/global/service/app_dialogs', () => ({
   openInviteMembersSheet: jest.fn(),
 }));
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));
-// Only what the leave reaches of the lists a board can be opened from.
-jest.mock('@/features/new_dashboard/controller/new_dashboard_controller', () => ({
-  NewDashboardController: class {
-    fetchAll = jest.fn();
-  },
-}));
-jest.mock('@/features/search/controller/search_family_controller', () => {
-  class Search {
-    updateLeave = jest.fn();
-  }
-  return {
-    SearchCourseController: class extends Search {},
-    SearchDormController: class extends Search {},
-    SearchChannelController: class extends Search {},
-  };
-});
 
 const modal = openModal as jest.MockedFunction<typeof openModal>;
 const inviteSheet = openInviteMembersSheet as jest.MockedFunction<typeof openInviteMembersSheet>;
@@ -188,11 +173,36 @@ describe('leave', () => {
     expect(fake.asked('leaveChannel')).toEqual([]);
   });
 
-  type Registered = new () => { fetchAll?: jest.Mock; updateLeave?: jest.Mock };
-  const home = NewDashboardController as unknown as Registered;
-  const course = SearchCourseController as unknown as Registered;
-  const dorm = SearchDormController as unknown as Registered;
-  const open = SearchChannelController as unknown as Registered;
+  type Registered =
+    | typeof NewDashboardController
+    | typeof SearchCourseController
+    | typeof SearchDormController
+    | typeof SearchChannelController;
+  const home = NewDashboardController;
+  const course = SearchCourseController;
+  const dorm = SearchDormController;
+  const open = SearchChannelController;
+  const never = () => new Promise<never>(() => undefined);
+
+  /** Registers the list's page with only what a leave reaches of it watched. */
+  function register(type: Registered): jest.Mock | jest.SpyInstance {
+    if (type === NewDashboardController) {
+      const dashboard = new NewDashboardController(3);
+      const fetchAll = jest.fn().mockResolvedValue(undefined);
+      dashboard.fetchAll = fetchAll;
+      put(dashboard);
+      fetchAll.mockClear();
+      return fetchAll;
+    }
+    const Search = type as typeof SearchCourseController;
+    const search = put(
+      new Search(3, {
+        openCreateChannel: jest.fn(),
+        searchRepository: { searchChannelByCate: never } as unknown as SearchChannelRepository,
+      }),
+    );
+    return jest.spyOn(search, 'updateLeave').mockImplementation(() => undefined);
+  }
 
   it.each<[string, ToChannelPageFrom, Registered[], Registered | undefined]>([
     ['the Home tab reloads', ToChannelPageFrom.dashboard, [home, course], home],
@@ -208,15 +218,14 @@ describe('leave', () => {
     ['nothing fails with the home page gone', ToChannelPageFrom.dashboard, [course], undefined],
     ['nothing fails with the search page gone', ToChannelPageFrom.searchCourse, [home], undefined],
   ])('%s', async (_, from, registered, updated) => {
-    const instances = registered.map((type) => [type, put(new type())] as const);
+    const instances = registered.map((type) => [type, register(type)] as const);
     const { controller, fake } = await loaded(openSettings(from));
     const { closeDialog, done } = await exit(controller);
     expect(fake.waiting('leaveChannel')).toEqual([[MEMBERSHIP]]);
     await fake.take('leaveChannel').answer(ok(undefined));
     await done;
 
-    for (const [type, instance] of instances) {
-      const calls = instance.fetchAll ?? instance.updateLeave;
+    for (const [type, calls] of instances) {
       if (type === updated) {
         expect(calls).toHaveBeenCalledTimes(1);
       } else {

@@ -1,12 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import {
-  SearchChannelController,
-  SearchCourseController,
-  SearchDormController,
-} from '@/features/search/controller/search_family_controller';
 import { AppState } from '@/global/controller/app_state';
+import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
@@ -237,24 +232,8 @@ export class BoardChannelSettingController extends Controller {
 
   /** Brings the list the board was opened from up to date, if its page is still there. */
   private updateListLeftFrom(): void {
-    switch (this.from) {
-      case ToChannelPageFrom.dashboard: {
-        const home = tryFind(NewDashboardController);
-        if (home) void home.fetchAll();
-        break;
-      }
-      case ToChannelPageFrom.searchCourse:
-        tryFind(SearchCourseController)?.updateLeave();
-        break;
-      case ToChannelPageFrom.searchDorm:
-        tryFind(SearchDormController)?.updateLeave();
-        break;
-      case ToChannelPageFrom.searchChannel:
-        tryFind(SearchChannelController)?.updateLeave();
-        break;
-      case ToChannelPageFrom.etc:
-        break;
-    }
+    if (this.from === ToChannelPageFrom.dashboard) channelListRequests.reloadHome();
+    else channelListRequests.channelLeft(this.from);
   }
 
   /** The Invite row. Done, even with nobody chosen, sends the invitation. */

@@ -1,4 +1,4 @@
-import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 
 import { BoardChannelCommentRepository } from '../repository/board_channel_comment_repository';
 import { BoardChannelLikeRepository } from '../repository/board_channel_like_repository';

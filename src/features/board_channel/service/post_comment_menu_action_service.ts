@@ -8,12 +8,12 @@ import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { isAlreadyReported } from '@/global/resource/failure_kinds';
 import { openModal } from '@/global/service/app_dialogs';
 import { openActionSheet } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 
-import { isAlreadyReported } from '../util/failure_kinds';
 import type { OpenWritePostSheet } from '../util/page_openers';
 
 const row = <T>(value: T, text: string, isError: boolean) =>

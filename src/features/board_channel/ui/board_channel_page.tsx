@@ -9,6 +9,7 @@ import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
 import { BoardPostButton } from '@/features/common/ui/button/board_post_button';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -62,7 +63,11 @@ const BoardChannelScreen = observer(function BoardChannelScreen({
 }) {
   const controller = useController(
     BoardChannelController,
-    () => new BoardChannelController(channelId, { openWritePost: openWriteChannelPostSheet }),
+    () =>
+      new BoardChannelController(channelId, {
+        openWritePost: openWriteChannelPostSheet,
+        openUserProfile,
+      }),
     BoardChannelController.tagOf(channelId),
   );
   // Before the first frame, so that closing the board at once still knows where it came from.

@@ -1,9 +1,9 @@
 // The search pages' calls against the stand-in, through the app's own client and records:
 // searching a category, creating a channel and its refusals, and joining twice.
-import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { SearchChannelRepository } from '@/features/search/repository/search_channel_repository';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { createDioClient } from '@/global/middleware/dio_client';
+import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { alreadyInMessage, isAlreadyJoined } from '@/global/resource/already_joined';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
@@ -9,6 +8,7 @@ import { ActionButtonModel } from '@/global/model/action_button_model';
 import type { CollegeInfoWithPageAndInstagramRes } from '@/global/model/college_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { openActionSheet } from '@/global/service/app_dialogs';
 import { showSnackbar } from '@/global/service/snack_bar';
@@ -19,8 +19,6 @@ import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 import { TextEditingController } from '@/global/util/text_controller';
-
-import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 
 export const TRY_AGAIN_TEXT = 'Please try again in a moment.';
 export const NOT_FOUND_TEXT = 'Not found.';
@@ -54,6 +52,11 @@ export class NewDashboardCollegeController extends Controller {
     repository?: NewDashboardRepository,
     /** Opens the invite-friends sheet; the page hands over the one it shows. */
     private readonly inviteFriends: () => Promise<unknown> = async () => undefined,
+    /** Opens a user's profile sheet; the page hands over the one it shows. */
+    private readonly openUserProfile: (
+      root: UserProfileRoot,
+      userId: number,
+    ) => Promise<void> = async () => undefined,
   ) {
     super();
     this.made = repository;
@@ -186,7 +189,7 @@ export class NewDashboardCollegeController extends Controller {
 
   /** Member rows open profiles as chat members do: "Chat" there opens the chat with them. */
   openMemberProfile(member: UserInfoRemoteModel): Promise<void> {
-    return openUserProfile(UserProfileRoot.chat, member.userDefault.id);
+    return this.openUserProfile(UserProfileRoot.chat, member.userDefault.id);
   }
 
   openMemberChat(member: UserInfoRemoteModel): void {

@@ -1,7 +1,15 @@
 import { AppState } from '@/global/controller/app_state';
+import { channelListRequests } from '@/global/controller/channel_list_requests';
+import { currentCollege, currentCollegeId } from '@/global/controller/current_college';
 import { RouteController } from '@/global/controller/route_controller';
-import { put, removeInstance } from '@/global/di/registry';
-import { channelJson, collegeJson, userChannelJson } from '@/global/model/__fixtures__/records';
+import { UserController } from '@/global/controller/user_controller';
+import { put, remove, removeInstance } from '@/global/di/registry';
+import {
+  channelJson,
+  collegeJson,
+  userChannelJson,
+  userInfoJson,
+} from '@/global/model/__fixtures__/records';
 import { ChannelRemoteModelSchema } from '@/global/model/channel_remote_model';
 import {
   CollegeRemoteModelSchema,
@@ -10,12 +18,13 @@ import {
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { RouteAction } from '@/global/model/route_action';
 import { UserChannelRemoteModelSchema } from '@/global/model/user_channel_remote_model';
+import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
+import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { openJoinDialog } from '@/global/service/app_dialogs';
 import { snackbars } from '@/global/service/snack_bar';
 
-import type { DashboardRepository } from '../repository/dashboard_repository';
 import { NewDashboardController } from './new_dashboard_controller';
 
 jest.mock('@/global/service/app_dialogs', () => ({
@@ -135,6 +144,43 @@ afterEach(() => {
   removeInstance(RouteController.to);
   removeInstance(appState);
   shown.mockRestore();
+});
+
+describe('what the Home tab shares with other pages', () => {
+  it("publishes its college while it lives, and the user's own counts once it is gone", async () => {
+    const fake = setUp();
+    const { controller } = fake;
+    put(new UserController()).userInfo = UserInfoRemoteModelSchema.parse(
+      userInfoJson({ collegeId: 9 }),
+    );
+    expect(currentCollegeId()).toBe(9);
+    controller.onInit();
+    expect(currentCollegeId()).toBe(COLLEGE_ID);
+    expect(currentCollege.college).toBeUndefined();
+    await answerAll(fake);
+    expect(currentCollege.college).toBe(college);
+
+    controller.onClose();
+    controllers = [];
+    expect(currentCollege.college).toBeUndefined();
+    expect(currentCollegeId()).toBe(9);
+    remove(UserController);
+  });
+
+  it('reloads its sections each time another page asks, only while it lives', async () => {
+    const { controller } = setUp();
+    const fetchAll = jest.spyOn(controller, 'fetchAll').mockResolvedValue();
+    controller.onInit();
+    fetchAll.mockClear();
+    channelListRequests.reloadHome();
+    channelListRequests.reloadHome();
+    expect(fetchAll.mock.calls).toEqual([[], []]);
+
+    controller.onClose();
+    controllers = [];
+    channelListRequests.reloadHome();
+    expect(fetchAll).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('reload of the Home tab', () => {

@@ -1,6 +1,17 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import {
+  action,
+  autorun,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
 
+import { channelListRequests } from '@/global/controller/channel_list_requests';
+import { currentCollege } from '@/global/controller/current_college';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
+import { runJoin } from '@/global/controller/run_join';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
@@ -8,6 +19,7 @@ import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
+import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { openJoinDialog } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
@@ -15,9 +27,6 @@ import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
-
-import { DashboardRepository } from '../repository/dashboard_repository';
-import { runJoin } from './run_join';
 
 /** The sections of the user's own channels, in the order the Home tab pages them. */
 export type MyChannelSection = 'unread' | 'official' | 'course' | 'dorm';
@@ -40,7 +49,8 @@ const unseen = <T extends { isUpdated: boolean }>(record: T): T => ({
 
 /**
  * The home page's controller: the selected tab, the college, and the Home tab's five channel
- * sections, each a paged list. Other pages read `collegeId` and `college` and ask `fetchAll`.
+ * sections, each a paged list. While registered it publishes its college app-wide and reloads
+ * the sections when another page asks for it.
  */
 export class NewDashboardController extends Controller {
   tabIndex = 0;
@@ -59,6 +69,7 @@ export class NewDashboardController extends Controller {
   private repository: DashboardRepository | undefined;
   private paging = false;
   private readonly onHomeScroll = () => void this.pageOnScroll();
+  private disposers: IReactionDisposer[] = [];
 
   constructor(
     readonly collegeId: number,
@@ -168,12 +179,22 @@ export class NewDashboardController extends Controller {
   }
 
   onInit(): void {
+    this.disposers = [
+      autorun(() => currentCollege.publish(this.collegeId, this.college)),
+      reaction(
+        () => channelListRequests.homeReloads,
+        () => void this.fetchAll(),
+      ),
+    ];
     void this.fetchAll({ useHomeLoading: true });
     this.homeScrollController.addListener(this.onHomeScroll);
   }
 
   onClose(): void {
     this.homeScrollController.removeListener(this.onHomeScroll);
+    for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+    currentCollege.clear();
   }
 
   setTabIndex(index: number): void {

@@ -4,12 +4,12 @@ import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup'
 import { notificationJson, pageJson } from '@/global/model/__fixtures__/records';
 import { NotificationResSchema, type NotificationRes } from '@/global/model/notification_res';
 import { pageRemoteModelSchema, type PageRemoteModel } from '@/global/model/page_remote_model';
+import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DECODE_FAILURE } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
-import type { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import {
   NewDashboardNotificationController,
   NOTIFICATION_DELETED_TEXT,

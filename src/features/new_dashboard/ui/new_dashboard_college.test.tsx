@@ -19,11 +19,11 @@ import {
 import { CollegeInfoWithPageAndInstagramResSchema } from '@/global/model/college_remote_model';
 import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { spacedClassYearText } from '@/global/util/class_year';
 
 import { NewDashboardCollegeController } from '../controller/new_dashboard_college_controller';
-import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import { homeWorld, renderHome, userRecord } from './__fixtures__/home_world';
 import { NewDashboardCollege } from './new_dashboard_college';
 

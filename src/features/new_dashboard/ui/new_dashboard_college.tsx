@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
+import { openInviteFriends } from '@/features/settings/ui/invite_friends/open_invite_friends';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -25,7 +27,6 @@ import { NewDashboardController } from '../controller/new_dashboard_controller';
 import { CollegeButtons } from './college/college_buttons';
 import { CollegeHeader, HEADER_EXPANDED } from './college/college_header';
 import { CollegeMemberRow, drawnMembers } from './college/college_members';
-import { openCollegeInviteFriends } from './college/open_college_invite';
 
 /**
  * The college page. Its college is the home page's; opened straight in a browser, where no home
@@ -53,7 +54,13 @@ const Gap20 = memo(function Gap20() {
 const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: number }) {
   const controller = useController(
     NewDashboardCollegeController,
-    () => new NewDashboardCollegeController(collegeId, undefined, openCollegeInviteFriends),
+    () =>
+      new NewDashboardCollegeController(
+        collegeId,
+        undefined,
+        () => openInviteFriends({ name: 'invite-friends-sheet' }),
+        openUserProfile,
+      ),
   );
   const college = tryFind(NewDashboardController)?.college;
   const logo = college?.logoImageUrl ?? controller.collegeInfo?.logoImageUrl ?? undefined;

@@ -8,11 +8,11 @@ import type { DioClient } from '@/global/middleware/dio_client';
 import { notificationJson, pageJson, subRecordJson } from '@/global/model/__fixtures__/records';
 import { NotificationResSchema } from '@/global/model/notification_res';
 import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { snackbars } from '@/global/service/snack_bar';
 
 import { NOTIFICATION_DELETED_TEXT } from '../controller/new_dashboard_notification_controller';
-import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import { homeWorld, renderHome } from './__fixtures__/home_world';
 import { NewDashboardNotification } from './new_dashboard_notification';
 

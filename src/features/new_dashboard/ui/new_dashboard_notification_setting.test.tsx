@@ -9,11 +9,11 @@ import { BaseRepository } from '@/global/middleware/base_repository';
 import type { DioClient } from '@/global/middleware/dio_client';
 import { userInfoSettingResJson } from '@/global/model/__fixtures__/records';
 import { UserInfoSettingResSchema } from '@/global/model/user_info_setting_model';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { snackbars } from '@/global/service/snack_bar';
 
-import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import { renderHome, userRecord } from './__fixtures__/home_world';
 import { NewDashboardNotificationSetting } from './new_dashboard_notification_setting';
 

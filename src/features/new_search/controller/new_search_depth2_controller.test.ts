@@ -1,6 +1,4 @@
-import type { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -19,6 +17,7 @@ import { ChannelItemWithChannelNameForSearchResSchema } from '@/global/model/cha
 import { ChannelRemoteModelSchema } from '@/global/model/channel_remote_model';
 import { CountCategoryResSchema } from '@/global/model/count_category_res';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
+import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { openJoinDialog } from '@/global/service/app_dialogs';
@@ -83,8 +82,8 @@ function scripted() {
         'searchChannelsByCollegeIdAndCategory',
         'searchChannelItemContentByCollegeIdAndKeyword',
         'searchAllByCollegeIdAndKeyword',
+        'getTargetItem',
       ),
-      boardRepository: repo<BoardChannelRepository>('getTargetItem'),
       dashboardRepository: repo<DashboardRepository>('joinUserChannel'),
     },
   };

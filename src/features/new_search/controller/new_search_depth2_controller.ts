@@ -1,14 +1,13 @@
 import { action, computed, makeObservable, observable, when } from 'mobx';
 
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { runJoin } from '@/features/new_dashboard/controller/run_join';
+import { channelListRequests } from '@/global/controller/channel_list_requests';
+import { currentCollegeId } from '@/global/controller/current_college';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
-import { UserController } from '@/global/controller/user_controller';
+import { runJoin } from '@/global/controller/run_join';
 import { Controller } from '@/global/di/controller';
-import { find, tryFind } from '@/global/di/registry';
+import { find } from '@/global/di/registry';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
-import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -31,16 +30,6 @@ import {
 export interface NewSearchDepth2Dependencies extends SearchRepositoryDependencies {
   /** Goes back one page, closing the results page. */
   closePage?: () => void;
-}
-
-/** The college searched: the Home tab's, or the user's own after a reload on this page. */
-export function searchCollegeId(): number | undefined {
-  return tryFind(NewDashboardController)?.collegeId ?? tryFind(UserController)?.userInfo?.collegeId;
-}
-
-/** The logo of the people and post rows; absent until the Home tab has loaded its college. */
-export function searchCollege(): CollegeRemoteModel | undefined {
-  return tryFind(NewDashboardController)?.college;
 }
 
 type Page<T> = Promise<DataState<PageRemoteModel<T>>>;
@@ -215,7 +204,7 @@ export class NewSearchDepth2Controller extends Controller {
   }
 
   async countAllCategory(): Promise<void> {
-    const collegeId = searchCollegeId();
+    const collegeId = currentCollegeId();
     if (collegeId === undefined) return;
     const result = await this.repositories.searchRepository.countAllCategory(
       collegeId,
@@ -296,18 +285,18 @@ export class NewSearchDepth2Controller extends Controller {
       ));
     if (!joined) return;
     void RouteController.to.toNamed(buildPath('/boardChannel/:id', { id: channel.id }));
-    void tryFind(NewDashboardController)?.fetchAll();
+    channelListRequests.reloadHome();
   }
 
   private withCollege<T>(load: (collegeId: number) => Page<T>): Page<T> {
-    const collegeId = searchCollegeId();
+    const collegeId = currentCollegeId();
     return collegeId === undefined ? noCollege() : load(collegeId);
   }
 
   /** After a reload on this page the user's record may still be on its way. */
   private collegeKnown(): Promise<void> {
-    if (searchCollegeId() !== undefined) return Promise.resolve();
-    this.waitingForCollege = when(() => searchCollegeId() !== undefined);
+    if (currentCollegeId() !== undefined) return Promise.resolve();
+    this.waitingForCollege = when(() => currentCollegeId() !== undefined);
     return this.waitingForCollege;
   }
 

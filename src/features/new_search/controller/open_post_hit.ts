@@ -1,26 +1,24 @@
 // Opening a found post (joining its channel first where needed), and the repositories the search
 // pages need: shared by the results page and the post search of one channel.
-import { BoardChannelRepository } from '@/features/board_channel/repository/board_channel_repository';
-import { isServerErrorAnswer } from '@/features/board_channel/util/failure_kinds';
-import { runJoin } from '@/features/new_dashboard/controller/run_join';
-import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
+import { runJoin } from '@/global/controller/run_join';
 import { pushPage } from '@/global/initialize/push_page';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
+import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
+import { isServerErrorAnswer } from '@/global/resource/failure_kinds';
 import { openJoinDialog } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 
 import { NewSearchRepository } from '../repository/new_search_repository';
 
 export interface PostHitRepositories {
-  boardRepository: BoardChannelRepository;
+  searchRepository: NewSearchRepository;
   dashboardRepository: DashboardRepository;
 }
 
 /** The repositories a search page may be given; the others are built by the page. */
 export interface SearchRepositoryDependencies {
   searchRepository?: NewSearchRepository;
-  boardRepository?: BoardChannelRepository;
   dashboardRepository?: DashboardRepository;
 }
 
@@ -38,9 +36,6 @@ export class SearchRepositories implements PostHitRepositories {
   get searchRepository(): NewSearchRepository {
     return (this.made.searchRepository ??= new NewSearchRepository());
   }
-  get boardRepository(): BoardChannelRepository {
-    return (this.made.boardRepository ??= new BoardChannelRepository());
-  }
   get dashboardRepository(): DashboardRepository {
     return (this.made.dashboardRepository ??= new DashboardRepository());
   }
@@ -53,9 +48,9 @@ export class SearchRepositories implements PostHitRepositories {
  */
 export async function openPostHit(
   hit: ChannelItemWithChannelNameForSearchRes,
-  { boardRepository, dashboardRepository }: PostHitRepositories,
+  { searchRepository, dashboardRepository }: PostHitRepositories,
 ): Promise<void> {
-  const first = await boardRepository.getTargetItem(hit.id);
+  const first = await searchRepository.getTargetItem(hit.id);
   if (first instanceof DataSuccess) {
     await pushPage('board-post-detail', { itemId: hit.id }, { post: first.data });
     return;
@@ -68,7 +63,7 @@ export async function openPostHit(
     runJoin(dashboardRepository, hit.channelId, close),
   );
   if (!joined) return;
-  const again = await boardRepository.getTargetItem(hit.id);
+  const again = await searchRepository.getTargetItem(hit.id);
   if (again instanceof DataSuccess) {
     await pushPage('board-post-detail', { itemId: hit.id }, { post: again.data });
   } else {

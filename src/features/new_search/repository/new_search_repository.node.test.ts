@@ -33,7 +33,8 @@ type Call = (r: NewSearchRepository) => Promise<{ data?: unknown }>;
 
 const page = (element: unknown) => json.pageJson([element]);
 
-const operations: [string, Call, string, string, unknown][] = [
+// The query is null for a call that sends none.
+const operations: [string, Call, string, string | null, unknown][] = [
   [
     'counters, empty keyword',
     (r) => r.countAllCategory(3, ''),
@@ -68,6 +69,13 @@ const operations: [string, Call, string, string, unknown][] = [
     '/api/v1/item/search/channel/11',
     'page=1&size=20&keyword=exam',
     page(json.postSearchJson()),
+  ],
+  [
+    'a found post, read again',
+    (r) => r.getTargetItem(8),
+    '/api/v1/item/channel/8',
+    null,
+    json.postJson(),
   ],
 ];
 

@@ -7,6 +7,7 @@ import type { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import { callApi } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';
+import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { CountCategoryRes } from '@/global/model/count_category_res';
@@ -29,6 +30,11 @@ export class NewSearchRepository extends BaseRepository {
     this.channel = new ChannelRemoteService(client);
     this.item = new ItemRemoteService(client);
     this.userInfo = new UserInfoRemoteService(client);
+  }
+
+  /** A found post, read again in full before its page opens. */
+  getTargetItem(itemId: number): Promise<DataState<ChannelItemRemoteModel>> {
+    return callApi(() => this.item.findChannelItemById(itemId));
   }
 
   countAllCategory(collegeId: number, keyword: string): Promise<DataState<CountCategoryRes>> {

@@ -10,6 +10,7 @@ import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
+import { currentCollege } from '@/global/controller/current_college';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
@@ -20,7 +21,6 @@ import { classYearText } from '@/global/util/class_year';
 import { parseMembersWithComma } from '@/global/util/parse_util';
 import { timeDifference } from '@/global/util/time_util';
 
-import { searchCollege } from '../controller/new_search_depth2_controller';
 import { NewSearchType, type ChannelSearchType } from '../enum/new_search_type';
 import { getInitials, highlightPieces } from '../util/search_texts';
 
@@ -50,7 +50,8 @@ const CollegeLogo = observer(function CollegeLogo({
   size: number;
   radius: number;
 }) {
-  const url = searchCollege()?.logoImageUrl;
+  // Absent until the Home tab has loaded its college.
+  const url = currentCollege.college?.logoImageUrl;
   if (!url) {
     return (
       <View

@@ -1,7 +1,7 @@
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
+import { openCreateChannel } from '@/features/create_channel/ui/open_create_channel';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import {
   fakeBoardRoutes,
   flush,
@@ -17,6 +17,7 @@ import {
   type ChannelRemoteModel,
 } from '@/global/model/channel_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { openModal } from '@/global/service/app_dialogs';
@@ -86,7 +87,7 @@ function fakes() {
         }),
       ),
   } as unknown as DashboardRepository;
-  const deps: SearchDependencies = { searchRepository, dashboardRepository };
+  const deps: SearchDependencies = { searchRepository, dashboardRepository, openCreateChannel };
   return { searches, joins, deps };
 }
 

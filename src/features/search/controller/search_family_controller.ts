@@ -1,19 +1,17 @@
-import { computed, makeObservable } from 'mobx';
+import { computed, makeObservable, reaction, type IReactionDisposer } from 'mobx';
 
-import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
-import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
-import { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
+import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { buildPath, RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
-import { find, put, removeInstance, tryFind, type Type } from '@/global/di/registry';
+import { find, tryFind, type Type } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { alreadyInMessage, isAlreadyJoined } from '@/global/resource/already_joined';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { openModal } from '@/global/service/app_dialogs';
@@ -74,7 +72,17 @@ export const SEARCH_PAGE_KINDS = {
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
+/** Opens the create sheet for a category of the college; true once a channel was created. */
+export type OpenCreateChannel = (request: {
+  collegeId: number;
+  category: ChannelCategoryType;
+  title: string;
+  onCreatedBoardClosed: () => void;
+}) => Promise<boolean | undefined>;
+
 export interface SearchDependencies {
+  /** The create sheet, handed in by the page. */
+  openCreateChannel: OpenCreateChannel;
   searchRepository?: SearchChannelRepository;
   dashboardRepository?: DashboardRepository;
 }
@@ -104,11 +112,12 @@ export abstract class SearchFamilyController extends Controller {
   private paging = false;
   private closed = false;
   private readonly onScroll = () => this.onListScroll();
+  private disposeLeave: IReactionDisposer | undefined;
 
   protected constructor(
     readonly kind: SearchPageKind,
     readonly collegeId: number,
-    dependencies: SearchDependencies = {},
+    dependencies: SearchDependencies,
   ) {
     super();
     this.made = { ...dependencies };
@@ -157,6 +166,12 @@ export abstract class SearchFamilyController extends Controller {
   }
 
   onInit(): void {
+    this.disposeLeave = reaction(
+      () => channelListRequests.lastLeave,
+      (leave) => {
+        if (leave?.from === this.kind.from) this.updateLeave();
+      },
+    );
     void this.fetch('').then(() => {
       if (this.closed) return;
       this.paging = true;
@@ -166,10 +181,11 @@ export abstract class SearchFamilyController extends Controller {
 
   onClose(): void {
     this.closed = true;
+    this.disposeLeave?.();
     this.debounce.cancel();
     this.scrollController.removeListener(this.onScroll);
     if (this.kind.flipsOnClose) tryFind(RouteController)?.setFlipTransition(true);
-    if (this.kind.keepsJoinedFirst) void tryFind(NewDashboardController)?.fetchAll();
+    if (this.kind.keepsJoinedFirst) channelListRequests.reloadHome();
   }
 
   /** The user edited the field: a fresh search once typing pauses. */
@@ -229,7 +245,7 @@ export abstract class SearchFamilyController extends Controller {
     await RouteController.to.toNamed(buildPath('/boardChannel/:id', { id: channel.id }), {
       from: this.kind.from,
     });
-    if (this.kind.keepsJoinedFirst) void tryFind(NewDashboardController)?.fetchAll();
+    if (this.kind.keepsJoinedFirst) channelListRequests.reloadHome();
   }
 
   /** The user left the channel whose board was opened from here. */
@@ -247,21 +263,12 @@ export abstract class SearchFamilyController extends Controller {
 
   /** The create sheet; after a creation the "Invited!" notice. */
   async openRequestGBSheet(): Promise<void> {
-    const made = new CreateChannelController(this.collegeId, {
-      channelCategoryType: this.kind.category,
+    const created = await this.made.openCreateChannel({
+      collegeId: this.collegeId,
+      category: this.kind.category,
+      title: this.kind.createSheetTitle(),
       onCreatedBoardClosed: () => void tryFind(this.type)?.fetch(''),
     });
-    const controller = put(made);
-    let created: boolean | undefined;
-    try {
-      created = await openCreateChannelSheet(
-        controller,
-        this.kind.category,
-        this.kind.createSheetTitle(),
-      );
-    } finally {
-      removeInstance(made);
-    }
     if (created !== true) return;
     if (this.kind.keepsJoinedFirst) this.textController.clear();
     void openModal(
@@ -281,7 +288,7 @@ export abstract class SearchFamilyController extends Controller {
 }
 
 export class SearchChannelController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies?: SearchDependencies) {
+  constructor(collegeId: number, dependencies: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.channel, collegeId, dependencies);
   }
   static get to(): SearchChannelController {
@@ -299,7 +306,7 @@ export class SearchChannelController extends SearchFamilyController {
 }
 
 export class SearchCourseController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies?: SearchDependencies) {
+  constructor(collegeId: number, dependencies: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.course, collegeId, dependencies);
   }
   static get to(): SearchCourseController {
@@ -317,7 +324,7 @@ export class SearchCourseController extends SearchFamilyController {
 }
 
 export class SearchDormController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies?: SearchDependencies) {
+  constructor(collegeId: number, dependencies: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.dorm, collegeId, dependencies);
   }
   static get to(): SearchDormController {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import type { DashboardRepository } from '@/features/new_dashboard/repository/dashboard_repository';
 import { put } from '@/global/di/registry';
 import { useRouteInput } from '@/global/initialize/route_page';
 import { channelJson } from '@/global/model/__fixtures__/records';
@@ -9,6 +8,7 @@ import {
   ChannelRemoteModelSchema,
   type ChannelRemoteModel,
 } from '@/global/model/channel_remote_model';
+import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 
 import { SearchCourseController } from '../controller/search_family_controller';
@@ -36,6 +36,7 @@ function registered(content: ChannelRemoteModel[]) {
     new SearchCourseController(COLLEGE, {
       searchRepository: { searchChannelByCate: search } as unknown as SearchChannelRepository,
       dashboardRepository: {} as DashboardRepository,
+      openCreateChannel: jest.fn(),
     }),
   );
   return { controller, search };

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
+import { openCreateChannel } from '@/features/create_channel/ui/open_create_channel';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind, type Type } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -75,7 +76,7 @@ export function SearchCoursePage() {
   return (
     <SearchScreen
       look={LOOKS.course}
-      make={() => new SearchCourseController(collegeId)}
+      make={() => new SearchCourseController(collegeId, { openCreateChannel })}
       type={SearchCourseController}
     />
   );
@@ -88,7 +89,7 @@ export function SearchDormPage() {
   return (
     <SearchScreen
       look={LOOKS.dorm}
-      make={() => new SearchDormController(collegeId)}
+      make={() => new SearchDormController(collegeId, { openCreateChannel })}
       type={SearchDormController}
     />
   );
@@ -101,7 +102,7 @@ export function SearchChannelPage() {
   return (
     <SearchScreen
       look={LOOKS.channel}
-      make={() => new SearchChannelController(collegeId)}
+      make={() => new SearchChannelController(collegeId, { openCreateChannel })}
       type={SearchChannelController}
     />
   );

@@ -16,12 +16,12 @@ import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_ba
 import { SystemDataStore } from '@/global/stores/system_data_store';
 import { codeBoxTexts } from '@/global/util/code_box_texts';
 import { devLog } from '@/global/util/log';
+import { PageController } from '@/global/util/page_controller';
 import { TextEditingController } from '@/global/util/text_controller';
 
 import { SIGN_STEP_COUNT, SignSubPages } from '../enum/sign_sub_pages';
 import { dialCodeOf, phoneNumberOf, type PhoneNumber } from '../util/phone_number';
 import { COLLEGE_ACCEPTED, nextButtonTextOf, nextEnabledOf, statusRoute } from '../util/sign_steps';
-import { PageController } from './page_controller';
 import type { SignCollegeController } from './sign_college_controller';
 import { signDeps, type SignDeps } from './sign_deps';
 import { SignInvitations } from './sign_invitations';

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
+import { useFocusWhenShown } from '@/features/common/ui/pager/sign_pager';
 import { Space } from '@/features/common/ui/space';
 import { VerifyTextFieldSchoolCode } from '@/features/common/ui/text_field/verify_text_field';
 import { Palette } from '@/global/style/palette';
 
 import type { SignController } from '../controller/sign_controller';
-import { useFocusWhenShown } from './sign_pager';
 import { signTestIds } from './sign_test_ids';
 import { titleStyle } from './sign_text_styles';
 

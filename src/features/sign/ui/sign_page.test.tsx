@@ -13,6 +13,7 @@ import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { collegeJson } from '@/global/model/__fixtures__/records';
 import { CollegeRemoteModelSchema } from '@/global/model/college_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
+import { PAGE_MOVE_MS } from '@/global/util/page_controller';
 import { FocusNode } from '@/global/util/text_controller';
 
 import {
@@ -21,7 +22,6 @@ import {
   tearDownSignWorld,
   type SignWorld,
 } from '../controller/__fixtures__/sign_fakes';
-import { PAGE_MOVE_MS } from '../controller/page_controller';
 import { SignCollegeController } from '../controller/sign_college_controller';
 import { SignSubPages } from '../enum/sign_sub_pages';
 import type { SignFindCollegeRepository } from '../repository/sign_find_college_repository';

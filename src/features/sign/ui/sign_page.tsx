@@ -3,6 +3,7 @@ import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays } from '@/features/common/ui/overlay/overlay';
+import { SignPager } from '@/features/common/ui/pager/sign_pager';
 import { Space } from '@/features/common/ui/space';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
@@ -19,7 +20,6 @@ import { InputSchoolPage } from './input_school_page';
 import { InviteFriendsPage } from './invite_friends_page';
 import { SignBottom } from './sign_bottom';
 import { canGoBack, SignPageAppBar } from './sign_page_app_bar';
-import { SignPager } from './sign_pager';
 import { signTestIds } from './sign_test_ids';
 
 /**

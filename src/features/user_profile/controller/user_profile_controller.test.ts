@@ -47,14 +47,16 @@ const CHAT_SETTINGS = ['/home', '/chat', '/page/chat-settings'];
 async function sheetOver(root: UserProfileRoot, pages: readonly string[], userId = OTHER) {
   const stack = pageStack(pages);
   const world = signedIn();
+  const editProfile = jest.fn<Promise<unknown>, []>(async () => undefined);
   const controller = new UserProfileController(root, userId, {
+    openEditProfile: editProfile,
     repository: profileRepository([person(ME, { instagram: null }), person(OTHER)]),
     routeStack: stack.observer,
   });
   const closeSheet = jest.fn();
   controller.attachSheet(closeSheet);
   expect(await act(() => controller.fetchUserData())).toBe(0);
-  return { stack, controller, closeSheet, ...world };
+  return { stack, controller, closeSheet, editProfile, ...world };
 }
 
 describe('chatPageBelow', () => {
@@ -164,6 +166,7 @@ describe('the loaded profile', () => {
     pageStack(BOARD);
     signedIn();
     const controller = new UserProfileController(UserProfileRoot.channelBoard, 99, {
+      openEditProfile: jest.fn(async () => undefined),
       repository: profileRepository([]),
     });
     expect(await act(() => controller.fetchUserData())).toBe(-1);
@@ -184,6 +187,19 @@ describe('the loaded profile', () => {
     setUrlLauncher(launcher);
     await controller.openInstagram();
     expect(launcher.opened).toEqual([`${settings.instagramWebSite}${handle}`]);
+  });
+
+  it('Edit Profile opens the sheet it was handed, then shows the saved values', async () => {
+    const { controller, editProfile } = await sheetOver(UserProfileRoot.channelBoard, BOARD, ME);
+    let closeEdit: () => void = () => undefined;
+    editProfile.mockImplementation(() => new Promise<void>((done) => (closeEdit = done)));
+    const load = jest.spyOn(controller, 'fetchUserData');
+    const editing = controller.editProfile();
+    expect(editProfile).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    closeEdit();
+    await act(() => editing);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each([

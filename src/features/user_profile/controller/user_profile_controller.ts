@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -51,6 +50,8 @@ const BACK_TO_CHAT = new Set([
 const LEAVE_CHAT_ON_BLOCK = new Set([UserProfileRoot.chat, UserProfileRoot.chatSetting]);
 
 export interface UserProfileControllerOptions {
+  /** The own profile's edit sheet; the opener of the profile sheet hands it over. */
+  openEditProfile: () => Promise<unknown>;
   repository?: UserProfileRepository;
   routeStack?: RouteStack;
 }
@@ -61,14 +62,16 @@ export class UserProfileController extends Controller {
 
   private made: UserProfileRepository | undefined;
   private readonly routeStack: RouteStack;
+  private readonly openEditProfile: () => Promise<unknown>;
   private closeSheet: () => void = () => undefined;
 
   constructor(
     readonly root: UserProfileRoot,
     readonly userId: number,
-    { repository, routeStack = commonRouteObserver }: UserProfileControllerOptions = {},
+    { openEditProfile, repository, routeStack = commonRouteObserver }: UserProfileControllerOptions,
   ) {
     super();
+    this.openEditProfile = openEditProfile;
     this.made = repository;
     this.routeStack = routeStack;
     makeObservable<UserProfileController, 'setUserInfo'>(this, {
@@ -186,7 +189,7 @@ export class UserProfileController extends Controller {
 
   /** The own profile's edit sheet; once it has closed the sheet shows the saved values. */
   async editProfile(): Promise<void> {
-    await openEditProfile();
+    await this.openEditProfile();
     void this.fetchUserData();
   }
 }

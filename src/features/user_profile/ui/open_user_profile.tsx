@@ -1,4 +1,5 @@
 import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
+import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
 import { put, removeInstance } from '@/global/di/registry';
 import type { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { Palette } from '@/global/style/palette';
@@ -12,7 +13,7 @@ import { UserProfileSheet } from './user_profile_sheet';
  * fails (the error then reaches the caller).
  */
 export async function openUserProfile(root: UserProfileRoot, userId: number): Promise<void> {
-  const made = new UserProfileController(root, userId);
+  const made = new UserProfileController(root, userId, { openEditProfile });
   const controller = put(made);
   try {
     const loaded = await controller.fetchUserData();

@@ -4,7 +4,6 @@ import { Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import type { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { AppState } from '@/global/controller/app_state';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -22,6 +21,7 @@ import { CommentRemoteModelSchema } from '@/global/model/comment_remote_model';
 import { LikeChannelItemRemoteModelSchema } from '@/global/model/like_channel_item_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
+import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import type { UserBlockRepository } from '@/global/repository/user_block_repository';
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';

@@ -17,7 +17,6 @@ import { SvgIcon, svgNameOf } from '@/features/common/ui/icons/svg_icon';
 import { Space } from '@/features/common/ui/space';
 import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
 import { showCollegeLogo, showStaffIcon } from '@/features/common/ui/user_info_marks';
-import { formatPollTime, pollIsDone } from '@/features/settings/util/poll_time';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
@@ -35,6 +34,7 @@ import { downloadFile } from '@/global/util/download_file';
 import { addressExtension, imageTypeCheck } from '@/global/util/image_type_check';
 
 import type { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
+import { formatPollTime, pollIsDone } from '../../util/poll_time';
 import { getFileIconUrl, getFileSizeUrl } from '../media/file_texts';
 import { MediaWidgetUrl } from '../media/media_widget';
 import { BoardChannelTagTextWidget } from '../tag_text/board_channel_tag_text_widget';

@@ -6,7 +6,8 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
-import { MemberTile } from '@/features/user_profile/ui/member_tile';
+import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -33,6 +34,7 @@ const LikerRow = observer(function LikerRow({ like }: { like: LikeChannelItemRem
     <MemberTile
       member={user}
       root={UserProfileRoot.channelBoard}
+      openProfile={openUserProfile}
       testID={`liker-${user.userDefault.id}`}
     />
   );

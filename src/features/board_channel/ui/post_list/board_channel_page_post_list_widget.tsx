@@ -11,7 +11,7 @@ import { BoardDateTimeText, BoardDivider } from '@/features/common/ui/board/boar
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { CustomRefreshWidget } from '@/features/common/ui/refresh/custom_refresh_widget';
 import { RefreshFlatList } from '@/features/common/ui/refresh/refresh_scroll';
-import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
+import { currentCollege } from '@/global/controller/current_college';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { tryFind } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
@@ -108,7 +108,7 @@ const EmptyBoard = observer(function EmptyBoard({
         {...props}
         subtitle={channel.name}
         category={channel.category}
-        collegeLogoUrl={tryFind(NewDashboardController)?.college?.logoImageUrl}
+        collegeLogoUrl={currentCollege.college?.logoImageUrl}
       />
     </View>
   );

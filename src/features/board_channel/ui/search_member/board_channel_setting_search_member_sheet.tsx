@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
-import { MemberTile } from '@/features/user_profile/ui/member_tile';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
@@ -16,7 +17,12 @@ const hideClear = { get: () => true };
 function MemberRow({ member }: { member: UserInfoRemoteModel }) {
   const root = UserProfileRoot.collegeBoardSettingSearch;
   return (
-    <MemberTile member={member} root={root} testID={`search-member-${member.userDefault.id}`} />
+    <MemberTile
+      member={member}
+      root={root}
+      openProfile={openUserProfile}
+      testID={`search-member-${member.userDefault.id}`}
+    />
   );
 }
 

@@ -22,8 +22,9 @@ import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button
 import { CustomSwitchNormalButton } from '@/features/common/ui/button/switch_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
+import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { MemberTile } from '@/features/user_profile/ui/member_tile';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
@@ -206,7 +207,12 @@ const SettingHeader = observer(function SettingHeader({
 function MemberRow({ member }: { member: UserInfoRemoteModel }) {
   const root = UserProfileRoot.channelBoardSetting;
   return (
-    <MemberTile member={member} root={root} testID={`setting-member-${member.userDefault.id}`} />
+    <MemberTile
+      member={member}
+      root={root}
+      openProfile={openUserProfile}
+      testID={`setting-member-${member.userDefault.id}`}
+    />
   );
 }
 

@@ -8,13 +8,13 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import { CustomGestureDetector } from '@/features/common/ui/touch_well';
-import { pollIsDone } from '@/features/settings/util/poll_time';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
+import { pollIsDone } from '../../util/poll_time';
 import { pollCardView, type PollChoiceView } from './poll_card';
 
 /** setTimeout's longest wait; a poll ending later is redrawn on its next drawing. */

@@ -1,8 +1,9 @@
 // What a post's poll card draws, from the poll and the time: open choices to tap, or the results
 // with bars and shares. The counts come from the server and may disagree with each other (a
 // choice counting more votes than the poll, a negative count); bars and shares stay in 0..100 %.
-import { formatPollTime, pollIsDone } from '@/features/settings/util/poll_time';
 import type { ChannelItemPollRemoteModel } from '@/global/model/channel_item_remote_model';
+
+import { formatPollTime, pollIsDone } from '../../util/poll_time';
 
 /** Room the result bar leaves on a full-width screen: the card's insets and the outline. */
 export const POLL_BAR_INSET = 86;

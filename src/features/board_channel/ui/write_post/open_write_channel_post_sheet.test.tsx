@@ -10,7 +10,6 @@ import {
   renderOverlays,
   track,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import type { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { UserController } from '@/global/controller/user_controller';
 import { isRegistered, put, tryFind } from '@/global/di/registry';
 import { postJson, userInfoJson } from '@/global/model/__fixtures__/records';
@@ -23,6 +22,7 @@ import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
+import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { Palette } from '@/global/style/palette';

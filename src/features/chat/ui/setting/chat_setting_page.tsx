@@ -15,8 +15,9 @@ import {
 } from '@/features/common/ui/board/board_setting_title';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { CustomSwitchButton } from '@/features/common/ui/button/switch_button';
+import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
 import { TouchWell } from '@/features/common/ui/touch_well';
-import { MemberTile } from '@/features/user_profile/ui/member_tile';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { ChatRoomType } from '@/global/chat/model/chat_enums';
 import { useController } from '@/global/di/scope';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
@@ -126,7 +127,12 @@ const ChatSettingPageParticipantsWidget = observer(function ChatSettingPageParti
         <BoardSettingTitle titleKey="MEMBERS" testID="chat-setting-members" />
       </View>
       {chatController.memberProfiles.map((member) => (
-        <MemberTile key={member.userDefault.id} member={member} root={root} />
+        <MemberTile
+          key={member.userDefault.id}
+          member={member}
+          root={root}
+          openProfile={openUserProfile}
+        />
       ))}
     </View>
   );

@@ -27,12 +27,12 @@ import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
+import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
 import { NewDashboardController } from '../../controller/new_dashboard_controller';
 import { RequestPostController } from '../../controller/request_post_controller';
-import type { DashboardRepository } from '../../repository/dashboard_repository';
 
 type Json = Record<string, unknown>;
 

@@ -7,9 +7,8 @@ import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_ava
 import { RasterIcon } from '@/features/common/ui/icons/svg_icon';
 import { Space } from '@/features/common/ui/space';
 import { showStaffIcon } from '@/features/common/ui/user_info_marks';
-import { SettingsController } from '@/features/settings/controller/settings_controller';
+import { useSettingsActions } from '@/features/settings/ui/open_settings_actions';
 import { UserController } from '@/global/controller/user_controller';
-import { useController } from '@/global/di/scope';
 import { tr } from '@/global/initialize/translations';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { Palette } from '@/global/style/palette';
@@ -93,7 +92,7 @@ const ProfileHeader = observer(function ProfileHeader() {
 /** The Profile tab: the user's own profile over the settings menu. */
 export function NewDashboardProfile() {
   // Lives as long as the home page; the menu's rows find it.
-  useController(SettingsController, () => new SettingsController());
+  useSettingsActions();
   return (
     <SafeAreaView style={styles.tab} edges={['top', 'left', 'right']} testID="home-profile-tab">
       <ScrollView>

@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { easeIn, nativeDriver } from '@/features/common/ui/animation';
+import type { PageController } from '@/global/util/page_controller';
 import { FocusNode } from '@/global/util/text_controller';
 
-import type { PageController } from '../controller/page_controller';
+import { easeIn, nativeDriver } from '../animation';
 
 const PageShown = createContext(false);
 

@@ -3,11 +3,7 @@ import { createDioClient } from '@/global/middleware/dio_client';
 import { isAlreadyJoined } from '@/global/resource/already_joined';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 
-import {
-  idTokenFor,
-  startStandIn,
-  type StandIn,
-} from '../../../../devserver/__fixtures__/stand_in';
+import { idTokenFor, startStandIn, type StandIn } from '../../../devserver/__fixtures__/stand_in';
 import { DashboardRepository } from './dashboard_repository';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
