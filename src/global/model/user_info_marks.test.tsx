@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { UserRemoteType, UserVerifyRemoteStatus } from '@/global/enum';
+import { UserRemoteType } from '@/global/enum/user_remote_type';
+import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 
 import { userInfoJson } from './__fixtures__/records';
 import { showCollegeLogo, showStaffIcon } from './user_info_marks';

@@ -46,15 +46,8 @@ export const expoDocumentPicker: DocumentPicker = {
   },
 };
 
-let current: DocumentPicker = expoDocumentPicker;
-
 export function documentPicker(): DocumentPicker {
-  return current;
-}
-
-/** Tests swap in a fake; null restores the device one. */
-export function setDocumentPicker(next: DocumentPicker | null): void {
-  current = next ?? expoDocumentPicker;
+  return expoDocumentPicker;
 }
 
 export interface FakeDocumentPicker extends DocumentPicker {

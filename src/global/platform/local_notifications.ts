@@ -63,15 +63,8 @@ export const expoLocalNotifications: LocalNotifications = {
   },
 };
 
-let current: LocalNotifications = expoLocalNotifications;
-
 export function localNotifications(): LocalNotifications {
-  return current;
-}
-
-/** Tests swap in a fake; null restores the device one. */
-export function setLocalNotifications(next: LocalNotifications | null): void {
-  current = next ?? expoLocalNotifications;
+  return expoLocalNotifications;
 }
 
 export interface FakeLocalNotifications extends LocalNotifications {

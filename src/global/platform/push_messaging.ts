@@ -43,15 +43,8 @@ export const firebasePushMessaging: PushMessaging = {
   getInitialMessage: () => Messaging.getInitialNotification(),
 };
 
-let current: PushMessaging = firebasePushMessaging;
-
 export function pushMessaging(): PushMessaging {
-  return current;
-}
-
-/** Tests swap in a fake; null restores the real one. */
-export function setPushMessaging(next: PushMessaging | null): void {
-  current = next ?? firebasePushMessaging;
+  return firebasePushMessaging;
 }
 
 export interface FakePushMessaging extends PushMessaging {
