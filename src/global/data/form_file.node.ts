@@ -1,4 +1,5 @@
-// Node (tests, benchmarks): a file part read from the local file system.
+// Node (tests, benchmarks): a file part read from the local file system. The Node test project
+// and the benchmarks map it in.
 import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 

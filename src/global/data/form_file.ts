@@ -1,4 +1,5 @@
 // Web: picked files are blob:, data: or http(s) addresses that the browser can fetch.
+// form_file.native.ts is the Android side, form_file.node.ts the Node one (tests, benchmarks).
 import type { LocalFile } from '@/global/model/file_data';
 
 import { FILE_CONTENT_TYPE, fileNameOf } from './file_name';

@@ -1,9 +1,9 @@
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import {
   fakeFileDownloader,
-  setFileDownloader,
   type FakeFileDownloader,
-} from '@/global/platform/file_download';
+} from '@/global/platform/__fixtures__/fake_file_download';
+import { setFileDownloader } from '@/global/platform/file_download';
 
 import { downloadFile, safeDownloadName, saveImageToGallery } from './download_file';
 import { setLogSink } from './log';

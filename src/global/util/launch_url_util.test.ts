@@ -2,9 +2,9 @@ import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { tr } from '@/global/initialize/translations';
 import {
   fakeUrlLauncher,
-  setUrlLauncher,
   type FakeUrlLauncher,
-} from '@/global/platform/url_launcher';
+} from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 
 import { openHelp, openPolicy, openTerms } from './launch_url_util';
 

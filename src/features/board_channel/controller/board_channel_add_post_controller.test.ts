@@ -17,7 +17,7 @@ import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
-import { fakeDocumentPicker } from '@/global/platform/document_picker';
+import { fakeDocumentPicker } from '@/global/platform/__fixtures__/fake_document_picker';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 

@@ -12,7 +12,8 @@ import {
 import { snackbars } from '@/features/common/ui/snackbar/snack_bar';
 import { openImageFullPage } from '@/features/common/ui/viewer/viewer_pages';
 import { settings } from '@/global/config/settings';
-import { fakeUrlLauncher, setUrlLauncher } from '@/global/platform/url_launcher';
+import { fakeUrlLauncher } from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 import { DataFailed } from '@/global/resource/data_state';
 
 import {

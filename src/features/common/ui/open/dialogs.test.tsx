@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { isRegistered } from '@/global/di/registry';
-import { fakeShareAdapter, setShareAdapter, type FakeShareAdapter } from '@/global/platform/share';
+import { fakeShareAdapter, type FakeShareAdapter } from '@/global/platform/__fixtures__/fake_share';
+import { setShareAdapter } from '@/global/platform/share';
 import { Palette } from '@/global/style/palette';
 import { overlays } from '@/global/ui/overlay';
 

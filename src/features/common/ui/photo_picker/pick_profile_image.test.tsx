@@ -4,10 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LocalFile } from '@/global/model/file_data';
 import {
   fakeImagePicker,
-  ImagePickerPermissionError,
-  setImagePicker,
   type FakeImagePicker,
-} from '@/global/platform/image_picker';
+} from '@/global/platform/__fixtures__/fake_image_picker';
+import { ImagePickerPermissionError, setImagePicker } from '@/global/platform/image_picker';
 import type { ProfileImagePick } from '@/global/repository/user_info_repository';
 import { OverlayHost } from '@/global/ui/overlay_host';
 
