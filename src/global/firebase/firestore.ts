@@ -1,4 +1,7 @@
-// Cloud Firestore boundary, JS SDK (web and tests). firestore.native.ts has the same exports.
+// Cloud Firestore boundary, the same on both platforms over firestore_sdk (.native for Android).
+import { emulators } from '@/global/config/settings';
+import { cloudApp } from '@/global/firebase/app';
+// Through the alias, so tests (which map it to the web file) never load the native SDK.
 import {
   addDoc,
   arrayRemove,
@@ -31,10 +34,7 @@ import {
   type QuerySnapshot,
   type Transaction,
   type Unsubscribe,
-} from 'firebase/firestore';
-
-import { emulators } from '@/global/config/settings';
-import { cloudApp } from '@/global/firebase/app';
+} from '@/global/firebase/firestore_sdk';
 
 let firestore: Firestore | undefined;
 
