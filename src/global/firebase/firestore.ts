@@ -3,37 +3,16 @@ import { emulators } from '@/global/config/settings';
 import { cloudApp } from '@/global/firebase/app';
 // Through the alias, so tests (which map it to the web file) never load the native SDK.
 import {
-  addDoc,
-  arrayRemove,
-  arrayUnion,
   collection,
   connectFirestoreEmulator,
   doc,
-  documentId,
-  endBefore,
-  getDoc,
-  getDocs,
   getFirestore,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
   runTransaction as sdkRunTransaction,
-  setDoc,
-  startAfter,
   terminate,
-  updateDoc,
-  where,
   type CollectionReference,
-  type DocumentData,
   type DocumentReference,
-  type DocumentSnapshot,
   type Firestore,
-  type Query,
-  type QueryDocumentSnapshot,
-  type QuerySnapshot,
   type Transaction,
-  type Unsubscribe,
 } from '@/global/firebase/firestore_sdk';
 
 let firestore: Firestore | undefined;
@@ -86,14 +65,13 @@ export {
   startAfter,
   updateDoc,
   where,
-};
+} from '@/global/firebase/firestore_sdk';
 export type {
   DocumentData,
-  DocumentReference,
   DocumentSnapshot,
   Query,
   QueryDocumentSnapshot,
   QuerySnapshot,
-  Transaction,
   Unsubscribe,
-};
+} from '@/global/firebase/firestore_sdk';
+export type { DocumentReference, Transaction };
