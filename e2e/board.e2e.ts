@@ -1,6 +1,6 @@
 // A channel's board in the browser, against the emulators and the stand-in started with its rich
 // board seed (scripts/services.cjs passes BOARD_SEED=rich): a new user opens "General" from Home.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   hook,
