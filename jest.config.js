@@ -36,6 +36,8 @@ const nodeProject = {
     '^expo/virtual/env$': '<rootDir>/jest.env-stub.js',
     // Node shows when the socket is connected; the apps go by progress events.
     '/connect_probe$': '<rootDir>/src/global/middleware/connect_probe.node.ts',
+    // Node reads a picked file from the disk; the browser side fetches its address.
+    '/form_file$': '<rootDir>/src/global/data/form_file.node.ts',
     ...firebaseWeb,
     ...alias,
   },

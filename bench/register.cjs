@@ -27,6 +27,7 @@ Module._resolveFilename = function (request, parent, ...rest) {
   // Node shows when the socket is connected; the app's other side goes by progress events.
   if (/\/connect_probe$/.test(request))
     target = path.join(SRC, 'global/middleware/connect_probe.node.ts');
+  if (/\/form_file$/.test(request)) target = path.join(SRC, 'global/data/form_file.node.ts');
   return resolve.call(this, target, parent, ...rest);
 };
 

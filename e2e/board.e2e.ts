@@ -1,6 +1,6 @@
 // A channel's board in the browser, against the emulators and the stand-in started with its rich
 // board seed (scripts/services.cjs passes BOARD_SEED=rich): a new user opens "General" from Home.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   hook,
@@ -11,6 +11,7 @@ import {
   screenshot,
   type Session,
   pinch,
+  touchDrag,
 } from './harness';
 import { settle, signUpNewStudent, tap } from './sign_up_road';
 
@@ -87,19 +88,6 @@ async function wheelUpToCard(page: Page, text: string): Promise<string> {
   return cardID(page, text);
 }
 
-async function touchDrag(cdp: CDPSession, page: Page, x: number, y: number, dy: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / 12 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(400);
-}
-
 const PAGER = '[data-testid="image-full-page-pager"]';
 
 /** The viewer page the pager stands on. */
@@ -111,19 +99,8 @@ const pagerIndex = (page: Page) =>
 
 /** One finger moving sideways over the middle of the screen; negative `dx` is to the left. */
 async function touchSwipe(page: Page, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const [x, y] = [195 - dx / 2, 420];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 10, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(page, 195 - dx / 2, 420, dx, 0, 10);
   await page.waitForTimeout(600);
-  await cdp.detach();
 }
 
 const pagerOverflow = (page: Page) =>
@@ -192,7 +169,8 @@ describe('the board of "General" as a new student', () => {
     const b = await listBox(page);
     const atTouch = await scrollTop(page);
     // A finger moving down pulls older posts in from the top.
-    await touchDrag(cdp, page, b.x + b.width / 2, b.y + 200, 300);
+    await touchDrag(page, b.x + b.width / 2, b.y + 200, 0, 300, 12, cdp);
+    await page.waitForTimeout(400);
     expect(await scrollTop(page)).toBeGreaterThan(atTouch + 100);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await cdp.detach();

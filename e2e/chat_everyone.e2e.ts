@@ -15,6 +15,7 @@ import {
   EMERY,
   fontOf,
   newChatWith,
+  openAlexCaseyEmery,
   openChatAs,
   openChats,
   previewSays,
@@ -23,7 +24,7 @@ import {
   textOf,
   waitForRows,
 } from './chat_pages';
-import { byId, resetEmulators, screenshot, swipeLeft, type Session } from './harness';
+import { byId, closeAll, screenshot, swipeLeft, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 jest.setTimeout(240_000);
@@ -41,14 +42,9 @@ let direct = '';
 let emerys = '';
 
 beforeAll(async () => {
-  await resetEmulators();
-  [a, c, e] = await Promise.all([
-    openChatAs(ALEX.firebaseUid),
-    openChatAs(CASEY.firebaseUid),
-    openChatAs(EMERY.firebaseUid),
-  ]);
+  [a, c, e] = await openAlexCaseyEmery();
 }, 90_000);
-afterAll(async () => Promise.all([a?.close(), c?.close(), e?.close(), b?.close()]));
+afterAll(() => closeAll(a, c, e, b));
 
 const shot = (page: Page, name: string) => screenshot(page, `chat-everyone-${name}`);
 

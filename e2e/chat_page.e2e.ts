@@ -14,7 +14,7 @@ import {
   openChatAs,
   openDirectRoom,
 } from './chat_pages';
-import { hook, inPage, resetEmulators, screenshot, type Session } from './harness';
+import { hook, inPage, resetEmulators, screenshot, touchDrag, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 jest.setTimeout(240_000);
@@ -51,18 +51,10 @@ async function wheel(page: Page, dy: number) {
   await page.waitForTimeout(300);
 }
 
-async function touchDrag(cdp: CDPSession, page: Page, dy: number) {
+/** A finger moving down by `dy` over the list, through the caller's touch-emulating session. */
+async function dragList(cdp: CDPSession, page: Page, dy: number) {
   const b = (await page.locator(LIST).boundingBox())!;
-  const [x, y] = [b.x + b.width / 2, b.y + 150];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / 12 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(page, b.x + b.width / 2, b.y + 150, 0, dy, 12, cdp);
   await page.waitForTimeout(400);
 }
 
@@ -101,7 +93,7 @@ describe('Alex and Casey on the chat page', () => {
     const cdp = await c.page.context().newCDPSession(c.page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const atTouch = await scrollTop(c.page);
-    await touchDrag(cdp, c.page, 300);
+    await dragList(cdp, c.page, 300);
     expect(await scrollTop(c.page)).toBeGreaterThan(atTouch + 100);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await cdp.detach();

@@ -3,7 +3,7 @@
 // the taps of the Chats tab and the chat page that the chat roads share.
 import type { Page } from 'playwright-core';
 
-import { byId, hook, inPage, openHomeAs, type Session } from './harness';
+import { byId, hook, inPage, openHomeAs, resetEmulators, type Session } from './harness';
 import { tap } from './sign_up_road';
 
 export const ALEX = { id: 1, firebaseUid: 'demo-alex', name: 'Alex Kim' };
@@ -38,6 +38,16 @@ export async function openChatAs(uid: string): Promise<Session> {
     timeout: 15000,
   });
   return s;
+}
+
+/** Alex, Casey and Emery on freshly reset emulators, each in a browser of their own. */
+export async function openAlexCaseyEmery(): Promise<[Session, Session, Session]> {
+  await resetEmulators();
+  return Promise.all([
+    openChatAs(ALEX.firebaseUid),
+    openChatAs(CASEY.firebaseUid),
+    openChatAs(EMERY.firebaseUid),
+  ]);
 }
 
 /** Calls a chat hook that answers ok or a failure, and fails the test on a failure. */

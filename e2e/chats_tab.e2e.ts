@@ -10,6 +10,7 @@ import {
   fontOf,
   must,
   newChatWith,
+  openAlexCaseyEmery,
   openChatAs,
   openChats,
   openDirectRoom,
@@ -18,7 +19,7 @@ import {
   textOf,
   waitForRows,
 } from './chat_pages';
-import { byId, hook, resetEmulators, screenshot, swipeLeft, type Session } from './harness';
+import { byId, closeAll, hook, screenshot, swipeLeft, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 let a: Session;
@@ -27,14 +28,9 @@ let e: Session;
 let b: Session | undefined;
 
 beforeAll(async () => {
-  await resetEmulators();
-  [a, c, e] = await Promise.all([
-    openChatAs(ALEX.firebaseUid),
-    openChatAs(CASEY.firebaseUid),
-    openChatAs(EMERY.firebaseUid),
-  ]);
+  [a, c, e] = await openAlexCaseyEmery();
 }, 90000);
-afterAll(async () => Promise.all([a?.close(), c?.close(), e?.close(), b?.close()]));
+afterAll(() => closeAll(a, c, e, b));
 
 describe('the Chats tab', () => {
   it('lists rooms live, sorts them, leaves one by swipe and makes a group', async () => {

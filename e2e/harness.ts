@@ -3,7 +3,13 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { emulatorCustomToken, emulatorIdToken } from '../scripts/emulator_tokens.cjs';
 
@@ -37,6 +43,11 @@ export interface Session {
   baseUrl: string;
   consoleErrors: string[];
   close(): Promise<void>;
+}
+
+/** Closes each session that was opened. */
+export async function closeAll(...sessions: (Session | undefined)[]): Promise<void> {
+  await Promise.all(sessions.map((s) => s?.close()));
 }
 
 // Messages the browser logs that are not the app's faults: the Auth emulator answers the
@@ -221,7 +232,10 @@ export async function drag(
   if (release) await page.mouse.up();
 }
 
-/** A finger pressed at (x, y), moved by (dx, dy) in `steps` moves a frame apart, and lifted. */
+/**
+ * A finger pressed at (x, y), moved by (dx, dy) in `steps` moves a frame apart, and lifted.
+ * Through `through` when the caller holds a session of its own (one that emulates touch).
+ */
 export async function touchDrag(
   page: Page,
   x: number,
@@ -229,8 +243,9 @@ export async function touchDrag(
   dx: number,
   dy: number,
   steps = 12,
+  through?: CDPSession,
 ) {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = through ?? (await page.context().newCDPSession(page));
   const at = (i: number) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let i = 1; i <= steps; i++) {
@@ -238,7 +253,7 @@ export async function touchDrag(
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  if (!through) await cdp.detach();
 }
 
 /**

@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Env } from '@/global/config/env';
-import { fakeDeviceInfo, setDeviceInfo } from '@/global/platform/device_info';
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { fakeDeviceInfo } from '@/global/platform/__fixtures__/fake_device_info';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import { setDeviceInfo } from '@/global/platform/device_info';
+import { setPreferences } from '@/global/platform/preferences';
 import { setLogSink } from '@/global/util/log';
 
 import { StartShell, type SecondPhase } from './main_app';

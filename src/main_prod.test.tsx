@@ -3,8 +3,10 @@ import { Text } from 'react-native';
 
 import { Env } from '@/global/config/env';
 import { StartGate } from '@/global/initialize/start_gate';
-import { fakeDeviceInfo, setDeviceInfo } from '@/global/platform/device_info';
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { fakeDeviceInfo } from '@/global/platform/__fixtures__/fake_device_info';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import { setDeviceInfo } from '@/global/platform/device_info';
+import { setPreferences } from '@/global/platform/preferences';
 import { setLogSink } from '@/global/util/log';
 
 import { main } from './main_prod';

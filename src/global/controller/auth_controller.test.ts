@@ -1,7 +1,8 @@
 import { Env } from '@/global/config/env';
 import { put, resetRegistry } from '@/global/di/registry';
 import type { AuthUser } from '@/global/firebase/auth';
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import { setPreferences } from '@/global/platform/preferences';
 import { SignOutFailure } from '@/global/repository/authentication_repository';
 import { UserBlockRepository } from '@/global/repository/user_block_repository';
 import { UserStore } from '@/global/stores/user_store';

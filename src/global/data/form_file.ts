@@ -1,7 +1,5 @@
-// Node (tests, benchmarks): a file part read from the local file system.
-import { readFile, stat } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-
+// Web: picked files are blob:, data: or http(s) addresses that the browser can fetch.
+// form_file.native.ts is the Android side, form_file.node.ts the Node one (tests, benchmarks).
 import type { LocalFile } from '@/global/model/file_data';
 
 import { FILE_CONTENT_TYPE, fileNameOf } from './file_name';
@@ -11,13 +9,11 @@ export async function appendFilePart(
   field: string,
   file: LocalFile,
 ): Promise<void> {
-  const path = file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri;
-  const bytes = await readFile(path);
-  form.append(field, new Blob([bytes], { type: FILE_CONTENT_TYPE }), fileNameOf(file.uri));
+  const blob = await (await fetch(file.uri)).blob();
+  form.append(field, blob.slice(0, blob.size, FILE_CONTENT_TYPE), fileNameOf(file.uri));
 }
 
-/** The file's length in bytes, as stored. */
+/** The file's length in bytes, as the browser reads it. */
 export async function fileByteLength(file: LocalFile): Promise<number> {
-  const path = file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri;
-  return (await stat(path)).size;
+  return (await (await fetch(file.uri)).blob()).size;
 }

@@ -43,8 +43,9 @@ export class MediaMultiRemoteService {
     for (const [index, file] of files.entries()) {
       await appendFilePart(form, `medias[${index}]`, file);
     }
-    const service = new MultiUpload(client, uploadBaseUrl(client));
-    return service.post(`/api/v1/media/${isFile ? 'file' : 'image'}/upload/multi`, form);
+    const service = new MultiUpload(client);
+    const url = `/api/v1/media/${isFile ? 'file' : 'image'}/upload/multi`;
+    return service.post(url, form, uploadBaseUrl(client));
   }
 }
 
@@ -56,7 +57,7 @@ function uploadBaseUrl(client: DioClient): string {
 }
 
 class MultiUpload extends RemoteService {
-  post(url: string, form: FormData): Promise<ApiReply<ImageUploadRemoteModel[]>> {
-    return this.send('POST', url, { body: form, reply: uploads });
+  post(url: string, form: FormData, baseUrl: string): Promise<ApiReply<ImageUploadRemoteModel[]>> {
+    return this.send('POST', url, { body: form, reply: uploads, baseUrl });
   }
 }

@@ -38,14 +38,12 @@ export interface RequestParts<T> {
   /** A JSON value, or a multipart form. */
   body?: unknown;
   reply: ReplyDecoder<T>;
+  /** Worked out for this call; the client's base URL without it. */
+  baseUrl?: string;
 }
 
 export abstract class RemoteService {
-  constructor(
-    protected readonly client: DioClient = BaseRepository.dioClient,
-    /** Never given: every request goes to the client's base URL. */
-    protected readonly baseUrl?: string,
-  ) {}
+  constructor(protected readonly client: DioClient = BaseRepository.dioClient) {}
 
   protected async send<T>(
     method: Method,
@@ -57,7 +55,7 @@ export abstract class RemoteService {
       url: path,
       params: parts.query,
       data: parts.body,
-      baseURL: this.baseUrl,
+      baseURL: parts.baseUrl,
     });
     return { data: parts.reply(response.data), response };
   }

@@ -1,22 +1,17 @@
 import { z } from 'zod';
 
-import {
-  ChannelCategoryType,
-  channelCategoryTitle,
-  ChannelStatus,
-  enumMemberName,
-  enumPosition,
-  enumTextForm,
-  InstagramImageType,
-  ItemStatus,
-  NotificationType,
-  SnsType,
-  ToChannelPageFrom,
-  UserCollegeRemoteStatus,
-  UserRemoteStatus,
-  UserRemoteType,
-  UserVerifyRemoteStatus,
-} from './index';
+import { channelCategoryTitle, ChannelCategoryType } from './channel_category_type';
+import { ChannelStatus } from './channel_status';
+import { enumMemberName, enumPosition, enumTextForm } from './enum_members';
+import { InstagramImageType } from './instagram_image_type';
+import { ItemStatus } from './item_status';
+import { NotificationType } from './notification_type';
+import { SnsType } from './sns_type';
+import { ToChannelPageFrom } from './to_channel_page_from';
+import { UserCollegeRemoteStatus } from './user_college_remote_status';
+import { UserRemoteStatus } from './user_remote_status';
+import { UserRemoteType } from './user_remote_type';
+import { UserVerifyRemoteStatus } from './user_verify_remote_status';
 
 // Member names and JSON texts, in order, as the server contract lists them.
 const serverEnums: [string, Record<string, string>, [string, string][]][] = [

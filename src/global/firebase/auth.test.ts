@@ -24,10 +24,17 @@ jest.mock('@/global/firebase/app', () => ({ cloudApp: () => ({}) }));
 
 type Boundary = typeof import('./auth');
 
-// The alias maps to the web file; the native one is named by its own file.
+// The boundary over each SDK: the alias maps to the web file; the native one is named by its own file.
+function over(sdk: () => unknown): () => Boundary {
+  return () => {
+    jest.doMock('@/global/firebase/auth_sdk', sdk);
+    return require('@/global/firebase/auth');
+  };
+}
+
 const boundaries: [string, () => Boundary][] = [
-  ['web', () => require('@/global/firebase/auth')],
-  ['native', () => require('./auth.native')],
+  ['web', over(() => jest.requireActual('@/global/firebase/auth_sdk'))],
+  ['native', over(() => jest.requireActual('./auth_sdk.native'))],
 ];
 
 /** An identity that is still being restored until `restore` is called. */

@@ -1,4 +1,7 @@
-// Firebase Authentication boundary, JS SDK (web and tests). auth.native.ts has the same exports.
+// Firebase Authentication boundary, the same on both platforms over auth_sdk (.native for Android).
+import { emulators } from '@/global/config/settings';
+import { cloudApp } from '@/global/firebase/app';
+// Through the alias, so tests (which map it to the web file) never load the native SDK.
 import {
   connectAuthEmulator,
   getAuth,
@@ -7,11 +10,7 @@ import {
   signInWithCustomToken as sdkSignInWithCustomToken,
   signOut as sdkSignOut,
   type Auth,
-} from 'firebase/auth';
-
-import { emulators } from '@/global/config/settings';
-// Through the alias, so tests (which map it to this web file) never load the native SDK.
-import { cloudApp } from '@/global/firebase/app';
+} from '@/global/firebase/auth_sdk';
 
 import { wrapUser, type AuthUser } from './auth_user';
 

@@ -1,40 +1,19 @@
-// Cloud Firestore boundary, JS SDK (web and tests). firestore.native.ts has the same exports.
+// Cloud Firestore boundary, the same on both platforms over firestore_sdk (.native for Android).
+import { emulators } from '@/global/config/settings';
+import { cloudApp } from '@/global/firebase/app';
+// Through the alias, so tests (which map it to the web file) never load the native SDK.
 import {
-  addDoc,
-  arrayRemove,
-  arrayUnion,
   collection,
   connectFirestoreEmulator,
   doc,
-  documentId,
-  endBefore,
-  getDoc,
-  getDocs,
   getFirestore,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
   runTransaction as sdkRunTransaction,
-  setDoc,
-  startAfter,
   terminate,
-  updateDoc,
-  where,
   type CollectionReference,
-  type DocumentData,
   type DocumentReference,
-  type DocumentSnapshot,
   type Firestore,
-  type Query,
-  type QueryDocumentSnapshot,
-  type QuerySnapshot,
   type Transaction,
-  type Unsubscribe,
-} from 'firebase/firestore';
-
-import { emulators } from '@/global/config/settings';
-import { cloudApp } from '@/global/firebase/app';
+} from '@/global/firebase/firestore_sdk';
 
 let firestore: Firestore | undefined;
 
@@ -86,14 +65,13 @@ export {
   startAfter,
   updateDoc,
   where,
-};
+} from '@/global/firebase/firestore_sdk';
 export type {
   DocumentData,
-  DocumentReference,
   DocumentSnapshot,
   Query,
   QueryDocumentSnapshot,
   QuerySnapshot,
-  Transaction,
   Unsubscribe,
-};
+} from '@/global/firebase/firestore_sdk';
+export type { DocumentReference, Transaction };

@@ -1,16 +1,16 @@
-// Cloud Storage boundary, JS SDK (web and tests). storage.native.ts has the same exports.
+// Cloud Storage boundary, the same on both platforms over storage_sdk (.native for Android).
+import { emulators } from '@/global/config/settings';
+import { cloudApp } from '@/global/firebase/app';
+// Through the alias, so tests (which map it to the web file) never load the native SDK.
 import {
   connectStorageEmulator,
   getDownloadURL,
   getStorage,
+  putLocalFile,
   ref,
-  uploadBytes,
   type FirebaseStorage,
   type StorageReference,
-} from 'firebase/storage';
-
-import { emulators } from '@/global/config/settings';
-import { cloudApp } from '@/global/firebase/app';
+} from '@/global/firebase/storage_sdk';
 
 let storage: FirebaseStorage | undefined;
 
@@ -27,12 +27,5 @@ export function storageAt(path: string): StorageReference {
   return ref(cloudStorage(), path);
 }
 
-/** Puts the local file at `uri` (a blob, data or http address on the web) at `target`. */
-export async function putLocalFile(target: StorageReference, uri: string): Promise<void> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`could not read ${uri}: ${response.status}`);
-  await uploadBytes(target, await response.blob());
-}
-
-export { getDownloadURL };
+export { getDownloadURL, putLocalFile };
 export type { StorageReference };

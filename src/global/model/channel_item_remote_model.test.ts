@@ -1,4 +1,4 @@
-import { ItemStatus } from '@/global/enum';
+import { ItemStatus } from '@/global/enum/item_status';
 
 import {
   commentJson,

@@ -1,4 +1,4 @@
-import { ChannelCategoryType } from '@/global/enum';
+import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 
 import {
   channelJson,

@@ -1,4 +1,4 @@
-import { InstagramImageType } from '@/global/enum';
+import { InstagramImageType } from '@/global/enum/instagram_image_type';
 
 import {
   emailVerificationJson,

@@ -426,8 +426,3 @@ writtenAs(jsonInt, () => same);
 writtenAs(jsonTime, () => (time) => (time as Date).toISOString());
 // A spread would drop a "__proto__" name.
 writtenAs(jsonMentionMap, () => (map) => Object.assign(Object.create(null), map));
-
-/** An unset value is written as JSON null; the key is never left out. */
-export function orNull<T>(value: T | undefined | null): T | null {
-  return value ?? null;
-}

@@ -1,4 +1,5 @@
-import { enumPosition, NotificationType } from '@/global/enum';
+import { enumPosition } from '@/global/enum/enum_members';
+import { NotificationType } from '@/global/enum/notification_type';
 
 import { notificationJson, pageJson, subRecordJson, without } from './__fixtures__/records';
 import {

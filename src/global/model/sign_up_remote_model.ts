@@ -16,22 +16,6 @@ export enum SignInStatus {
   ERROR = 'ERROR',
 }
 
-const TEXT_PREFIX = 'SignInStatus.';
-
-/** The text form a status travels in through an `AuthStatus`: "SignInStatus.FINISHEDCODE". */
-export function signInStatusText(status: SignInStatus): string {
-  return `${TEXT_PREFIX}${status}`;
-}
-
-/** The status whose text form is `text`, or `undefined`. */
-export function signInStatusFromText(text: string | undefined): SignInStatus | undefined {
-  if (!text?.startsWith(TEXT_PREFIX)) return undefined;
-  const name = text.slice(TEXT_PREFIX.length);
-  return (Object.values(SignInStatus) as string[]).includes(name)
-    ? (name as SignInStatus)
-    : undefined;
-}
-
 export const SignUpRemoteModelSchema = z.object({
   status: optional(z.enum(SignInStatus)),
   customToken: optional(z.string()),

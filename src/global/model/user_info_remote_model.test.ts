@@ -1,4 +1,5 @@
-import { UserRemoteType, UserVerifyRemoteStatus } from '@/global/enum';
+import { UserRemoteType } from '@/global/enum/user_remote_type';
+import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 
 import {
   blockJson,

@@ -72,33 +72,3 @@ export function contactsReader(): ContactsReader {
 export function setContactsReader(next: ContactsReader | null): void {
   current = next ?? expoContactsReader;
 }
-
-export interface FakeContactsReader extends ContactsReader {
-  granted: boolean;
-  unified: DeviceContact[];
-  notUnified: DeviceContact[];
-  readonly reads: boolean[];
-}
-
-export function fakeContactsReader(
-  unified: DeviceContact[] = [],
-  notUnified: DeviceContact[] = unified,
-): FakeContactsReader {
-  const fake: FakeContactsReader = {
-    granted: true,
-    unified,
-    notUnified,
-    reads: [],
-    async requestPermission() {
-      return fake.granted;
-    },
-    async readAll(options) {
-      fake.reads.push(options.unified);
-      return (options.unified ? fake.unified : fake.notUnified).map((c) => ({
-        ...c,
-        phones: [...c.phones],
-      }));
-    },
-  };
-  return fake;
-}

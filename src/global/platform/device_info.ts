@@ -72,17 +72,3 @@ export function deviceInfo(): DeviceInfo {
 export function setDeviceInfo(next: DeviceInfo | null): void {
   current = next ?? expoDeviceInfo;
 }
-
-/** Fixed facts for tests: an installed `version`, a released Android, no advertising id. */
-export function fakeDeviceInfo(version = '1.0.0'): DeviceInfo {
-  return {
-    packageInfo: async () => ({ version, buildNumber: '1' }),
-    deviceInfo: async () => ({
-      versionCodeName: 'REL',
-      serialNumber: 'unknown',
-      model: 'x',
-      buildId: 'b',
-    }),
-    advertisingId: async () => null,
-  };
-}

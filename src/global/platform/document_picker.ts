@@ -46,35 +46,6 @@ export const expoDocumentPicker: DocumentPicker = {
   },
 };
 
-let current: DocumentPicker = expoDocumentPicker;
-
 export function documentPicker(): DocumentPicker {
-  return current;
-}
-
-/** Tests swap in a fake; null restores the device one. */
-export function setDocumentPicker(next: DocumentPicker | null): void {
-  current = next ?? expoDocumentPicker;
-}
-
-export interface FakeDocumentPicker extends DocumentPicker {
-  /** What the next picks give (empty: cancelled). */
-  files: LocalFile[];
-  /** When set, every pick fails with it. */
-  error: Error | undefined;
-  calls: number;
-}
-
-export function fakeDocumentPicker(files: LocalFile[] = []): FakeDocumentPicker {
-  const fake: FakeDocumentPicker = {
-    files,
-    error: undefined,
-    calls: 0,
-    async pickFiles() {
-      fake.calls++;
-      if (fake.error) throw fake.error;
-      return fake.files.map((f) => ({ ...f }));
-    },
-  };
-  return fake;
+  return expoDocumentPicker;
 }

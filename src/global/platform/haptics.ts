@@ -27,14 +27,3 @@ export function haptics(): Haptics {
 export function setHaptics(next: Haptics | null): void {
   current = next ?? expoHaptics;
 }
-
-/** A fake that counts the feedback it was asked for. */
-export function fakeHaptics(): Haptics & { mediumCount: number } {
-  const fake = {
-    mediumCount: 0,
-    medium() {
-      fake.mediumCount += 1;
-    },
-  };
-  return fake;
-}

@@ -38,13 +38,6 @@ export const expoImageCropper: ImageCropper = {
   },
 };
 
-let current: ImageCropper = expoImageCropper;
-
 export function imageCropper(): ImageCropper {
-  return current;
-}
-
-/** Tests swap in a fake; null restores the device one. */
-export function setImageCropper(next: ImageCropper | null): void {
-  current = next ?? expoImageCropper;
+  return expoImageCropper;
 }

@@ -23,20 +23,3 @@ export function preferences(): Preferences {
 export function setPreferences(next: Preferences | null): void {
   current = next ?? asyncStoragePreferences;
 }
-
-/** In-memory preferences for tests. */
-export function memoryPreferences(initial: Record<string, string> = {}): Preferences & {
-  data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getString: async (key) => data.get(key) ?? null,
-    setString: async (key, value) => {
-      data.set(key, value);
-    },
-    remove: async (key) => {
-      data.delete(key);
-    },
-  };
-}

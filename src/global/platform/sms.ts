@@ -30,21 +30,3 @@ export function smsComposer(): SmsComposer {
 export function setSmsComposer(next: SmsComposer | null): void {
   current = next ?? expoSmsComposer;
 }
-
-export interface FakeSmsComposer extends SmsComposer {
-  readonly opened: string[];
-  /** What open answers. */
-  available: boolean;
-}
-
-export function fakeSmsComposer(): FakeSmsComposer {
-  const fake: FakeSmsComposer = {
-    opened: [],
-    available: true,
-    async open(link) {
-      fake.opened.push(link);
-      return fake.available;
-    },
-  };
-  return fake;
-}

@@ -22,25 +22,3 @@ export function storeReview(): StoreReviewPrompt {
 export function setStoreReview(next: StoreReviewPrompt | null): void {
   current = next ?? expoStoreReview;
 }
-
-export interface FakeStoreReview extends StoreReviewPrompt {
-  available: boolean;
-  availabilityChecks: number;
-  requests: number;
-}
-
-export function fakeStoreReview(available = true): FakeStoreReview {
-  const fake: FakeStoreReview = {
-    available,
-    availabilityChecks: 0,
-    requests: 0,
-    async isAvailable() {
-      fake.availabilityChecks += 1;
-      return fake.available;
-    },
-    async requestReview() {
-      fake.requests += 1;
-    },
-  };
-  return fake;
-}

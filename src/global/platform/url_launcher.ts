@@ -43,27 +43,3 @@ export function urlLauncher(): UrlLauncher {
 export function setUrlLauncher(next: UrlLauncher | null): void {
   current = next ?? expoUrlLauncher;
 }
-
-export interface FakeUrlLauncher extends UrlLauncher {
-  readonly opened: string[];
-  /** When set, every launch fails with it. */
-  error: Error | undefined;
-  /** What `canOpen` answers for links that are not web pages (web pages: always true). */
-  appLinks: boolean;
-}
-
-export function fakeUrlLauncher(): FakeUrlLauncher {
-  const fake: FakeUrlLauncher = {
-    opened: [],
-    error: undefined,
-    appLinks: true,
-    async open(url) {
-      fake.opened.push(url);
-      if (fake.error) throw fake.error;
-    },
-    async canOpen(url) {
-      return isWebPageLink(url) || fake.appLinks;
-    },
-  };
-  return fake;
-}

@@ -6,17 +6,18 @@ import {
   fakeBackButton,
   renderOverlays,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { fakeDeviceInfo, setDeviceInfo } from '@/global/platform/device_info';
+import { fakeDeviceInfo } from '@/global/platform/__fixtures__/fake_device_info';
 import {
   fakeRemoteConfigSource,
-  setRemoteConfigSource,
   type FakeRemoteConfigSource,
-} from '@/global/platform/remote_config_source';
+} from '@/global/platform/__fixtures__/fake_remote_config_source';
 import {
   fakeUrlLauncher,
-  setUrlLauncher,
   type FakeUrlLauncher,
-} from '@/global/platform/url_launcher';
+} from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setDeviceInfo } from '@/global/platform/device_info';
+import { setRemoteConfigSource } from '@/global/platform/remote_config_source';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 
 import { AppVersionChecker } from './app_version_checker';
 import { RemoteConfigService } from './remote_config_service';

@@ -1,10 +1,11 @@
+import { fakeContactsReader } from '@/global/platform/__fixtures__/fake_contacts';
+import { fakeSmsComposer, type FakeSmsComposer } from '@/global/platform/__fixtures__/fake_sms';
 import {
-  fakeContactsReader,
   normalizePhoneNumber,
   setContactsReader,
   type DeviceContact,
 } from '@/global/platform/contacts';
-import { fakeSmsComposer, setSmsComposer, type FakeSmsComposer } from '@/global/platform/sms';
+import { setSmsComposer } from '@/global/platform/sms';
 
 import { ContactService, invitationLink, invitationSmsLink } from './contact_service';
 

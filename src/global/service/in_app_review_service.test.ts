@@ -1,9 +1,10 @@
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
 import {
   fakeStoreReview,
-  setStoreReview,
   type FakeStoreReview,
-} from '@/global/platform/store_review';
+} from '@/global/platform/__fixtures__/fake_store_review';
+import { setPreferences } from '@/global/platform/preferences';
+import { setStoreReview } from '@/global/platform/store_review';
 import { ActionStore } from '@/global/stores/action_store';
 
 import { InAppReviewService } from './in_app_review_service';

@@ -4,12 +4,12 @@ import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model'
 import {
   fakeLocalNotifications,
   type FakeLocalNotifications,
-} from '@/global/platform/local_notifications';
+} from '@/global/platform/__fixtures__/fake_local_notifications';
 import {
   fakePushMessaging,
   type FakePushMessaging,
-  type PushPermission,
-} from '@/global/platform/push_messaging';
+} from '@/global/platform/__fixtures__/fake_push_messaging';
+import { type PushPermission } from '@/global/platform/push_messaging';
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { setLogSink } from '@/global/util/log';
 

@@ -1,5 +1,6 @@
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
 import { setDeviceInfo, type DeviceInfo } from '@/global/platform/device_info';
-import { memoryPreferences, setPreferences, type Preferences } from '@/global/platform/preferences';
+import { setPreferences, type Preferences } from '@/global/platform/preferences';
 
 import { ActionStore } from './action_store';
 import { SystemDataStore } from './system_data_store';

@@ -1,8 +1,8 @@
 import {
   fakeFileDownloader,
-  setFileDownloader,
   type FakeFileDownloader,
-} from '@/global/platform/file_download';
+} from '@/global/platform/__fixtures__/fake_file_download';
+import { setFileDownloader } from '@/global/platform/file_download';
 import { snackbars } from '@/global/service/snack_bar';
 
 import { downloadFile, safeDownloadName, saveImageToGallery } from './download_file';

@@ -11,9 +11,9 @@ import {
 import type { LocalFile } from '@/global/model/file_data';
 import {
   fakeImagePicker,
-  setImagePicker,
   type FakeImagePicker,
-} from '@/global/platform/image_picker';
+} from '@/global/platform/__fixtures__/fake_image_picker';
+import { setImagePicker } from '@/global/platform/image_picker';
 
 import { ImageMultiPickerUtil } from './image_multi_picker_util';
 

@@ -1,9 +1,9 @@
 import { tr } from '@/global/initialize/translations';
 import {
   fakeUrlLauncher,
-  setUrlLauncher,
   type FakeUrlLauncher,
-} from '@/global/platform/url_launcher';
+} from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 import { snackbars } from '@/global/service/snack_bar';
 
 import { openHelp, openPolicy, openTerms } from './launch_url_util';

@@ -14,10 +14,6 @@ export function devLog(line: string | (() => string)): void {
   sink(typeof line === 'function' ? line() : line);
 }
 
-export function isDevLogEnabled(): boolean {
-  return enabled;
-}
-
 /** Benchmarks and tests turn the log off and on; builds decide it at start. */
 export function setDevLogEnabled(on: boolean): void {
   enabled = on;

@@ -1,9 +1,9 @@
 import { settings } from '@/global/config/settings';
 import {
   fakeUrlLauncher,
-  setUrlLauncher,
   type FakeUrlLauncher,
-} from '@/global/platform/url_launcher';
+} from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 
 import { hexToColor } from './hex_to_color';
 import { imageTypeCheck } from './image_type_check';

@@ -13,7 +13,7 @@ import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
-import { fakeDocumentPicker } from '@/global/platform/document_picker';
+import { fakeDocumentPicker } from '@/global/platform/__fixtures__/fake_document_picker';
 import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';

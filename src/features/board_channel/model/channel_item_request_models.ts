@@ -18,14 +18,12 @@ export const ChannelItemMediaReqSchema = z.object({
   size: z.number(),
   originalName: z.string(),
 });
-export type ChannelItemMediaReq = z.infer<typeof ChannelItemMediaReqSchema>;
 
 /** "deadLine" is the posting moment in local time without a zone; the server sets the end. */
 export const ChannelItemPollReqSchema = z.object({
   deadLine: z.string(),
   choices: z.array(z.string()),
 });
-export type ChannelItemPollReq = z.infer<typeof ChannelItemPollReqSchema>;
 
 export const CreateChannelItemReqSchema = absentLeftOut(
   z.object({
@@ -48,4 +46,3 @@ export const UpdateChannelItemReqSchema = absentLeftOut(
     tagUserInfoIds: z.array(z.number()),
   }),
 );
-export type UpdateChannelItemReq = z.infer<typeof UpdateChannelItemReqSchema>;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { UserRemoteType, UserVerifyRemoteStatus } from '@/global/enum';
+import { UserRemoteType } from '@/global/enum/user_remote_type';
+import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 import { userInfoJson } from '@/global/model/__fixtures__/records';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 

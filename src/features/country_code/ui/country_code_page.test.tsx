@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { opacityOf, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { TEST_METRICS } from '@/features/common/ui/open/__fixtures__/overlay_harness';
-import { PlaceholderPage } from '@/features/common/ui/placeholder_page';
 import { RouteController } from '@/global/controller/route_controller';
 import { isRegistered, put } from '@/global/di/registry';
 import { installRoutes } from '@/global/initialize/route_page';
@@ -23,7 +23,7 @@ const files = {
       <Stack screenOptions={{ headerShown: false }} />
     </SafeAreaProvider>
   ),
-  index: () => <PlaceholderPage testID="caller-page" title="Caller" />,
+  index: () => <Text testID="caller-page">Caller</Text>,
   country_code: require('../../../../app/country_code'),
 };
 

@@ -50,7 +50,7 @@ export class CreateChannelController extends Controller {
   readonly descriptionController = new TextEditingController();
   canNext = false;
 
-  private repository: CreateChannelRepository | undefined;
+  private made: CreateChannelRepository | undefined;
   private readonly onCreatedBoardClosed: (() => void) | undefined;
   private picking = false;
   private readonly onFieldChange = () => this.updateCanNext();
@@ -66,7 +66,7 @@ export class CreateChannelController extends Controller {
     super();
     this.channelCategoryType = channelCategoryType;
     this.onCreatedBoardClosed = onCreatedBoardClosed;
-    this.repository = repository;
+    this.made = repository;
     makeObservable<CreateChannelController, 'updateCanNext'>(this, {
       canNext: observable,
       updateCanNext: action,
@@ -78,7 +78,7 @@ export class CreateChannelController extends Controller {
   }
 
   get createChannelRepository(): CreateChannelRepository {
-    return (this.repository ??= new CreateChannelRepository());
+    return (this.made ??= new CreateChannelRepository());
   }
 
   onInit(): void {

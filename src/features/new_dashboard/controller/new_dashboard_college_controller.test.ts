@@ -17,9 +17,9 @@ import {
 } from '@/global/model/user_info_remote_model';
 import {
   fakeUrlLauncher,
-  setUrlLauncher,
   type FakeUrlLauncher,
-} from '@/global/platform/url_launcher';
+} from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';

@@ -66,7 +66,7 @@ export class NewDashboardController extends Controller {
   readonly dorm: PagedList<UserChannelRemoteModel>;
   readonly open: PagedList<ChannelRemoteModel>;
 
-  private repository: DashboardRepository | undefined;
+  private made: DashboardRepository | undefined;
   private paging = false;
   private readonly onHomeScroll = () => void this.pageOnScroll();
   private disposers: IReactionDisposer[] = [];
@@ -76,7 +76,7 @@ export class NewDashboardController extends Controller {
     repository?: DashboardRepository,
   ) {
     super();
-    this.repository = repository;
+    this.made = repository;
     const byChannelId = { key: (c: UserChannelRemoteModel) => c.channelId };
     this.unread = new PagedList(
       (page) => this.dashboardRepository.findAllUnreadChannelsByCollegeId(collegeId, page),
@@ -115,7 +115,7 @@ export class NewDashboardController extends Controller {
 
   /** Built on first use, so that registering the controller builds no HTTP service. */
   get dashboardRepository(): DashboardRepository {
-    return (this.repository ??= new DashboardRepository());
+    return (this.made ??= new DashboardRepository());
   }
 
   // The sections under the names other code knows them by.

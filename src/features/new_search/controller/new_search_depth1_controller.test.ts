@@ -1,4 +1,5 @@
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import { setPreferences } from '@/global/platform/preferences';
 import { setLogSink } from '@/global/util/log';
 
 import { NewSearchDepth1Controller, SEARCH_RECENT_KEY } from './new_search_depth1_controller';

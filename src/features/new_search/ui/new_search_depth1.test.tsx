@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { pushPage } from '@/global/initialize/push_page';
 import { CLOSE_SEARCH } from '@/global/initialize/pushed_page_inputs';
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import { setPreferences } from '@/global/platform/preferences';
 
 import { SEARCH_RECENT_KEY } from '../controller/new_search_depth1_controller';
 import { NewSearchDepth1 } from './new_search_depth1';

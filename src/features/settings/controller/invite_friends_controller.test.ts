@@ -2,11 +2,11 @@ import { AppState } from '@/global/controller/app_state';
 import { put, remove, resetRegistry } from '@/global/di/registry';
 import {
   fakeContactsReader,
-  setContactsReader,
-  type DeviceContact,
   type FakeContactsReader,
-} from '@/global/platform/contacts';
-import { fakeSmsComposer, setSmsComposer, type FakeSmsComposer } from '@/global/platform/sms';
+} from '@/global/platform/__fixtures__/fake_contacts';
+import { fakeSmsComposer, type FakeSmsComposer } from '@/global/platform/__fixtures__/fake_sms';
+import { setContactsReader, type DeviceContact } from '@/global/platform/contacts';
+import { setSmsComposer } from '@/global/platform/sms';
 import { setLogSink } from '@/global/util/log';
 
 import { InviteFriendsController } from './invite_friends_controller';

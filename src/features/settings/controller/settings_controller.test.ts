@@ -1,8 +1,10 @@
 import { AppState } from '@/global/controller/app_state';
 import { AuthController, type AuthSource } from '@/global/controller/auth_controller';
 import { put, resetRegistry } from '@/global/di/registry';
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
-import { fakeUrlLauncher, setUrlLauncher } from '@/global/platform/url_launcher';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import { fakeUrlLauncher } from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setPreferences } from '@/global/platform/preferences';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 import { SignOutFailure } from '@/global/repository/authentication_repository';
 import { snackbars } from '@/global/service/snack_bar';
 import { UserStore } from '@/global/stores/user_store';

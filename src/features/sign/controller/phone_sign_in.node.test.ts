@@ -3,7 +3,8 @@
 import { currentUser, signInAnonymously, signOut } from '@/global/firebase/auth';
 import { createDioClient } from '@/global/middleware/dio_client';
 import { SignInStatus } from '@/global/model/sign_up_remote_model';
-import { memoryPreferences, setPreferences } from '@/global/platform/preferences';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import { setPreferences } from '@/global/platform/preferences';
 import { AuthenticationRepository } from '@/global/repository/authentication_repository';
 import { snackbars } from '@/global/service/snack_bar';
 import { SystemDataStore } from '@/global/stores/system_data_store';

@@ -32,16 +32,23 @@ export class SignCollegeController extends Controller {
     this.findCollegeRepository.findCollege(page, this.keyword),
   );
 
+  private made: SignFindCollegeRepository | undefined;
+
   constructor(
     readonly signController: SchoolChoiceOwner,
-    readonly findCollegeRepository: SignFindCollegeRepository = new SignFindCollegeRepository(),
+    findCollegeRepository?: SignFindCollegeRepository,
   ) {
     super();
+    this.made = findCollegeRepository;
     makeObservable(this, {
       collegePage: computed,
       selectedCollegeId: observable,
       selectCollege: action,
     });
+  }
+
+  get findCollegeRepository(): SignFindCollegeRepository {
+    return (this.made ??= new SignFindCollegeRepository());
   }
 
   /** The last page received with every row loaded so far; none before and after a failed search. */

@@ -32,15 +32,13 @@ export interface SignDeps {
 
 /** The given parts, the app's own for the rest (each built on first use, only when missing). */
 export function signDeps(given: Partial<SignDeps>): SignDeps {
-  let social: SignDeps['socialAuthRepository'] | undefined = given.socialAuthRepository;
-  let phone: SignDeps['signPhoneAuthRepository'] | undefined = given.signPhoneAuthRepository;
-  let users: SignDeps['userInfoRepository'] | undefined = given.userInfoRepository;
+  const made = { ...given };
   return {
     get socialAuthRepository() {
-      return (social ??= new SocialAuthRepository(new SignRemoteService()));
+      return (made.socialAuthRepository ??= new SocialAuthRepository(new SignRemoteService()));
     },
     get signPhoneAuthRepository() {
-      return (phone ??= new SignPhoneAuthRepository());
+      return (made.signPhoneAuthRepository ??= new SignPhoneAuthRepository());
     },
     cloudSignIn: given.cloudSignIn ?? cloudSignIn(),
     makePhoneAuthController:
@@ -48,7 +46,7 @@ export function signDeps(given: Partial<SignDeps>): SignDeps {
     makeCollegeController:
       given.makeCollegeController ?? ((sign) => new SignCollegeController(sign)),
     get userInfoRepository() {
-      return (users ??= new UserInfoRepository());
+      return (made.userInfoRepository ??= new UserInfoRepository());
     },
     getContactList: given.getContactList ?? (() => ContactService.getContactList()),
     inviteFriendAction:

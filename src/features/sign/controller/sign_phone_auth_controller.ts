@@ -66,12 +66,19 @@ export class SignPhoneAuthController extends Controller {
   /** Bumped by every verification and at close: only the newest one's result is handled. */
   private attempt = 0;
 
+  private made: SignPhoneAuthRepository | undefined;
+
   constructor(
     readonly signController: SignFlowCallbacks,
-    readonly signPhoneAuthRepository: SignPhoneAuthRepository = new SignPhoneAuthRepository(),
+    signPhoneAuthRepository?: SignPhoneAuthRepository,
     private readonly cloud: CloudSignIn = cloudSignIn(),
   ) {
     super();
+    this.made = signPhoneAuthRepository;
+  }
+
+  get signPhoneAuthRepository(): SignPhoneAuthRepository {
+    return (this.made ??= new SignPhoneAuthRepository());
   }
 
   /**

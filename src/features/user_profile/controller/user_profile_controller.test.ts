@@ -11,7 +11,8 @@ import {
 import { settings } from '@/global/config/settings';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
-import { fakeUrlLauncher, setUrlLauncher } from '@/global/platform/url_launcher';
+import { fakeUrlLauncher } from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 import { DataFailed } from '@/global/resource/data_state';
 import { snackbars } from '@/global/service/snack_bar';
 

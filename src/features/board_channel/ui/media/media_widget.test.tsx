@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import {
   fakeVideoThumbnailer,
-  setVideoThumbnailer,
   type FakeVideoThumbnailer,
-} from '@/global/platform/video_thumbnailer';
+} from '@/global/platform/__fixtures__/fake_video_thumbnailer';
+import { setVideoThumbnailer } from '@/global/platform/video_thumbnailer';
 
 import { MediaWidget, MediaWidgetUrl } from './media_widget';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import {
   fakeUrlLauncher,
-  setUrlLauncher,
   type FakeUrlLauncher,
-} from '@/global/platform/url_launcher';
+} from '@/global/platform/__fixtures__/fake_url_launcher';
+import { setUrlLauncher } from '@/global/platform/url_launcher';
 
 import { BoardChannelTagTextWidget } from './board_channel_tag_text_widget';
 

@@ -6,7 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppState } from '@/global/controller/app_state';
 import { put, resetRegistry } from '@/global/di/registry';
-import { fakeHaptics, setHaptics } from '@/global/platform/haptics';
+import { fakeHaptics } from '@/global/platform/__fixtures__/fake_haptics';
+import { setHaptics } from '@/global/platform/haptics';
 
 import { animationSettings } from '../animation';
 

@@ -4,7 +4,8 @@ import { overlays } from '@/features/common/ui/overlay/overlay';
 import { isRegistered } from '@/global/di/registry';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { CloseRoute } from '@/global/model/route_action';
-import { fakeShareAdapter, setShareAdapter, type FakeShareAdapter } from '@/global/platform/share';
+import { fakeShareAdapter, type FakeShareAdapter } from '@/global/platform/__fixtures__/fake_share';
+import { setShareAdapter } from '@/global/platform/share';
 import { Palette } from '@/global/style/palette';
 
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';

@@ -6,10 +6,9 @@ import type { LocalFile } from '@/global/model/file_data';
 import { PickImageModel, PickImageStatus } from '@/global/model/pick_image_model';
 import {
   fakeImagePicker,
-  ImagePickerPermissionError,
-  setImagePicker,
   type FakeImagePicker,
-} from '@/global/platform/image_picker';
+} from '@/global/platform/__fixtures__/fake_image_picker';
+import { ImagePickerPermissionError, setImagePicker } from '@/global/platform/image_picker';
 import type { ProfileImagePick } from '@/global/repository/user_info_repository';
 import { snackbars } from '@/global/service/snack_bar';
 

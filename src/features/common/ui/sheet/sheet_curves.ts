@@ -61,11 +61,6 @@ export function elasticOut(t: number): number {
   return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
 }
 
-export function linearCurve(t: number): number {
-  'worklet';
-  return t;
-}
-
 /**
  * The curve after a drag is released: below `start` it is linear (a close from there slides off
  * at an even pace), above it the inner curve squeezed into [start, 1] (a return decelerates).

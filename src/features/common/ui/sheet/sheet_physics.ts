@@ -69,12 +69,6 @@ export function sheetReleaseCloses(
   return progress < closeThreshold;
 }
 
-/** How long a run from `from` to `to` takes at the route's pace. */
-export function sheetRunDuration(from: number, to: number, fullMs = SHEET_DURATION_MS): number {
-  'worklet';
-  return Math.abs(to - from) * fullMs;
-}
-
 /** The covered sheet's scale and lift while the sheet above it opens (s from 0 to 1). */
 export function coveredSheetTransform(s: number, topInset: number): { scale: number; dy: number } {
   'worklet';

@@ -3,7 +3,8 @@ import { Share } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { fakeFileDownloader, setFileDownloader } from '@/global/platform/file_download';
+import { fakeFileDownloader } from '@/global/platform/__fixtures__/fake_file_download';
+import { setFileDownloader } from '@/global/platform/file_download';
 
 import { setUpKitTests } from '../__fixtures__/kit_test_setup';
 import { ImageFullPage } from './image_full_page';

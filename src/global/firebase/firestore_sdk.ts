@@ -1,0 +1,37 @@
+// The Firestore functions and types of the JS SDK (web and tests); firestore.ts builds on them.
+
+export {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  documentId,
+  endBefore,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  setDoc,
+  startAfter,
+  terminate,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+export type {
+  CollectionReference,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Firestore,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  Transaction,
+  Unsubscribe,
+} from 'firebase/firestore';
