@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,18 +31,41 @@ const dataLayerPackages = [
   { regex: '^(react|react-native|react-i18next|i18next)(/|$)', message: dataLayerMessage },
 ];
 
+// Every feature but the kit: each stands beside the others.
+const features = readdirSync(path.join(root, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'common')
+  .map((entry) => entry.name);
+
 const layerZones = [
   {
     target: 'src/global',
     from: 'src/features',
-    except: ['./common/ui'],
-    message: 'Shared code names no feature (only the UI kit); let the composition root wire it.',
+    message: 'Shared code names no feature, the kit included; let the composition root wire it.',
   },
   {
     target: 'src/features/common',
     from: 'src/features',
     except: ['./common'],
     message: 'The UI kit names no feature; take the action from the caller as a prop.',
+  },
+  ...features.map((feature) => ({
+    target: `src/features/${feature}/**`,
+    from: `src/features/!(${feature}|common)/**`,
+    except: ['src/features/*/ui/**/open_*'],
+    message:
+      'A feature reaches another only through its openers (ui/**/open_*), pages by name and shared state in src/global.',
+  })),
+  {
+    target: ['src/**/controller/**', 'src/**/repository/**', 'src/**/service/**'],
+    from: ['src/**/ui/**'],
+    message:
+      'Controllers, repositories and services draw nothing: ask the app-wide channel (snack_bar, app_dialogs), push pages by name, or take an opener from the page.',
+  },
+  {
+    // Test builds reach the browser tests' hooks through the one lazy require in lazy_app.tsx.
+    target: ['src/global', 'src/features', 'src/routes.ts', 'src/main_app.tsx', 'src/main_prod.ts'],
+    from: 'src/e2e_hooks',
+    message: "The browser tests' hooks are for test builds only; lazy_app.tsx loads them.",
   },
   {
     target: ['src/global/data', 'src/**/repository/**'],

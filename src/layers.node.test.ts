@@ -20,7 +20,7 @@ interface Case {
 }
 
 const cases: Case[] = [
-  // Shared code names no feature but the kit.
+  // Shared code names no feature.
   { fixture: 'names_a_feature.ts', at: 'src/global/controller/x.ts', breaks: true, rules: [PATHS] },
   { fixture: 'names_a_feature.ts', at: 'src/global/util/x.ts', breaks: true, rules: [PATHS] },
   // The kit names no other feature.
@@ -30,8 +30,57 @@ const cases: Case[] = [
     breaks: true,
     rules: [PATHS],
   },
-  // Features and tests may.
-  { fixture: 'names_a_feature.ts', at: 'src/features/chat/ui/x.tsx', breaks: false, rules: [] },
+  // The composition root and tests may.
+  { fixture: 'names_a_feature.ts', at: 'src/routes.ts', breaks: false, rules: [] },
+  // Shared code does not name the kit either; the kit and the features do.
+  ...['src/global/controller/x.ts', 'src/global/initialize/x.tsx'].map((at): Case => ({
+    fixture: 'names_the_kit.ts',
+    at,
+    breaks: true,
+    rules: [PATHS],
+  })),
+  ...['src/features/common/ui/avatar/x.tsx', 'src/features/chat/ui/x.tsx'].map((at): Case => ({
+    fixture: 'names_the_kit.ts',
+    at,
+    breaks: false,
+    rules: [],
+  })),
+  // A feature reaches another only through its openers and shared state.
+  ...['src/features/chat/ui/x.tsx', 'src/features/search/util/x.ts'].map((at): Case => ({
+    fixture: 'feature_internals.ts',
+    at,
+    breaks: true,
+    rules: [PATHS],
+  })),
+  { fixture: 'feature_internals.ts', at: 'src/routes.ts', breaks: false, rules: [] },
+  {
+    fixture: 'feature_internals.ts',
+    at: 'src/features/chat/ui/x.test.tsx',
+    breaks: false,
+    rules: [],
+  },
+  // Controllers, services and repositories import no ui/ folder, the kit's included.
+  ...[
+    'src/features/chat/controller/x.ts',
+    'src/features/board_channel/service/x.ts',
+    'src/global/controller/x.ts',
+  ].map((at): Case => ({
+    fixture: 'draws_from_a_controller.ts',
+    at,
+    breaks: true,
+    rules: [PATHS],
+  })),
+  {
+    fixture: 'draws_from_a_controller.ts',
+    at: 'src/features/chat/ui/x.tsx',
+    breaks: false,
+    rules: [],
+  },
+  // The browser tests' hooks are reached only by the test build's lazy load.
+  ...['src/features/chat/ui/x.tsx', 'src/global/initialize/x.ts', 'src/routes.ts'].map(
+    (at): Case => ({ fixture: 'reaches_test_hooks.ts', at, breaks: true, rules: [PATHS] }),
+  ),
+  { fixture: 'reaches_test_hooks.ts', at: 'src/lazy_app.tsx', breaks: false, rules: [] },
   {
     fixture: 'names_a_feature.ts',
     at: 'src/global/controller/x.test.ts',
@@ -121,7 +170,7 @@ describe('layer lint rules', () => {
 
   it('leaves the fixtures out of the normal lint run', () => {
     const fixtures = [...new Set(cases.map((c) => `${FIXTURES}/${c.fixture}`))];
-    expect(fixtures).toHaveLength(3);
+    expect(fixtures).toHaveLength(7);
     expect(outcome.ignored).toEqual(Object.fromEntries(fixtures.map((f) => [f, true])));
   });
 });
