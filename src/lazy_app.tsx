@@ -10,7 +10,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { kitDialogs } from '@/features/common/ui/overlay/kit_dialogs';
 import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
+import { StartProblemScreen } from '@/features/common/ui/start_problem';
 import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
+import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
+import { provideUserProfileOpeners } from '@/features/user_profile/ui/open_user_profile';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { RouteController } from '@/global/controller/route_controller';
 import { put, tryFind } from '@/global/di/registry';
@@ -25,10 +28,10 @@ import { Palette } from '@/global/style/palette';
 import { main, type StartDeps } from '@/main_prod';
 import { routes } from '@/routes';
 
-import { StartProblemScreen } from './features/common/ui/start_problem';
-
 // Dialogs and the loading overlay that controllers and shared code ask for are the kit's.
 installAppDialogs(kitDialogs);
+// The profile sheet opens the signed-in user's edit-profile sheet of the settings feature.
+provideUserProfileOpeners({ openEditProfile });
 
 let bound = false;
 /** Locale and translation table, the start binding, then the route table; once per run. */

@@ -1,11 +1,27 @@
 import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
-import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
 import { put, removeInstance } from '@/global/di/registry';
 import type { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { Palette } from '@/global/style/palette';
 
 import { UserProfileController } from '../controller/user_profile_controller';
 import { UserProfileSheet } from './user_profile_sheet';
+
+export interface UserProfileOpeners {
+  /** The signed-in user's own edit-profile sheet. */
+  openEditProfile: () => Promise<unknown>;
+}
+
+let openers: UserProfileOpeners | undefined;
+
+/** The composition root hands in the sheets of other features that the profile sheet opens. */
+export function provideUserProfileOpeners(given: UserProfileOpeners): void {
+  openers = given;
+}
+
+function openEditProfile(): Promise<unknown> {
+  if (!openers) throw new Error('The profile sheet was not handed its edit-profile opener');
+  return openers.openEditProfile();
+}
 
 /**
  * A user's profile: registers its controller, loads the profile and, only when it loaded, shows
