@@ -1,5 +1,6 @@
 import { ChatMessageType, ChatRoomType } from '@/global/chat/model/chat_enums';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
+import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { put, resetRegistry } from '@/global/di/registry';
 import type { LocalFile } from '@/global/model/file_data';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -151,6 +152,62 @@ describe('read marks', () => {
     expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(2);
     core.pushRoom!(room({ lastMessage: message('fb-ann', OPENED_AT + 2) }));
     expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(3);
+  });
+
+  describe('when the page closes', () => {
+    const earlier = message('fb-ann', OPENED_AT - 1000);
+    const reply = message('fb-ann', OPENED_AT + 1);
+    const readByMe = (m: ChatMessageRemoteModel) => ({ ...m, readUserIds: ['fb-ann', ME] });
+    const group = { roomType: ChatRoomType.group };
+
+    it.each<[string, Partial<ChatRoomRemoteModel>, ChatMessageRemoteModel[], () => void, number]>([
+      [
+        'a reply the room has not yet shown as read: once more',
+        {},
+        [],
+        () => core.pushLive!([reply]),
+        1,
+      ],
+      [
+        'a reply the room then showed as read: not again',
+        {},
+        [],
+        () => {
+          core.pushLive!([reply]);
+          core.pushRoom!(room({ lastMessage: readByMe(reply) }));
+        },
+        0,
+      ],
+      [
+        'a reply in a group room, which is not followed: once more',
+        group,
+        [],
+        () => core.pushLive!([reply]),
+        1,
+      ],
+      [
+        'an unread last message on the first older page: once more',
+        { lastMessage: earlier },
+        [earlier],
+        () => undefined,
+        1,
+      ],
+      [
+        'only messages read before the opening: no mark',
+        { ...group, lastMessage: readByMe(earlier) },
+        [earlier],
+        () => undefined,
+        0,
+      ],
+    ])('after %s', async (_, given, older, events, marks) => {
+      core.pages = [new DataSuccess(older)];
+      await opened({ roomRemoteModel: room(given) });
+      events();
+      const before = core.updateReadRoomLastMessage.mock.calls.length;
+      resetRegistry();
+      const after = core.updateReadRoomLastMessage.mock.calls.slice(before);
+      expect(after).toEqual(Array.from({ length: marks }, () => ['12']));
+    });
   });
 });
 

@@ -91,6 +91,8 @@ export class ChatController extends Controller {
   private readonly made: ChatControllerDependencies;
   private subscriptions: Unsubscribe[] = [];
   private closed = false;
+  /** "createAt" of the newest message the room document has shown as read by the user. */
+  private readMarkAt = 0;
   private readonly onScroll = () => this.lazyLoading();
   private readonly onInput = () => this.changeTextField(this.input.text);
 
@@ -174,6 +176,12 @@ export class ChatController extends Controller {
 
   onClose(): void {
     this.closed = true;
+    // The sender's room copy of a reply can still be on its way and undo this page's mark: a page
+    // that closes before the room showed its last message as read marks it once more.
+    const room = this.currentRoom;
+    if (room && this.newestShownAt() > this.readMarkAt) {
+      void this.core.updateReadRoomLastMessage(room.roomId);
+    }
     this.scrollController.removeListener(this.onScroll);
     this.input.removeListener(this.onInput);
     for (const stop of this.subscriptions) stop();
@@ -207,6 +215,19 @@ export class ChatController extends Controller {
     this.startRoomListener();
     void this.getPastMessage();
     if (opened.lastMessage) void this.core.updateReadRoomLastMessage(opened.roomId);
+    this.noteReadMark(opened);
+  }
+
+  private noteReadMark(room: ChatRoomRemoteModel): void {
+    const last = room.lastMessage;
+    const uid = this.core.myChatUser?.firebaseUid;
+    if (uid && last?.readUserIds.includes(uid)) {
+      this.readMarkAt = Math.max(this.readMarkAt, last.createAt);
+    }
+  }
+
+  private newestShownAt(): number {
+    return Math.max(this.liveWindow[0]?.createAt ?? 0, this.older.items[0]?.createAt ?? 0);
   }
 
   private leave(text: string): void {
@@ -249,6 +270,7 @@ export class ChatController extends Controller {
     this.subscriptions.push(
       this.core.room(room.roomId, (next) => {
         this.setRoom(next);
+        this.noteReadMark(next);
         const last = next.lastMessage;
         const uid = this.core.myChatUser?.firebaseUid;
         if (uid && last && !last.readUserIds.includes(uid) && last.createAt !== marked) {

@@ -4,7 +4,7 @@ import { RouteController } from '@/global/controller/route_controller';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
-import { find, tryFind } from '@/global/di/registry';
+import { tryFind } from '@/global/di/registry';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { commonRouteObserver } from '@/global/initialize/common_route_observer';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
@@ -80,10 +80,6 @@ export class UserProfileController extends Controller {
       isMe: computed,
       instagramHandle: computed,
     });
-  }
-
-  static get to(): UserProfileController {
-    return find(UserProfileController);
   }
 
   private get repository(): UserProfileRepository {

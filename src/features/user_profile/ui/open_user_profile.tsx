@@ -23,17 +23,22 @@ function openEditProfile(): Promise<unknown> {
   return openers.openEditProfile();
 }
 
+// Each opening registers its own controller: a sheet can lie under the next one (a chat opened
+// from a profile, and a profile opened from that chat), and the newest opening is the one shown.
+let openings = 0;
+
 /**
- * A user's profile: registers its controller, loads the profile and, only when it loaded, shows
- * the profile sheet until it closes. The controller is removed in every case, also when a step
- * fails (the error then reaches the caller).
+ * A user's profile: registers its controller, loads the profile and, only when it loaded and no
+ * later opening has started meanwhile, shows the profile sheet until it closes. The controller is
+ * removed in every case, also when a step fails (the error then reaches the caller).
  */
 export async function openUserProfile(root: UserProfileRoot, userId: number): Promise<void> {
-  const made = new UserProfileController(root, userId, { openEditProfile });
-  const controller = put(made);
+  const opening = ++openings;
+  const tag = `opening-${opening}`;
+  const controller = put(new UserProfileController(root, userId, { openEditProfile }), { tag });
   try {
     const loaded = await controller.fetchUserData();
-    if (loaded !== 0) return;
+    if (loaded !== 0 || opening !== openings) return;
     const route = showStandardBottomSheet<unknown>(
       (sheet) => (
         <UserProfileSheet userId={userId} root={root} controller={controller} route={sheet} />
@@ -51,6 +56,6 @@ export async function openUserProfile(root: UserProfileRoot, userId: number): Pr
     controller.attachSheet(() => route.close(undefined));
     await route.result;
   } finally {
-    removeInstance(made);
+    removeInstance(controller, tag);
   }
 }
