@@ -2,11 +2,19 @@ import { Env } from '@/global/config/env';
 import { UserController } from '@/global/controller/user_controller';
 import { resetRegistry } from '@/global/di/registry';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
+import { directRoom, leftBy } from '@/global/firebase/__fixtures__/chat_writes';
+import {
+  docsUnder,
+  fakeDocs,
+  resetFakeFirestore,
+  seedDoc,
+} from '@/global/firebase/__fixtures__/fake_firestore';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
+import type { ChatServer } from './chat_server';
 import { ChatMessageType, ChatRoomType } from './model/chat_enums';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
 import { YurbalChatCore } from './yurbal_chat_core';
@@ -17,6 +25,9 @@ jest.mock('@/global/firebase/auth', () => ({
   signOut: async () => undefined,
   onAuthStateChanged: () => () => undefined,
 }));
+jest.mock('@/global/firebase/firestore', () =>
+  jest.requireActual('@/global/firebase/__fixtures__/fake_firestore'),
+);
 
 const record = (): UserInfoRemoteModel =>
   ({
@@ -95,5 +106,88 @@ describe('the own member entry from the loaded profile', () => {
       name: 'Ann Lee',
       imageUrl: 'https://cdn.example.com/ann.png',
     });
+  });
+});
+
+describe('what the core writes as the signed-in user', () => {
+  const ok = async () => new DataSuccess(undefined);
+  const server = {
+    createDirectChatRoom: jest.fn(async () => new DataSuccess({ roomId: 12 })),
+    createGroupChatRoom: jest.fn(async () => new DataSuccess({ roomId: 13 })),
+    sendMessage: jest.fn(ok),
+    deleteChatRoom: jest.fn(ok),
+    updateNotification: jest.fn(ok),
+  } satisfies ChatServer;
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const roomAt = (id: string) => fakeDocs.get(`rooms/${id}`)!;
+
+  beforeEach(() => {
+    resetFakeFirestore();
+    jest.clearAllMocks();
+    core.server = server;
+    core.updateMyUserModel(42, null, 'Ann');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, ChatMessageType, { message?: string; imageUrl?: string }]>([
+    ['a text', 'hi', ChatMessageType.text, { message: 'hi' }],
+    ['a picture', 'image', ChatMessageType.image, { imageUrl: 'https://img.example/p.png' }],
+  ])(
+    '%s is stored read by its sender, copied to the room and pushed as %j',
+    async (_c, context, type, content) => {
+      seedDoc('rooms/12', directRoom('fb-me', 'fb-other'));
+      expect((await core.sendMessage(type, room, '12', content)).data).toBe('');
+      await flush();
+      const [stored] = docsUnder('rooms/12/messages');
+      expect(stored).toMatchObject({ messageType: type, readUserIds: ['fb-me'] });
+      expect(roomAt('12').lastMessage).toEqual(stored);
+      expect(server.sendMessage).toHaveBeenCalledWith({
+        roomMemberFirebaseUids: ['fb-me', 'fb-other'],
+        context,
+        roomId: '12',
+        messageId: 'm1',
+      });
+    },
+  );
+
+  it.each<[boolean, string[], string[], boolean]>([
+    [true, [], ['fb-me'], false],
+    [true, ['fb-other'], ['fb-other', 'fb-me'], false],
+    [false, ['fb-me', 'fb-other'], ['fb-other'], true],
+  ])(
+    'mute %s turns the stored %j into %j and push messages on: %s',
+    async (mute, before, after, notify) => {
+      seedDoc('rooms/12', directRoom('fb-me', 'fb-other', { muteUserIds: before }));
+      expect((await core.muteChatRoom(room, mute)).error).toBeUndefined();
+      expect(roomAt('12').muteUserIds).toEqual(after);
+      expect(server.updateNotification).toHaveBeenCalledWith('12', notify);
+    },
+  );
+
+  const T = 1_700_000_000_000;
+  it.each<[string, string, number | undefined, number]>([
+    // Slow writes: the message sent five seconds ago must stay visible to the member.
+    ['a message this device sent before', '20', T - 5000, T - 5001],
+    ['no message from this device', '21', undefined, T - 100],
+  ])('a re-invite after %s hides only what came before', async (_c, id, sentAt, since) => {
+    seedDoc(`rooms/${id}`, leftBy(directRoom('fb-me', 'fb-other'), 'fb-other'));
+    const held = { ...room, roomId: id, currentUserIds: ['fb-me'], deleteUserIds: ['fb-other'] };
+    const now = jest.spyOn(Date, 'now');
+    if (sentAt !== undefined) {
+      now.mockReturnValue(sentAt);
+      await core.sendMessage(ChatMessageType.text, held, id, { message: 'back?' });
+    }
+    now.mockReturnValue(T);
+    expect((await core.checkDirectRoomInviteChecker(held)).error).toBeUndefined();
+    const stored = roomAt(id);
+    expect(stored.currentUserIds).toEqual(['fb-me', 'fb-other']);
+    expect(stored.deleteUserIds).toEqual([]);
+    const entries = stored.users as { firebaseUid: string; deleteDate: number }[];
+    expect(entries.find((e) => e.firebaseUid === 'fb-other')?.deleteDate).toBe(since);
+    expect(entries.find((e) => e.firebaseUid === 'fb-me')?.deleteDate).toBe(0);
+    expect(held.currentUserIds).toEqual(['fb-me', 'fb-other']);
+    expect(server.createDirectChatRoom).toHaveBeenCalledWith({ toFirebaseUid: 'fb-other' });
   });
 });

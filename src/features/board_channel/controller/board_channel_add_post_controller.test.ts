@@ -214,6 +214,16 @@ describe('the Done rule', () => {
       false,
     ],
     [
+      'a poll with an option of only spaces and text',
+      (x) => {
+        x.textController.text = 'a';
+        x.enableVoteMode(true);
+        x.voteTextControllers.forEach((t) => (t.text = 'yes'));
+        x.voteTextControllers[1].text = '   ';
+      },
+      false,
+    ],
+    [
       'a filled poll and text',
       (x) => {
         x.textController.text = 'a';

@@ -519,11 +519,20 @@ describe('the post menu', () => {
 });
 
 describe('pages it opens', () => {
-  it('re-reads a post once its detail page closes', async () => {
+  it.each<[string, (controller: BoardChannelController, fake: Fake) => Promise<void>]>([
+    ['its card', async (controller) => void controller.openPostDetail(controller.posts.items[0])],
+    [
+      'a deep link',
+      async (controller, fake) => {
+        void controller.deepLinkItemRouteChecker(1);
+        await fake.take('getTargetItem').answer(new DataSuccess(controller.posts.items[0]));
+      },
+    ],
+  ])('re-reads a post once its detail page, opened from %s, closes', async (_from, open) => {
     const { controller, fake } = await openBoard();
     let close: () => void = () => undefined;
     pushed.mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
-    void controller.openPostDetail(controller.posts.items[0]);
+    await open(controller, fake);
     await flush();
     expect(pushed).toHaveBeenCalledWith(
       'board-post-detail',

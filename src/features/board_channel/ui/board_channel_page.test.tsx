@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { isRegistered, put } from '@/global/di/registry';
+import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { useRouteInput } from '@/global/initialize/route_page';
 import { notAnInteger } from '@/global/initialize/route_params';
@@ -17,6 +18,7 @@ import { serverErrorText } from '@/global/service/snack_bar';
 import { BoardChannelController } from '../controller/board_channel_controller';
 import type { BoardChannelRepository } from '../repository/board_channel_repository';
 import { BoardChannelPage, BOARD_NOT_FOUND, BOARD_TRY_AGAIN } from './board_channel_page';
+import { emptyBoardProps } from './post_list/board_channel_page_post_list_widget';
 
 jest.mock('@/global/initialize/route_page', () => ({
   ...jest.requireActual('@/global/initialize/route_page'),
@@ -95,5 +97,25 @@ describe('BoardChannelPage', () => {
     expect(screen.getByText(BOARD_NOT_FOUND)).toBeTruthy();
     expect(screen.getByTestId('board-not-found-app-bar-leading')).toBeTruthy();
     expect(isRegistered(BoardChannelController)).toBe(false);
+  });
+});
+
+describe('the welcome of an empty board', () => {
+  const picture = 'https://img.example/ch.png';
+  it.each<[ChannelCategoryType, { title: string; picture: string; body: string }]>([
+    [
+      ChannelCategoryType.course,
+      { title: 'Course', picture: 'AI', body: 'CHANNEL_EMPTY_BODY_COURSE' },
+    ],
+    [
+      ChannelCategoryType.dorm,
+      { title: 'Dorm', picture, body: 'Let’s share information about Algebra I here 🏡' },
+    ],
+    [ChannelCategoryType.official, { title: 'North', picture, body: '' }],
+    [ChannelCategoryType.normal, { title: 'North', picture, body: 'BOARD_EMPTY_POST_BODY_1' }],
+  ])('a %s board is titled and drawn as %j', (category, expected) => {
+    const channel = ChannelRemoteModelSchema.parse(channelJson({ category }));
+    const joined = UserChannelRemoteModelSchema.parse(userChannelJson());
+    expect(emptyBoardProps(channel, joined)).toEqual(expected);
   });
 });

@@ -7,7 +7,12 @@ import {
   setUpKitTests,
   styleOf,
 } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import {
+  clearOverlays,
+  fakeBackButton,
+  flush,
+} from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { DIALOG_FADE_MS } from '@/features/common/ui/open/dialog_route';
 import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
 import { UserController } from '@/global/controller/user_controller';
 import { find, isRegistered, put } from '@/global/di/registry';
@@ -152,4 +157,24 @@ describe('the home page', () => {
       expect(reload).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('a suspended account', () => {
+  it('covers the page with a notice that neither the barrier nor back dismisses', async () => {
+    const back = fakeBackButton();
+    homeWorld(LISTS, userRecord({ status: 'BLOCK', name: 'Ann' }));
+    await renderHome(<NewDashboardPage />);
+    await flush();
+    expect(screen.getByTestId('modal-title')).toHaveTextContent('We suspended your account, Ann');
+
+    fireEvent.press(screen.getByTestId('modal-barrier'));
+    advance(DIALOG_FADE_MS + 50);
+    await flush();
+    back.press();
+    advance(DIALOG_FADE_MS + 50);
+    await flush();
+    expect(screen.getByTestId('modal-title')).toBeTruthy();
+    expect(screen.getByTestId('modal-confirm')).toHaveTextContent('Contact Support');
+    back.restore();
+  });
 });

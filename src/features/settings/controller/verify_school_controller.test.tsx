@@ -56,6 +56,7 @@ it.each([
   ['ann@demo.edu', true],
   ['ann.lee+x@mail.demo.ca', true],
   ['ANN_9%@DEMO.INFO', true],
+  ['ann@demo.email', false],
   ['ann@demo.school', false],
   ['ann@demo.c', false],
   ['ann lee@demo.edu', false],

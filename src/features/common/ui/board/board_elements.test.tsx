@@ -17,6 +17,7 @@ describe('replyLikeTexts', () => {
     [1, 0, { replies: '1 reply' }],
     [3, 0, { replies: '3 replies' }],
     [0, 1, { likes: '1 like' }],
+    [0, 2, { likes: '2 likes' }],
     [0, 5, { likes: '5 likes' }],
     [2, 1, { replies: '2 replies', likes: '1 like' }],
     [1, 1, { replies: '1 reply', likes: '1 like' }],

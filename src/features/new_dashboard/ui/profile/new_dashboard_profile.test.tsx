@@ -231,7 +231,7 @@ describe('the log-out question', () => {
   it('logs out on its red confirm button', async () => {
     const logOut = await asked();
     const confirm = screen.getByTestId('modal-confirm');
-    expect(within(confirm).getByText('Log out')).toBeTruthy();
+    expect(styleOf(within(confirm).getByText('Log out')).color).toBe(Palette.destructive);
     await tap('modal-confirm');
     expect(logOut).toHaveBeenCalledTimes(1);
     await settle();
