@@ -122,6 +122,13 @@ const pollPost = (total: number, choices: [number, boolean][]) =>
     }),
   );
 
+/** Open and unvoted: two choices of one vote each. */
+const unvoted = () =>
+  pollPost(2, [
+    [1, false],
+    [1, false],
+  ]);
+
 describe.each(pages)('the poll on $name', ({ render: draw, card, footer, vote, inset }) => {
   const room = () => Dimensions.get('window').width - inset;
   const choice = (id: number, part = '') => `${card}-choice-${id}${part ? `-${part}` : ''}`;
@@ -133,12 +140,7 @@ describe.each(pages)('the poll on $name', ({ render: draw, card, footer, vote, i
   beforeEach(() => jest.setSystemTime(new Date(END.getTime() - 60_000)));
 
   it('open and unvoted: the choices take a tap, no bar and no share', () => {
-    const sent = draw(
-      pollPost(2, [
-        [1, false],
-        [1, false],
-      ]),
-    );
+    const sent = draw(unvoted());
     expect(inResults()).toBe(false);
     expect(footerText()).toMatch(/^Ends in \d\d:\d\d$/);
     expect(screen.queryByTestId(choice(1, 'bar'))).toBeNull();
@@ -194,12 +196,7 @@ describe.each(pages)('the poll on $name', ({ render: draw, card, footer, vote, i
   });
 
   it('redraws as ended when the end passes on screen, and a tap then sends nothing', () => {
-    const sent = draw(
-      pollPost(2, [
-        [1, false],
-        [1, false],
-      ]),
-    );
+    const sent = draw(unvoted());
     expect(inResults()).toBe(false);
     act(() => jest.advanceTimersByTime(61_000));
     expect(inResults()).toBe(true);
@@ -210,12 +207,7 @@ describe.each(pages)('the poll on $name', ({ render: draw, card, footer, vote, i
   });
 
   it('a tap after the end, before any redraw, sends nothing and shows the results', () => {
-    const sent = draw(
-      pollPost(2, [
-        [1, false],
-        [1, false],
-      ]),
-    );
+    const sent = draw(unvoted());
     jest.setSystemTime(new Date(END.getTime() + 1000));
     fireEvent.press(screen.getByTestId(choice(1)));
     expect(sent).not.toHaveBeenCalled();
