@@ -7,14 +7,24 @@ import { none, pageOf, RemoteService, type ApiReply } from './remote_service';
 
 const notificationPage = pageOf(NotificationResSchema, 'NotificationRes');
 
+/** The server answers past the end with no page, or a page without "content": no page. */
+const notificationPageOrEnd = (json: unknown): PageRemoteModel<NotificationRes> | undefined =>
+  typeof json === 'object' && json !== null && (json as { content?: unknown }).content != null
+    ? notificationPage(json)
+    : undefined;
+
 export class NotificationRemoteService extends RemoteService {
-  findAll(page: number, size = 20): Promise<ApiReply<PageRemoteModel<NotificationRes>>> {
+  /** Page `page`; undefined when the list has ended. */
+  findAll(
+    page: number,
+    size = 20,
+  ): Promise<ApiReply<PageRemoteModel<NotificationRes> | undefined>> {
     return this.send('GET', '/api/v1/notification/all', {
       query: [
         ['page', page],
         ['size', size],
       ],
-      reply: notificationPage,
+      reply: notificationPageOrEnd,
     });
   }
 

@@ -54,8 +54,13 @@ export class NewDashboardRepository extends BaseRepository {
     );
   }
 
+  /** Page `page`; past the end of the list, an empty last page. */
   findAllNotification(page: number): Promise<DataState<PageRemoteModel<NotificationRes>>> {
-    return callApi(() => this.notification.findAll(page, NEW_DASHBOARD_PAGE_SIZE));
+    return callApi(
+      () => this.notification.findAll(page, NEW_DASHBOARD_PAGE_SIZE),
+      (reply): PageRemoteModel<NotificationRes> =>
+        reply ?? { content: [], last: true, number: page, empty: true },
+    );
   }
 
   createViewNotification(notificationId: number): Promise<DataState<undefined>> {

@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
-import { notificationJson, pageJson } from '@/global/model/__fixtures__/records';
+import type { DioClient } from '@/global/middleware/dio_client';
+import { notificationJson, pageJson, without } from '@/global/model/__fixtures__/records';
 import { NotificationResSchema, type NotificationRes } from '@/global/model/notification_res';
 import { pageRemoteModelSchema, type PageRemoteModel } from '@/global/model/page_remote_model';
-import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
+import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DECODE_FAILURE } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
@@ -106,7 +107,7 @@ describe('paging', () => {
   it.each([
     ['fails', new DataFailed<PageRemoteModel<NotificationRes>>(FAILURE)],
     [
-      'is absent (the reply did not decode)',
+      'does not decode',
       new DataFailed<PageRemoteModel<NotificationRes>>(
         new Failure(DECODE_FAILURE.code, DECODE_FAILURE.text),
       ),
@@ -140,6 +141,64 @@ describe('paging', () => {
     void controller.findAll();
     await settle();
     expect(repo.pages).toHaveLength(1);
+  });
+});
+
+describe('the end of the list, through the repository', () => {
+  /** The HTTP client under the real repository: each page request answers the next body. */
+  function overHttp(bodies: unknown[]) {
+    const asked: unknown[] = [];
+    const client = {
+      http: {
+        request: (config: { params?: unknown }) => {
+          asked.push(config.params);
+          return Promise.resolve({ status: 200, data: bodies[asked.length - 1], headers: {} });
+        },
+      },
+    } as unknown as DioClient;
+    const controller = new NewDashboardNotificationController(new NewDashboardRepository(client));
+    controller.onInit();
+    const scroll = controller.scrollController;
+    scroll.attach();
+    scroll.measured(2000, 800);
+    return { controller, scroll, asked };
+  }
+  const rows = (list: number[], o = {}) =>
+    pageJson(
+      list.map((id) => notificationJson({ id })),
+      o,
+    );
+
+  it.each<[string, unknown]>([
+    ['no body', ''],
+    ['a null body', null],
+    ['a page without "content"', without(rows([]), 'content')],
+    ['a page whose "content" is null', { ...rows([]), content: null }],
+  ])('%s after the first page ends paging quietly; the rows stay', async (_, end) => {
+    const { controller, scroll, asked } = overHttp([rows([1, 2]), end]);
+    await settle(100);
+    scroll.scrolled(1100);
+    await settle(100);
+    expect(asked).toHaveLength(2);
+    expect(ids(controller)).toEqual([1, 2]);
+    expect(controller.isLast).toBe(true);
+    expect(snackbars.current).toBeUndefined();
+
+    scroll.scrolled(1200);
+    void controller.findAll();
+    await settle(100);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('a page that does not decode still fails with the server-error text', async () => {
+    const { controller, scroll } = overHttp([rows([1]), { ...rows([2]), last: 'no' }]);
+    await settle(100);
+    scroll.scrolled(1100);
+    await settle(100);
+    expect(ids(controller)).toEqual([1]);
+    expect(snackbars.current?.text).toBe(
+      serverErrorText(new Failure(DECODE_FAILURE.code, DECODE_FAILURE.text)),
+    );
   });
 });
 

@@ -55,13 +55,14 @@ const firstPage = async (rows: Record<string, unknown>[]) =>
   );
 
 let deletes: jest.SpyInstance;
+let views: jest.SpyInstance;
 async function openPage(rows: Record<string, unknown>[] | 'pending' = ROWS) {
   jest.setSystemTime(NOW);
   jest.spyOn(BaseRepository, 'dioClient', 'get').mockReturnValue({} as DioClient);
   jest
     .spyOn(NewDashboardRepository.prototype, 'findAllNotification')
     .mockImplementation(() => (rows === 'pending' ? new Promise(() => {}) : firstPage(rows)));
-  jest
+  views = jest
     .spyOn(NewDashboardRepository.prototype, 'createViewNotification')
     .mockResolvedValue(new DataSuccess(undefined));
   deletes = jest
@@ -104,6 +105,18 @@ describe('the notification page', () => {
     await flush();
     fireEvent.press(screen.getByTestId('notification-1'));
     await flush();
+    expect(shown('notification-1-dot')).toBe(false);
+  });
+
+  it('a tap on a row whose delete action shows marks it viewed', async () => {
+    await openPage();
+    advance(100);
+    await flush();
+    const swipe = screen.UNSAFE_getByProps({ testID: 'notification-1-swipe' });
+    act(() => swipe.props.onSwipeableWillOpen('right'));
+    fireEvent.press(screen.getByTestId('notification-1'));
+    await flush();
+    expect(views).toHaveBeenCalledWith(1);
     expect(shown('notification-1-dot')).toBe(false);
   });
 

@@ -1,10 +1,9 @@
 // The post in full at the top of its detail page: author, text, pictures and videos, poll,
 // attached files, like and comment buttons with their counts.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
-import { CustomAvatar, AvatarMode } from '@/features/common/ui/avatar/custom_avatar';
 import { CustomImage } from '@/features/common/ui/avatar/custom_image';
 import { UserProfileAvatar } from '@/features/common/ui/avatar/user_profile_avatar';
 import {
@@ -18,13 +17,10 @@ import { Space } from '@/features/common/ui/space';
 import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
 import { showCollegeLogo, showStaffIcon } from '@/features/common/ui/user_info_marks';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
-import { UserController } from '@/global/controller/user_controller';
-import { tryFind } from '@/global/di/registry';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
 import type {
   ChannelItemMediaRes,
-  ChannelItemPollRemoteModel,
   ChannelItemRemoteModel,
 } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
@@ -34,10 +30,13 @@ import { downloadFile } from '@/global/util/download_file';
 import { addressExtension, imageTypeCheck } from '@/global/util/image_type_check';
 
 import type { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
-import { formatPollTime, pollIsDone } from '../../util/poll_time';
 import { getFileIconUrl, getFileSizeUrl } from '../media/file_texts';
 import { MediaWidgetUrl } from '../media/media_widget';
 import { BoardChannelTagTextWidget } from '../tag_text/board_channel_tag_text_widget';
+import { BoardChannelPageVoteWidget } from '../vote/board_channel_page_vote_widget';
+
+/** The full share of a result bar spans the screen less this, not the choice box's width. */
+const DETAIL_POLL_BAR_INSET = 192;
 
 export interface DetailPostBlockProps {
   controller: BoardChannelDetailController;
@@ -92,9 +91,13 @@ export const DetailPostBlock = observer(function DetailPostBlock({
       </View>
       {post.imageUrls.length > 0 && <PostMedia urls={post.imageUrls.map((i) => i.imageUrl)} />}
       {post.poll && (
-        <DetailPollBlock
-          poll={post.poll}
-          onSelect={(choiceId, pollId) => controller.selectPoll(choiceId, pollId)}
+        <BoardChannelPageVoteWidget
+          post={post}
+          onVote={(choiceId, _itemId, pollId) => controller.selectPoll(choiceId, pollId)}
+          testID="detail-poll"
+          footerTestID="detail-poll-line"
+          barInset={DETAIL_POLL_BAR_INSET}
+          style={styles.side}
         />
       )}
       <View style={styles.files}>
@@ -187,86 +190,6 @@ function FileRow({ file }: { file: ChannelItemMediaRes }) {
   );
 }
 
-/** Results once any choice is selected or the poll has ended; taps are then ignored. */
-export function pollShowsResults(poll: ChannelItemPollRemoteModel, now = new Date()): boolean {
-  return poll.pollChoices.some((c) => c.selected) || pollIsDone(poll.deadLine, now);
-}
-
-export function DetailPollBlock({
-  poll,
-  onSelect,
-}: {
-  poll: ChannelItemPollRemoteModel;
-  onSelect: (choiceId: number, pollId: number) => unknown;
-}) {
-  const { width } = useWindowDimensions();
-  const results = pollShowsResults(poll);
-  const me = tryFind(UserController)?.userInfo;
-  const deadline = formatPollTime(poll.deadLine);
-  return (
-    <View style={styles.side} pointerEvents={results ? 'none' : 'auto'} testID="detail-poll">
-      {poll.pollChoices.map((choice) => {
-        const share = poll.userCount === 0 ? 0 : choice.userCount / poll.userCount;
-        const box = (
-          <View style={styles.choice}>
-            {results && choice.userCount !== 0 && (
-              <View
-                style={[
-                  styles.bar,
-                  {
-                    width: Math.max(0, width - 192) * share,
-                    backgroundColor: choice.selected ? Palette.accent : Palette.outline,
-                  },
-                ]}
-              />
-            )}
-            <View style={styles.choiceRow}>
-              <AppText style={[TypeScale.s18w600, styles.flex]} numberOfLines={1}>
-                {choice.title}
-              </AppText>
-              {results && (
-                <>
-                  {Space.w(90)}
-                  {choice.selected && (
-                    <CustomAvatar
-                      imageUrl={me?.imageUrl}
-                      size={16}
-                      radius={6}
-                      mode={AvatarMode.user}
-                    />
-                  )}
-                  {Space.w(8)}
-                  {choice.userCount !== 0 && (
-                    <AppText style={TypeScale.s16w600}>{`${Math.round(share * 100)}%`}</AppText>
-                  )}
-                </>
-              )}
-            </View>
-          </View>
-        );
-        return (
-          <View key={choice.choiceId} style={{ marginTop: 16 }}>
-            {results ? (
-              <View testID={`detail-poll-choice-${choice.choiceId}`}>{box}</View>
-            ) : (
-              <CustomGestureDetector
-                onTap={() => onSelect(choice.choiceId, poll.pollId)}
-                testID={`detail-poll-choice-${choice.choiceId}`}
-              >
-                {box}
-              </CustomGestureDetector>
-            )}
-          </View>
-        );
-      })}
-      {Space.h(12)}
-      <AppText style={styles.pollLine} testID="detail-poll-line">
-        {results ? `${poll.userCount} votes  ‧  ${deadline}` : deadline}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   pending: { height: 120 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
@@ -286,15 +209,4 @@ const styles = StyleSheet.create({
   },
   fileName: { ...textStyle(14, 500, 1), color: Palette.fileName },
   fileSize: { ...textStyle(14, 400, 1), color: Palette.muted, marginTop: 4 },
-  choice: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: Palette.outline,
-    borderRadius: 16,
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
-  bar: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pollLine: { ...TypeScale.s14w400, color: Palette.secondaryText },
 });

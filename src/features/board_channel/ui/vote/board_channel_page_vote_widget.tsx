@@ -1,9 +1,16 @@
-// A post's poll on the board: the choices to tap while the poll is open and unvoted, else the
-// results. The card is drawn with the time of its drawing; a tap checks the time again, so a tap
-// after the end sends no vote and draws the poll as ended.
+// A post's poll, on the board and on the post's detail page: the choices to tap while the poll
+// is open and unvoted, else the results. The card is drawn with the time of its drawing and
+// redrawn when the poll ends on screen; a tap checks the time again, so a tap after the end sends
+// no vote and draws the poll as ended.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
@@ -15,7 +22,7 @@ import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
 import { pollIsDone } from '../../util/poll_time';
-import { pollCardView, type PollChoiceView } from './poll_card';
+import { POLL_BAR_INSET, pollCardView, type PollChoiceView } from './poll_card';
 
 /** setTimeout's longest wait; a poll ending later is redrawn on its next drawing. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -25,18 +32,30 @@ export interface BoardChannelPageVoteWidgetProps {
   onVote: (choiceId: number, itemId: number, pollId: number) => unknown;
   /** The time; the clock when absent. */
   now?: () => Date;
+  /** The card's test id, its choices' ids start with it; "board-vote-<post id>" when absent. */
+  testID?: string;
+  /** The footer line's test id; the card's id and "-footer" when absent. */
+  footerTestID?: string;
+  /** The screen width the full result bar leaves free; the board's when absent. */
+  barInset?: number;
+  /** The card's insets; the board's when absent. */
+  style?: StyleProp<ViewStyle>;
 }
 
 export const BoardChannelPageVoteWidget = observer(function BoardChannelPageVoteWidget({
   post,
   onVote,
   now = () => new Date(),
+  testID = `board-vote-${post.id}`,
+  footerTestID = `${testID}-footer`,
+  barInset = POLL_BAR_INSET,
+  style = styles.card,
 }: BoardChannelPageVoteWidgetProps) {
   const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const poll = post.poll;
   const deadline = poll?.deadLine.getTime();
-  const view = poll && pollCardView(poll, width, now());
+  const view = poll && pollCardView(poll, width, now(), barInset);
   const open = view !== undefined && !view.done;
   // An open poll on screen turns into its results when it ends.
   useEffect(() => {
@@ -48,7 +67,6 @@ export const BoardChannelPageVoteWidget = observer(function BoardChannelPageVote
   }, [open, deadline]);
   if (!poll || !view) return null;
   const userImage = tryFind(UserController)?.userInfo?.imageUrl;
-  const testID = `board-vote-${post.id}`;
 
   const tap = (choiceId: number) => {
     if (pollIsDone(poll.deadLine, now())) {
@@ -60,7 +78,7 @@ export const BoardChannelPageVoteWidget = observer(function BoardChannelPageVote
 
   return (
     <View
-      style={styles.card}
+      style={style}
       pointerEvents={view.showResults ? 'none' : 'auto'}
       testID={testID}
       accessibilityState={{ disabled: view.showResults }}
@@ -89,7 +107,7 @@ export const BoardChannelPageVoteWidget = observer(function BoardChannelPageVote
         ),
       )}
       <View style={{ height: 12 }} />
-      <AppText style={styles.footer} testID={`${testID}-footer`}>
+      <AppText style={styles.footer} testID={footerTestID}>
         {view.footer}
       </AppText>
     </View>

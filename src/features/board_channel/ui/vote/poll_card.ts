@@ -5,7 +5,7 @@ import type { ChannelItemPollRemoteModel } from '@/global/model/channel_item_rem
 
 import { formatPollTime, pollIsDone } from '../../util/poll_time';
 
-/** Room the result bar leaves on a full-width screen: the card's insets and the outline. */
+/** Room the board's result bar leaves on a full-width screen: the card's insets and the outline. */
 export const POLL_BAR_INSET = 86;
 
 export interface PollChoiceView {
@@ -32,13 +32,15 @@ export function pollCardView(
   poll: ChannelItemPollRemoteModel,
   screenWidth: number,
   now: Date = new Date(),
+  /** The screen width the full bar leaves free. */
+  barInset = POLL_BAR_INSET,
 ): PollCardView {
   const voted = poll.pollChoices.some((choice) => choice.selected);
   const done = pollIsDone(poll.deadLine, now);
   const showResults = voted || done;
   const end = formatPollTime(poll.deadLine, now);
   const total = Math.max(0, poll.userCount);
-  const barRoom = Math.max(0, screenWidth - POLL_BAR_INSET);
+  const barRoom = Math.max(0, screenWidth - barInset);
   return {
     showResults,
     done,

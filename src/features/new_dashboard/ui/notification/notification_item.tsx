@@ -93,8 +93,11 @@ export const NotificationItem = memo(function NotificationItem({
     >
       {(row) => (
         <Pressable
-          // A row showing its action closes on a tap; otherwise the tap marks it viewed.
-          onPress={() => (row.isOpen ? row.close() : onTap(id))}
+          // A tap marks the row viewed, and slides a row showing its action back.
+          onPress={() => {
+            void onTap(id);
+            if (row.isOpen) row.close();
+          }}
           style={styles.row}
           testID={testID}
         >
