@@ -20,6 +20,7 @@ import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model'
 import { Palette } from '@/global/style/palette';
 
 import { BoardChannelLikeController } from '../../controller/board_channel_like_controller';
+import { NotFoundPage, POST_NOT_FOUND } from '../not_found_page';
 
 /** The liking user, or the signed-in user's own record when the like is the user's. */
 export function likerToShow(like: LikeChannelItemRemoteModel): UserInfoRemoteModel {
@@ -86,7 +87,16 @@ export const BoardChannelLikePage = observer(function BoardChannelLikePage({
 
 /** Who liked a post. */
 export function BoardPostLikersRoute({ keys }: PushedPageProps<'board-post-likers'>) {
-  return <BoardChannelLikePage itemId={keys.itemId === notAnInteger ? -1 : keys.itemId} />;
+  if (keys.itemId === notAnInteger) {
+    return (
+      <NotFoundPage
+        text={POST_NOT_FOUND}
+        testID="board-post-likers-page"
+        appBarTestID="likers-app-bar"
+      />
+    );
+  }
+  return <BoardChannelLikePage itemId={keys.itemId} />;
 }
 
 const styles = StyleSheet.create({
