@@ -12,6 +12,7 @@ import type {
 import type { FileData, LocalFile } from '@/global/model/file_data';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { documentPicker, type DocumentPicker } from '@/global/platform/document_picker';
+import { readFileSize } from '@/global/platform/file_size';
 import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
@@ -48,8 +49,6 @@ export interface BoardChannelAddPostDependencies {
   /** Camera or gallery; empty when cancelled. */
   pickMedia?: () => Promise<LocalFile[]>;
   documentPicker?: DocumentPicker;
-  /** A picked picture's or video's byte length, when the picker gave none. */
-  mediaSize?: (file: LocalFile) => Promise<number>;
 }
 
 /**
@@ -198,7 +197,7 @@ export class BoardChannelAddPostController extends Controller {
     const picked = await (this.made.pickMedia ?? (() => ImageMultiPickerUtil.openImagePicker()))();
     if (picked.length === 0) return;
     for (const file of picked) {
-      const size = await this.mediaSizeOf(file);
+      const size = this.mediaSizeOf(file);
       if (size !== undefined && size > POST_MAX_MEDIA_BYTES) {
         showSnackbar(MEDIA_TOO_LARGE_TEXT);
         return;
@@ -213,17 +212,12 @@ export class BoardChannelAddPostController extends Controller {
     });
   }
 
-  /** A size that cannot be read does not refuse the pick: the upload reads the file itself. */
-  private async mediaSizeOf(file: LocalFile): Promise<number | undefined> {
-    if (file.size !== undefined) return file.size;
-    const read = this.made.mediaSize;
-    if (!read) return undefined;
-    try {
-      return await read(file);
-    } catch (error) {
-      devLog(() => `the size of a picked file cannot be read: ${String(error)}`);
-      return undefined;
-    }
+  /**
+   * The picker's size, else the file system's. A size that cannot be read does not refuse the
+   * pick: the upload reads the file itself.
+   */
+  private mediaSizeOf(file: LocalFile): number | undefined {
+    return file.size ?? readFileSize(file.uri);
   }
 
   removePhoto(index: number): void {
