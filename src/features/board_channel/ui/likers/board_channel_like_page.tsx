@@ -2,10 +2,11 @@
 // drawn from the user's present record.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
+import { dismissKeyboardOnPress } from '@/features/common/ui/dismiss_keyboard';
 import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
@@ -66,22 +67,29 @@ export const BoardChannelLikePage = observer(function BoardChannelLikePage({
     return () => scroll.detach();
   }, [scroll]);
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']} testID="board-post-likers-page">
-      <PageAppBar title={tr('LIKES')} testID="likers-app-bar" />
-      {controller.likes.page !== undefined && (
-        <FlatList
-          data={controller.likes.items}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          scrollEventThrottle={16}
-          {...scroll.verticalListHandlers}
-          onEndReachedThreshold={2}
-          onEndReached={() => controller.lazyLoading()}
-          testID="likers-list"
-        />
-      )}
-    </SafeAreaView>
+    <Pressable
+      style={styles.page}
+      accessible={false}
+      onPress={dismissKeyboardOnPress}
+      testID="board-post-likers-page"
+    >
+      <SafeAreaView style={styles.fill} edges={['bottom']}>
+        <PageAppBar title={tr('LIKES')} testID="likers-app-bar" />
+        {controller.likes.page !== undefined && (
+          <FlatList
+            data={controller.likes.items}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            scrollEventThrottle={16}
+            {...scroll.verticalListHandlers}
+            onEndReachedThreshold={2}
+            onEndReached={() => controller.lazyLoading()}
+            testID="likers-list"
+          />
+        )}
+      </SafeAreaView>
+    </Pressable>
   );
 });
 
@@ -101,5 +109,6 @@ export function BoardPostLikersRoute({ keys }: PushedPageProps<'board-post-liker
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
   list: { paddingTop: 10, paddingBottom: 20 },
 });
