@@ -5,6 +5,8 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { BoardChannelController } from '@/features/board_channel/controller/board_channel_controller';
+import { BOARD_NOT_FOUND } from '@/features/board_channel/ui/board_channel_page';
+import { POST_NOT_FOUND } from '@/features/board_channel/ui/not_found_page';
 import {
   SearchCourseController,
   SearchDormController,
@@ -243,5 +245,15 @@ describe('pushed page table', () => {
   ])('/page/%s opens its page', async (url, testID) => {
     renderRouter(withPushed, { initialUrl: `/page/${url}` });
     expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+
+  // An id that is no integer names no record: the page says so rather than loading some other id.
+  it.each([
+    ['board-channel-settings?channelId=x', 'board-channel-settings-page', BOARD_NOT_FOUND],
+    ['board-post-likers?itemId=1.5', 'board-post-likers-page', POST_NOT_FOUND],
+    ['board-channel-share-images?channelId=x', 'board-channel-share-images-page', BOARD_NOT_FOUND],
+  ])('/page/%s shows that nothing was found', async (url, testID, text) => {
+    renderRouter(withPushed, { initialUrl: `/page/${url}` });
+    expect(await screen.findByTestId(testID)).toHaveTextContent(text);
   });
 });

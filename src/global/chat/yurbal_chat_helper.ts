@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import { currentUser } from '@/global/firebase/auth';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
+import { parseDecimalInt } from '@/global/util/parse_util';
 
 import { ChatRoomType, ChatUserRole } from './model/chat_enums';
 import type { ChatMessageRemoteModel } from './model/chat_message_remote_model';
@@ -28,8 +29,8 @@ export class YurbalChatHelper {
 
   /** Throws a RangeError when "serverId" is not a decimal integer. */
   static chatUserModelToUserDefaultModel(user: ChatUserRemoteModel): UserDefaultRemoteModel {
-    const id = /^[+-]?[0-9]+$/.test(user.serverId) ? Number(user.serverId) : NaN;
-    if (!Number.isSafeInteger(id)) throw new RangeError(`not a server id: ${user.serverId}`);
+    const id = parseDecimalInt(user.serverId);
+    if (id === undefined) throw new RangeError(`not a server id: ${user.serverId}`);
     return { id, firebaseUid: user.firebaseUid, name: user.name, imageUrl: user.imageUrl };
   }
 

@@ -1,10 +1,10 @@
 // Picking files of any type to attach to a post (expo-document-picker) behind one adapter, so that
 // tests run without the system's file chooser.
 import * as ExpoDocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
 
 import type { LocalFile } from '@/global/model/file_data';
-import { devLog } from '@/global/util/log';
+
+import { readFileSize } from './file_size';
 
 export interface DocumentPicker {
   /**
@@ -18,13 +18,7 @@ export interface DocumentPicker {
 function sizeOf(asset: ExpoDocumentPicker.DocumentPickerAsset): number | undefined {
   if (typeof asset.size === 'number') return asset.size;
   if (typeof asset.file?.size === 'number') return asset.file.size;
-  try {
-    const size = new File(asset.uri).size;
-    return typeof size === 'number' ? size : undefined;
-  } catch (error) {
-    devLog(() => `the size of ${asset.name} cannot be read: ${String(error)}`);
-    return undefined;
-  }
+  return readFileSize(asset.uri);
 }
 
 export const expoDocumentPicker: DocumentPicker = {

@@ -1,4 +1,4 @@
-import { getInitialOfCourse, parseMembersWithComma } from './parse_util';
+import { getInitialOfCourse, parseDecimalInt, parseMembersWithComma } from './parse_util';
 
 describe('parseMembersWithComma', () => {
   it.each([
@@ -33,5 +33,22 @@ describe('getInitialOfCourse', () => {
     ['économie politique', 'ÉP'],
   ])('%j gives %j', (name, initials) => {
     expect(getInitialOfCourse(name)).toBe(initials);
+  });
+});
+
+describe('parseDecimalInt', () => {
+  it.each<[string, number | undefined]>([
+    ['12', 12],
+    ['-3', -3],
+    ['007', 7],
+    ['12abc', undefined],
+    ['1.5', undefined],
+    ['1e3', undefined],
+    ['0x1f', undefined],
+    [' 7', undefined],
+    ['', undefined],
+    ['9007199254740993', undefined],
+  ])('%j gives %p', (text, n) => {
+    expect(parseDecimalInt(text)).toBe(n);
   });
 });

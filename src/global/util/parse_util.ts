@@ -19,3 +19,10 @@ export function parseMembersWithComma(n: number): string {
   if (n < 1_000_000_000) return `${Math.round(n / 1_000_000)}m`;
   return `${Math.round(n / 1_000_000_000)}b`;
 }
+
+/** A whole decimal number written as nothing else ("12", "-3"); "12abc", "1.5", "" and numbers
+ * too large to hold exactly give undefined. */
+export function parseDecimalInt(text: string): number | undefined {
+  const n = /^[+-]?[0-9]+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+}

@@ -25,8 +25,11 @@ describe('hexToColor', () => {
     ['#6B4EFF', '#6B4EFFFF'],
     ['806B4EFF', '#6B4EFF80'],
     ['##6b4eff', '#6B4EFFFF'],
+    // Three digits are the short form of six.
+    ['#FFF', '#FFFFFFFF'],
+    ['0a3', '#00AA33FF'],
     // Other lengths are read unchanged: the opacity byte of a short text is zero.
-    ['FFF', '#000FFF00'],
+    ['FFFF', '#00FFFF00'],
   ])('%s gives %s', (text, expected) => {
     expect(hexToColor(text)).toBe(expected);
   });

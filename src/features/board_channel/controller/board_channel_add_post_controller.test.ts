@@ -14,6 +14,7 @@ import {
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
 import { fakeDocumentPicker } from '@/global/platform/__fixtures__/fake_document_picker';
+import { readFileSize } from '@/global/platform/file_size';
 import type { DashboardRepository } from '@/global/repository/dashboard_repository';
 import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
@@ -29,6 +30,9 @@ import {
   POST_MAX_MEDIA_BYTES,
   unreadableFilesText,
 } from './board_channel_add_post_controller';
+
+jest.mock('@/global/platform/file_size', () => ({ readFileSize: jest.fn() }));
+const fileSystemSize = jest.mocked(readFileSize);
 
 /** Every repository call waits until the test answers it. */
 function scriptedRepositories() {
@@ -288,6 +292,21 @@ describe('pictures and videos', () => {
     make();
     picks = [[file('a.png'), file('clip.mp4', size)]];
     await c.addPhoto();
+    expect(c.photos).toHaveLength(added);
+    expect(snack()).toBe(added === 0 ? MEDIA_TOO_LARGE_TEXT : undefined);
+  });
+
+  // The gallery may leave a video's size out: the file system tells it then.
+  it.each<[string, number | undefined, number]>([
+    ['over the limit is refused', POST_MAX_MEDIA_BYTES + 1, 0],
+    ['at the limit is added', POST_MAX_MEDIA_BYTES, 2],
+    ['that cannot be read is added', undefined, 2],
+  ])('a file of unknown size %s', async (_case, onDisk, added) => {
+    fileSystemSize.mockReturnValue(onDisk);
+    make();
+    picks = [[file('a.png'), file('clip.mp4', null)]];
+    await c.addPhoto();
+    expect(fileSystemSize).toHaveBeenCalledWith('clip.mp4');
     expect(c.photos).toHaveLength(added);
     expect(snack()).toBe(added === 0 ? MEDIA_TOO_LARGE_TEXT : undefined);
   });

@@ -10,19 +10,18 @@ import type {
   ChannelItemRemoteModel,
 } from '@/global/model/channel_item_remote_model';
 import type { FileData, LocalFile } from '@/global/model/file_data';
-import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { documentPicker, type DocumentPicker } from '@/global/platform/document_picker';
+import { readFileSize } from '@/global/platform/file_size';
 import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
-import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
-import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
 import { devLog } from '@/global/util/log';
 import { TextEditingController } from '@/global/util/text_controller';
 
 import { BoardChannelRepository } from '../repository/board_channel_repository';
-import { MentionComposer } from '../util/mention_composer';
+import { collegeMemberSearch, MentionComposer } from '../util/mention_composer';
 import { TaggingTextEditingController } from '../util/tagging_text_editing_controller';
 
 /** A post holds at most this many pictures and videos, kept ones included. */
@@ -50,8 +49,6 @@ export interface BoardChannelAddPostDependencies {
   /** Camera or gallery; empty when cancelled. */
   pickMedia?: () => Promise<LocalFile[]>;
   documentPicker?: DocumentPicker;
-  /** A picked picture's or video's byte length, when the picker gave none. */
-  mediaSize?: (file: LocalFile) => Promise<number>;
 }
 
 /**
@@ -76,7 +73,10 @@ export class BoardChannelAddPostController extends Controller {
 
   /** The post text with its mentions and their suggestions. */
   readonly mentions = new MentionComposer(
-    (page, keyword) => this.searchParticipants(page, keyword),
+    collegeMemberSearch(
+      () => this.collegeId(),
+      () => this.dashboardRepository,
+    ),
     (tags) => new TaggingTextEditingController(tags),
   );
   readonly textController = this.mentions.textController;
@@ -197,7 +197,7 @@ export class BoardChannelAddPostController extends Controller {
     const picked = await (this.made.pickMedia ?? (() => ImageMultiPickerUtil.openImagePicker()))();
     if (picked.length === 0) return;
     for (const file of picked) {
-      const size = await this.mediaSizeOf(file);
+      const size = this.mediaSizeOf(file);
       if (size !== undefined && size > POST_MAX_MEDIA_BYTES) {
         showSnackbar(MEDIA_TOO_LARGE_TEXT);
         return;
@@ -212,17 +212,12 @@ export class BoardChannelAddPostController extends Controller {
     });
   }
 
-  /** A size that cannot be read does not refuse the pick: the upload reads the file itself. */
-  private async mediaSizeOf(file: LocalFile): Promise<number | undefined> {
-    if (file.size !== undefined) return file.size;
-    const read = this.made.mediaSize;
-    if (!read) return undefined;
-    try {
-      return await read(file);
-    } catch (error) {
-      devLog(() => `the size of a picked file cannot be read: ${String(error)}`);
-      return undefined;
-    }
+  /**
+   * The picker's size, else the file system's. A size that cannot be read does not refuse the
+   * pick: the upload reads the file itself.
+   */
+  private mediaSizeOf(file: LocalFile): number | undefined {
+    return file.size ?? readFileSize(file.uri);
   }
 
   removePhoto(index: number): void {
@@ -333,17 +328,5 @@ export class BoardChannelAddPostController extends Controller {
   /** The home controller's college while it lives, else the signed-in user's own. */
   private collegeId(): number | undefined {
     return currentCollegeId();
-  }
-
-  private searchParticipants(
-    page: number,
-    keyword: string,
-  ): Promise<DataState<PageRemoteModel<UserInfoRemoteModel>>> {
-    const collegeId = this.collegeId();
-    // Without a college there is nobody to suggest; the panel stays empty.
-    if (collegeId === undefined) {
-      return Promise.resolve(new DataFailed(DataSourceExtension.getFailure(DataSource.DEFAULT)));
-    }
-    return this.dashboardRepository.getParticipants(collegeId, page, keyword);
   }
 }

@@ -122,6 +122,7 @@ const ok = <T>(data: T) => new DataSuccess(data);
 let shown: jest.SpyInstance;
 let menu: { sendAndReport: jest.Mock; editAndDelete: jest.Mock };
 let uid: string | undefined;
+let college: number | undefined;
 let app: AppState;
 
 interface Detail {
@@ -144,7 +145,7 @@ async function openDetail(
     menuActionService: menu as unknown as PostCommentMenuActionService,
     currentUid: () => uid,
     openWritePost: writeSheet,
-    collegeId: () => COLLEGE,
+    collegeId: () => college,
   });
   controller.onInit();
   await fake.take('getCommentList').answer(pageOf(0, comments, last));
@@ -180,6 +181,7 @@ const confirm = () => modal.mockResolvedValueOnce(true);
 beforeEach(() => {
   jest.useFakeTimers();
   uid = ME;
+  college = COLLEGE;
   shown = jest.spyOn(snackbars, 'show').mockImplementation(() => undefined);
   modal.mockReset();
   writeSheet.mockReset();
@@ -678,10 +680,15 @@ describe('deleting the post', () => {
 
 // How suggestions are asked, paged and picked is the mention composer's; here, whom it asks.
 describe('mention suggestions', () => {
-  it('asks among the members of the given college after the pause', async () => {
+  it.each<[string, number | undefined, unknown[]]>([
+    ['among the members of the given college after the pause', COLLEGE, [[COLLEGE, 0, 'Bl']]],
+    ['nothing while no college is known', undefined, []],
+  ])('asks %s', async (_case, known, asked) => {
+    college = known;
     const { controller, fake } = await openDetail();
     type(controller, 'hi @Bl');
     await jest.advanceTimersByTimeAsync(TAG_SEARCH_DELAY_MS);
-    expect(fake.asked('getParticipants')).toEqual([[COLLEGE, 0, 'Bl']]);
+    expect(fake.asked('getParticipants')).toEqual(asked);
+    expect(controller.mentions.participants.items).toEqual([]);
   });
 });

@@ -25,7 +25,7 @@ import {
   withReplyLikeToggled,
 } from '../util/comment_replies';
 import { toggledLike, votedPoll } from '../util/local_changes';
-import { MentionComposer } from '../util/mention_composer';
+import { collegeMemberSearch, MentionComposer } from '../util/mention_composer';
 import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 
@@ -51,7 +51,12 @@ export class BoardChannelDetailController extends Controller {
   readonly comments: PagedList<CommentRemoteModel>;
   readonly scrollController = new ScrollController();
   /** The comment field's text with its mentions and their suggestions. */
-  readonly mentions = new MentionComposer((page, keyword) => this.loadParticipants(page, keyword));
+  readonly mentions = new MentionComposer(
+    collegeMemberSearch(
+      () => this.collegeId(),
+      () => this.repositories.newDashboardRepository,
+    ),
+  );
   readonly focusNode = this.mentions.focusNode;
   readonly textController = this.mentions.textController;
 
@@ -428,11 +433,6 @@ export class BoardChannelDetailController extends Controller {
 
   tagItemTap(user: UserInfoRemoteModel): void {
     this.mentions.tagItemTap(user);
-  }
-
-  private loadParticipants(page: number, keyword: string) {
-    const collegeId = this.collegeId() ?? 0;
-    return this.repositories.newDashboardRepository.getParticipants(collegeId, page, keyword);
   }
 
   private setPost(post: ChannelItemRemoteModel, fromServer = true): void {

@@ -5,7 +5,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
-import type { DataState } from '@/global/resource/data_state';
+import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
+import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
+import { DataFailed, type DataState } from '@/global/resource/data_state';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
@@ -30,6 +32,23 @@ export type MentionSearch = (
   page: number,
   keyword: string,
 ) => Promise<DataState<PageRemoteModel<UserInfoRemoteModel>>>;
+
+/**
+ * The suggestions among the members of the college `collegeId` names when asked. Without a known
+ * college there is nobody to suggest: nothing is asked and the panel stays empty.
+ */
+export function collegeMemberSearch(
+  collegeId: () => number | undefined,
+  repository: () => Pick<NewDashboardRepository, 'getParticipants'>,
+): MentionSearch {
+  return (page, keyword) => {
+    const id = collegeId();
+    if (id === undefined) {
+      return Promise.resolve(new DataFailed(DataSourceExtension.getFailure(DataSource.DEFAULT)));
+    }
+    return repository().getParticipants(id, page, keyword);
+  };
+}
 
 export class MentionComposer {
   readonly tags = new MentionTags();

@@ -44,6 +44,13 @@ describe('CustomLinkifier', () => {
       'ab.com/x\nnext',
       [u('ab.com/x', 'https://ab.com/x'), t('\nnext')],
     ],
+    ['a host inside a longer word is no link', 'bücher.de', [t('bücher.de')]],
+    ['a host followed by a letter is no link', 'see ab.comé x', [t('see ab.comé x')]],
+    [
+      'a link beside a cut word is still found',
+      'straße.de or ab.com',
+      [t('straße.de or '), u('ab.com', 'https://ab.com')],
+    ],
     ['markup stays text', '<b>hi</b>', [t('<b>hi</b>')]],
     ['an empty text', '', [t('')]],
   ])('%s', (_, text, expected) => {

@@ -21,6 +21,10 @@ export type LinkifyElement = TextElement | UrlElement;
 const LINK =
   /(?:(?:https?:\/\/)?(?:www\.)?)?(?:[a-zA-Z0-9][a-zA-Z0-9-]{0,61}[a-zA-Z0-9]\.)+(?:[a-zA-Z]{2,}(?:\.[a-zA-Z]{2,})*)(?::\d{1,5})?(?:\/\S*)?/gimsu;
 
+// A match that a letter, digit or "_" touches is part of a longer word ("bücher.de"): its host
+// would not be the one written, so it stays text.
+const WORD_CHAR = /[\p{L}\p{M}\p{N}_]/u;
+
 // Any letter case: "HTTP://A.COM" must not become "https://HTTP://A.COM".
 const HAS_SCHEME = /^https?:\/\//i;
 
@@ -48,9 +52,11 @@ function splitText(text: string): LinkifyElement[] {
   let from = 0;
   for (const match of text.matchAll(LINK)) {
     const at = match.index;
+    const end = at + match[0].length;
+    if (WORD_CHAR.test(text.charAt(at - 1)) || WORD_CHAR.test(text.charAt(end))) continue;
     if (at > from) out.push({ kind: 'text', text: text.slice(from, at) });
     out.push({ kind: 'url', text: match[0], url: linkTarget(match[0]) });
-    from = at + match[0].length;
+    from = end;
   }
   if (from < text.length) out.push({ kind: 'text', text: text.slice(from) });
   return out;

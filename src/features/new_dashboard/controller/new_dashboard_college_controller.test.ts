@@ -221,6 +221,29 @@ describe('member search', () => {
     expect(controller.isEmpty).toBe(shown.length === 0);
     expect(snackbars.current).toBeUndefined();
   });
+
+  it('after a failed search pages on with the keyword of the rows shown', async () => {
+    const { controller, repo } = await started();
+    void controller.getParticipants('Bl');
+    await settle();
+    repo.asked[1].answer(page(0, [1, 2]));
+    await settle(100);
+    void controller.getParticipants('Blx');
+    await settle();
+    repo.asked[2].answer(new DataFailed(new Failure(500, 'down')));
+    await settle(100);
+    void controller.getParticipantsLazy();
+    await settle();
+    expect(repo.asked.map((a) => [a.page, a.keyword])).toEqual([
+      [0, ''],
+      [0, 'Bl'],
+      [0, 'Blx'],
+      [1, 'Bl'],
+    ]);
+    repo.asked[3].answer(page(1, [3], true));
+    await settle(100);
+    expect(ids(controller)).toEqual([1, 2, 3]);
+  });
 });
 
 describe('the title', () => {

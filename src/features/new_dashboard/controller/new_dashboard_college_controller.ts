@@ -40,6 +40,8 @@ export class NewDashboardCollegeController extends Controller {
   private readonly debounce = new Debounce(300);
   /** The keyword of the rows shown: a next page goes on with it. */
   private keyword = '';
+  /** The keyword of the newest search; it becomes the rows' keyword once its page 0 came. */
+  private searching = '';
   private readonly onSearchChange = () =>
     this.debounce.run(() => void this.getParticipants(this.searchController.text));
   private readonly onScroll = () => {
@@ -61,7 +63,12 @@ export class NewDashboardCollegeController extends Controller {
     super();
     this.made = repository;
     this.members = new PagedList(
-      (page) => this.repository.getParticipants(collegeId, page, this.keyword),
+      (page) =>
+        this.repository.getParticipants(
+          collegeId,
+          page,
+          page === 0 ? this.searching : this.keyword,
+        ),
       { settleMs: 100, key: (member) => member.userDefault.id },
     );
     makeObservable<NewDashboardCollegeController, 'setCollegeInfo'>(this, {
@@ -114,10 +121,14 @@ export class NewDashboardCollegeController extends Controller {
     if (result instanceof DataSuccess) this.setCollegeInfo(result.data);
   }
 
-  /** Page 0 for `query`; an older search's answer, or its next page, is dropped. */
+  /**
+   * Page 0 for `query`; an older search's answer, or its next page, is dropped. A failed search
+   * keeps the rows shown, and with them the keyword their next page goes on with.
+   */
   async getParticipants(query = ''): Promise<void> {
-    this.keyword = query;
-    await this.members.reload();
+    this.searching = query;
+    const result = await this.members.reload();
+    if (result instanceof DataSuccess) this.keyword = query;
   }
 
   /** Within two screens of the end of the list shown. */

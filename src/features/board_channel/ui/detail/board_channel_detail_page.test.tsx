@@ -198,3 +198,29 @@ describe('the likers page', () => {
     expect(screen.queryByTestId(`liker-${BLOCKED}`)).toBeNull();
   });
 });
+
+describe('a tap outside the field', () => {
+  it.each<[string, string, () => void]>([
+    [
+      'the detail page',
+      'board-post-detail-page',
+      () => void renderDetail(new Promise(() => undefined)),
+    ],
+    [
+      'the likers page',
+      'board-post-likers-page',
+      () => {
+        const controller = new BoardChannelLikeController(70, {
+          getItemLikeList: () => new Promise(() => undefined),
+        } as unknown as BoardChannelLikeRepository);
+        render(wrap(<BoardChannelLikePage itemId={70} makeController={() => controller} />));
+      },
+    ],
+  ])('hides the keyboard on %s', (_case, testID, show) => {
+    show();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+});

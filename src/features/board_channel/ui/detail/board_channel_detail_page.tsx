@@ -3,10 +3,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
+import { dismissKeyboardOnPress } from '@/features/common/ui/dismiss_keyboard';
 import { Space } from '@/features/common/ui/space';
 import { useController } from '@/global/di/scope';
 import { pushPage } from '@/global/initialize/push_page';
@@ -76,46 +77,53 @@ export const BoardChannelDetailPage = observer(function BoardChannelDetailPage({
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="board-post-detail-page">
-      <View style={styles.appBar}>
-        <CustomIconButton
-          onTap={close}
-          size={40}
-          kind="svg"
-          iconName="back"
-          iconWidth={24}
-          background={Palette.surface}
-          testID="detail-back"
-        />
-      </View>
-      <View style={styles.flex}>
-        <FlatList
-          data={controller.comments.items}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          ListHeaderComponent={
-            <>
-              <DetailPostBlock controller={controller} onOpenLikers={openLikers} />
-              {Space.h(16)}
-            </>
-          }
-          ListEmptyComponent={<DetailCommentsEmpty controller={controller} />}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          scrollEventThrottle={16}
-          {...scroll.verticalListHandlers}
-          onEndReachedThreshold={2}
-          onEndReached={() => controller.lazyLoading()}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          testID="detail-list"
-        />
-      </View>
-      <DetailModeBanner controller={controller} />
-      <DetailTagArea controller={controller} />
-      <DetailCommentBar controller={controller} />
-    </SafeAreaView>
+    <Pressable
+      style={styles.page}
+      accessible={false}
+      onPress={dismissKeyboardOnPress}
+      testID="board-post-detail-page"
+    >
+      <SafeAreaView style={styles.flex} edges={['top', 'bottom']}>
+        <View style={styles.appBar}>
+          <CustomIconButton
+            onTap={close}
+            size={40}
+            kind="svg"
+            iconName="back"
+            iconWidth={24}
+            background={Palette.surface}
+            testID="detail-back"
+          />
+        </View>
+        <View style={styles.flex}>
+          <FlatList
+            data={controller.comments.items}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            ListHeaderComponent={
+              <>
+                <DetailPostBlock controller={controller} onOpenLikers={openLikers} />
+                {Space.h(16)}
+              </>
+            }
+            ListEmptyComponent={<DetailCommentsEmpty controller={controller} />}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            scrollEventThrottle={16}
+            {...scroll.verticalListHandlers}
+            onEndReachedThreshold={2}
+            onEndReached={() => controller.lazyLoading()}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            testID="detail-list"
+          />
+        </View>
+        <DetailModeBanner controller={controller} />
+        <DetailTagArea controller={controller} />
+        <DetailCommentBar controller={controller} />
+      </SafeAreaView>
+    </Pressable>
   );
 });
 

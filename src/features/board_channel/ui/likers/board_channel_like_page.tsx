@@ -2,10 +2,11 @@
 // drawn from the user's present record.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
+import { dismissKeyboardOnPress } from '@/features/common/ui/dismiss_keyboard';
 import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
@@ -20,6 +21,7 @@ import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model'
 import { Palette } from '@/global/style/palette';
 
 import { BoardChannelLikeController } from '../../controller/board_channel_like_controller';
+import { NotFoundPage, POST_NOT_FOUND } from '../not_found_page';
 
 /** The liking user, or the signed-in user's own record when the like is the user's. */
 export function likerToShow(like: LikeChannelItemRemoteModel): UserInfoRemoteModel {
@@ -65,31 +67,48 @@ export const BoardChannelLikePage = observer(function BoardChannelLikePage({
     return () => scroll.detach();
   }, [scroll]);
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']} testID="board-post-likers-page">
-      <PageAppBar title={tr('LIKES')} testID="likers-app-bar" />
-      {controller.likes.page !== undefined && (
-        <FlatList
-          data={controller.likes.items}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          scrollEventThrottle={16}
-          {...scroll.verticalListHandlers}
-          onEndReachedThreshold={2}
-          onEndReached={() => controller.lazyLoading()}
-          testID="likers-list"
-        />
-      )}
-    </SafeAreaView>
+    <Pressable
+      style={styles.page}
+      accessible={false}
+      onPress={dismissKeyboardOnPress}
+      testID="board-post-likers-page"
+    >
+      <SafeAreaView style={styles.fill} edges={['bottom']}>
+        <PageAppBar title={tr('LIKES')} testID="likers-app-bar" />
+        {controller.likes.page !== undefined && (
+          <FlatList
+            data={controller.likes.items}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            scrollEventThrottle={16}
+            {...scroll.verticalListHandlers}
+            onEndReachedThreshold={2}
+            onEndReached={() => controller.lazyLoading()}
+            testID="likers-list"
+          />
+        )}
+      </SafeAreaView>
+    </Pressable>
   );
 });
 
 /** Who liked a post. */
 export function BoardPostLikersRoute({ keys }: PushedPageProps<'board-post-likers'>) {
-  return <BoardChannelLikePage itemId={keys.itemId === notAnInteger ? -1 : keys.itemId} />;
+  if (keys.itemId === notAnInteger) {
+    return (
+      <NotFoundPage
+        text={POST_NOT_FOUND}
+        testID="board-post-likers-page"
+        appBarTestID="likers-app-bar"
+      />
+    );
+  }
+  return <BoardChannelLikePage itemId={keys.itemId} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
   list: { paddingTop: 10, paddingBottom: 20 },
 });

@@ -40,6 +40,7 @@ import { textStyle, TypeScale } from '@/global/style/typography';
 import { BoardChannelController } from '../../controller/board_channel_controller';
 import { BoardChannelSettingController } from '../../controller/board_channel_setting_controller';
 import { BOARD_NOT_FOUND } from '../board_channel_page';
+import { NotFoundPage } from '../not_found_page';
 import { openSearchMemberSheet } from '../search_member/open_search_member_sheet';
 import { ShareImageCell } from '../share_images/share_image_cell';
 
@@ -291,23 +292,20 @@ export const BoardChannelSettingPage = observer(function BoardChannelSettingPage
   );
 });
 
-function NotFound() {
-  return (
-    <View style={styles.page} testID="board-channel-settings-page">
-      <PageAppBar testID="setting-app-bar" />
-      <View style={styles.centre}>
-        <AppText style={styles.message}>{BOARD_NOT_FOUND}</AppText>
-      </View>
-    </View>
-  );
-}
-
 /** A channel's settings; the board's controller is found by the channel id. */
 export function BoardChannelSettingsRoute({
   keys,
   close,
 }: PushedPageProps<'board-channel-settings'>) {
-  if (keys.channelId === notAnInteger) return <NotFound />;
+  if (keys.channelId === notAnInteger) {
+    return (
+      <NotFoundPage
+        text={BOARD_NOT_FOUND}
+        testID="board-channel-settings-page"
+        appBarTestID="setting-app-bar"
+      />
+    );
+  }
   return <BoardChannelSettingPage channelId={keys.channelId} close={() => close()} />;
 }
 
@@ -339,6 +337,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   actionIcon: { padding: 8, backgroundColor: Palette.surface, borderRadius: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { ...TypeScale.s16w500h24, color: Palette.secondaryText, textAlign: 'center' },
 });

@@ -21,6 +21,8 @@ import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { Palette } from '@/global/style/palette';
 
 import { BoardChannelImagesController } from '../../controller/board_channel_images_controller';
+import { BOARD_NOT_FOUND } from '../board_channel_page';
+import { NotFoundPage } from '../not_found_page';
 import { ShareImageCell } from './share_image_cell';
 
 const COLUMNS = 3;
@@ -87,12 +89,16 @@ export function BoardChannelShareImagesRoute({
   keys,
   args,
 }: PushedPageProps<'board-channel-share-images'>) {
-  return (
-    <BoardChannelShareImagePage
-      channelId={keys.channelId === notAnInteger ? -1 : keys.channelId}
-      firstPage={args?.firstPage}
-    />
-  );
+  if (keys.channelId === notAnInteger) {
+    return (
+      <NotFoundPage
+        text={BOARD_NOT_FOUND}
+        testID="board-channel-share-images-page"
+        appBarTestID="share-images-app-bar"
+      />
+    );
+  }
+  return <BoardChannelShareImagePage channelId={keys.channelId} firstPage={args?.firstPage} />;
 }
 
 const styles = StyleSheet.create({

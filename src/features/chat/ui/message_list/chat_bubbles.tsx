@@ -5,6 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
+import { AvatarMode } from '@/features/common/ui/avatar/avatar_mode';
+import { CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import { CustomChatImage } from '@/features/common/ui/avatar/custom_chat_image';
 import { UserProfileAvatar } from '@/features/common/ui/avatar/user_profile_avatar';
 import { TouchWell } from '@/features/common/ui/touch_well';
@@ -19,6 +21,7 @@ import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
 import { Palette, withOpacity } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 import { devLog } from '@/global/util/log';
+import { parseDecimalInt } from '@/global/util/parse_util';
 
 import type { ChatController } from '../../controller/chat_controller';
 import { linkify } from '../../util/custom_linkifier';
@@ -164,16 +167,20 @@ export const ChatPageOtherChatWidget = observer(function ChatPageOtherChatWidget
   if (followUp) return <View style={styles.followUp}>{contentRow}</View>;
   const target = controller.getTargetUser(message.author);
   const profile = controller.getTargetUserInfo(message.author);
-  const userId = parseInt(target.serverId, 10);
+  // A member entry whose id is not a plain number names nobody: its avatar opens no profile.
+  const userId = parseDecimalInt(target.serverId);
+  const avatar = { imageUrl: target.imageUrl, size: 32, radius: 12 };
   return (
     <View style={styles.other} testID="chat-other-bubble">
-      <UserProfileAvatar
-        userId={userId}
-        onOpenProfile={() => void openUserProfile(UserProfileRoot.chat, userId)}
-        imageUrl={target.imageUrl}
-        size={32}
-        radius={12}
-      />
+      {userId === undefined ? (
+        <CustomAvatar {...avatar} mode={AvatarMode.user} testID="chat-other-avatar" />
+      ) : (
+        <UserProfileAvatar
+          userId={userId}
+          onOpenProfile={() => void openUserProfile(UserProfileRoot.chat, userId)}
+          {...avatar}
+        />
+      )}
       <View style={{ width: 12 }} />
       <View style={styles.column}>
         <View style={styles.nameRow}>

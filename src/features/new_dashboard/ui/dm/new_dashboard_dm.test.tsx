@@ -186,6 +186,23 @@ describe('the new-chat button', () => {
     expect(doneColor('new-chat-done')).toBe(Palette.lightAccent);
   });
 
+  it('ticks a member through the tap guard, like every other row', async () => {
+    await renderTab('NORMAL');
+    await tap('chats-new-chat');
+    advance(400);
+    await flush();
+    const ticked = () =>
+      [1, 2].filter(
+        (id) => screen.getByTestId(`new-chat-user-${id}`).props.accessibilityState?.checked,
+      );
+    fireEvent.press(screen.getByTestId('new-chat-user-1'));
+    // Taps are off for a moment after a guarded one.
+    fireEvent.press(screen.getByTestId('new-chat-user-2'));
+    expect(ticked()).toEqual([1]);
+    await tap('new-chat-user-2');
+    expect(ticked()).toEqual([1, 2]);
+  });
+
   it.each([
     ['the dimmed background', 'admin-chat-options-empty', []],
     ['Select Recipients', 'admin-chat-recipients', ['new-chat-sheet']],

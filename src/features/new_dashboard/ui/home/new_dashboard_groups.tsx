@@ -182,18 +182,21 @@ function AddChannelRow({ section, only }: { section: SearchableSection; only: bo
   );
 }
 
-/** One section: its header, and while open its rows. */
+/** One section: its header, and while open its rows; nothing while `hidden`. */
 function Section({
   name,
   title,
   titleColor,
   style,
+  hidden = false,
   children,
 }: {
   name: string;
   title: string;
   titleColor: string;
   style?: StyleProp<ViewStyle>;
+  /** Draws nothing but stays mounted, so that the open flag outlives the absence. */
+  hidden?: boolean;
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(true);
@@ -201,6 +204,7 @@ function Section({
   const onShown = useRef(() => {
     shown.current = true;
   }).current;
+  if (hidden) return null;
   return (
     <View style={style} testID={`home-${name}-section`}>
       <SectionHeader
@@ -232,9 +236,14 @@ export const NewDashboardUnreadGroup = observer(function NewDashboardUnreadGroup
   const home = NewDashboardController.to;
   const rows = home.unreadChannels;
   // Stays mounted while empty, so the open flag outlives an empty reload.
-  if (rows.length === 0) return null;
   return (
-    <Section name="unread" title="Unread" titleColor={Palette.lightText} style={styles.unread}>
+    <Section
+      name="unread"
+      title="Unread"
+      titleColor={Palette.lightText}
+      style={styles.unread}
+      hidden={rows.length === 0}
+    >
       {rows.map((row) => (
         <ChannelRow
           key={row.channelId}

@@ -210,6 +210,20 @@ describe('collapsing', () => {
     expect(shown('home-dorm-section')).toBe(true);
     expect(shown('home-dorm-rows')).toBe(false);
   });
+
+  it('a collapsed section stays collapsed after it empties and refills', async () => {
+    const lists = { ...FULL };
+    const { home } = homeWorld(lists);
+    await renderHome(<NewDashboardHome />);
+    fireEvent.press(screen.getByTestId('home-unread-header'));
+    lists.unread = [];
+    await act(() => home.fetchAll());
+    expect(shown('home-unread-section')).toBe(false);
+    lists.unread = FULL.unread;
+    await act(() => home.fetchAll());
+    expect(shown('home-unread-section')).toBe(true);
+    expect(shown('home-unread-rows')).toBe(false);
+  });
 });
 
 describe('header', () => {

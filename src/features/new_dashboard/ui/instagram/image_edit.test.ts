@@ -1,4 +1,20 @@
-import { cropFrame, cropRect, maxShift } from './image_edit';
+import { screen } from '@testing-library/react-native';
+
+import {
+  clearOverlays,
+  flush,
+  opened,
+  renderOverlays,
+  track,
+} from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { imageCropper } from '@/global/platform/image_cropper';
+
+import { cropFrame, cropRect, maxShift, openImageEdit } from './image_edit';
+
+jest.mock('@/global/platform/image_cropper', () => {
+  const cropper = { sizeOf: jest.fn(), crop: jest.fn() };
+  return { imageCropper: () => cropper };
+});
 
 // A 1000 by 500 picture fitted into a 400 by 600 area: 0.4 units a pixel, 400 by 200 drawn,
 // a square of 198 units.
@@ -28,5 +44,18 @@ describe('the crop square', () => {
     ${500}  | ${2} | ${101}
   `('a side of $length at zoom $zoom moves at most $max units', ({ length, zoom, max }) => {
     expect(maxShift(length, 0.4, zoom, 198)).toBeCloseTo(max);
+  });
+});
+
+describe('the crop page', () => {
+  afterEach(clearOverlays);
+
+  it('stays open, adding nothing, when the picked file cannot be read', async () => {
+    jest.mocked(imageCropper().sizeOf).mockRejectedValue(new Error('unreadable'));
+    renderOverlays();
+    const result = track(opened(() => openImageEdit({ uri: 'file:///gone.jpg' })));
+    await flush();
+    expect(screen.getByTestId('image-edit')).toBeTruthy();
+    expect(result.settled).toBe(false);
   });
 });

@@ -162,14 +162,12 @@ function ImageEdit({ file, route }: { file: LocalFile; route: OverlayRoute<Local
     imageCropper()
       .sizeOf(file.uri)
       .then((size) => alive && setImage(size))
-      .catch((e: unknown) => {
-        devLog(`The picked picture cannot be read: ${String(e)}`);
-        if (alive) route.close(undefined);
-      });
+      // The page stays open: nothing is added.
+      .catch((e: unknown) => devLog(`The picked picture cannot be read: ${String(e)}`));
     return () => {
       alive = false;
     };
-  }, [file, route]);
+  }, [file]);
   const done = async (rect: CropRect) => {
     if (cutting) return;
     setCutting(true);

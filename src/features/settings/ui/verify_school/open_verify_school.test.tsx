@@ -24,6 +24,7 @@ import { DataSuccess } from '@/global/resource/data_state';
 
 import { VerifySchoolController } from '../../controller/verify_school_controller';
 import { openVerifySchool } from './open_verify_school';
+import { openVerifiedShareCard } from './verify_email_bottom_button';
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;
@@ -117,4 +118,16 @@ it('dismissed: false, its controller removed, no reload and no card', async () =
   await settle();
   expect(userRepository.getUserInfo).not.toHaveBeenCalled();
   expect(screen.queryByTestId('picture-modal')).toBeNull();
+});
+
+it.each<[string, boolean]>([
+  ['opens with the user record', true],
+  ['does not open without a user record', false],
+])('the share card %s', async (_case, withRecord) => {
+  const users = put(new UserController(userRepository));
+  if (withRecord) runInAction(() => (users.userInfo = record('VERIFIED')));
+  const shown = track(opened(() => openVerifiedShareCard()));
+  await settle();
+  expect(screen.queryByTestId('picture-modal') !== null).toBe(withRecord);
+  expect(shown.settled).toBe(!withRecord);
 });

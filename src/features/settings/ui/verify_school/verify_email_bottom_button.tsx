@@ -52,10 +52,14 @@ function Pill({
   );
 }
 
-/** The share card of the user's college, as the openers show it after a verification. */
-export function openVerifiedShareCard(): Promise<void> {
+/**
+ * The share card of the user's college, as the openers show it after a verification. Without
+ * the user record there is no college to show, and no card opens.
+ */
+export async function openVerifiedShareCard(): Promise<void> {
   const user = UserController.to.userInfo;
-  return openShareModal(user?.collegeImageUrl ?? '', user?.collegeDisplayName ?? '');
+  if (!user) return;
+  await openShareModal(user.collegeImageUrl ?? '', user.collegeDisplayName ?? '');
 }
 
 export const VerifyEmailBottomButton = observer(function VerifyEmailBottomButton({

@@ -1,7 +1,7 @@
 // The new-chat sheet: a searchable list of the college's members to tick, and DONE.
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
@@ -37,9 +37,8 @@ const MemberRow = observer(function MemberRow({
   const selected = controller.isSelected(user);
   const pick = () => controller.selectUser(user);
   return (
-    // A plain tap without the guard: ticking several members in a row must not lose taps.
-    <Pressable
-      onPress={pick}
+    <TouchWell
+      onTap={pick}
       style={styles.row}
       testID={testID}
       accessibilityRole="checkbox"
@@ -65,7 +64,7 @@ const MemberRow = observer(function MemberRow({
       </View>
       {Space.w(12)}
       <CustomCheckBox onTap={pick} checked={selected} testID={`${testID}-check`} />
-    </Pressable>
+    </TouchWell>
   );
 });
 

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
+import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
+import { UserProfileRoot } from '@/global/enum/user_profile_root';
+
+import { member, message } from '../../__fixtures__/chat_records';
+import type { ChatController } from '../../controller/chat_controller';
+import { ChatPageOtherChatWidget } from './chat_bubbles';
+
+jest.mock('@/features/user_profile/ui/open_user_profile', () => ({
+  openUserProfile: jest.fn(() => Promise.resolve()),
+}));
+
+setUpKitTests();
+
+/** The other member's bubble, its author's room entry holding `serverId`. */
+function showBubbleOf(serverId: string) {
+  const author = { ...member('fb-ann', 'Ann'), serverId };
+  const controller = {
+    getTargetUser: () => author,
+    getTargetUserInfo: () => undefined,
+  } as unknown as ChatController;
+  render(
+    <ChatPageOtherChatWidget
+      controller={controller}
+      message={message('fb-ann', 0, { author })}
+      followUp={false}
+      showTime={false}
+    />,
+  );
+}
+
+describe("another member's avatar", () => {
+  beforeEach(() => jest.mocked(openUserProfile).mockClear());
+
+  it("opens the profile of the member's server id", () => {
+    showBubbleOf('12');
+    fireEvent.press(screen.getByTestId('user-avatar-12'));
+    expect(openUserProfile).toHaveBeenCalledWith(UserProfileRoot.chat, 12);
+  });
+
+  it.each(['12abc', '1.5', '', '0x1f'])('opens nobody for the id %j', (serverId) => {
+    showBubbleOf(serverId);
+    expect(screen.queryByTestId(/^user-avatar-/)).toBeNull();
+    expect(screen.getByTestId('chat-other-avatar')).toBeTruthy();
+    expect(openUserProfile).not.toHaveBeenCalled();
+  });
+});
