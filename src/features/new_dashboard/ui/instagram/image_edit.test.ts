@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   clearOverlays,
@@ -7,6 +7,8 @@ import {
   renderOverlays,
   track,
 } from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { AppState } from '@/global/controller/app_state';
+import { put, resetRegistry } from '@/global/di/registry';
 import { imageCropper } from '@/global/platform/image_cropper';
 
 import { cropFrame, cropRect, maxShift, openImageEdit } from './image_edit';
@@ -48,7 +50,12 @@ describe('the crop square', () => {
 });
 
 describe('the crop page', () => {
-  afterEach(clearOverlays);
+  // Its buttons go through the app's tap guard.
+  beforeEach(() => put(new AppState()));
+  afterEach(() => {
+    clearOverlays();
+    resetRegistry();
+  });
 
   it('stays open, adding nothing, when the picked file cannot be read', async () => {
     jest.mocked(imageCropper().sizeOf).mockRejectedValue(new Error('unreadable'));
@@ -57,5 +64,10 @@ describe('the crop page', () => {
     await flush();
     expect(screen.getByTestId('image-edit')).toBeTruthy();
     expect(result.settled).toBe(false);
+    // Without a picture there is nothing to crop, but the page can still be left.
+    expect(screen.queryByTestId('image-edit-done')).toBeNull();
+    fireEvent.press(screen.getByTestId('image-edit-cancel'));
+    await waitFor(() => expect(result.settled).toBe(true));
+    expect(result.value).toBeUndefined();
   });
 });

@@ -157,13 +157,17 @@ function ImageEdit({ file, route }: { file: LocalFile; route: OverlayRoute<Local
   const [image, setImage] = useState<{ width: number; height: number } | undefined>();
   const [area, setArea] = useState<{ width: number; height: number } | undefined>();
   const [cutting, setCutting] = useState(false);
+  const [unreadable, setUnreadable] = useState(false);
   useEffect(() => {
     let alive = true;
     imageCropper()
       .sizeOf(file.uri)
       .then((size) => alive && setImage(size))
-      // The page stays open: nothing is added.
-      .catch((e: unknown) => devLog(`The picked picture cannot be read: ${String(e)}`));
+      // The page stays open, adding nothing; "Cancel" still leaves it.
+      .catch((e: unknown) => {
+        devLog(`The picked picture cannot be read: ${String(e)}`);
+        if (alive) setUnreadable(true);
+      });
     return () => {
       alive = false;
     };
@@ -197,6 +201,15 @@ function ImageEdit({ file, route }: { file: LocalFile; route: OverlayRoute<Local
             onDone={(rect) => void done(rect)}
             onCancel={() => close(undefined)}
           />
+        ) : unreadable ? (
+          <>
+            <View style={styles.loading} />
+            <View style={styles.bar}>
+              <TouchWell onTap={() => close(undefined)} testID="image-edit-cancel">
+                <AppText style={styles.cancel}>Cancel</AppText>
+              </TouchWell>
+            </View>
+          </>
         ) : (
           <View style={styles.loading}>
             <ActivityIndicator size="small" color={Palette.lightText} />
