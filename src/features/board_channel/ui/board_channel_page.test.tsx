@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
+import { TRY_AGAIN } from '@/features/common/ui/retry_notice';
 import { isRegistered, put } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
@@ -17,7 +18,7 @@ import { serverErrorText } from '@/global/service/snack_bar';
 
 import { BoardChannelController } from '../controller/board_channel_controller';
 import type { BoardChannelRepository } from '../repository/board_channel_repository';
-import { BoardChannelPage, BOARD_NOT_FOUND, BOARD_TRY_AGAIN } from './board_channel_page';
+import { BoardChannelPage, BOARD_NOT_FOUND } from './board_channel_page';
 import { emptyBoardProps } from './post_list/board_channel_page_post_list_widget';
 
 jest.mock('@/global/initialize/route_page', () => ({
@@ -79,11 +80,11 @@ describe('BoardChannelPage', () => {
     expect(screen.getByTestId('board-failure-app-bar-leading')).toBeTruthy();
     expect(screen.getByTestId('board-post-button')).toBeTruthy();
 
-    fireEvent.press(screen.getByText(BOARD_TRY_AGAIN));
+    fireEvent.press(screen.getByText(TRY_AGAIN));
     await flush();
     expect(getItems).toHaveBeenCalledTimes(2);
     expect(getItems).toHaveBeenLastCalledWith(CHANNEL, 0);
-    expect(screen.queryByText(BOARD_TRY_AGAIN)).toBeNull();
+    expect(screen.queryByText(TRY_AGAIN)).toBeNull();
     expect(screen.getByTestId('board-empty-post-page')).toBeTruthy();
   });
 

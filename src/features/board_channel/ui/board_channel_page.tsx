@@ -8,7 +8,7 @@ import { BoardPageAppBar } from '@/features/common/ui/app_bar/board_page_app_bar
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
 import { BoardPostButton } from '@/features/common/ui/button/board_post_button';
-import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
+import { RetryNotice } from '@/features/common/ui/retry_notice';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
@@ -25,7 +25,6 @@ import { BoardChannelPageVerificationBanner } from './banner/board_channel_page_
 import { BoardChannelPagePostListWidget } from './post_list/board_channel_page_post_list_widget';
 import { openWriteChannelPostSheet } from './write_post/open_write_channel_post_sheet';
 
-export const BOARD_TRY_AGAIN = 'Try again';
 export const BOARD_NOT_FOUND = 'This channel was not found';
 
 /** A channel's board: "/boardChannel/:id" with optional "from" and "itemId". */
@@ -93,21 +92,12 @@ const BoardChannelScreen = observer(function BoardChannelScreen({
       )}
       <SafeAreaView edges={['left', 'right']} style={styles.body}>
         {failure ? (
-          <View style={styles.centre} testID="board-load-failure">
-            <AppText style={styles.message}>{serverErrorText(failure)}</AppText>
-            <View style={{ height: 16 }} />
-            <CustomTextButton
-              onTap={() => controller.retry()}
-              text={BOARD_TRY_AGAIN}
-              height={48}
-              shrink
-              radius={24}
-              padding={{ left: 24, right: 24 }}
-              background={Palette.surface}
-              textColor={Palette.lightAccent}
-              testID="board-try-again"
-            />
-          </View>
+          <RetryNotice
+            message={serverErrorText(failure)}
+            onRetry={() => controller.retry()}
+            testID="board-load-failure"
+            retryTestID="board-try-again"
+          />
         ) : (
           <>
             <BoardChannelPagePostListWidget controller={controller} />

@@ -450,3 +450,47 @@ describe('a person hit', () => {
     expect(routes).toEqual([{ path: '/chat', args: { userDefaultRemoteModel: user } }]);
   });
 });
+
+describe('trying again after a failed first page', () => {
+  it.each([
+    [NewSearchType.Groups, CHANNEL_OP, [ChannelCategoryType.normal, COLLEGE, KEYWORD, 0], channel],
+    [NewSearchType.Posts, POST_OP, [COLLEGE, KEYWORD, 0], hit],
+    [NewSearchType.People, PEOPLE_OP, [COLLEGE, KEYWORD, 0], person],
+  ] as const)(
+    'on %s asks the same first page for the same keyword and shows its rows',
+    async (type, op, args, row) => {
+      const s = await opened();
+      const { controller } = s;
+      await s.take(CHANNEL_OP).answer(pageOf(0, [channel(9)], true));
+      void controller.categoryChanged(type);
+      await s.take(op).answer(LOST);
+      const list = controller.listOf(type);
+      expect([list.items, list.firstPageFailure?.code]).toEqual([[], -6]);
+      void controller.retry();
+      // Only the failed list; the counters were read.
+      expect(s.calls.map((c) => [c.op, c.args])).toEqual([[op, args]]);
+      expect(list.isFirstLoading).toBe(true);
+      await s.take(op).answer(pageOf(0, [row(3), row(4)]));
+      expect(ids(list)).toEqual([3, 4]);
+      expect(list.firstPageFailure).toBeUndefined();
+      expect(controller.searchType).toBe(type);
+    },
+  );
+
+  it('asks the counters again when they failed with the first page', async () => {
+    const s = scripted();
+    const controller = put(new NewSearchDepth2Controller(KEYWORD, { ...s.deps, closePage }));
+    await flush();
+    await s.take('countAllCategory').answer(LOST);
+    await s.take(CHANNEL_OP).answer(LOST);
+    expect(controller.countOf(NewSearchType.Dorm)).toBe(0);
+    void controller.retry();
+    await s
+      .take('countAllCategory')
+      .answer(new DataSuccess(CountCategoryResSchema.parse(countCategoryJson())));
+    await s.take(CHANNEL_OP).answer(pageOf(0, [channel(5)], true));
+    expect([controller.countOf(NewSearchType.Dorm), ids(controller.groupList)]).toEqual([2, [5]]);
+    void controller.retry();
+    expect(s.waiting('countAllCategory')).toEqual([]);
+  });
+});

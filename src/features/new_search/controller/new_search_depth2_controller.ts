@@ -60,6 +60,8 @@ export class NewSearchDepth2Controller extends Controller {
   postsCount = 0;
   peopleCount = 0;
   scrollController = new ScrollController();
+  /** The counters have been read; until then "Try again" asks for them too. */
+  private countsRead = false;
 
   readonly groupList: PagedList<ChannelRemoteModel>;
   readonly dormList: PagedList<ChannelRemoteModel>;
@@ -219,6 +221,15 @@ export class NewSearchDepth2Controller extends Controller {
     await this.loadTab(this.listOf(type), true);
   }
 
+  /**
+   * "Try again" under a tab whose first page failed: that page again, for the same keyword,
+   * with the counters when they could not be read either.
+   */
+  async retry(): Promise<void> {
+    const counts = this.countsRead ? undefined : this.countAllCategory();
+    await Promise.all([counts, this.loadTab(this.selectedList, true)]);
+  }
+
   /** The selected tab's next page, when its list is near its end. */
   onListScroll(): void {
     if (this.isLoading || this.isLast || !this.scrollController.hasClients) return;
@@ -312,6 +323,7 @@ export class NewSearchDepth2Controller extends Controller {
     this.courseCount = counts.contentInCourseCount;
     this.postsCount = counts.contentInPostCount;
     this.peopleCount = counts.contentInPeopleCount;
+    this.countsRead = true;
   }
 
   private setInitLoading(value: boolean): void {

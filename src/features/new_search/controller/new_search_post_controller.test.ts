@@ -162,4 +162,20 @@ describe('paging the hits', () => {
     expect(snack).toHaveBeenCalledTimes(1);
     expect([controller.posts.isLoaded, ids(controller)]).toEqual([true, []]);
   });
+
+  it('tries a failed first search again with its keyword and shows the hits', async () => {
+    const { controller, searches, type, wait } = opened();
+    type('bio');
+    wait(300);
+    await searches.shift()!.answer(new DataFailed(new Failure(-6, 'no internet')));
+    expect(controller.posts.firstPageFailure?.code).toBe(-6);
+    void controller.retry();
+    expect(searches.map((s) => [s.keyword, s.page])).toEqual([['bio', 0]]);
+    expect(controller.isLoading).toBe(true);
+    await searches.shift()!.answer(new DataFailed(new Failure(500, 'boom')));
+    expect(snack).toHaveBeenCalledTimes(2);
+    void controller.retry();
+    await searches.shift()!.answer(pageOf(0, [4, 5]));
+    expect([ids(controller), controller.posts.firstPageFailure]).toEqual([[4, 5], undefined]);
+  });
 });

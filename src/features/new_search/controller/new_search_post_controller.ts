@@ -97,6 +97,15 @@ export class NewSearchPostController extends Controller {
       this.posts.reset();
       return;
     }
+    await this.loadFirstPage();
+  }
+
+  /** "Try again" after a failed first page: the same keyword, whatever the field holds now. */
+  retry(): Promise<void> {
+    return this.keyword === '' ? Promise.resolve() : this.loadFirstPage();
+  }
+
+  private async loadFirstPage(): Promise<void> {
     const result = await this.posts.reload();
     if (result instanceof DataFailed) showServerErrorSnackbar(result.error);
   }

@@ -6,12 +6,14 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { MoreSpinner } from '@/features/common/ui/indicator';
+import { RetryNotice } from '@/features/common/ui/retry_notice';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { useController } from '@/global/di/scope';
 import { CLOSE_SEARCH, type PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { serverErrorText } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
@@ -143,9 +145,14 @@ const TabContent = observer(function TabContent({
   }, [scroll]);
   if (!list.isLoaded) return list.isLoading ? <Spinner /> : null;
   if (list.items.length === 0) {
-    // A failure was told by the snack bar; a tap on the tab asks again.
+    if (list.isFirstLoading) return <Spinner />;
     return list.firstPageFailure ? (
-      <View style={styles.flex} testID="search-tab-failed" />
+      <RetryNotice
+        message={serverErrorText(list.firstPageFailure)}
+        onRetry={() => controller.retry()}
+        testID="search-tab-failed"
+        retryTestID="search-tab-retry"
+      />
     ) : (
       <NoResult />
     );

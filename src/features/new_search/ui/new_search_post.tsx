@@ -6,10 +6,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { MoreSpinner } from '@/features/common/ui/indicator';
+import { RetryNotice } from '@/features/common/ui/retry_notice';
 import { useController } from '@/global/di/scope';
 import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { notAnInteger } from '@/global/initialize/route_params';
 import type { ChannelItemWithChannelNameForSearchRes } from '@/global/model/channel_item_search_res';
+import { serverErrorText } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
@@ -78,7 +80,12 @@ const Body = observer(function Body({
   if (controller.isLoading) return <Spinner />;
   if (posts.items.length === 0) {
     return posts.firstPageFailure ? (
-      <View style={styles.flex} testID="post-search-failed" />
+      <RetryNotice
+        message={serverErrorText(posts.firstPageFailure)}
+        onRetry={() => controller.retry()}
+        testID="post-search-failed"
+        retryTestID="post-search-retry"
+      />
     ) : (
       <NoResult />
     );
@@ -117,7 +124,6 @@ export function NewSearchPostRoute({ keys, close }: PushedPageProps<'board-chann
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   message: { ...TypeScale.s16w600, color: Palette.secondaryText, textAlign: 'center' },
   listContent: { paddingTop: 16, paddingBottom: 32 },
