@@ -26,13 +26,6 @@ import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { userDefaultJson } from '@/global/model/__fixtures__/records';
 import type { UserBlockRepository } from '@/global/repository/user_block_repository';
 
-jest.mock('@/features/settings/ui/edit_profile/open_edit_profile', () => ({
-  openEditProfile: jest.fn(async () => undefined),
-}));
-jest.mock('@/features/settings/ui/verify_school/open_verify_school', () => ({
-  openVerifySchool: jest.fn(async () => undefined),
-}));
-
 setUpKitTests();
 
 const LONG = 'Bartholomew '.repeat(900);
