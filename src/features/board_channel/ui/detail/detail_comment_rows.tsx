@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { UserProfileAvatar } from '@/features/common/ui/avatar/user_profile_avatar';
-import { BoardPostTimeText, BoardReplyLikeText } from '@/features/common/ui/board/board_texts';
+import {
+  BoardPostTimeText,
+  BoardReplyLikeText,
+  BoardUserNameText,
+} from '@/features/common/ui/board/board_texts';
 import { CommentButton, LikeButton } from '@/features/common/ui/button/like_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
@@ -66,9 +70,7 @@ function Header({
   return (
     <View style={styles.header}>
       <View style={styles.nameRow}>
-        <AppText style={TypeScale.s16w700} numberOfLines={1}>
-          {user.name || user.userDefault.name}
-        </AppText>
+        <BoardUserNameText name={user.name || user.userDefault.name} />
         {showCollegeLogo(user)}
         {showStaffIcon(user, { padding: { left: 4 } })}
       </View>

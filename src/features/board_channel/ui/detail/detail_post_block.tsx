@@ -10,6 +10,7 @@ import {
   BoardDivider,
   BoardPostTimeText,
   BoardReplyLikeText,
+  BoardUserNameText,
 } from '@/features/common/ui/board/board_texts';
 import { CommentButton, LikeButton } from '@/features/common/ui/button/like_button';
 import { SvgIcon, svgNameOf } from '@/features/common/ui/icons/svg_icon';
@@ -25,7 +26,7 @@ import type {
 } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
 import { w } from '@/global/style/scale';
-import { textStyle, TypeScale } from '@/global/style/typography';
+import { textStyle } from '@/global/style/typography';
 import { downloadFile } from '@/global/util/download_file';
 import { addressExtension, imageTypeCheck } from '@/global/util/image_type_check';
 
@@ -67,9 +68,10 @@ export const DetailPostBlock = observer(function DetailPostBlock({
         />
         {Space.w(12)}
         <View style={styles.nameRow}>
-          <AppText style={TypeScale.s16w700} numberOfLines={1} testID="detail-post-author">
-            {author.name || author.userDefault.name}
-          </AppText>
+          <BoardUserNameText
+            name={author.name || author.userDefault.name}
+            testID="detail-post-author"
+          />
           {showCollegeLogo(author)}
           {showStaffIcon(author, { padding: { left: 4 } })}
         </View>

@@ -18,8 +18,12 @@ export function BoardDivider({ testID = 'board-divider' }: { testID?: string }) 
   );
 }
 
-export function BoardUserNameText({ name }: { name: string }) {
-  return <AppText style={TypeScale.s16w700}>{name}</AppText>;
+export function BoardUserNameText({ name, testID }: { name: string; testID?: string }) {
+  return (
+    <AppText style={styles.name} numberOfLines={1} testID={testID} ellipsizeMode="tail">
+      {name}
+    </AppText>
+  );
 }
 
 /** The short age of a post or comment ("now", "5m", "yesterday", ...). */
@@ -83,6 +87,8 @@ export function BoardReplyLikeText({
 function noop() {}
 
 const styles = StyleSheet.create({
+  // Shrinks beside the marks after it, so that a long name ends in an ellipsis.
+  name: { ...TypeScale.s16w700, flexShrink: 1 },
   dividerPad: { padding: 16 },
   divider: { height: 1, backgroundColor: withOpacity(Palette.outline, 0.6) },
   age: { ...TypeScale.s14w400h20, color: Palette.secondaryText },

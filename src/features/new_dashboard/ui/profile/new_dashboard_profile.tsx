@@ -22,7 +22,7 @@ function NameRow({ user }: { user: UserInfoRemoteModel | undefined }) {
   const logo = user?.collegeLogoImageUrl;
   return (
     <View style={styles.centredRow}>
-      <AppText style={styles.name} testID="home-user-name">
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="home-user-name">
         {user?.userDefault.name ?? ''}
       </AppText>
       {year !== '' && (
@@ -111,8 +111,14 @@ export function NewDashboardProfile() {
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: Palette.background },
   header: { alignItems: 'center', paddingHorizontal: 16 },
-  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  name: { ...textStyle(18, 700, 1), color: Palette.lightText },
+  // Bounded by the header, so that a long name shrinks and ends in an ellipsis.
+  centredRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  name: { ...textStyle(18, 700, 1), color: Palette.lightText, flexShrink: 1 },
   year: { ...textStyle(18, 400, 1), color: Palette.secondaryText },
   logo: { marginLeft: 8 },
   instagram: { ...textStyle(14, 400, 1), color: Palette.lightText, flexShrink: 1 },
