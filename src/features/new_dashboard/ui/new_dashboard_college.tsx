@@ -1,17 +1,10 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboardDismissPress } from '@/features/common/ui/dismiss_keyboard';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { openInviteFriends } from '@/features/settings/ui/invite_friends/open_invite_friends';
@@ -98,7 +91,7 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
     <Pressable
       style={styles.page}
       accessible={false}
-      onPress={Platform.OS === 'web' ? undefined : () => Keyboard.dismiss()}
+      onPress={keyboardDismissPress()}
       testID="college-page"
     >
       <Animated.FlatList

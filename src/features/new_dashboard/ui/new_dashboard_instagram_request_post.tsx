@@ -3,18 +3,11 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  BackHandler,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
+import { keyboardDismissPress } from '@/features/common/ui/dismiss_keyboard';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { overlays } from '@/features/common/ui/overlay/overlay';
 import { SignPager } from '@/features/common/ui/pager/sign_pager';
@@ -128,7 +121,7 @@ export function NewDashboardInstagramRequestPost() {
       style={[styles.page, { paddingTop: insets.top }]}
       accessible={false}
       // The browser has no on-screen keyboard, and blurring there would drop a click's focus.
-      onPress={Platform.OS === 'web' ? undefined : () => Keyboard.dismiss()}
+      onPress={keyboardDismissPress()}
       testID="instagram-request-page"
     >
       <Stack.Screen options={{ gestureEnabled: false }} />

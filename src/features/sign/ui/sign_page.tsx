@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboardDismissPress } from '@/features/common/ui/dismiss_keyboard';
 import { overlays } from '@/features/common/ui/overlay/overlay';
 import { SignPager } from '@/features/common/ui/pager/sign_pager';
 import { Space } from '@/features/common/ui/space';
@@ -61,7 +62,7 @@ export function SignPage({ makeController }: { makeController?: () => SignContro
       style={styles.page}
       accessible={false}
       // The browser has no on-screen keyboard, and blurring there would drop a click's focus.
-      onPress={Platform.OS === 'web' ? undefined : () => Keyboard.dismiss()}
+      onPress={keyboardDismissPress()}
     >
       <SignPageAppBar sign={sign} />
       <View style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>

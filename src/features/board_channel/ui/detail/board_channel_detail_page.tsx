@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomIconButton } from '@/features/common/ui/button/custom_icon_button';
-import { dismissKeyboardOnPress } from '@/features/common/ui/dismiss_keyboard';
+import { keyboardDismissPress } from '@/features/common/ui/dismiss_keyboard';
 import { Space } from '@/features/common/ui/space';
 import { useController } from '@/global/di/scope';
 import { pushPage } from '@/global/initialize/push_page';
@@ -80,7 +80,7 @@ export const BoardChannelDetailPage = observer(function BoardChannelDetailPage({
     <Pressable
       style={styles.page}
       accessible={false}
-      onPress={dismissKeyboardOnPress}
+      onPress={keyboardDismissPress()}
       testID="board-post-detail-page"
     >
       <SafeAreaView style={styles.flex} edges={['top', 'bottom']}>

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, type ListRenderItemInfo } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
-import { dismissKeyboardOnPress } from '@/features/common/ui/dismiss_keyboard';
+import { keyboardDismissPress } from '@/features/common/ui/dismiss_keyboard';
 import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
@@ -70,7 +70,7 @@ export const BoardChannelLikePage = observer(function BoardChannelLikePage({
     <Pressable
       style={styles.page}
       accessible={false}
-      onPress={dismissKeyboardOnPress}
+      onPress={keyboardDismissPress()}
       testID="board-post-likers-page"
     >
       <SafeAreaView style={styles.fill} edges={['bottom']}>

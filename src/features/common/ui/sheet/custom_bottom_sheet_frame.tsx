@@ -6,6 +6,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Palette } from '@/global/style/palette';
 
+import { keyboardDismissPress } from '../dismiss_keyboard';
 import { BottomSheetAppBar } from './bottom_sheet_app_bar';
 
 /** The height of the on-screen keyboard while it is shown, 0 otherwise. */
@@ -43,11 +44,7 @@ export function CustomBottomSheetFrame({
   return (
     // A tap that no control takes closes the keyboard. In the browser a click into a field
     // reaches this press too, and blurring there would drop the focus the click just gave.
-    <Pressable
-      style={styles.page}
-      onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
-      accessible={false}
-    >
+    <Pressable style={styles.page} onPress={keyboardDismissPress()} accessible={false}>
       <View style={[styles.page, { paddingBottom: keyboard }]}>
         {!hideAppBar && <BottomSheetAppBar title={title ?? ''} actions={actionWidgets} />}
         <SafeAreaView style={styles.body} edges={edges}>
