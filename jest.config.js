@@ -19,7 +19,7 @@ function nodeTests(dir) {
 
 const needsServices = (file) =>
   NEEDS_SERVICES.test(fs.readFileSync(path.join(__dirname, file), 'utf8'));
-const allNodeTests = ['src', 'devserver', 'plugins'].flatMap(nodeTests);
+const allNodeTests = ['src', 'devserver', 'plugins', 'scripts'].flatMap(nodeTests);
 const asMatch = (files) => files.map((file) => `<rootDir>/${file}`);
 
 const alias = {

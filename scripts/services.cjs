@@ -105,10 +105,7 @@ async function startAuth() {
 
 async function startStorage() {
   const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
-  const { StorageLayer } = require('firebase-tools/lib/emulator/storage/files');
-  const {
-    getAdminCredentialValidator,
-  } = require('firebase-tools/lib/emulator/storage/rules/utils');
+  const { storageRulesRuntime } = require('./storage_rules/runtime.cjs');
   const emu = new StorageEmulator({
     host: HOST,
     port: PORTS.storage,
@@ -116,21 +113,18 @@ async function startStorage() {
     auto_download: false,
     rules: [],
   });
-  // Its rules runtime is a jar that cannot be downloaded here: an allow-all stand-in instead,
-  // so storage rules are not enforced locally.
-  const idle = { start: async () => {}, stop: async () => {} };
-  emu._rulesRuntime = idle;
-  // A ruleset must look loaded, or every request is refused before the stand-in is asked.
-  emu._rulesManager = { ...idle, getRuleset: () => ({}) };
-  emu._storageLayer = new StorageLayer(
-    PROJECT,
-    emu._files,
-    emu._buckets,
-    { validate: async () => true },
-    getAdminCredentialValidator(),
-    emu._persistence,
-    emu._cloudFunctions,
-  );
+  // Its rules runtime is a jar that cannot be downloaded here: our own evaluator of
+  // storage.rules takes its place, and the emulator's rules manager loads (and reloads) the file.
+  emu._rulesRuntime = storageRulesRuntime({
+    firestoreHost: `${HOST}:${PORTS.firestore}`,
+    projectId: PROJECT,
+    log,
+  });
+  const rulesFile = path.join(ROOT, 'storage.rules');
+  emu._rulesManager = emu.createRulesManager({
+    name: rulesFile,
+    content: fs.readFileSync(rulesFile, 'utf8'),
+  });
   // Registered, not only started: an upload builds its download address from the registry.
   const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
   await EmulatorRegistry.start(emu);

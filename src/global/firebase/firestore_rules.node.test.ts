@@ -1,12 +1,6 @@
 // The Firestore rules against the emulator (127.0.0.1:8080), which enforces them: every write of
 // the chat core beside its forbidden neighbours, and the reads.
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  getAuth,
-  signInAnonymously,
-  signInWithCustomToken,
-} from 'firebase/auth';
+import { type FirebaseApp } from 'firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
@@ -24,8 +18,6 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { emulatorCustomToken } from '@/global/middleware/__fixtures__/emulator_tokens';
-
 import {
   directRoom,
   entry,
@@ -35,6 +27,7 @@ import {
   writes,
   type Doc,
 } from './__fixtures__/chat_writes';
+import { signedInApp } from './__fixtures__/rules_users';
 
 jest.setTimeout(60_000);
 
@@ -59,17 +52,11 @@ const apps: FirebaseApp[] = [];
 const clients = new Map<Who, { db: Firestore; uid: string }>();
 
 async function client(who: Who) {
-  const app = initializeApp({ projectId: 'demo-test', apiKey: 'demo-key' }, `rules-${who}`);
+  const { app, user } = await signedInApp(`rules-${who}`, who === 'anon' ? undefined : UID[who]);
   apps.push(app);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
-  const cred =
-    who === 'anon'
-      ? await signInAnonymously(auth)
-      : await signInWithCustomToken(auth, emulatorCustomToken(UID[who]));
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', 8080);
-  clients.set(who, { db, uid: cred.user.uid });
+  clients.set(who, { db, uid: user.uid });
 }
 
 beforeAll(async () => {
