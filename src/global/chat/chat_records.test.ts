@@ -292,6 +292,32 @@ describe('YurbalChatHelper', () => {
     );
   });
 
+  const YEAR_10000 = Date.UTC(10000, 0, 1);
+  it.each<[string, number, RegExp]>([
+    // Each drawn at the nearer end of the range from the epoch to the year 9999, in any zone.
+    ['no number', NaN, /^(December 31, 1969|January 01, 1970)$/],
+    ['before the epoch', -86_400_000 * 400, /^(December 31, 1969|January 01, 1970)$/],
+    ['in the year 10000', YEAR_10000, /^December 3[01], 9999$/],
+    ['beyond what a date holds', 1e17, /^December 3[01], 9999$/],
+    ['infinite', Infinity, /^December 3[01], 9999$/],
+  ])('draws a time that is %s as a date, never "Invalid Date"', (_, createAt, line) => {
+    const m = { ...message('uid-ann', 0), createAt };
+    expect(YurbalChatHelper.lineDateTime(m)).toMatch(line);
+    expect(YurbalChatHelper.chatDateTime(m)).toMatch(/^\d\d:\d\d [AP]M$/);
+    const far = YurbalChatHelper.getLastMessageCreateTime({
+      ...room({ lastMessage: messageMap() }),
+      lastMessage: m,
+    });
+    expect(Number.isNaN(far!.getTime())).toBe(false);
+    expect(far!.getTime()).toBeLessThan(YEAR_10000);
+    expect(far!.getTime()).toBeGreaterThanOrEqual(0);
+  });
+
+  it('draws a far but real date as it is', () => {
+    const m = message('uid-ann', at(3000, 6, 15, 12, 0));
+    expect(YurbalChatHelper.lineDateTime(m)).toBe('June 15, 3000');
+  });
+
   it('tells own messages by the signed-in uid, and none once signed out', () => {
     const mine = message('uid-me', 1);
     expect(YurbalChatHelper.checkMyChat(mine)).toBe(true);

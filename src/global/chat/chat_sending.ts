@@ -16,6 +16,13 @@ import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
 import { roomIdText } from './model/room_id';
 
+/** The longest text a message may carry, in UTF-16 units as the database rules count them. */
+export const MESSAGE_TEXT_MAX = 10_000;
+
+/** A text the rules would refuse for its length. */
+export const isTextTooLong = (text: string | undefined): boolean =>
+  text !== undefined && text.length > MESSAGE_TEXT_MAX;
+
 export class ChatSending {
   // Per room, the time of this device's latest message: a member it brings back must see it.
   private readonly lastSent = new Map<string, number>();
@@ -60,6 +67,7 @@ export class ChatSending {
     if (!uid || !author) return failed(NO_USER);
     const id = roomIdText(roomId);
     if (!id) return failed('Not a room id');
+    if (isTextTooLong(message)) return failed('The message text is too long', 400);
     const sent = this.newMessage(author, uid, {
       messageType,
       text: message,

@@ -52,6 +52,7 @@ const room: ChatRoomRemoteModel = {
 };
 
 const core = YurbalChatCore.instance;
+const LONGEST = 'x'.repeat(10_000);
 beforeEach(() => {
   // Repositories build the HTTP client; nothing here reaches it.
   Env.setForTest({ API_URL: 'http://127.0.0.1:9' });
@@ -133,9 +134,10 @@ describe('what the core writes as the signed-in user', () => {
 
   it.each<[string, string, ChatMessageType, { message?: string; imageUrl?: string }]>([
     ['a text', 'hi', ChatMessageType.text, { message: 'hi' }],
+    ['a text at the size bound', LONGEST, ChatMessageType.text, { message: LONGEST }],
     ['a picture', 'image', ChatMessageType.image, { imageUrl: 'https://img.example/p.png' }],
   ])(
-    '%s is stored read by its sender, copied to the room and pushed as %j',
+    '%s is stored read by its sender, copied to the room and pushed',
     async (_c, context, type, content) => {
       seedDoc('rooms/12', directRoom('fb-me', 'fb-other'));
       expect((await core.sendMessage(type, room, '12', content)).data).toBe('');
@@ -151,6 +153,20 @@ describe('what the core writes as the signed-in user', () => {
       });
     },
   );
+
+  it.each([
+    ['one unit over', `${LONGEST}x`],
+    // Counted in UTF-16 units, as the database rules count.
+    ['in characters of two units', '\u{1F600}'.repeat(5_001)],
+  ])('refuses a text over the size bound (%s) before writing or pushing', async (_c, text) => {
+    seedDoc('rooms/12', directRoom('fb-me', 'fb-other'));
+    const sent = await core.sendMessage(ChatMessageType.text, room, '12', { message: text });
+    await flush();
+    expect(sent.error?.code).toBe(400);
+    expect(docsUnder('rooms/12/messages')).toEqual([]);
+    expect(roomAt('12').lastMessage).toBeUndefined();
+    expect(server.sendMessage).not.toHaveBeenCalled();
+  });
 
   it.each<[boolean, string[], string[], boolean]>([
     [true, [], ['fb-me'], false],

@@ -11,8 +11,20 @@ import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
 
 const signedInUid = (): string | undefined => currentUser()?.uid;
-const day = (ms: number) => dayjs(ms).format('YYYYMMDD');
-const minute = (ms: number) => dayjs(ms).format('YYYYMMDDHHmm');
+
+/** A day that every time zone still writes in the year 9999. */
+const LATEST_SHOWN = Date.UTC(9999, 11, 31);
+
+/**
+ * A stored time as it can be drawn. Times come from device clocks and older writers: one before
+ * the epoch, past the year 9999 or beyond what a date holds is drawn at the nearer end of that
+ * range, and one that is no number at the epoch, never as "Invalid Date".
+ */
+const shown = (ms: number): number =>
+  Number.isNaN(ms) ? 0 : Math.min(Math.max(ms, 0), LATEST_SHOWN);
+const at = (ms: number) => dayjs(shown(ms));
+const day = (ms: number) => at(ms).format('YYYYMMDD');
+const minute = (ms: number) => at(ms).format('YYYYMMDDHHmm');
 
 export class YurbalChatHelper {
   static userToChatUserModel(user: UserDefaultRemoteModel): ChatUserRemoteModel {
@@ -56,7 +68,7 @@ export class YurbalChatHelper {
   }
 
   static getLastMessageCreateTime(room: ChatRoomRemoteModel): Date | undefined {
-    return room.lastMessage ? new Date(room.lastMessage.createAt) : undefined;
+    return room.lastMessage ? new Date(shown(room.lastMessage.createAt)) : undefined;
   }
 
   static checkMyChat(message: ChatMessageRemoteModel): boolean {
@@ -84,12 +96,12 @@ export class YurbalChatHelper {
 
   /** "March 05, 2025". */
   static lineDateTime(message: ChatMessageRemoteModel): string {
-    return dayjs(message.createAt).format('MMMM DD, YYYY');
+    return at(message.createAt).format('MMMM DD, YYYY');
   }
 
   /** "09:41 PM". */
   static chatDateTime(message: ChatMessageRemoteModel): string {
-    return dayjs(message.createAt).format('hh:mm A');
+    return at(message.createAt).format('hh:mm A');
   }
 
   private static otherMember(room: ChatRoomRemoteModel): ChatUserRemoteModel | undefined {

@@ -1,5 +1,10 @@
 // The Firestore rules against the emulator (127.0.0.1:8080), which enforces them: every write of
-// the chat core beside its forbidden neighbours, and the reads.
+// the chat core beside its forbidden neighbours, and the reads. The rules of this checkout are
+// loaded into a project of this run: the emulator may have been started with other rules, and
+// other test files share its own project meanwhile.
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { type FirebaseApp } from 'firebase/app';
 import {
   collection,
@@ -22,6 +27,7 @@ import {
   directRoom,
   entry,
   groupRoom,
+  leaveText,
   leftBy,
   message,
   writes,
@@ -35,12 +41,12 @@ interface Owner {
   commit(w: { path: string; data: Doc }[]): Promise<boolean>;
 }
 const { firestoreEmulator } = require('../../../devserver/lib/firestore.cjs') as {
-  firestoreEmulator(o: { emulatorHost: string }): Owner;
+  firestoreEmulator(o: { projectId: string; emulatorHost: string }): Owner;
 };
-const owner = firestoreEmulator({ emulatorHost: '127.0.0.1:8080' });
-
-// Uids of this run only: other test files share the emulator.
+// Uids and a project of this run only: other test files share the emulator.
 const run = Date.now().toString(36);
+const PROJECT = `demo-rules-${run}`;
+const owner = firestoreEmulator({ projectId: PROJECT, emulatorHost: '127.0.0.1:8080' });
 const ALEX = `alex-${run}`; // sorts before Blair
 const BLAIR = `blair-${run}`;
 const DANA = `dana-${run}`;
@@ -52,14 +58,28 @@ const apps: FirebaseApp[] = [];
 const clients = new Map<Who, { db: Firestore; uid: string }>();
 
 async function client(who: Who) {
-  const { app, user } = await signedInApp(`rules-${who}`, who === 'anon' ? undefined : UID[who]);
+  const { app, user } = await signedInApp(
+    `rules-${who}`,
+    who === 'anon' ? undefined : UID[who],
+    PROJECT,
+  );
   apps.push(app);
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', 8080);
   clients.set(who, { db, uid: user.uid });
 }
 
+async function loadRules() {
+  const content = readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8');
+  const res = await fetch(`http://127.0.0.1:8080/emulator/v1/projects/${PROJECT}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!res.ok) throw new Error(`the rules did not load: ${await res.text()}`);
+}
+
 beforeAll(async () => {
+  await loadRules();
   for (const who of ['alex', 'blair', 'casey', 'anon'] as const) await client(who);
 });
 afterAll(async () => {
@@ -89,6 +109,11 @@ const roomsOf = (c: Ctx, uid = c.me) =>
       limit(30),
     ),
   );
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const sendText = (c: Ctx, text: string) =>
+  writes.addMessage(c.db, c.id, message(BLAIR, 'text', { text }));
 
 const rows: Row[] = [
   // reads
@@ -211,6 +236,42 @@ const rows: Row[] = [
     'deny',
   ],
   [
+    'creating a direct room made an hour ahead',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, { ...direct(), createdAt: Date.now() + HOUR }),
+    'deny',
+  ],
+  [
+    'creating a direct room updated two days ago',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, { ...direct(), updatedAt: Date.now() - 48 * HOUR }),
+    'deny',
+  ],
+  [
+    "creating a direct room that raises the other's role",
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...direct(),
+        users: [entry(ALEX), entry(BLAIR, { role: 'admin' })],
+      }),
+    'deny',
+  ],
+  [
+    'creating a direct room that hides what comes from the other',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...direct(),
+        users: [entry(ALEX), entry(BLAIR, { deleteDate: 9_000_000_000_000 })],
+      }),
+    'deny',
+  ],
+  [
     'setting a whole room over an existing one',
     'alex',
     withLast(direct()),
@@ -239,6 +300,45 @@ const rows: Row[] = [
     'alex',
     null,
     (c) => writes.createRoom(c.db, c.id, { ...group(), lastMessage: message(BLAIR, 'system') }),
+    'deny',
+  ],
+  [
+    'creating a group whose first message is a leave line',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, { ...group(), lastMessage: message(ALEX, 'system') }),
+    'deny',
+  ],
+  [
+    'creating a group with a created line of another name',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...group(),
+        lastMessage: message(ALEX, 'system', { text: `Name ${BLAIR} created a groupchat` }),
+      }),
+    'deny',
+  ],
+  [
+    'creating a group updated an hour ahead',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, { ...group(), updatedAt: Date.now() + HOUR }),
+    'deny',
+  ],
+  [
+    'creating a group with a first message of an hour ahead',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...group(),
+        lastMessage: message(ALEX, 'system', {
+          text: `Name ${ALEX} created a groupchat`,
+          createAt: Date.now() + HOUR,
+        }),
+      }),
     'deny',
   ],
   [
@@ -290,6 +390,56 @@ const rows: Row[] = [
     'allow',
   ],
   [
+    'the creator writes the created-group line',
+    'alex',
+    group(),
+    (c) =>
+      writes.addMessage(
+        c.db,
+        c.id,
+        message(ALEX, 'system', { text: `Name ${ALEX} created a groupchat` }),
+      ),
+    'allow',
+  ],
+  [
+    'a system message of a text of its own',
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'system', { text: 'Alex is banned' })),
+    'deny',
+  ],
+  [
+    "a leave line with another's name",
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'system', { text: leaveText(DANA) })),
+    'deny',
+  ],
+  [
+    'a system message in a direct room',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'system')),
+    'deny',
+  ],
+  ['a text at the size bound', 'blair', direct(), (c) => sendText(c, 'x'.repeat(10_000)), 'allow'],
+  ['a text over the size bound', 'blair', direct(), (c) => sendText(c, 'x'.repeat(10_001)), 'deny'],
+  [
+    // Counted in UTF-16 units, as the app counts before sending.
+    'a text over the size bound in characters of two units',
+    'blair',
+    direct(),
+    (c) => sendText(c, '\u{1F600}'.repeat(5_001)),
+    'deny',
+  ],
+  [
+    'a room copy over the size bound',
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, message(BLAIR, 'text', { text: 'x'.repeat(10_001) })),
+    'deny',
+  ],
+  [
     'a message in the name of another',
     'blair',
     direct(),
@@ -328,6 +478,20 @@ const rows: Row[] = [
     (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'image', { imageUrl: null })),
     'deny',
   ],
+  ...(
+    [
+      ['4 minutes ahead', 4 * MINUTE, 'allow'],
+      ['10 minutes ahead', 10 * MINUTE, 'deny'],
+      ['23 hours behind', -23 * HOUR, 'allow'],
+      ['25 hours behind', -25 * HOUR, 'deny'],
+    ] as const
+  ).map(([when, by, expected]): Row => [
+    `a message from a clock ${when}`,
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'text', { createAt: Date.now() + by })),
+    expected,
+  ]),
   [
     'a message by a stranger',
     'casey',
@@ -378,9 +542,16 @@ const rows: Row[] = [
   [
     'a room copy in the millisecond of the last one',
     'blair',
-    direct(),
+    { ...direct(), updatedAt: 1_700_000_000_000 },
     (c) => writes.roomCopy(c.db, c.id, message(BLAIR), { updatedAt: 1_700_000_000_000 }),
     'allow',
+  ],
+  [
+    'a room copy that moves the room an hour ahead',
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, message(BLAIR), { updatedAt: Date.now() + HOUR }),
+    'deny',
   ],
   [
     "a room copy of another's message",

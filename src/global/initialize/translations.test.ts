@@ -27,15 +27,19 @@ const composed: [string, string][] = [
   ],
   ['ERROR_MESSAGE_APP_CONTACT_US', `Oops, connection lost\nPlease contact us ${contact}`],
 ];
+// Keys the app adds to the product table.
+const added: [string, string][] = [
+  ['CHAT_MESSAGE_TOO_LONG', 'This message is too long. A message can have up to @max characters.'],
+];
 
 describe('translation table', () => {
   it('holds exactly the product table, nothing more', () => {
-    const all = [...expected, ...composed];
+    const all = [...expected, ...composed, ...added];
     expect(Object.keys(YurbalLocalizations.keys.en).sort()).toEqual(all.map(([k]) => k).sort());
     expect(YurbalLocalizations.keys.ko).toEqual({});
   });
 
-  it.each([...expected, ...composed])('%s', (key, text) => {
+  it.each([...expected, ...composed, ...added])('%s', (key, text) => {
     expect(tr(key)).toBe(text);
   });
 

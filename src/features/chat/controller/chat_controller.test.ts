@@ -290,6 +290,29 @@ describe('the input bar', () => {
     expect(core.checkDirectRoomInviteChecker).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['one unit over the bound', 'x'.repeat(10_001)],
+    // 5,001 characters, but 10,002 UTF-16 units: the unit the database rules count.
+    ['over the bound in characters of two units', '\u{1F600}'.repeat(5_001)],
+  ])('refuses a text %s before sending, keeping it in the field', async (_c, text) => {
+    const c = await opened();
+    c.input.text = text;
+    await c.onSendButton();
+    expect(core.sendMessage).not.toHaveBeenCalled();
+    expect(c.input.text).toBe(text);
+    expect(snackbars.current?.text).toBe(
+      'This message is too long. A message can have up to 10000 characters.',
+    );
+  });
+
+  it('sends a text at the bound', async () => {
+    const c = await opened();
+    c.input.text = 'x'.repeat(10_000);
+    await c.onSendButton();
+    expect(core.sendMessage).toHaveBeenCalledTimes(1);
+    expect(snackbars.current).toBeUndefined();
+  });
+
   it('keeps what the user typed while a failed text was on its way', async () => {
     const answer = deferred<DataState<string>>();
     core.sendAnswer = answer.promise;

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { isTextTooLong, MESSAGE_TEXT_MAX } from '@/global/chat/chat_sending';
 import {
   ChatMessageStatus,
   ChatMessageType,
@@ -14,7 +15,7 @@ import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { tryFind } from '@/global/di/registry';
 import type { Unsubscribe } from '@/global/firebase/firestore';
-import { tr } from '@/global/initialize/translations';
+import { tr, trParams } from '@/global/initialize/translations';
 import type { LocalFile } from '@/global/model/file_data';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
@@ -334,6 +335,11 @@ export class ChatController extends Controller {
     if (this.isInputEmpty) return;
     // Sent as typed: blanks around the text are the user's.
     const text = this.input.text;
+    if (isTextTooLong(text)) {
+      // The field keeps it, to be shortened.
+      showSnackbar(trParams('CHAT_MESSAGE_TOO_LONG', { max: MESSAGE_TEXT_MAX }));
+      return;
+    }
     this.scrollToNewest?.();
     this.input.clear();
     const sent = await this.core.sendMessage(ChatMessageType.text, room, room.roomId, {

@@ -13,6 +13,9 @@ import {
 
 export type Doc = Record<string, unknown>;
 
+/** The leave line the app writes for the entry of `uid` below. */
+export const leaveText = (uid: string) => `Name ${uid} leave chat room`;
+
 export const entry = (uid: string, o: Doc = {}): Doc => ({
   serverId: String(uid.length),
   firebaseUid: uid,
@@ -24,12 +27,12 @@ export const entry = (uid: string, o: Doc = {}): Doc => ({
   ...o,
 });
 
-/** A message as stored; `author` is the writer's uid. */
+/** A message as stored, made now; `author` is the writer's uid. */
 export const message = (author: string, type = 'text', o: Doc = {}): Doc => ({
   author: entry(author),
   id: '-1',
-  createAt: 1_700_000_000_000,
-  text: type === 'image' ? null : 'hello',
+  createAt: Date.now(),
+  text: type === 'image' ? null : type === 'system' ? leaveText(author) : 'hello',
   imageUrl: type === 'image' ? 'https://img.example/p.png' : null,
   messageType: type,
   stateType: 'sent',
@@ -38,12 +41,12 @@ export const message = (author: string, type = 'text', o: Doc = {}): Doc => ({
   ...o,
 });
 
-/** A direct room as its creator `me` writes it. */
+/** A direct room as its creator `me` writes it now. */
 export const directRoom = (me: string, other: string, o: Doc = {}): Doc => {
   const pair = [me, other].sort();
   return {
-    createdAt: 1_700_000_000_000,
-    updatedAt: 1_700_000_000_000,
+    createdAt: Date.now(),
+    updatedAt: Date.now(),
     userIds: pair,
     currentUserIds: pair,
     deleteUserIds: [],
@@ -53,10 +56,10 @@ export const directRoom = (me: string, other: string, o: Doc = {}): Doc => {
   };
 };
 
-/** A group as its creator writes it: the selected users, then the creator; no creator entry. */
+/** A group as its creator writes it now: the selected users, then the creator; no creator entry. */
 export const groupRoom = (creator: string, selected: string[], o: Doc = {}): Doc => ({
-  createdAt: 1_700_000_000_000,
-  updatedAt: 1_700_000_000_000,
+  createdAt: Date.now(),
+  updatedAt: Date.now(),
   userIds: [...selected, creator],
   currentUserIds: [...selected, creator],
   deleteUserIds: [],
@@ -95,7 +98,7 @@ export const writes = {
   addMessage: (db: Firestore, id: string, m: Doc) =>
     addDoc(collection(db, 'rooms', id, 'messages'), m),
   roomCopy: (db: Firestore, id: string, m: Doc, extra: Doc = {}) =>
-    updateDoc(roomRef(db, id), { updatedAt: 1_700_000_000_500, lastMessage: m, ...extra }),
+    updateDoc(roomRef(db, id), { updatedAt: Date.now(), lastMessage: m, ...extra }),
   readMark: (db: Firestore, id: string, uid: string) =>
     updateDoc(roomRef(db, id), 'lastMessage.readUserIds', arrayUnion(uid)),
   leave: (db: Firestore, id: string, uid: string, extra: Doc = {}) =>

@@ -11,12 +11,13 @@ import {
 
 import { emulatorCustomToken } from '@/global/middleware/__fixtures__/emulator_tokens';
 
-/** A new client app named `name`, signed in as `uid` (anonymously without one). */
+/** A new client app named `name` of `projectId`, signed in as `uid` (anonymously without one). */
 export async function signedInApp(
   name: string,
   uid?: string,
+  projectId = 'demo-test',
 ): Promise<{ app: FirebaseApp; user: User }> {
-  const app = initializeApp({ projectId: 'demo-test', apiKey: 'demo-key' }, name);
+  const app = initializeApp({ projectId, apiKey: 'demo-key' }, name);
   const auth = getAuth(app);
   connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
   const cred = uid
