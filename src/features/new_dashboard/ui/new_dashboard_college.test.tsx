@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
+import { advance, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
 import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
@@ -155,5 +158,76 @@ describe('the college page', () => {
     });
     expect(shown('college-member-10')).toBe(true);
     expect([rendersOf('2028'), rendersOf('2029')]).toEqual(shownBefore);
+  });
+
+  describe('pulled down past the top', () => {
+    const drawn = (testID: string) =>
+      getAnimatedStyle(screen.getByTestId(testID)) as {
+        height?: number;
+        transform?: readonly Record<string, number>[];
+      };
+    const moved = (testID: string, key: string) =>
+      drawn(testID).transform?.find((t) => key in t)?.[key];
+    const height = () => drawn('college-header').height!;
+    const zoomScale = () => moved('college-header-zoom', 'scale');
+    const listShift = () => moved('college-list-frame', 'translateY');
+    /** A finger pulled `dy` px down, then lifted (or the touch taken away). */
+    const drag = (dy: number, end: State = State.END) =>
+      act(() => {
+        fireGestureHandler(getByGestureTestId('college-zoom-pan'), [
+          { state: State.BEGAN, translationY: 0 },
+          { state: State.ACTIVE, translationY: 0 },
+          { translationY: dy / 2 },
+          { translationY: dy },
+          { state: end, translationY: dy },
+        ]);
+      });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('college-member-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+
+    beforeEach(async () => {
+      homeWorld({});
+      put(new UserBlockController());
+      await renderHome(<NewDashboardCollege />);
+    });
+
+    it.each([State.END, State.CANCELLED, State.FAILED])(
+      'grows the header by half the drag, zooms its picture from the top to cover it, and springs back (%s)',
+      (end) => {
+        const rest = height();
+        expect(zoomScale()).toBe(1);
+        drag(160, end);
+        // The first frame of the spring back, from 80 px down.
+        advance(16);
+        const grown = height();
+        expect(grown - rest).toBeGreaterThan(75);
+        expect(grown - rest).toBeLessThanOrEqual(80);
+        expect(zoomScale()).toBeCloseTo(grown / rest, 6);
+        expect(listShift()).toBeCloseTo(grown - rest, 6);
+
+        advance(800);
+        expect(height()).toBeCloseTo(rest, 3);
+        expect(zoomScale()).toBeCloseTo(1, 3);
+        expect(listShift()).toBeCloseTo(0, 3);
+      },
+    );
+
+    it('leaves the header alone once the list has scrolled from its top', () => {
+      const rest = height();
+      scrollTo(300);
+      advance(16);
+      const scrolled = height();
+      expect(rest - scrolled).toBe(230 - 56);
+      drag(160);
+      advance(16);
+      expect(height()).toBe(scrolled);
+      expect(zoomScale()).toBe(1);
+    });
   });
 });

@@ -1,11 +1,14 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardDismissPress } from '@/features/common/ui/dismiss_keyboard';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
+import { RefreshFlatList, RefreshListContext } from '@/features/common/ui/refresh/refresh_scroll';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
 import { openInviteFriends } from '@/features/settings/ui/invite_friends/open_invite_friends';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
@@ -20,6 +23,8 @@ import { NewDashboardController } from '../controller/new_dashboard_controller';
 import { CollegeButtons } from './college/college_buttons';
 import { CollegeHeader, HEADER_EXPANDED } from './college/college_header';
 import { CollegeMemberRow, drawnMembers } from './college/college_members';
+import { clampOverscroll } from './college/header_zoom';
+import { useHeaderZoom } from './college/use_header_zoom';
 
 /**
  * The college page. Its college is the home page's; opened straight in a browser, where no home
@@ -58,15 +63,11 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
   const college = tryFind(NewDashboardController)?.college;
   const logo = college?.logoImageUrl ?? controller.collegeInfo?.logoImageUrl ?? undefined;
   const insets = useSafeAreaInsets();
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: controller.scrollController.verticalListHandlers.onScroll,
-      }),
-    [controller, scrollY],
-  );
+  const zoom = useHeaderZoom();
+  // Pulled past its top, the list moves down with the header's lower edge.
+  const listStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: clampOverscroll(zoom.overscroll.value) }],
+  }));
   useEffect(() => {
     controller.scrollController.attach();
     return () => controller.scrollController.detach();
@@ -94,28 +95,43 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
       onPress={keyboardDismissPress()}
       testID="college-page"
     >
-      <Animated.FlatList
-        data={members}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap20}
-        ListHeaderComponent={<CollegeListTop controller={controller} />}
-        ListFooterComponent={<View style={{ height: insets.bottom + 20 }} />}
-        contentContainerStyle={{ paddingTop: insets.top + HEADER_EXPANDED }}
-        onScroll={onScroll}
-        onContentSizeChange={controller.scrollController.verticalListHandlers.onContentSizeChange}
-        onLayout={controller.scrollController.verticalListHandlers.onLayout}
-        scrollEventThrottle={16}
-        onEndReached={() => void controller.getParticipantsLazy()}
-        onEndReachedThreshold={2}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={11}
-        removeClippedSubviews={Platform.OS === 'android'}
-        testID="college-member-list"
-      />
-      <CollegeHeader controller={controller} college={college} scrollY={scrollY} />
+      <GestureDetector gesture={zoom.pan}>
+        <View ref={zoom.frame} style={styles.fill} collapsable={false}>
+          <Animated.View style={[styles.fill, listStyle]} testID="college-list-frame">
+            <RefreshListContext.Provider value={zoom.binding}>
+              <RefreshFlatList
+                data={members}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                ItemSeparatorComponent={Gap20}
+                ListHeaderComponent={<CollegeListTop controller={controller} />}
+                ListFooterComponent={<View style={{ height: insets.bottom + 20 }} />}
+                contentContainerStyle={{ paddingTop: insets.top + HEADER_EXPANDED }}
+                onScroll={controller.scrollController.verticalListHandlers.onScroll}
+                onContentSizeChange={
+                  controller.scrollController.verticalListHandlers.onContentSizeChange
+                }
+                onLayout={controller.scrollController.verticalListHandlers.onLayout}
+                scrollEventThrottle={16}
+                onEndReached={() => void controller.getParticipantsLazy()}
+                onEndReachedThreshold={2}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={20}
+                maxToRenderPerBatch={20}
+                windowSize={11}
+                removeClippedSubviews={Platform.OS === 'android'}
+                testID="college-member-list"
+              />
+            </RefreshListContext.Provider>
+          </Animated.View>
+          <CollegeHeader
+            controller={controller}
+            college={college}
+            scrollY={zoom.scrollOffset}
+            overscroll={zoom.overscroll}
+          />
+        </View>
+      </GestureDetector>
     </Pressable>
   );
 });
@@ -154,6 +170,7 @@ const CollegeListTop = observer(function CollegeListTop({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   gap20: { height: 20 },
   gap28: { height: 28 },

@@ -3,11 +3,10 @@
 // content by up to 52 px and uncovers the strip with the hint and an arrow; let go far enough,
 // the strip shows a spinner until the refresh action's promise settles.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
-  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -21,14 +20,14 @@ import { devLog } from '@/global/util/log';
 
 import { AppText } from '../app_text';
 import { CustomCircleIndicator } from '../indicator';
-import { RefreshListContext, type RefreshListBinding } from './refresh_scroll';
+import { useEdgePull } from './edge_pull';
+import { RefreshListContext } from './refresh_scroll';
 import {
   isAtEdge,
   REFRESH_REST,
   REFRESH_STRIP_HEIGHT,
   refreshOffset,
   refreshStep,
-  touchDecision,
   type RefreshEvent,
   type RefreshPhase,
   type RefreshStep,
@@ -36,16 +35,6 @@ import {
 
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 const FINISHED: RefreshEvent = { type: 'finished' };
-
-/**
- * On the web the browser pans a list by itself, and a pan it takes ends the page's pointer
- * events. At the edge it may pan only away from the pull (the directions are the screen's, also
- * for an inverted list drawn flipped), so a finger moving toward the pull reaches the widget.
- */
-function touchActionAt(atEdge: boolean, reverse: boolean): string {
-  if (!atEdge) return 'pan-x pan-y';
-  return reverse ? 'pan-x pan-up' : 'pan-x pan-down';
-}
 
 export interface CustomRefreshWidgetProps {
   /**
@@ -114,13 +103,8 @@ export function CustomRefreshWidget({
   const state = useSharedValue(REFRESH_REST);
   const progress = useSharedValue(0);
   const height = useSharedValue(0);
-  const scrollOffset = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-  // Whether the current touch is still to be told apart: a pull, or the list's own.
-  const undecided = useSharedValue(false);
   const [phase, setPhase] = useState<RefreshPhase>('rest');
-  const [atEdge, setAtEdge] = useState(true);
+  const { binding, scrollOffset, frame, edgePan } = useEdgePull(reverse);
 
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
@@ -128,27 +112,6 @@ export function CustomRefreshWidget({
   }, [onRefresh]);
 
   const dispatch = useRef<(event: RefreshEvent) => void>(undefined);
-
-  // In the browser the release of a pull still ends in a click on whatever lies under the
-  // pointer (a banner, a row); a pull is no tap, so that click is stopped before it arrives.
-  const frame = useRef<View>(null);
-  const pulled = useRef(false);
-  const setPulled = useCallback((value: boolean) => {
-    pulled.current = value;
-  }, []);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = frame.current as unknown as HTMLElement | null;
-    if (!node?.addEventListener) return;
-    const swallow = (e: Event) => {
-      if (!pulled.current) return;
-      pulled.current = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    node.addEventListener('click', swallow, true);
-    return () => node.removeEventListener('click', swallow, true);
-  }, []);
 
   // Runs on the JS thread; whatever the action does, the indicator hears when it is over.
   const runAction = useCallback(() => {
@@ -199,51 +162,14 @@ export function CustomRefreshWidget({
     dispatch.current = dispatchEvent;
   }, [dispatchEvent]);
 
-  const web = Platform.OS === 'web';
-  useAnimatedReaction(
-    () => web && isAtEdge(scrollOffset.value),
-    (now, before) => {
-      if (web && now !== before) scheduleOnRN(setAtEdge, now);
-    },
-  );
-
-  const native = useMemo(() => Gesture.Native(), []);
-
   const pan = useMemo(() => {
     const direction = reverse ? -1 : 1;
-    return Gesture.Pan()
-      .manualActivation(true)
-      .withTestId(`${testID}-pan`)
-      .onTouchesDown((e) => {
-        const touch = e.allTouches[0];
-        if (!touch) return;
-        startX.value = touch.absoluteX;
-        startY.value = touch.absoluteY;
-        undecided.value = true;
-        scheduleOnRN(setPulled, false);
-      })
-      .onTouchesMove((e, manager) => {
-        if (!undecided.value) return;
-        const touch = e.allTouches[0];
-        if (!touch || e.numberOfTouches > 1) {
-          undecided.value = false;
-          manager.fail();
-          return;
-        }
-        const decision = touchDecision(
-          state.value.phase,
-          isAtEdge(scrollOffset.value),
-          (touch.absoluteY - startY.value) * direction,
-          touch.absoluteX - startX.value,
-        );
-        if (decision === 'wait') return;
-        undecided.value = false;
-        if (decision === 'pull') {
-          scheduleOnRN(setPulled, true);
-          manager.activate();
-        } else manager.fail();
-      })
+    return edgePan(`${testID}-pan`, () => {
+      'worklet';
+      return state.value.phase;
+    })
       .onUpdate((e) => {
+        'worklet';
         dispatchEvent({
           type: 'pull',
           pulled: e.translationY * direction,
@@ -252,29 +178,10 @@ export function CustomRefreshWidget({
         });
       })
       .onEnd((_e, success) => {
+        'worklet';
         dispatchEvent(success ? { type: 'release' } : { type: 'cancel' });
       });
-  }, [
-    dispatchEvent,
-    height,
-    reverse,
-    scrollOffset,
-    setPulled,
-    startX,
-    startY,
-    state,
-    testID,
-    undecided,
-  ]);
-
-  const binding = useMemo<RefreshListBinding>(
-    () => ({
-      scrollOffset,
-      native,
-      touchAction: web ? touchActionAt(atEdge, reverse) : undefined,
-    }),
-    [atEdge, native, reverse, scrollOffset, web],
-  );
+  }, [dispatchEvent, edgePan, height, reverse, scrollOffset, state, testID]);
 
   // The content and the strip move together; each view takes its own animated style.
   const contentStyle = useAnimatedStyle(() => ({

@@ -1,8 +1,15 @@
 // The collapsing header of the college page: the college's picture, logo, name and member
 // count while expanded; the back button and, past the title offset, the name once collapsed.
+// Pulled down past the list's top, it grows and its picture zooms from its top edge.
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated as RNAnimated, StyleSheet, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -16,6 +23,7 @@ import { Palette } from '@/global/style/palette';
 import { textStyle, TypeScale } from '@/global/style/typography';
 
 import type { NewDashboardCollegeController } from '../../controller/new_dashboard_college_controller';
+import { clampOverscroll, zoomTransform } from './header_zoom';
 
 export const HEADER_EXPANDED = 230;
 export const HEADER_COLLAPSED = 56;
@@ -25,13 +33,17 @@ export interface CollegeHeaderProps {
   controller: NewDashboardCollegeController;
   /** The home controller's college record; absent while it loads or without a home page. */
   college: CollegeRemoteModel | undefined;
-  scrollY: Animated.Value;
+  /** The list's scroll offset. */
+  scrollY: SharedValue<number>;
+  /** How far the list is pulled past its top (./header_zoom). */
+  overscroll: SharedValue<number>;
 }
 
 export const CollegeHeader = observer(function CollegeHeader({
   controller,
   college,
   scrollY,
+  overscroll,
 }: CollegeHeaderProps) {
   const { top } = useSafeAreaInsets();
   const info = controller.collegeInfo;
@@ -39,42 +51,56 @@ export const CollegeHeader = observer(function CollegeHeader({
   const logo = college?.logoImageUrl ?? info?.logoImageUrl ?? undefined;
   const count = info?.userCount ?? college?.userCount;
   const range = HEADER_EXPANDED - HEADER_COLLAPSED;
-  const height = scrollY.interpolate({
-    inputRange: [0, range],
-    outputRange: [top + HEADER_EXPANDED, top + HEADER_COLLAPSED],
-    extrapolate: 'clamp',
-  });
-  const expanded = scrollY.interpolate({
-    inputRange: [0, range * 0.6],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
+  const expandedHeight = top + HEADER_EXPANDED;
+  // The height the scroll leaves; a pull past the top adds the overscroll on top of it.
+  const collapsing = () => {
+    'worklet';
+    return interpolate(
+      scrollY.value,
+      [0, range],
+      [expandedHeight, top + HEADER_COLLAPSED],
+      Extrapolation.CLAMP,
+    );
+  };
+  const headerStyle = useAnimatedStyle(() => ({
+    height: collapsing() + clampOverscroll(overscroll.value),
+  }));
+  const expandedStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(scrollY.value, [0, range * 0.6], [1, 0], Extrapolation.CLAMP),
+  }));
+  const zoomStyle = useAnimatedStyle(() => {
+    const height = collapsing();
+    const { scale, translateY } = zoomTransform(overscroll.value, height);
+    return { height, transform: [{ translateY }, { scale }] };
   });
   const titleOpacity = useAnimatedTarget(controller.showTitle ? 1 : 0, TITLE_FADE_MS);
   return (
     <Animated.View
-      style={[styles.header, { height }]}
+      style={[styles.header, headerStyle]}
       pointerEvents="box-none"
       testID="college-header"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: expanded }]} pointerEvents="none">
-        {college?.imageUrl ? (
-          <Image
-            source={{ uri: college.imageUrl }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            testID="college-header-picture"
-          />
-        ) : null}
-        <View style={styles.dim} />
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id="college-fade" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={Palette.background} stopOpacity={0} />
-              <Stop offset="1" stopColor={Palette.background} stopOpacity={1} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#college-fade)" />
-        </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, expandedStyle]} pointerEvents="none">
+        <Animated.View style={[styles.zoomed, zoomStyle]} testID="college-header-zoom">
+          {college?.imageUrl ? (
+            <Image
+              source={{ uri: college.imageUrl }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="college-header-picture"
+            />
+          ) : null}
+          <View style={styles.dim} />
+          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+            <Defs>
+              <LinearGradient id="college-fade" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={Palette.background} stopOpacity={0} />
+                <Stop offset="1" stopColor={Palette.background} stopOpacity={1} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#college-fade)" />
+          </Svg>
+        </Animated.View>
         <View style={[styles.expanded, { paddingTop: top + 64 }]}>
           {logo ? (
             <Image source={{ uri: logo }} style={styles.logo} testID="college-header-logo" />
@@ -100,11 +126,11 @@ export const CollegeHeader = observer(function CollegeHeader({
         </View>
       </Animated.View>
       <View style={[styles.bar, { marginTop: top }]} pointerEvents="box-none">
-        <Animated.View style={[styles.titleBox, { opacity: titleOpacity }]} pointerEvents="none">
+        <RNAnimated.View style={[styles.titleBox, { opacity: titleOpacity }]} pointerEvents="none">
           <AppText style={TypeScale.s18w700} numberOfLines={1} testID="college-bar-title">
             {name ?? ''}
           </AppText>
-        </Animated.View>
+        </RNAnimated.View>
         <View style={styles.back}>
           <CustomIconButton
             onTap={() => RouteController.to.back()}
@@ -130,6 +156,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Palette.background,
   },
+  zoomed: { position: 'absolute', left: 0, right: 0, top: 0 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: '#00000033' },
   expanded: { alignItems: 'center', paddingHorizontal: 20 },
   logo: { width: 68, height: 68, borderRadius: 8 },
