@@ -16,7 +16,7 @@ const api = (path: string, o: Parameters<typeof call>[2] = {}) =>
   call(s.url, path, { token: casey, ...o });
 
 beforeAll(async () => {
-  s = await startStandIn({ log: (line: string) => lines.push(line) });
+  s = await startStandIn({ testRoutes: true, log: (line: string) => lines.push(line) });
   casey = await idTokenFor('demo-casey');
 });
 afterAll(() => s.close());
@@ -94,6 +94,23 @@ describe('school e-mail verification', () => {
     ['both keys', '?uid=demo-devon&email=devon@demo.edu', 400],
   ])('the test route answers %s (%j) with %i', async (_, query, status) => {
     expect((await call(s.url, `/test/email-code${query}`)).status).toBe(status);
+  });
+
+  it('has no test route in a stand-in started without the switch, even for a code sent', async () => {
+    const plain = await startStandIn();
+    try {
+      const sent = await call(plain.url, '/api/v1/verification/email', {
+        token: casey,
+        method: 'POST',
+        json: { email: 'casey@demo.edu', deviceId: 'build-1' },
+      });
+      expect(sent.status).toBe(200);
+      const asked = await call(plain.url, '/test/email-code?email=casey@demo.edu');
+      expect(asked.status).toBe(404);
+      expect(asked.body).toMatchObject({ code: '9404', message: 'Not Found' });
+    } finally {
+      await plain.close();
+    }
   });
 });
 

@@ -91,7 +91,8 @@ function baseUrlOf(req, publicUrl) {
  * collegeSeed (Demo College filled up to "1000" members, see lib/seed_members.cjs), log
  * (a line writer, or false), firestore (owner writes to the Firestore emulator; default
  * FIRESTORE_EMULATOR_HOST or 127.0.0.1:8080), firstChatRoomId (the first room id handed out,
- * default 1).
+ * default 1), testRoutes (the routes for tests outside the API, such as "/test/email-code";
+ * default false).
  */
 function createApp(options = {}) {
   // A folder made here goes again on close; one that was given is left alone.
@@ -116,6 +117,7 @@ function createApp(options = {}) {
     uploadDir,
     mobileCountryNumbers: options.mobileCountryNumbers || ['+1'],
     firstChatRoomId: options.firstChatRoomId || 1,
+    testRoutes: options.testRoutes === true,
     firestore:
       options.firestore || firestoreEmulator({ projectId: options.projectId || 'demo-test' }),
   };

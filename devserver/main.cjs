@@ -6,7 +6,7 @@
 // dial codes whose numbers pass the mobile verification, comma-separated. BOARD_SEED ("rich" or
 // "1000") adds posts to "General" in a new database; SEED_MANY_CHANNELS=1 seeds it with 45 more
 // open and 45 more course channels in Demo College; COLLEGE_SEED=1000 fills Demo College up to
-// 1,000 members.
+// 1,000 members. YURBAL_TEST_ROUTES=1 adds the routes for tests outside the API (off unless set).
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -32,6 +32,7 @@ async function main() {
       .filter(Boolean),
     boardSeed: process.env.BOARD_SEED,
     collegeSeed: process.env.COLLEGE_SEED,
+    testRoutes: process.env.YURBAL_TEST_ROUTES === '1',
     log: (line) => process.stdout.write(`[devserver] ${line}\n`),
   });
   process.stdout.write(`[devserver] listening on ${started.url} (uploads in ${uploadDir})\n`);

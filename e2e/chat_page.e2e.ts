@@ -1,9 +1,10 @@
 // The chat page in two browsers: Alex and Casey in one direct room. History pages in as the list
-// is scrolled up by wheel and by finger, texts arrive live both ways, a picture goes through the
-// file chooser, and the settings page shows the picture, mutes and leaves.
+// is scrolled up by wheel and by finger, texts arrive live both ways, the page reopens from its
+// URL after the browser's history and a reload, a picture goes through the file chooser, and the
+// settings page shows the picture, mutes and leaves.
 import path from 'path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Route } from 'playwright-core';
 
 import {
   ALEX,
@@ -24,6 +25,7 @@ const HISTORY = 40;
 
 let a: Session;
 let c: Session;
+let roomId: string;
 
 beforeAll(async () => {
   await resetEmulators();
@@ -70,7 +72,7 @@ async function typeAndSend(page: Page, text: string) {
 
 describe('Alex and Casey on the chat page', () => {
   it('open their direct room on the newest messages, the history paging in as it scrolls up', async () => {
-    const roomId = await openDirectRoom(a.page, CASEY);
+    roomId = await openDirectRoom(a.page, CASEY);
     for (let i = 1; i <= HISTORY; i++) await must(a.page, 'sendText', roomId, `old ${i}`);
 
     await openChat(a.page, CASEY, 'Casey Lee');
@@ -118,6 +120,46 @@ describe('Alex and Casey on the chat page', () => {
     expect(await a.page.getByRole('link', { name: 'yurbal.com' }).count()).toBe(1);
     await screenshot(a.page, 'chat-page-3-alex-live');
     await screenshot(c.page, 'chat-page-3-casey-live');
+  });
+
+  it("reopen the room from the chat page's URL through the history and a reload", async () => {
+    const { page } = a;
+    const url = page.url();
+    expect(new URL(url).searchParams.get('roomId')).toBe(roomId);
+    const lost = page.getByTestId('snackbar').filter({ hasText: 'Connection Lost (81)' });
+
+    // Back home drops the page's records; forward finds the room again by the URL's id.
+    await page.goBack();
+    await page.waitForFunction(`location.pathname === '/home'`, undefined, { timeout: 10000 });
+    await page.goForward();
+    await bubble(page, 'hey Alex, see yurbal.com').waitFor({ timeout: 20000 });
+    await page.getByTestId('chat-app-bar-title').filter({ hasText: 'Casey Lee' }).waitFor();
+    expect(page.url()).toBe(url);
+    expect(await lost.count()).toBe(0);
+    await screenshot(page, 'chat-page-4-alex-forward');
+
+    // A reload: the profile request, which would take the start on to "/home", is held meanwhile.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/api/v1/userinfo/profile', (route) =>
+      holding ? void held.push(route) : route.continue(),
+    );
+    await page.reload();
+    await bubble(page, 'hi').waitFor({ timeout: 30000 });
+    await bubble(page, 'hey Alex, see yurbal.com').waitFor();
+    expect(page.url()).toBe(url);
+    expect(await lost.count()).toBe(0);
+    await screenshot(page, 'chat-page-4-alex-reloaded');
+    holding = false;
+    await Promise.all(held.map((r) => r.continue()));
+    await page.unroute('**/api/v1/userinfo/profile');
+    await page.waitForFunction(`location.pathname === '/home'`, undefined, { timeout: 15000 });
+    await page.waitForFunction(
+      `globalThis.__yurbalE2E.chatUid() === ${JSON.stringify(ALEX.firebaseUid)}`,
+      undefined,
+      { timeout: 15000 },
+    );
+    await openChat(page, CASEY, 'Casey Lee');
   });
 
   it('send a picture through the file chooser: a placeholder, then the picture on both sides', async () => {

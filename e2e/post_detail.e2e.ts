@@ -217,6 +217,20 @@ describe('a new post with mentions, pictures and a poll', () => {
     await holds(page, 'write-post-text', text);
     await page.getByTestId('tag-area').waitFor({ state: 'detached' });
 
+    // A text file named like a picture is refused at the pick, with a message; nothing is added.
+    const refused = page.waitForEvent('filechooser');
+    await tap(page, 'write-post-photo');
+    await tap(page, 'action-sheet-row-1');
+    await (
+      await refused
+    ).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await page
+      .getByTestId('snackbar')
+      .filter({ hasText: 'This file is not a picture. Please choose another one.' })
+      .waitFor({ timeout: 10000 });
+    await screenshot(page, 'post-1-not-a-picture');
+    expect(await page.getByTestId('photo-0').count()).toBe(0);
+
     const chooser = page.waitForEvent('filechooser');
     await tap(page, 'write-post-photo');
     await tap(page, 'action-sheet-row-1');

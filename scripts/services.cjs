@@ -201,6 +201,8 @@ async function startRest() {
       GCLOUD_PROJECT: PROJECT,
       // The browser road of the board needs a board of several days; no other test reads it.
       BOARD_SEED: process.env.BOARD_SEED ?? 'rich',
+      // The browser roads read e-mail codes through the stand-in's test routes.
+      YURBAL_TEST_ROUTES: '1',
     },
   });
   await waitHttp('REST stand-in', `http://${HOST}:${PORTS.rest}/health`);

@@ -7,6 +7,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { BoardChannelController } from '@/features/board_channel/controller/board_channel_controller';
 import { BOARD_NOT_FOUND } from '@/features/board_channel/ui/board_channel_page';
 import { POST_NOT_FOUND } from '@/features/board_channel/ui/not_found_page';
+import { room } from '@/features/chat/__fixtures__/chat_records';
 import {
   SearchCourseController,
   SearchDormController,
@@ -25,6 +26,7 @@ import { installPushedPages } from '@/global/initialize/pushed_page';
 import { pushedPageInputs, type PushedPageTable } from '@/global/initialize/pushed_page_inputs';
 import { routeInputs } from '@/global/initialize/route_inputs';
 import { installRoutes } from '@/global/initialize/route_page';
+import { DataSuccess } from '@/global/resource/data_state';
 
 import { routes } from './routes';
 
@@ -197,6 +199,39 @@ describe('route table', () => {
     expect(await screen.findByTestId('chat-page')).toBeTruthy();
     expect(opening).toHaveBeenCalledWith({ id: 3, firebaseUid: 'u3', name: 'Ann Lee' });
     expect(Object.keys(shown.getSearchParams())).toEqual(['a']);
+  });
+
+  describe('the chat page and its room id', () => {
+    const core = YurbalChatCore.instance;
+    beforeEach(() => {
+      // The room's streams and pages stay quiet: these tests are about which room opens.
+      jest.spyOn(core, 'messages').mockReturnValue(() => undefined);
+      jest.spyOn(core, 'room').mockReturnValue(() => undefined);
+      jest.spyOn(core, 'pastMessages').mockResolvedValue(new DataSuccess([]));
+      jest.spyOn(core, 'updateReadRoomLastMessage').mockResolvedValue(new DataSuccess(undefined));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('reopens the room from the id in its URL when the records are gone', async () => {
+      const byId = jest.spyOn(core, 'getRoom').mockResolvedValue(new DataSuccess(room()));
+      renderRouter(files, { initialUrl: '/chat?roomId=12' });
+      expect(await screen.findByTestId('chat-app-bar')).toBeTruthy();
+      expect(byId).toHaveBeenCalledWith('12');
+    });
+
+    it('writes the id of the room it opened for a user into its URL', async () => {
+      jest.spyOn(core, 'createNormalRoom').mockResolvedValue(new DataSuccess(room()));
+      const shown = renderRouter(files, { initialUrl: '/splash' });
+      await screen.findByTestId('splash-page');
+      act(() => {
+        void router.toNamed('/chat', {
+          userDefaultRemoteModel: { id: 3, firebaseUid: 'u3', name: 'Ann Lee' },
+        });
+      });
+      expect(await screen.findByTestId('chat-app-bar')).toBeTruthy();
+      expect(shown.getSearchParams()).toMatchObject({ roomId: '12' });
+      expect(shown.getPathname()).toBe('/chat');
+    });
   });
 });
 

@@ -6,7 +6,7 @@ const { ApiError, badRequest, serverError } = require('../lib/http.cjs');
 
 const EMAIL = /^[^\s@]+@([^\s@]+\.[^\s@]+)$/;
 
-function register(router, { db, domain, log }) {
+function register(router, { db, domain, config, log }) {
   const s = (sql) => db.prepare(sql);
   const q = {
     emailTaken: s(
@@ -78,7 +78,9 @@ function register(router, { db, domain, log }) {
   });
 
   // Tests only, outside the API: the newest code sent for a user (by uid) or to an address, which
-  // a browser test cannot read from the log.
+  // a browser test cannot read from the log. It hands out codes without a token, so it exists
+  // only in a stand-in started for tests.
+  if (!config.testRoutes) return;
   router.add(
     'GET',
     '/test/email-code',

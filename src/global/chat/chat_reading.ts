@@ -4,6 +4,7 @@ import {
   docAt,
   documentId,
   endBefore,
+  getDoc,
   getDocs,
   limit,
   onSnapshot,
@@ -17,7 +18,7 @@ import {
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { devLog } from '@/global/util/log';
 
-import { failed, textOf } from './chat_core_shared';
+import { failed, NO_USER, textOf } from './chat_core_shared';
 import type { ChatSession } from './chat_session';
 import { decodeMessage, decodeRoom } from './model/chat_codec';
 import { ChatMessageType } from './model/chat_enums';
@@ -109,6 +110,28 @@ export class ChatReading {
       },
       (e) => devLog(`room ${id}: ${textOf(e)}`),
     );
+  }
+
+  /**
+   * One room of this user's, read once by its id (a page reopened from its URL holds no record):
+   * fails when the id is no room id, the document is missing or does not decode, or the user is
+   * no longer among its members.
+   */
+  async roomById(roomId: string): Promise<DataState<ChatRoomRemoteModel>> {
+    const id = roomIdText(roomId);
+    if (!id) return failed('Not a room id');
+    // A reload opens the page before the saved identity is back.
+    const uid = await this.session.restoredUid();
+    if (!uid) return failed(NO_USER);
+    try {
+      const data = (await getDoc(docAt(`rooms/${id}`))).data();
+      const room = data ? decodeRoom(id, data) : undefined;
+      if (!room?.currentUserIds.includes(uid)) return failed(`No room ${id} of this user`, 404);
+      return new DataSuccess(room);
+    } catch (e) {
+      devLog(`room ${id}: ${textOf(e)}`);
+      return failed(textOf(e));
+    }
   }
 
   /** The live window of a room's newest messages, newest first, after `sinceMs` unless 0. */

@@ -1,5 +1,5 @@
 // Who the chat core writes as: the signed-in identity, its own member entry, the REST calls.
-import { currentUser, onAuthStateChanged } from '@/global/firebase/auth';
+import { authRestored, currentUser, onAuthStateChanged } from '@/global/firebase/auth';
 
 import { NO_USER } from './chat_core_shared';
 import { noChatServer, type ChatServer } from './chat_server';
@@ -34,6 +34,12 @@ export class ChatSession {
     const uid = currentUser()?.uid;
     if (uid !== this.lastUid) this.identityChanged(uid);
     return uid;
+  }
+
+  /** The uid once the SDK has restored a saved identity (at start it reads as none for a moment). */
+  async restoredUid(): Promise<string | undefined> {
+    await authRestored();
+    return this.uid;
   }
 
   /** `reset` drops what a module keeps for one account, whenever the identity changes. */

@@ -24,6 +24,7 @@ jest.mock('@/global/firebase/auth', () => ({
   currentUser: () => (mockIdentity.uid ? { uid: mockIdentity.uid, isAnonymous: false } : null),
   signOut: async () => undefined,
   onAuthStateChanged: () => () => undefined,
+  authRestored: async () => undefined,
 }));
 jest.mock('@/global/firebase/firestore', () =>
   jest.requireActual('@/global/firebase/__fixtures__/fake_firestore'),
@@ -205,5 +206,32 @@ describe('what the core writes as the signed-in user', () => {
     expect(entries.find((e) => e.firebaseUid === 'fb-me')?.deleteDate).toBe(0);
     expect(held.currentUserIds).toEqual(['fb-me', 'fb-other']);
     expect(server.createDirectChatRoom).toHaveBeenCalledWith({ toFirebaseUid: 'fb-other' });
+  });
+});
+
+describe('a room read once by its id', () => {
+  beforeEach(() => {
+    resetFakeFirestore();
+    seedDoc('rooms/12', directRoom('fb-me', 'fb-other'));
+    seedDoc('rooms/13', leftBy(directRoom('fb-me', 'fb-other'), 'fb-me'));
+    seedDoc('rooms/14', { ...directRoom('fb-me', 'fb-other'), users: 'not a list' });
+  });
+
+  it('is the decoded room of this user', async () => {
+    const state = await core.getRoom('12');
+    expect(state.data).toMatchObject({ roomId: '12', currentUserIds: ['fb-me', 'fb-other'] });
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a room the user left', '13', 'fb-me'],
+    ['a missing room', '99', 'fb-me'],
+    ['a document that does not decode', '14', 'fb-me'],
+    ['an id that is no room id', '12abc', 'fb-me'],
+    ['no signed-in identity', '12', null],
+  ])('fails for %s', async (_c, id, uid) => {
+    mockIdentity.uid = uid;
+    const state = await core.getRoom(id);
+    expect(state.data).toBeUndefined();
+    expect(state.error).toBeInstanceOf(Failure);
   });
 });

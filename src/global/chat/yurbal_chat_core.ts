@@ -68,6 +68,11 @@ export class YurbalChatCore {
     return this.reading.room(roomId, onRoom);
   }
 
+  /** One of the user's rooms, read once by its id. */
+  getRoom(roomId: string): Promise<DataState<ChatRoomRemoteModel>> {
+    return this.reading.roomById(roomId);
+  }
+
   messages(
     room: ChatRoomRemoteModel,
     sinceMs: number,

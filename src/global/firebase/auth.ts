@@ -50,6 +50,11 @@ export async function signOut(): Promise<void> {
   await sdkSignOut(cloudAuth());
 }
 
+/** Resolves once the identity saved on this device has been restored (or found absent). */
+export function authRestored(): Promise<void> {
+  return cloudAuth().authStateReady();
+}
+
 /** The current identity's ID token, or null when nobody is signed in. */
 export async function getIdToken(): Promise<string | null> {
   // A request made while the saved identity is still being restored (a page opened straight

@@ -42,7 +42,8 @@ export const routeInputs = {
       itemId: textParam,
     },
   },
-  '/chat': { args: argsOf<ChatRouteArgs>() },
+  // The room id stays in the URL once the room is open; the records are gone after a reload.
+  '/chat': { query: { roomId: textParam }, args: argsOf<ChatRouteArgs>() },
   '/splash': {},
   '/sign': {},
   '/country_code': {},
@@ -58,6 +59,11 @@ export type RouteInput<N extends RouteName> = Parsed<Spec<N>['path']> &
   Parsed<Spec<N>['query']> & {
     args: Spec<N>['args'] extends ArgsOf<infer A> ? A | undefined : undefined;
   };
+
+/** Query keys of route `N` as a page writes them into its own URL. */
+export type RouteQuery<N extends RouteName> = Partial<
+  Record<keyof NonNullable<Spec<N>['query']>, string>
+>;
 
 function pattern(name: string): RegExp {
   const body = name

@@ -14,7 +14,7 @@ import { ControllerScope } from '@/global/di/scope';
 
 import { commonRouteObserver } from './common_route_observer';
 import { ROUTE_ARGS_PARAM, routeArgs, routeClosed, setRouteResult } from './route_args';
-import { routeInputSpec, type RouteInput, type RouteName } from './route_inputs';
+import { routeInputSpec, type RouteInput, type RouteName, type RouteQuery } from './route_inputs';
 import { firstValue, parseParams } from './route_params';
 
 /** One named route: the page it builds and the binding that runs each time it opens. */
@@ -37,6 +37,7 @@ interface RouteInfo {
   name: string;
   argsId: string | undefined;
   close: (value?: unknown) => void;
+  setQuery: (query: Record<string, string>) => void;
 }
 
 const RouteContext = createContext<RouteInfo | undefined>(undefined);
@@ -74,8 +75,13 @@ export function RoutePage({
     },
     [argsId, navigation],
   );
+  // This route's own parameters: the URL is replaced in place, with no new history entry.
+  const setQuery = useCallback(
+    (query: Record<string, string>) => navigation.setParams(query as never),
+    [navigation],
+  );
   return (
-    <RouteContext.Provider value={{ name, argsId, close }}>
+    <RouteContext.Provider value={{ name, argsId, close, setQuery }}>
       <ControllerScope name={name}>{children}</ControllerScope>
     </RouteContext.Provider>
   );
@@ -115,6 +121,13 @@ export function useRouteInput<N extends RouteName>(name: N): RouteInput<N> {
     ...parseParams(spec.query, params),
     args: routeArgs(info.argsId),
   } as RouteInput<N>;
+}
+
+/** Writes query keys of the named route `name` into its page's URL. */
+export function useSetRouteQuery<N extends RouteName>(name: N): (query: RouteQuery<N>) => void {
+  const info = useRouteInfo();
+  if (info.name !== name) throw new Error(`the page of ${info.name} writes the query of ${name}`);
+  return info.setQuery as (query: RouteQuery<N>) => void;
 }
 
 /** Closes the page's own route; whoever opened it and waits gets `value`. */

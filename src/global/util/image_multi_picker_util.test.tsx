@@ -13,23 +13,34 @@ import {
   fakeImagePicker,
   type FakeImagePicker,
 } from '@/global/platform/__fixtures__/fake_image_picker';
+import {
+  fakePictureCheck,
+  type FakePictureCheck,
+} from '@/global/platform/__fixtures__/fake_picture_check';
 import { setImagePicker } from '@/global/platform/image_picker';
+import { setPictureCheck } from '@/global/platform/picture_check';
+import { snackbars } from '@/global/service/snack_bar';
 
 import { ImageMultiPickerUtil } from './image_multi_picker_util';
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;
 let picker: FakeImagePicker;
+let check: FakePictureCheck;
 beforeEach(() => {
+  snackbars.clear();
   back = fakeBackButton();
   renderOverlays();
   picker = fakeImagePicker();
   setImagePicker(picker);
+  check = fakePictureCheck();
+  setPictureCheck(check);
 });
 afterEach(() => {
   clearOverlays();
   back.restore();
   setImagePicker(null);
+  setPictureCheck(null);
 });
 
 const photo: LocalFile = { uri: 'file:///cache/photo.jpg', mimeType: 'image/jpeg' };
@@ -104,5 +115,58 @@ describe('openImagePicker', () => {
   it('uses the several-items gallery picker', async () => {
     await choose(() => ImageMultiPickerUtil.openImagePicker(), 'gallery');
     expect(picker.calls).toEqual(['pickImagesAndVideos']);
+  });
+});
+
+describe('a picked file that is no picture', () => {
+  const text: LocalFile = { uri: 'blob:notes', name: 'x.png', mimeType: 'image/png', size: 12 };
+  const empty: LocalFile = { uri: 'blob:empty', name: 'e.png', mimeType: 'image/png', size: 0 };
+  const NOT_IMAGE = 'This file is not a picture. Please choose another one.';
+
+  it.each<[string, () => Promise<unknown>, 'camera' | 'gallery', LocalFile[], unknown]>([
+    [
+      'a single pick of a text named .png',
+      () => ImageMultiPickerUtil.openSingleImagePicker(),
+      'gallery',
+      [text],
+      undefined,
+    ],
+    [
+      'a single pick of an empty file',
+      () => ImageMultiPickerUtil.openSingleImagePicker(),
+      'gallery',
+      [empty],
+      undefined,
+    ],
+    [
+      'a photo that does not decode',
+      () => ImageMultiPickerUtil.openImagePicker(),
+      'camera',
+      [text],
+      [],
+    ],
+    [
+      'a text among pictures and a video',
+      () => ImageMultiPickerUtil.openImagePicker(),
+      'gallery',
+      [photo, text, clip, empty],
+      [photo, clip],
+    ],
+  ])('is refused with a message: %s', async (_name, open, row, files, expected) => {
+    check.broken.add(text.uri);
+    picker.gallery = files;
+    picker.photo = files[0];
+    await expect(choose(open, row)).resolves.toEqual(expected);
+    expect(snackbars.current?.text).toBe(NOT_IMAGE);
+  });
+
+  it('leaves pictures that decode alone, and never asks about a video', async () => {
+    picker.gallery = [photo, clip];
+    await expect(choose(() => ImageMultiPickerUtil.openImagePicker(), 'gallery')).resolves.toEqual([
+      photo,
+      clip,
+    ]);
+    expect(check.calls).toEqual([photo.uri]);
+    expect(snackbars.current).toBeUndefined();
   });
 });

@@ -17,6 +17,8 @@ export class ScriptedChatCore implements ChatPageCore {
   myChatUser: ChatUserRemoteModel | undefined = member(ME, 'Me', 1);
 
   directRoom: Answer<ChatRoomRemoteModel> = failure();
+  /** What reading a room by its id answers. */
+  roomById: Answer<ChatRoomRemoteModel> = failure(404);
   /** Answers of `pastMessages`, in order; an empty page once they run out. */
   pages: Answer<ChatMessageRemoteModel[]>[] = [];
   sendAnswer: Answer<string> = new DataSuccess('');
@@ -27,6 +29,7 @@ export class ScriptedChatCore implements ChatPageCore {
   stopped = 0;
 
   createNormalRoom = jest.fn(async () => this.directRoom);
+  getRoom = jest.fn(async (_roomId: string) => this.roomById);
   messages = jest.fn(
     (_room: ChatRoomRemoteModel, _sinceMs: number, push: (m: ChatMessageRemoteModel[]) => void) => {
       this.pushLive = push;

@@ -25,6 +25,7 @@ let members: {
 };
 let picked: LocalFile | undefined;
 let closed: number;
+let keptIds: string[];
 
 function open(args: ChatRoomArgs | undefined): ChatController {
   return put(
@@ -33,6 +34,7 @@ function open(args: ChatRoomArgs | undefined): ChatController {
       repository: { getUsers: jest.fn(async () => members.answer) },
       pickImage: jest.fn(async () => picked),
       closePage: () => closed++,
+      keepRoomId: (id) => keptIds.push(id),
     }),
     { tag: ChatController.newTag() },
   );
@@ -58,6 +60,7 @@ beforeEach(() => {
   members = { answer: new DataSuccess([profile('fb-ann', 2, 'Ann Lee')]) };
   picked = undefined;
   closed = 0;
+  keptIds = [];
   snackbars.clear();
 });
 afterEach(() => {
@@ -77,11 +80,20 @@ describe('opening "/chat"', () => {
     ],
     ['a user: the direct room with them', { userDefaultRemoteModel: ANN }, '12'],
     ['a room: that room', { roomRemoteModel: given }, '7'],
+    // Reached again through history or a reload: only the URL's id is left.
+    ['only the room id of its URL: that room, read by its id', { roomId: '7' }, '7'],
+    ['a room and a stale id: the room', { roomRemoteModel: given, roomId: '12' }, '7'],
   ])('with %s', async (_, args, shown) => {
     core.directRoom = new DataSuccess(direct);
+    core.roomById = new DataSuccess(given);
     const c = await opened(args);
     expect(c.currentRoom?.roomId).toBe(shown);
     expect(core.createNormalRoom).toHaveBeenCalledTimes(args?.userDefaultRemoteModel ? 1 : 0);
+    expect(core.getRoom.mock.calls).toEqual(
+      args?.roomRemoteModel || args?.userDefaultRemoteModel ? [] : [[args?.roomId]],
+    );
+    // The URL keeps the open room's id, written only when it does not hold it yet.
+    expect(keptIds).toEqual(shown === args?.roomId ? [] : [shown]);
     // The live window starts at the opening: what the sender's clock dates earlier comes by page.
     expect(core.messages).toHaveBeenCalledWith(c.currentRoom, OPENED_AT, expect.any(Function));
     expect(closed).toBe(0);
@@ -89,6 +101,7 @@ describe('opening "/chat"', () => {
 
   it.each<[string, ChatRoomArgs | undefined, string]>([
     ['nothing', undefined, 'Connection Lost (81)'],
+    ['a room id that names no room of this user', { roomId: '99' }, 'Connection Lost (81)'],
     ['a user whose room cannot be made', { userDefaultRemoteModel: ANN }, 'Connection Lost (80)'],
   ])('with %s closes the page and says so', async (_, args, text) => {
     core.directRoom = failure(403);
@@ -98,6 +111,7 @@ describe('opening "/chat"', () => {
     expect(snackbars.current?.text).toBe(text);
     expect(c.currentRoom).toBeUndefined();
     expect(core.messages).not.toHaveBeenCalled();
+    expect(keptIds).toEqual([]);
   });
 
   it('follows the document of a direct room, not of a group', async () => {

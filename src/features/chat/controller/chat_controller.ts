@@ -43,6 +43,7 @@ export type ChatPageCore = Pick<
   YurbalChatCore,
   | 'myChatUser'
   | 'createNormalRoom'
+  | 'getRoom'
   | 'messages'
   | 'room'
   | 'pastMessages'
@@ -55,6 +56,8 @@ export type ChatPageCore = Pick<
 export interface ChatRoomArgs {
   roomRemoteModel?: ChatRoomRemoteModel;
   userDefaultRemoteModel?: UserDefaultRemoteModel;
+  /** The room id from the page's URL: what is left when the records are gone (history, reload). */
+  roomId?: string;
 }
 
 export interface ChatControllerDependencies {
@@ -63,6 +66,8 @@ export interface ChatControllerDependencies {
   pickImage?: () => Promise<LocalFile | undefined>;
   /** Closes the chat page (its own route). */
   closePage?: () => void;
+  /** Keeps the open room's id in the page's URL, so that history and reload find it again. */
+  keepRoomId?: (roomId: string) => void;
 }
 
 let openings = 0;
@@ -172,7 +177,11 @@ export class ChatController extends Controller {
   onInit(): void {
     this.scrollController.addListener(this.onScroll);
     this.input.addListener(this.onInput);
-    void this.chatRoomInitialize(this.args?.roomRemoteModel, this.args?.userDefaultRemoteModel);
+    void this.chatRoomInitialize(
+      this.args?.roomRemoteModel,
+      this.args?.userDefaultRemoteModel,
+      this.args?.roomId,
+    );
   }
 
   onClose(): void {
@@ -192,6 +201,7 @@ export class ChatController extends Controller {
   async chatRoomInitialize(
     room: ChatRoomRemoteModel | undefined,
     user: UserDefaultRemoteModel | undefined,
+    roomId?: string,
   ): Promise<void> {
     // After the page's first build: it must not close while it is being built.
     await Promise.resolve();
@@ -204,11 +214,16 @@ export class ChatController extends Controller {
       }
       opened = state.data;
     } else if (!room) {
-      this.leave(tr('ERROR_MESSAGE_API_CHAT_1'));
-      return;
+      const state = roomId === undefined ? undefined : await this.core.getRoom(roomId);
+      if (!(state instanceof DataSuccess)) {
+        this.leave(tr('ERROR_MESSAGE_API_CHAT_1'));
+        return;
+      }
+      opened = state.data;
     }
     if (this.closed || !opened) return;
     this.setRoom(opened);
+    if (opened.roomId !== roomId) this.made.keepRoomId?.(opened.roomId);
     void this.getUserInfos(opened.roomId);
     const uid = this.core.myChatUser?.firebaseUid;
     this.myDeleteDate = opened.users.find((u) => u.firebaseUid === uid)?.deleteDate ?? 0;

@@ -1,5 +1,6 @@
 // The chat page on "/chat": the room's app bar, the message list and the input bar. Opened with
-// a room ("roomRemoteModel") or with a user ("userDefaultRemoteModel", whose direct room opens).
+// a room ("roomRemoteModel") or with a user ("userDefaultRemoteModel", whose direct room opens);
+// the open room's id stays in the URL ("roomId"), which reopens it from history or a reload.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -13,7 +14,7 @@ import { TextFieldModeStatus } from '@/features/common/ui/text_field/text_field_
 import { YurbalChatHelper } from '@/global/chat/yurbal_chat_helper';
 import { useController } from '@/global/di/scope';
 import { pushPage } from '@/global/initialize/push_page';
-import { useCloseRoute, useRouteInput } from '@/global/initialize/route_page';
+import { useCloseRoute, useRouteInput, useSetRouteQuery } from '@/global/initialize/route_page';
 import { Palette } from '@/global/style/palette';
 
 import { ChatController } from '../controller/chat_controller';
@@ -63,12 +64,17 @@ const ChatPageAppBar = observer(function ChatPageAppBar({
 });
 
 export function ChatPage() {
-  const { args } = useRouteInput('/chat');
+  const { args, roomId } = useRouteInput('/chat');
   const close = useCloseRoute();
+  const setQuery = useSetRouteQuery('/chat');
   const [tag] = useState(ChatController.newTag);
   const controller = useController(
     ChatController,
-    () => new ChatController(args, { closePage: () => close() }),
+    () =>
+      new ChatController(
+        { ...args, roomId },
+        { closePage: () => close(), keepRoomId: (id) => setQuery({ roomId: id }) },
+      ),
     tag,
   );
   return (
