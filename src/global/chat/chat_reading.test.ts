@@ -1,8 +1,10 @@
 // The live message window as the database's snapshots reach it: which events it passes on, and
 // which messages it marks as not yet on the server.
+import { directRoom, message } from '@/global/firebase/__fixtures__/chat_writes';
+
 import { ChatReading } from './chat_reading';
 import type { ChatSession } from './chat_session';
-import { ChatRoomType } from './model/chat_enums';
+import { decodeRoom } from './model/chat_codec';
 import type { ChatMessageRemoteModel } from './model/chat_message_remote_model';
 
 interface FakeDoc {
@@ -25,47 +27,17 @@ jest.mock('@/global/firebase/firestore', () => ({
   },
 }));
 
-const stored = (id: string) => ({
-  author: {
-    serverId: '1',
-    firebaseUid: 'fb-me',
-    name: 'Me',
-    role: 'user',
-    imageUrl: null,
-    lastSeenDate: 0,
-    deleteDate: 0,
-  },
-  id: '-1',
-  createAt: 1000,
-  text: id,
-  imageUrl: null,
-  messageType: 'text',
-  stateType: 'sent',
-  readUserIds: ['fb-me'],
-  imageTempPath: null,
-});
-
 /** A query snapshot of `docs`, `changed` of them with document changes. */
 const snapshot = (docs: FakeDoc[], changed: number) => ({
   docs: docs.map((d) => ({
     id: d.id,
-    data: () => stored(d.id),
+    data: () => message('fb-me', 'text', { text: d.id }),
     metadata: { hasPendingWrites: d.pending },
   })),
   docChanges: () => docs.slice(0, changed),
 });
 
-const room = {
-  roomId: '12',
-  userIds: [],
-  currentUserIds: [],
-  deleteUserIds: [],
-  muteUserIds: [],
-  users: [],
-  createdAt: 0,
-  updatedAt: 0,
-  roomType: ChatRoomType.direct,
-};
+const room = decodeRoom('12', directRoom('fb-me', 'fb-ann'));
 
 it('passes on document changes and acknowledgements, each message with its pending flag', () => {
   const session = { onIdentityChange: () => undefined } as unknown as ChatSession;
