@@ -134,11 +134,15 @@ export class ChatReading {
     }
   }
 
-  /** The live window of a room's newest messages, newest first, after `sinceMs` unless 0. */
+  /**
+   * The live window of a room's newest messages, newest first, after `sinceMs` unless 0. A
+   * message this device added is `pending` until the server has it; the event that only clears
+   * (or sets) that flag comes with `acknowledged`.
+   */
   messages(
     room: ChatRoomRemoteModel,
     sinceMs: number,
-    onMessages: (messages: ChatMessageRemoteModel[]) => void,
+    onMessages: (messages: ChatMessageRemoteModel[], acknowledged: boolean) => void,
   ): Unsubscribe {
     const id = roomIdText(room.roomId);
     if (!id) return logged(`messages: not a room id`);
@@ -148,9 +152,25 @@ export class ChatReading {
       ...(sinceMs !== 0 ? [endBefore(sinceMs)] : []),
       limit(MESSAGE_WINDOW),
     );
+    let first = true;
+    let pendingBefore = '';
     return onSnapshot(
       window,
-      (snapshot) => onMessages(decodeMessages(snapshot.docs)),
+      // The metadata tells when a write this device made has reached the server.
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        const messages = decodeMessages(snapshot.docs);
+        const pending = messages
+          .filter((m) => m.pending)
+          .map((m) => m.id)
+          .join();
+        const documentsChanged = first || snapshot.docChanges().length > 0;
+        const acknowledged = !documentsChanged && pending !== pendingBefore;
+        first = false;
+        pendingBefore = pending;
+        // Other metadata (a switch between cache and server) changes nothing drawn.
+        if (documentsChanged || acknowledged) onMessages(messages, acknowledged);
+      },
       (e) => devLog(`messages ${id}: ${textOf(e)}`),
     );
   }
@@ -240,6 +260,10 @@ function decodeRooms(docs: QueryDocumentSnapshot[]): ChatRoomRemoteModel[] {
 
 function decodeMessages(docs: QueryDocumentSnapshot[]): ChatMessageRemoteModel[] {
   return docs.flatMap(
-    (d) => decodeOr(() => decodeMessage(d.id, d.data()), `message ${d.id}`) ?? [],
+    (d) =>
+      decodeOr(
+        () => decodeMessage(d.id, d.data(), d.metadata.hasPendingWrites),
+        `message ${d.id}`,
+      ) ?? [],
   );
 }

@@ -148,6 +148,12 @@ describe('message documents', () => {
     expect(Object.keys(written)).toEqual(Object.keys(messageMap()));
   });
 
+  it.each([true, false])('carry pending = %s as read, and never store it', (pending) => {
+    const message = decodeMessage('doc-1', messageMap(), pending);
+    expect(message.pending ?? false).toBe(pending);
+    expect(encodeMessage(message)).toEqual({ ...messageMap(), id: 'doc-1' });
+  });
+
   it.each<[string, object]>([
     ['no author', { author: undefined }],
     ['a status outside the list', { stateType: 'read' }],

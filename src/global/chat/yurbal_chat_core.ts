@@ -1,7 +1,7 @@
 // The one object that reads and writes chat in Firestore and chat pictures in Storage. It holds
 // the signed-in session and hands each call to the module of its side: reading, sending or
 // membership.
-import type { Unsubscribe } from '@/global/firebase/firestore';
+import { pendingWritesSent, type Unsubscribe } from '@/global/firebase/firestore';
 import type { LocalFile } from '@/global/model/file_data';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { DataState } from '@/global/resource/data_state';
@@ -76,7 +76,7 @@ export class YurbalChatCore {
   messages(
     room: ChatRoomRemoteModel,
     sinceMs: number,
-    onMessages: (messages: ChatMessageRemoteModel[]) => void,
+    onMessages: (messages: ChatMessageRemoteModel[], acknowledged: boolean) => void,
   ): Unsubscribe {
     return this.reading.messages(room, sinceMs, onMessages);
   }
@@ -126,6 +126,11 @@ export class YurbalChatCore {
 
   updateReadRoomLastMessage(roomId: string): Promise<DataState<void>> {
     return this.sending.updateReadRoomLastMessage(roomId);
+  }
+
+  /** Settles once everything this device has written so far has reached the server. */
+  pendingWritesSent(): Promise<void> {
+    return pendingWritesSent();
   }
 
   // Membership

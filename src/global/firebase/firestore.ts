@@ -6,9 +6,10 @@ import {
   collection,
   connectFirestoreEmulator,
   doc,
-  getFirestore,
+  openFirestore,
   runTransaction as sdkRunTransaction,
   terminate,
+  waitForPendingWrites,
   type CollectionReference,
   type DocumentReference,
   type Firestore,
@@ -19,7 +20,7 @@ let firestore: Firestore | undefined;
 
 export function cloudFirestore(): Firestore {
   if (!firestore) {
-    firestore = getFirestore(cloudApp());
+    firestore = openFirestore(cloudApp());
     if (emulators.enabled) {
       connectFirestoreEmulator(firestore, emulators.host, emulators.firestorePort);
     }
@@ -32,6 +33,11 @@ export async function closeCloudFirestore(): Promise<void> {
   const open = firestore;
   firestore = undefined;
   if (open) await terminate(open);
+}
+
+/** Settles once every write this client has made so far is acknowledged by the server. */
+export function pendingWritesSent(): Promise<void> {
+  return waitForPendingWrites(cloudFirestore());
 }
 
 /** A collection by its slash-separated path, e.g. "rooms/12/messages". */

@@ -1,4 +1,11 @@
 // The Firestore functions and types of the native SDK (Android); firestore.ts builds on them.
+import type { FirebaseApp } from '@react-native-firebase/app';
+import { getFirestore, type Firestore } from '@react-native-firebase/firestore';
+
+/** The app's database client; the native SDK keeps its cache, unsent writes included, on disk. */
+export function openFirestore(app: FirebaseApp): Firestore {
+  return getFirestore(app);
+}
 
 export {
   addDoc,
@@ -11,7 +18,6 @@ export {
   endBefore,
   getDoc,
   getDocs,
-  getFirestore,
   limit,
   onSnapshot,
   orderBy,
@@ -21,6 +27,7 @@ export {
   startAfter,
   terminate,
   updateDoc,
+  waitForPendingWrites,
   where,
 } from '@react-native-firebase/firestore';
 export type {

@@ -13,6 +13,7 @@ export const en: Record<string, string> = {
   CANCEL: 'Cancel',
   CHAT: 'Chat',
   CHATROOM: 'Chatroom',
+  CHAT_MESSAGE_SENDING: 'Sending…',
   CONFIRM: 'Confirm',
   CREATE: 'Create',
   CLASS_OF: 'Class of @year',

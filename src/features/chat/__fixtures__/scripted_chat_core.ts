@@ -24,15 +24,20 @@ export class ScriptedChatCore implements ChatPageCore {
   sendAnswer: Answer<string> = new DataSuccess('');
   uploadAnswer: Answer<string> = new DataSuccess('');
 
-  pushLive: ((messages: ChatMessageRemoteModel[]) => void) | undefined;
+  /** A live-window event; `acknowledged` when it only tells that the server took a write. */
+  pushLive: ((messages: ChatMessageRemoteModel[], acknowledged?: boolean) => void) | undefined;
   pushRoom: ((room: ChatRoomRemoteModel) => void) | undefined;
   stopped = 0;
 
   createNormalRoom = jest.fn(async () => this.directRoom);
   getRoom = jest.fn(async (_roomId: string) => this.roomById);
   messages = jest.fn(
-    (_room: ChatRoomRemoteModel, _sinceMs: number, push: (m: ChatMessageRemoteModel[]) => void) => {
-      this.pushLive = push;
+    (
+      _room: ChatRoomRemoteModel,
+      _sinceMs: number,
+      push: (m: ChatMessageRemoteModel[], acknowledged: boolean) => void,
+    ) => {
+      this.pushLive = (m, acknowledged = false) => push(m, acknowledged);
       return () => void this.stopped++;
     },
   );
@@ -51,6 +56,9 @@ export class ScriptedChatCore implements ChatPageCore {
   uploadAndSendImage = jest.fn(async () => this.uploadAnswer);
   checkDirectRoomInviteChecker = jest.fn(async () => new DataSuccess<void>(undefined));
   updateReadRoomLastMessage = jest.fn(async () => new DataSuccess<void>(undefined));
+  /** Settles when the test resolves `writesSent`. */
+  writesSent = deferred<void>();
+  pendingWritesSent = jest.fn(() => this.writesSent.promise);
 }
 
 /** A promise and the functions that settle it, for answers that arrive when the test says. */

@@ -151,6 +151,15 @@ describe('read marks', () => {
     expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(1);
   });
 
+  it('marks nothing for the event that only tells the server took a message of this device', async () => {
+    await opened({ roomRemoteModel: room() });
+    const mine = message(ME, OPENED_AT + 1);
+    core.pushLive!([{ ...mine, pending: true }]);
+    expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(1);
+    core.pushLive!([mine], true);
+    expect(core.updateReadRoomLastMessage).toHaveBeenCalledTimes(1);
+  });
+
   it('marks again when the sender\u2019s copy of the last message to the room undid the mark', async () => {
     await opened({ roomRemoteModel: room() });
     const seen = message('fb-ann', OPENED_AT + 1);
@@ -422,6 +431,18 @@ describe('older pages', () => {
     });
     await flush();
     expect(c.olderMessages).toHaveLength(60);
+  });
+
+  it('lose the sending mark of messages unsent when read, once the server has every write', async () => {
+    const unsent = message(ME, OPENED_AT - 500, { pending: true });
+    core.pages = [new DataSuccess([unsent, message('fb-ann', OPENED_AT - 1000)])];
+    const c = await opened();
+    await jest.advanceTimersByTimeAsync(OLDER_SETTLE_MS);
+    expect(c.olderMessages.map((m) => m.pending ?? false)).toEqual([true, false]);
+    core.writesSent.resolve();
+    await flush();
+    expect(c.olderMessages.map((m) => m.pending ?? false)).toEqual([false, false]);
+    expect(c.olderMessages[0]).toEqual({ ...unsent, pending: false });
   });
 
   it('let paging go on after a page that failed to read', async () => {

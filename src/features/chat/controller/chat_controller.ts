@@ -51,6 +51,7 @@ export type ChatPageCore = Pick<
   | 'uploadAndSendImage'
   | 'checkDirectRoomInviteChecker'
   | 'updateReadRoomLastMessage'
+  | 'pendingWritesSent'
 >;
 
 export interface ChatRoomArgs {
@@ -268,9 +269,12 @@ export class ChatController extends Controller {
     // Only messages created after this moment by the sender's clock; older ones come by page.
     const sinceMs = Date.now();
     this.subscriptions.push(
-      this.core.messages(room, sinceMs, (messages) => {
+      this.core.messages(room, sinceMs, (messages, acknowledged) => {
         this.setLive(messages);
-        if (messages.length > 0) void this.core.updateReadRoomLastMessage(room.roomId);
+        // The server taking this device's own message is no news to mark as read.
+        if (messages.length > 0 && !acknowledged) {
+          void this.core.updateReadRoomLastMessage(room.roomId);
+        }
       }),
     );
   }
@@ -298,9 +302,11 @@ export class ChatController extends Controller {
   }
 
   /** The next page of older messages; one at a time, none after the last. */
-  getPastMessage(): Promise<unknown> {
-    if (!this.currentRoom) return Promise.resolve(undefined);
-    return this.older.loadNext();
+  async getPastMessage(): Promise<unknown> {
+    if (!this.currentRoom) return undefined;
+    const state = await this.older.loadNext();
+    if (state instanceof DataSuccess) this.clearPendingOnceSent(state.data.content);
+    return state;
   }
 
   private async olderPage(
@@ -324,6 +330,22 @@ export class ChatController extends Controller {
       last: content.length !== OLDER_PAGE_SIZE,
       empty: content.length === 0,
     });
+  }
+
+  /**
+   * A page is read once, so messages of this device still unsent when it was read (written
+   * before a reload, say) lose their mark when the server has every write so far.
+   */
+  private clearPendingOnceSent(page: readonly ChatMessageRemoteModel[]): void {
+    const pending = page.filter((m) => m.pending).map((m) => m.id);
+    if (pending.length === 0) return;
+    this.core
+      .pendingWritesSent()
+      .then(() => {
+        if (this.closed) return;
+        for (const id of pending) this.older.update(id, (m) => ({ ...m, pending: false }));
+      })
+      .catch((e: unknown) => devLog(() => `unsent messages: ${String(e)}`));
   }
 
   /** The scroll listener: older messages near the oldest end of the list. */

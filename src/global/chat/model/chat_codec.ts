@@ -25,9 +25,10 @@ export function decodeRoom(roomId: string, data: Data): ChatRoomRemoteModel {
   );
 }
 
-/** A message document; it carries its document id. */
-export function decodeMessage(id: string, data: Data): ChatMessageRemoteModel {
-  return { ...decodeWith(ChatMessageRemoteModelSchema, data, 'ChatMessageRemoteModel'), id };
+/** A message document; it carries its document id, and `pending` while its write is unsent. */
+export function decodeMessage(id: string, data: Data, pending = false): ChatMessageRemoteModel {
+  const message = decodeWith(ChatMessageRemoteModelSchema, data, 'ChatMessageRemoteModel');
+  return { ...message, id, ...(pending ? { pending } : {}) };
 }
 
 export function encodeMessage(message: ChatMessageRemoteModel): Data {

@@ -18,4 +18,7 @@ export const ChatMessageRemoteModelSchema = z.object({
   readUserIds: z.array(z.string()),
   imageTempPath: optional(z.string()),
 });
-export type ChatMessageRemoteModel = z.infer<typeof ChatMessageRemoteModelSchema>;
+export type ChatMessageRemoteModel = z.infer<typeof ChatMessageRemoteModelSchema> & {
+  /** This device wrote it and the server has not acknowledged it yet; never stored. */
+  pending?: boolean;
+};

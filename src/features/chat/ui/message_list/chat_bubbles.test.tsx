@@ -4,9 +4,9 @@ import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup'
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
 
-import { member, message } from '../../__fixtures__/chat_records';
+import { member, ME, message } from '../../__fixtures__/chat_records';
 import type { ChatController } from '../../controller/chat_controller';
-import { ChatPageOtherChatWidget } from './chat_bubbles';
+import { ChatPageMyChatWidget, ChatPageOtherChatWidget } from './chat_bubbles';
 
 jest.mock('@/features/user_profile/ui/open_user_profile', () => ({
   openUserProfile: jest.fn(() => Promise.resolve()),
@@ -45,5 +45,22 @@ describe("another member's avatar", () => {
     expect(screen.queryByTestId(/^user-avatar-/)).toBeNull();
     expect(screen.getByTestId('chat-other-avatar')).toBeTruthy();
     expect(openUserProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('the own bubble', () => {
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ['not yet on the server', true, true, false],
+    ['not yet on the server, last of its minute', true, false, false],
+    ['on the server', false, true, true],
+    ['read from the server', undefined, true, true],
+    ['on the server, followed in its minute', false, false, false],
+  ])('%s: the sending mark and the time', (_, pending, showTime, timeShown) => {
+    const mine = message(ME, new Date(2025, 2, 5, 21, 41).getTime(), { id: 'm-1', pending });
+    render(<ChatPageMyChatWidget message={mine} showTime={showTime} />);
+    expect(screen.queryByTestId('chat-pending-m-1') !== null).toBe(pending === true);
+    if (pending) expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.queryByText('09:41 PM') !== null).toBe(timeShown);
+    expect(screen.getByTestId('chat-text-m-1')).toBeTruthy();
   });
 });

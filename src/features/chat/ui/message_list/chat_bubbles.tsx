@@ -17,6 +17,7 @@ import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_re
 import { YurbalChatHelper } from '@/global/chat/yurbal_chat_helper';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
+import { tr } from '@/global/initialize/translations';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
 import { Palette, withOpacity } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
@@ -60,6 +61,15 @@ function LinkifiedText({ text, testID }: { text: string; testID?: string }) {
 
 function TimeText({ message }: { message: ChatMessageRemoteModel }) {
   return <AppText style={styles.time}>{YurbalChatHelper.chatDateTime(message)}</AppText>;
+}
+
+/** Stands where the time goes while the server has not taken the message yet. */
+function PendingMark({ message }: { message: ChatMessageRemoteModel }) {
+  return (
+    <AppText style={styles.time} testID={`chat-pending-${message.id}`}>
+      {tr('CHAT_MESSAGE_SENDING')}
+    </AppText>
+  );
 }
 
 function ChatPicture({ url, localPath, id }: { url: string; localPath?: string; id: string }) {
@@ -139,7 +149,11 @@ export function ChatPageMyChatWidget({
 }) {
   return (
     <View style={[styles.mine, { paddingBottom: showTime ? 24 : 12 }]} testID="chat-my-bubble">
-      {showTime && <TimeText message={message} />}
+      {message.pending ? (
+        <PendingMark message={message} />
+      ) : (
+        showTime && <TimeText message={message} />
+      )}
       <View style={{ width: 8 }} />
       <Content message={message} own />
     </View>
