@@ -29,7 +29,7 @@ function row<T>(text: string, pick: () => Promise<T>, onError: T): ActionButtonM
  * The picked files without the pictures that do not decode (a text file named ".png", an empty
  * file), which are refused with a message; videos pass, they are no pictures to decode.
  */
-async function showable(files: LocalFile[]): Promise<LocalFile[]> {
+export async function showablePictures(files: LocalFile[]): Promise<LocalFile[]> {
   const check = pictureCheck();
   const decodes = await Promise.all(
     files.map((f) => f.mimeType?.startsWith('video/') || check.decodes(f)),
@@ -48,7 +48,7 @@ export class ImageMultiPickerUtil {
         row(tr('CAMERA'), () => picker.takePhoto(), undefined),
         row(tr('GALLERY'), () => picker.pickImage(), undefined),
       ]);
-      return file && (await showable([file]))[0];
+      return file && (await showablePictures([file]))[0];
     } catch (e) {
       devLog(`Picking an image failed: ${String(e)}`);
       return undefined;
@@ -73,7 +73,7 @@ export class ImageMultiPickerUtil {
         ),
         row(tr('GALLERY'), () => picker.pickImagesAndVideos(), []),
       ]);
-      return await showable(files ?? []);
+      return await showablePictures(files ?? []);
     } catch (e) {
       devLog(`Picking images failed: ${String(e)}`);
       return [];

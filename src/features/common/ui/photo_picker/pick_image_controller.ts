@@ -13,6 +13,7 @@ import {
   type ImagePicker,
 } from '@/global/platform/image_picker';
 import { showSnackbar } from '@/global/service/snack_bar';
+import { showablePictures } from '@/global/util/image_multi_picker_util';
 import { devLog } from '@/global/util/log';
 
 import { openActionSheet } from '../open/custom_action_sheet';
@@ -74,7 +75,8 @@ export class PickImageController extends Controller {
           showSnackbar(refused ? refusedText : tr('ERROR_MESSAGE_APP_UPLOAD_IMAGE'));
           return;
         }
-        if (!file) return;
+        // A file that is no picture is refused like a failed pick.
+        if (!file || !(await showablePictures([file])).length) return;
         this.model.setFile(file);
         close(this.model);
       },

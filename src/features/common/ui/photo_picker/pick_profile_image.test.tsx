@@ -8,7 +8,12 @@ import {
   fakeImagePicker,
   type FakeImagePicker,
 } from '@/global/platform/__fixtures__/fake_image_picker';
+import {
+  fakePictureCheck,
+  type FakePictureCheck,
+} from '@/global/platform/__fixtures__/fake_picture_check';
 import { ImagePickerPermissionError, setImagePicker } from '@/global/platform/image_picker';
+import { setPictureCheck } from '@/global/platform/picture_check';
 import type { ProfileImagePick } from '@/global/repository/user_info_repository';
 import { snackbars } from '@/global/service/snack_bar';
 
@@ -29,11 +34,14 @@ setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;
 let picker: FakeImagePicker;
 let picks: PickImageModel[];
+let pictures: FakePictureCheck;
 
 beforeEach(() => {
   back = fakeBackButton();
   picker = fakeImagePicker();
   setImagePicker(picker);
+  pictures = fakePictureCheck();
+  setPictureCheck(pictures);
   picks = [];
 });
 afterEach(() => {
@@ -41,6 +49,7 @@ afterEach(() => {
   act(() => snackbars.clear());
   back.restore();
   setImagePicker(null);
+  setPictureCheck(null);
 });
 
 const first: LocalFile = { uri: 'file:///cache/first.jpg', mimeType: 'image/jpeg' };
@@ -171,6 +180,22 @@ describe('picking', () => {
     await choose('camera');
 
     expect(snackbars.current?.text).toBe(text);
+    expect(sheetOpen()).toBe(true);
+    expect(picks).toEqual([]);
+    expect(shownPicture()).toBe(CURRENT);
+  });
+
+  it.each<[string, LocalFile]>([
+    ['a text file named .png', { uri: 'file:///cache/notes.png', mimeType: 'image/png' }],
+    ['an empty file', { uri: 'file:///cache/empty.jpg', mimeType: 'image/jpeg', size: 0 }],
+  ])('%s is refused with a message; the sheet stays open', async (_n, file) => {
+    pictures.broken.add('file:///cache/notes.png');
+    picker.gallery = [file];
+    showPicker(CURRENT);
+    tapPicker();
+    await choose('gallery');
+
+    expect(snackbars.current?.text).toBe('This file is not a picture. Please choose another one.');
     expect(sheetOpen()).toBe(true);
     expect(picks).toEqual([]);
     expect(shownPicture()).toBe(CURRENT);
