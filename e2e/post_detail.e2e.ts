@@ -14,6 +14,7 @@ import {
   inPage,
   openHomeAs,
   resetEmulators,
+  RESULTS,
   screenshot,
   type Session,
 } from './harness';
@@ -439,4 +440,152 @@ describe('texts stored with "@" + id mentions', () => {
     await holds(page, 'detail-comment-field', '');
     expect(s.consoleErrors).toEqual([]);
   });
+});
+
+// The browser's input draws no styled text: a mirror under it paints the runs and the input
+// draws its text transparent, over it, with its own caret.
+const TEXT_RGB = 'rgb(247, 249, 250)';
+const MENTION_RGB = 'rgb(107, 0, 214)';
+const CLEAR = 'rgba(0, 0, 0, 0)';
+
+interface Painted {
+  color: string;
+  caret: string;
+  /** The mirror's runs as text and colour; null with no mirror. */
+  runs: [string, string][] | null;
+  /** The mirror lies over the input's text box, in the input's type, at its scroll. */
+  aligned: boolean;
+  scrollTop: number;
+}
+
+const painted = (page: Page, testID: string) =>
+  inPage<Painted>(
+    page,
+    `(() => {
+      const input = ${shown(testID)};
+      const mirror = ${shown(`${testID}-paint`)};
+      const css = getComputedStyle(input);
+      const base = { color: css.color, caret: css.caretColor, scrollTop: input.scrollTop };
+      if (!mirror) return { ...base, runs: null, aligned: false };
+      const type = (s) => [s.fontFamily, s.fontSize, s.fontWeight, s.lineHeight, s.letterSpacing,
+        s.whiteSpace, s.overflowWrap].join('|');
+      const spans = [...mirror.querySelectorAll('span')];
+      const r = input.getBoundingClientRect();
+      const m = mirror.getBoundingClientRect();
+      const near = (a, b) => Math.abs(a - b) < 0.5;
+      const aligned =
+        near(m.left, r.left + input.clientLeft) && near(m.top, r.top + input.clientTop) &&
+        near(m.width, input.clientWidth) && near(m.height, input.clientHeight) &&
+        ['paddingTop', 'paddingRight', 'paddingBottom', 'paddingLeft']
+          .every((k) => getComputedStyle(mirror)[k] === css[k]) &&
+        spans.every((e) => type(getComputedStyle(e)) === type(css)) &&
+        mirror.scrollTop === input.scrollTop;
+      return { ...base, aligned,
+        runs: spans.map((e) => [e.textContent, getComputedStyle(e).color]) };
+    })()`,
+  );
+
+/** The field `testID` with its caret (the page's screenshots hide the caret). */
+async function fieldShot(page: Page, testID: string, name: string) {
+  const box = (await page.getByTestId(testID).filter({ visible: true }).first().boundingBox())!;
+  await page.screenshot({
+    path: path.join(RESULTS, `${name}.png`),
+    clip: { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 },
+    caret: 'initial',
+  });
+}
+
+/** Presses Backspace `times` times in the focused field. */
+async function backspace(page: Page, times: number) {
+  for (let i = 0; i < times; i++) await page.keyboard.press('Backspace');
+  await settle(page);
+}
+
+describe('mentions painted in the post field and the comment field', () => {
+  it.each([
+    ['the post field', 'write-post-text', 'Boxes for '],
+    ['the comment field', 'detail-comment-field', 'Thanks '],
+  ])(
+    '%s: a picked mention in the mention purple, kept by typing after it, lost by a deleted letter',
+    async (_field, testID, before) => {
+      const { page } = s;
+      // A post page the road left open closes first: one comment field on screen.
+      const back = page.getByTestId('detail-back').filter({ visible: true });
+      if ((await back.count()) > 0) {
+        await back.click();
+        await page.getByTestId('board-post-detail-page').waitFor({ state: 'detached' });
+      }
+      if (testID === 'write-post-text') {
+        await hook(page, 'openBoardChannel', GENERAL, 'dashboard');
+        await page
+          .locator(`${LIST} [data-testid^="board-post-"]`)
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        await settle(page);
+        // The road's own board may still lie under the one just opened.
+        await page.getByTestId('board-post-button').filter({ visible: true }).click();
+        await visible(page, 'write-post-body');
+      } else {
+        await openPost(page, thread);
+      }
+      const shot = `mention-paint-${testID}`;
+
+      await typeInto(page, testID, `${before}@Bl`);
+      await visible(page, `tag-row-${BLAIR}`);
+      await page.getByTestId(`tag-row-${BLAIR}`).click();
+      await holds(page, testID, `${before}@Blair Jones `);
+      const picked = await painted(page, testID);
+      expect(picked).toMatchObject({ color: CLEAR, caret: TEXT_RGB, aligned: true });
+      expect(picked.runs).toEqual([
+        [before, TEXT_RGB],
+        ['@Blair Jones', MENTION_RGB],
+        [' ', TEXT_RGB],
+      ]);
+      await screenshot(page, `${shot}-1-picked`);
+      await fieldShot(page, testID, `${shot}-1-field`);
+
+      await typeInto(page, testID, 'today');
+      await holds(page, testID, `${before}@Blair Jones today`);
+      expect((await painted(page, testID)).runs).toEqual([
+        [before, TEXT_RGB],
+        ['@Blair Jones', MENTION_RGB],
+        [' today', TEXT_RGB],
+      ]);
+
+      // More lines than the comment field shows: the mirror scrolls with the input.
+      await typeInto(page, testID, '\nsecond\nthird\nfourth\nfifth\nsixth\nseventh\n');
+      const scrolled = await painted(page, testID);
+      expect(scrolled.aligned).toBe(true);
+      if (testID === 'detail-comment-field') expect(scrolled.scrollTop).toBeGreaterThan(0);
+      await screenshot(page, `${shot}-2-lines`);
+      await fieldShot(page, testID, `${shot}-2-field`);
+      await inPage(page, `${shown(testID)}.scrollTop = 0`);
+      await page.waitForFunction(`${shown(`${testID}-paint`)}.scrollTop === 0`, undefined, {
+        timeout: 5000,
+      });
+      await backspace(page, 'today\nsecond\nthird\nfourth\nfifth\nsixth\nseventh\n'.length);
+      await holds(page, testID, `${before}@Blair Jones `);
+
+      // A letter of the name deleted: the user is forgotten, and typing it again does not bring
+      // the user back; the input draws its own text.
+      await backspace(page, 2);
+      await holds(page, testID, `${before}@Blair Jone`);
+      expect(await painted(page, testID)).toMatchObject({ color: TEXT_RGB, runs: null });
+      await typeInto(page, testID, 's ');
+      await holds(page, testID, `${before}@Blair Jones `);
+      expect(await painted(page, testID)).toMatchObject({ color: TEXT_RGB, runs: null });
+      await screenshot(page, `${shot}-3-forgotten`);
+
+      if (testID === 'write-post-text') {
+        await dragDown(page, 'sheet-handle');
+        await page.getByTestId('write-post-body').waitFor({ state: 'detached', timeout: 10000 });
+      } else {
+        await page.getByTestId(testID).filter({ visible: true }).fill('');
+        await tap(page, 'detail-back');
+      }
+      await settle(page);
+      expect(s.consoleErrors).toEqual([]);
+    },
+  );
 });

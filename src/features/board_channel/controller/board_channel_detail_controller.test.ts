@@ -1,3 +1,6 @@
+import { Children, type ReactElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+
 import { AppState } from '@/global/controller/app_state';
 import { put, removeInstance } from '@/global/di/registry';
 import { PostMenuType, PostMyMenuType } from '@/global/enum/post_menu_type';
@@ -29,6 +32,7 @@ import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_
 import { Failure } from '@/global/resource/failure';
 import { openModal } from '@/global/service/app_dialogs';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
+import { Palette } from '@/global/style/palette';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { TAG_SEARCH_DELAY_MS } from '../util/mention_composer';
@@ -690,5 +694,96 @@ describe('mention suggestions', () => {
     await jest.advanceTimersByTimeAsync(TAG_SEARCH_DELAY_MS);
     expect(fake.asked('getParticipants')).toEqual(asked);
     expect(controller.mentions.participants.items).toEqual([]);
+  });
+});
+
+describe('the comment field paints its mentions', () => {
+  const BLAIR = user(12, 'Blair Jones');
+  const stored = { 'Blair Jones': 12 };
+  const pick = (controller: BoardChannelDetailController, before: string, who = BLAIR) => {
+    type(controller, before);
+    controller.tagItemTap(who);
+  };
+  /** The field's runs as text and colour, or null when it draws its text plain. */
+  const painted = (controller: BoardChannelDetailController) => {
+    const spans = controller.textController.buildTextSpans({ color: 'white' });
+    if (spans === null) return null;
+    return Children.toArray(spans).map((span) => {
+      const { children, style } = (span as ReactElement<{ children: string; style: TextStyle }>)
+        .props;
+      return [children, StyleSheet.flatten(style).color];
+    });
+  };
+
+  it.each<[string, (c: BoardChannelDetailController) => void, unknown[][] | null, number[]]>([
+    [
+      'a picked mention, and text typed after it',
+      (c) => {
+        pick(c, 'hi @Bl');
+        type(c, `${c.textController.text}see you.`);
+      },
+      [
+        ['hi ', 'white'],
+        ['@Blair Jones', Palette.mention],
+        [' see you.', 'white'],
+      ],
+      [12],
+    ],
+    [
+      'a picked mention with a letter deleted: plain, and forgotten',
+      (c) => {
+        pick(c, 'hi @Bl');
+        type(c, 'hi @Blair Jone');
+      },
+      null,
+      [],
+    ],
+    [
+      'a picked one-word name: plain, and forgotten',
+      (c) => pick(c, '@Ch', user(13, 'Cher')),
+      null,
+      [],
+    ],
+    ['a two-word name nobody picked', (c) => type(c, '@Blair Jones hi'), null, []],
+    [
+      "a stored comment's mention in its edit",
+      (c) =>
+        c.editOwnComment(
+          comment(1, { content: '@12 thanks!', commentTagUserInfoIdAndName: stored }),
+        ),
+      [
+        ['@Blair Jones', Palette.mention],
+        [' thanks!', 'white'],
+      ],
+      [12],
+    ],
+    [
+      "a comment's edit with a letter of the mention deleted: plain, the id kept",
+      (c) => {
+        c.editOwnComment(
+          comment(1, { content: '@12 thanks!', commentTagUserInfoIdAndName: stored }),
+        );
+        type(c, '@Blair Jone thanks!');
+      },
+      null,
+      [12],
+    ],
+    [
+      "a reply's edit with a letter of the mention deleted: plain, and forgotten",
+      (c) => {
+        c.editOwnReComment(
+          comment(1, { recommentTagUserInfoIdAndName: stored }),
+          reply(5, { content: '@12 ok' }),
+        );
+        type(c, '@Blair Jone ok');
+      },
+      null,
+      [],
+    ],
+  ])('%s', async (_case, act, runs, ids) => {
+    const { controller } = await openDetail();
+    act(controller);
+    expect(painted(controller)).toEqual(runs);
+    expect(controller.mentions.getTaggedUserIds()).toEqual(ids);
   });
 });

@@ -27,6 +27,7 @@ import {
 import { toggledLike, votedPoll } from '../util/local_changes';
 import { collegeMemberSearch, MentionComposer } from '../util/mention_composer';
 import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
+import { TaggingTextEditingControllerComment } from '../util/tagging_text_editing_controller';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
 
 export const DETAIL_SETTLE_MS = 100;
@@ -56,6 +57,7 @@ export class BoardChannelDetailController extends Controller {
       () => this.collegeId(),
       () => this.repositories.newDashboardRepository,
     ),
+    (tags) => new TaggingTextEditingControllerComment(tags),
   );
   readonly focusNode = this.mentions.focusNode;
   readonly textController = this.mentions.textController;

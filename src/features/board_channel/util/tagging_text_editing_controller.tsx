@@ -1,5 +1,6 @@
-// The post text's controller: the text and caret of the kit's field, with the mentions it holds
-// painted. Painting only reads; which users are still mentioned is settled when the text changes.
+// The text controllers of the post field and the comment field: the text and caret of the kit's
+// field, with the mentions it holds painted. Painting only reads; which users are still mentioned
+// is settled when the text changes.
 import { Text, type TextStyle } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
@@ -32,3 +33,9 @@ export class TaggingTextEditingController extends TextEditingController {
     ));
   }
 }
+
+/**
+ * The comment field's controller: painted as the post field, over the comment field's own tags
+ * (which the detail page keeps, all of them while a comment is edited).
+ */
+export class TaggingTextEditingControllerComment extends TaggingTextEditingController {}

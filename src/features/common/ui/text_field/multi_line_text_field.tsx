@@ -2,7 +2,7 @@
 // holds is never cut: a mention written out may take it past 800, and it can still be shortened.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
@@ -11,6 +11,7 @@ import type { FocusNode, TextEditingController } from '@/global/util/text_contro
 
 import { AppText } from '../app_text';
 import { charLength, KeepingLengthTextInputFormatter } from './formatters';
+import { PaintedTextInput } from './painted_text_input';
 import { useControllerInput } from './text_field_init';
 
 export const POST_MAX_LENGTH = 800;
@@ -46,7 +47,7 @@ export const MultiLineTextField = observer(function MultiLineTextField({
   };
   return (
     <View>
-      <TextInput
+      <PaintedTextInput
         {...bound}
         testID={testID}
         onContentSizeChange={

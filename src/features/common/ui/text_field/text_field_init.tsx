@@ -20,6 +20,7 @@ import { applyFontFace, TypeScale } from '@/global/style/typography';
 import type { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { applyFormatters, valueAfterEdit, type TextInputFormatter } from './formatters';
+import { PaintedTextInput } from './painted_text_input';
 
 export interface EdgeInsets {
   left?: number;
@@ -125,8 +126,8 @@ export function useFocusNode(focusNode: FocusNode | undefined) {
 }
 
 /**
- * The props that tie a TextInput to its controller and focus node: the text (off the web, drawn
- * as the controller's spans in `textStyle`), edits through `formatters`, the caret and focus.
+ * The props that tie a `PaintedTextInput` to its controller and focus node: the text with the
+ * controller's painted runs in `textStyle`, edits through `formatters`, the caret and focus.
  */
 export function useControllerInput(
   controller: TextEditingController,
@@ -137,11 +138,10 @@ export function useControllerInput(
 ) {
   const onChangeText = useEditHandler(controller, formatters, onChanged);
   const focus = useFocusNode(focusNode);
-  // react-native-web's input draws no children: there the text stays a plain, controlled value.
-  const spans = Platform.OS === 'web' ? null : controller.buildTextSpans(textStyle);
   return {
     ref: focus.ref,
-    value: spans === null ? controller.text : undefined,
+    value: controller.text,
+    spans: controller.buildTextSpans(textStyle),
     onChangeText,
     onSelectionChange: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
       const { start, end } = e.nativeEvent.selection;
@@ -149,7 +149,6 @@ export function useControllerInput(
     },
     onFocus: focus.onFocus,
     onBlur: focus.onBlur,
-    children: spans ?? undefined,
   };
 }
 
@@ -238,7 +237,7 @@ export const TextFieldInit = observer(function TextFieldInit({
   return (
     <View style={box} testID={testID && `${testID}-box`}>
       {prefix !== undefined && <View style={[prefixBox, styles.center]}>{prefix}</View>}
-      <TextInput
+      <PaintedTextInput
         {...bound}
         testID={testID}
         onContentSizeChange={
