@@ -82,17 +82,22 @@ export class BrowserBackHistory {
     this.original = original;
     this.restamp();
     // The router's own writes: each new entry gets the next position, a rewritten one keeps its
-    // stamp (an overlay entry stays one when the router rewrites the page under it).
+    // stamp (an overlay entry stays one when the router rewrites the page under it). Both go by
+    // the entry the browser stands on: the router may write after a step back has landed and
+    // before its popstate has been handled here.
     history.pushState = (data, unused, url) =>
       this.whenSettled(() => {
-        const here = this.current();
-        this.dropAbove(here.at);
-        const stamp = { s: this.session, at: here.at + 1, base: here.at + 1 };
+        const at = (this.stampOf(history.state) ?? this.current()).at;
+        this.dropAbove(at);
+        const stamp = { s: this.session, at: at + 1, base: at + 1 };
         original.push(withStamp(data, stamp), unused, url);
         this.here = stamp;
       });
     history.replaceState = (data, unused, url) =>
-      this.whenSettled(() => original.replace(withStamp(data, this.current()), unused, url));
+      this.whenSettled(() => {
+        const stamp = this.stampOf(history.state);
+        original.replace(stamp ? withStamp(data, stamp) : data, unused, url);
+      });
     history.go = (delta?: number) => {
       if (delta) this.steps.push('other');
       original.go(delta);

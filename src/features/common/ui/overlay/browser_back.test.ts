@@ -15,6 +15,16 @@ jest.mock('@/global/platform/back_button', () =>
 
 const routerSaw: string[] = [];
 window.addEventListener('popstate', () => routerSaw.push(window.location.pathname));
+// The router may rewrite the entry a step lands on before that step's popstate is handled.
+let rewriteOnLanding: unknown;
+window.addEventListener(
+  'popstate',
+  () => {
+    if (rewriteOnLanding) window.history.replaceState(rewriteOnLanding, '', '/board');
+    rewriteOnLanding = undefined;
+  },
+  { capture: true },
+);
 // As the overlay host does.
 addBackListener(() => overlays.back());
 
@@ -151,6 +161,20 @@ describe('the overlays and the router', () => {
     await userBack();
     expect(routerSaw).toEqual(['/board', '/list']);
     open.sheet.close();
+  });
+
+  it('leaves the page entry a page when the router rewrites it as back lands on it', async () => {
+    openOverlay('a');
+    await settle();
+    rewriteOnLanding = { id: 'rewritten' };
+    await userBack();
+    expect(openNames()).toEqual([]);
+    openOverlay('b');
+    await userBack();
+    expect(openNames()).toEqual([]);
+    expect(routerSaw).toEqual([]);
+    await userBack();
+    expect(routerSaw).toEqual(['/list']);
   });
 
   it('keeps an overlay entry that the router rewrites', async () => {
