@@ -1,11 +1,16 @@
 // The browser's history entries that open overlays hold, so that the browser's back closes the top
 // overlay before it leaves the page under it. The router keeps its own entries in the same
 // history; every entry is stamped with its position, so a back or forward (one step or a jump from
-// the history menu) tells exactly which overlay entries it passed, and an overlay entry taken
-// only by the overlays is kept from the router, which sees the same page on both sides of it.
+// the history menu) tells exactly which overlay entries it passed, and a step between entries of
+// the same page is kept from the router, which would see no change.
+//
+// An overlay that closes by its own means leaves its entry where it is: a step back issued then
+// would race the router's next write (a page the closing sheet opens), and the browser drops a
+// write made while a step is under way. A back that then finds only such entries walks on past
+// them, so it does what back would have done without them.
 
 export interface BackEntry {
-  /** The overlay has closed or begun to close: its entry leaves the history. */
+  /** The overlay has closed or begun to close: back no longer stops at its entry. */
   release(): void;
 }
 
@@ -18,6 +23,9 @@ interface Stamp {
 }
 
 type EntryState = 'waiting' | 'held' | 'released' | 'gone';
+
+/** Who asked for a step: this side (to pass closed entries, or to hand a back on), or others. */
+type Step = 'own' | 'relay' | 'other';
 
 interface Entry {
   token: number;
@@ -45,14 +53,16 @@ function withStamp(data: unknown, stamp: Stamp): unknown {
 
 export class BrowserBackHistory {
   private session = newSession();
-  /** The current entry, as it will be once this side's own steps back have landed. */
+  /** The entry the browser stands on, as last seen here. */
   private here: Stamp | undefined;
   /** Overlay entries in the history, oldest first. */
   private entries: Entry[] = [];
   /** Who asked for each step still under way, in order: the popstate events come in that order. */
-  private readonly steps: ('own' | 'other')[] = [];
-  /** History writes held back while an own step back is under way (it would undo them). */
-  private readonly held: (() => void)[] = [];
+  private readonly steps: Step[] = [];
+  /** Entries to push once this side's own steps have landed (a push made meanwhile is lost). */
+  private readonly waiting: Entry[] = [];
+  /** A back by the user that has closed nothing yet, walking past closed entries. */
+  private backClosedNothing = false;
   private nextToken = 1;
   private original:
     { push: History['pushState']; replace: History['replaceState']; go: History['go'] } | undefined;
@@ -67,8 +77,14 @@ export class BrowserBackHistory {
   hold(stillOpen: () => boolean): BackEntry {
     this.install();
     const entry: Entry = { token: this.nextToken++, stillOpen, state: 'waiting' };
-    this.whenSettled(() => this.pushEntry(entry));
-    return { release: () => this.release(entry) };
+    if (this.steps.length) this.waiting.push(entry);
+    else this.pushEntry(entry);
+    return {
+      release: () => {
+        if (entry.state === 'waiting') entry.state = 'gone';
+        if (entry.state === 'held') entry.state = 'released';
+      },
+    };
   }
 
   private install(): void {
@@ -83,24 +99,24 @@ export class BrowserBackHistory {
     this.restamp();
     // The router's own writes: each new entry gets the next position, a rewritten one keeps its
     // stamp (an overlay entry stays one when the router rewrites the page under it). Both go by
-    // the entry the browser stands on: the router may write after a step back has landed and
-    // before its popstate has been handled here.
-    history.pushState = (data, unused, url) =>
-      this.whenSettled(() => {
-        const at = (this.stampOf(history.state) ?? this.current()).at;
-        this.dropAbove(at);
-        const stamp = { s: this.session, at: at + 1, base: at + 1 };
-        original.push(withStamp(data, stamp), unused, url);
-        this.here = stamp;
-      });
-    history.replaceState = (data, unused, url) =>
-      this.whenSettled(() => {
-        const stamp = this.stampOf(history.state);
-        original.replace(stamp ? withStamp(data, stamp) : data, unused, url);
-      });
+    // the entry the browser stands on: the router may write after a step has landed and before
+    // its popstate has been handled here.
+    history.pushState = (data, unused, url) => {
+      const at = this.standingOn().at;
+      this.dropAbove(at);
+      const stamp = { s: this.session, at: at + 1, base: at + 1 };
+      original.push(withStamp(data, stamp), unused, url);
+      this.here = stamp;
+    };
+    history.replaceState = (data, unused, url) => {
+      const stamp = this.stampOf(history.state);
+      original.replace(stamp ? withStamp(data, stamp) : data, unused, url);
+    };
+    // The router counts its own pages only: its steps back pass the overlay entries between them.
     history.go = (delta?: number) => {
-      if (delta) this.steps.push('other');
-      original.go(delta);
+      if (!delta) return original.go(delta);
+      this.steps.push('other');
+      original.go(delta < 0 ? this.pastOverlays(delta) : delta);
     };
     history.back = () => history.go(-1);
     // Before the router's listener, so that a step between overlay entries can be kept from it.
@@ -114,9 +130,10 @@ export class BrowserBackHistory {
     this.original?.replace(withStamp(this.win.history.state, this.here), '');
   }
 
-  private current(): Stamp {
-    if (!this.here) throw new Error('The browser history is not watched yet');
-    return this.here;
+  private standingOn(): Stamp {
+    const stamp = this.stampOf(this.win.history.state) ?? this.here;
+    if (!stamp) throw new Error('The browser history is not watched yet');
+    return stamp;
   }
 
   private stampOf(state: unknown): Stamp | undefined {
@@ -124,14 +141,21 @@ export class BrowserBackHistory {
     return isStamp(stamp) && stamp.s === this.session ? stamp : undefined;
   }
 
-  private whenSettled(write: () => void): void {
-    if (this.steps.includes('own') || this.held.length) this.held.push(write);
-    else write();
+  /** The step that goes back `delta` of the router's pages, not counting overlay entries. */
+  private pastOverlays(delta: number): number {
+    const from = this.standingOn();
+    const overlayAt = new Set(this.entries.map((e) => e.stamp?.at));
+    let at = from.base;
+    for (let i = 0; i < -delta; i++) {
+      at--;
+      while (overlayAt.has(at)) at--;
+    }
+    return at - from.at;
   }
 
-  private stepBack(by: number): void {
-    this.steps.push('own');
-    this.original?.go(-by);
+  private step(kind: Step): void {
+    this.steps.push(kind);
+    this.original?.go(-1);
   }
 
   /** A new entry cuts off every entry after the current one. */
@@ -145,7 +169,7 @@ export class BrowserBackHistory {
 
   private pushEntry(entry: Entry): void {
     if (entry.state !== 'waiting') return;
-    const here = this.current();
+    const here = this.standingOn();
     this.dropAbove(here.at);
     const stamp: Stamp = {
       s: this.session,
@@ -160,65 +184,50 @@ export class BrowserBackHistory {
     this.here = stamp;
   }
 
-  private release(entry: Entry): void {
-    if (entry.state === 'waiting') entry.state = 'gone';
-    if (entry.state !== 'held') return;
-    entry.state = 'released';
-    this.trim();
-  }
-
-  /**
-   * Steps back over the released entries at the top of the history, when the current entry is
-   * one of them; under another page (one the router pushed above) they wait until back reaches
-   * them and are then stepped over.
-   */
-  private trim(): void {
-    const here = this.current();
-    let by = 0;
-    for (let i = this.entries.length - 1; i >= 0; i--) {
-      const e = this.entries[i];
-      if (e.state !== 'released' || e.stamp?.at !== here.at - by) break;
-      by++;
-    }
-    if (!by) return;
-    for (const e of this.entries.splice(this.entries.length - by)) e.state = 'gone';
-    const below = this.entries[this.entries.length - 1]?.stamp;
-    const at = here.at - by;
-    this.here = below?.at === at ? below : { s: this.session, at, base: at };
-    this.stepBack(by);
-  }
-
   private readonly onPopState = (event: PopStateEvent): void => {
     const step = this.steps.shift() ?? 'user';
     const left = this.here;
     let landed = this.stampOf(event.state ?? this.win.history.state);
     if (!landed) {
       this.restamp();
-      landed = this.current();
+      landed = this.here!;
     }
     this.here = landed;
     const within = left !== undefined && left.s === landed.s && left.base === landed.base;
+    const byUser = step === 'user' || step === 'relay';
     // The router answers its own steps and those that change its page; the rest are the overlays'.
-    if (step === 'own' || (step === 'user' && within)) event.stopImmediatePropagation();
+    if (step === 'own' || (byUser && within)) event.stopImmediatePropagation();
 
     const at = landed.at;
     const passed = this.entries.filter((e) => (e.stamp?.at ?? -1) > at).reverse();
     this.entries = this.entries.filter((e) => (e.stamp?.at ?? -1) <= at);
     const refused: Entry[] = [];
+    let pressed = false;
     for (const e of passed) {
       const wasOpen = e.state === 'held';
       e.state = 'gone';
       if (!wasOpen || step === 'own') continue;
       this.press();
+      pressed = true;
       if (e.stillOpen()) refused.push(e);
     }
+    if (step === 'user') this.backClosedNothing = within && left.at > at && !pressed;
+    else if (step === 'other' || pressed) this.backClosedNothing = false;
 
     const top = landed.overlay;
     if (top !== undefined && !this.entries.some((e) => e.token === top && e.state === 'held')) {
       // An entry whose overlay has closed (or one from before a reload): step past it.
       this.entries = this.entries.filter((e) => e.token !== top);
-      this.stepBack(1);
-    } else if (within) {
+      this.step('own');
+      return;
+    }
+    if (this.backClosedNothing) {
+      // Back passed only entries of closed overlays: it goes on as if they were not there.
+      this.backClosedNothing = false;
+      this.step('relay');
+      return;
+    }
+    if (within) {
       // An overlay that kept its place (a save under way, a dialog that must be answered above
       // it) takes its entry again.
       for (const e of refused.reverse()) {
@@ -226,10 +235,9 @@ export class BrowserBackHistory {
         this.pushEntry(e);
       }
     }
-    if (!this.steps.includes('own')) this.flush();
+    while (this.waiting.length && !this.steps.length) {
+      const next = this.waiting.shift();
+      if (next) this.pushEntry(next);
+    }
   };
-
-  private flush(): void {
-    while (this.held.length && !this.steps.includes('own')) this.held.shift()?.();
-  }
 }

@@ -147,7 +147,7 @@ describe('the overlays and the router', () => {
     expect(routerSaw).toEqual(['/board', '/list']);
   });
 
-  it('a page pushed as its sheet starts to close lands above the page, not above the sheet', async () => {
+  it('a page pushed as its sheet starts to close is left by one back, and the board by the next', async () => {
     openOverlay('sheet');
     await settle();
     const route = new OverlayRoute(open.sheet);
@@ -174,6 +174,16 @@ describe('the overlays and the router', () => {
     expect(openNames()).toEqual([]);
     expect(routerSaw).toEqual([]);
     await userBack();
+    expect(routerSaw).toEqual(['/list']);
+  });
+
+  it("the router's own back counts its pages, passing the entries of closed overlays", async () => {
+    openOverlay('a');
+    open.a.close();
+    await settle();
+    window.history.back();
+    await settle();
+    expect(window.location.pathname).toBe('/list');
     expect(routerSaw).toEqual(['/list']);
   });
 
