@@ -109,7 +109,13 @@ export class BrowserBackHistory {
       this.here = stamp;
     };
     history.replaceState = (data, unused, url) => {
-      const stamp = this.stampOf(history.state);
+      let stamp = this.stampOf(history.state);
+      if (stamp?.overlay !== undefined && this.movesTo(url) && !this.isHeld(stamp.overlay)) {
+        // Another page in place of a closed overlay's entry: from now on a page of the router's.
+        const token = stamp.overlay;
+        this.entries = this.entries.filter((e) => e.token !== token);
+        stamp = { s: this.session, at: stamp.at, base: stamp.at };
+      }
       original.replace(stamp ? withStamp(data, stamp) : data, unused, url);
     };
     // The router counts its own pages only: its steps back pass the overlay entries between them.
@@ -139,6 +145,17 @@ export class BrowserBackHistory {
   private stampOf(state: unknown): Stamp | undefined {
     const stamp = (state as Record<string, unknown> | null)?.[KEY];
     return isStamp(stamp) && stamp.s === this.session ? stamp : undefined;
+  }
+
+  private movesTo(url: string | URL | null | undefined): boolean {
+    if (url === null || url === undefined) return false;
+    const link = this.win.document.createElement('a');
+    link.href = String(url);
+    return link.href !== this.win.location.href;
+  }
+
+  private isHeld(token: number): boolean {
+    return this.entries.some((e) => e.token === token && e.state === 'held');
   }
 
   /** The step that goes back `delta` of the router's pages, not counting overlay entries. */
@@ -215,7 +232,7 @@ export class BrowserBackHistory {
     else if (step === 'other' || pressed) this.backClosedNothing = false;
 
     const top = landed.overlay;
-    if (top !== undefined && !this.entries.some((e) => e.token === top && e.state === 'held')) {
+    if (top !== undefined && !this.isHeld(top)) {
       // An entry whose overlay has closed (or one from before a reload): step past it.
       this.entries = this.entries.filter((e) => e.token !== top);
       this.step('own');

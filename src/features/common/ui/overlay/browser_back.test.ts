@@ -187,6 +187,16 @@ describe('the overlays and the router', () => {
     expect(routerSaw).toEqual(['/list']);
   });
 
+  it('takes a page the router puts in place of a closed sheet for a page', async () => {
+    openOverlay('a');
+    open.a.close();
+    window.history.replaceState({ id: 'home' }, '', '/home');
+    window.history.pushState({ id: 'next' }, '', '/next');
+    await userBack();
+    expect(window.location.pathname).toBe('/home');
+    expect(routerSaw).toEqual(['/home']);
+  });
+
   it('keeps an overlay entry that the router rewrites', async () => {
     openOverlay('a');
     await settle();

@@ -22,7 +22,7 @@ export interface OverlayHandle<T> {
   /** Resolves with the value the overlay was closed with (undefined: barrier, back, drag). */
   readonly result: Promise<T | undefined>;
   close(value?: T): void;
-  /** Its exit has begun: it gives up its place in the browser's history now. */
+  /** Its exit has begun: the browser's back no longer stops at it. */
   leave(): void;
   readonly isOpen: boolean;
 }
