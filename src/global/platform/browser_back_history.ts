@@ -224,6 +224,15 @@ export class BrowserBackHistory {
       const wasOpen = e.state === 'held';
       e.state = 'gone';
       if (!wasOpen || step === 'own') continue;
+      if (step === 'other') {
+        // The router left the page, as its back does on Android: the overlay stays on top of
+        // the page it lands on (one opened as the page closed, a notice about what it did).
+        if (e.stillOpen()) {
+          e.state = 'waiting';
+          this.waiting.unshift(e);
+        }
+        continue;
+      }
       this.press();
       pressed = true;
       if (e.stillOpen()) refused.push(e);

@@ -197,6 +197,17 @@ describe('the overlays and the router', () => {
     expect(routerSaw).toEqual(['/home']);
   });
 
+  it('keeps an overlay open as the router leaves the page, on the page it lands on', async () => {
+    openOverlay('notice');
+    window.history.back();
+    await settle();
+    expect(window.location.pathname).toBe('/list');
+    expect(openNames()).toEqual(['notice']);
+    await userBack();
+    expect(openNames()).toEqual([]);
+    expect(routerSaw).toEqual(['/list']);
+  });
+
   it('keeps an overlay entry that the router rewrites', async () => {
     openOverlay('a');
     await settle();
