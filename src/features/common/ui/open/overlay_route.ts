@@ -1,9 +1,9 @@
 // A dialog or sheet on the overlay stack, with its exit animation. Whoever opened it holds it and
 // closes exactly this one; its content reaches it through the context below.
 import { createContext, useContext, useEffect } from 'react';
-import { BackHandler } from 'react-native';
 
 import { overlays, type OverlayHandle } from '@/features/common/ui/overlay/overlay';
+import { addBackListener } from '@/global/platform/back_button';
 
 export type ExitAnimation = (finish: () => void) => void;
 
@@ -34,6 +34,7 @@ export class OverlayRoute<T = unknown> {
   close(value?: T): void {
     if (this.closing || !this.handle.isOpen) return;
     this.closing = true;
+    this.handle.leave();
     const finish = () => this.handle.close(value);
     const exit = this.exit;
     if (exit) exit(finish);
@@ -69,7 +70,7 @@ export function useOptionalOverlayRoute<T = unknown>(): OverlayRoute<T> | undefi
  */
 export function useRouteBackButton(route: OverlayRoute, enabled = true): void {
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = addBackListener(() => {
       if (!route.isTop) return false;
       if (enabled) route.close(undefined);
       return true;

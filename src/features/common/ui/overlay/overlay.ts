@@ -4,6 +4,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { holdBackEntry } from '@/global/platform/back_button';
+
 export interface OverlayOptions {
   /** A tap on the barrier closes the overlay with no value. */
   barrierDismissible?: boolean;
@@ -20,6 +22,8 @@ export interface OverlayHandle<T> {
   /** Resolves with the value the overlay was closed with (undefined: barrier, back, drag). */
   readonly result: Promise<T | undefined>;
   close(value?: T): void;
+  /** Its exit has begun: the browser's back no longer stops at it. */
+  leave(): void;
   readonly isOpen: boolean;
 }
 
@@ -51,14 +55,23 @@ class OverlayStack {
     let resolve!: (v: T | undefined) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r));
     let open = true;
+    let leaving = false;
+    // One the user may dismiss is left by the browser's back as by Android's.
+    const back =
+      options.backDismissible !== false ? holdBackEntry(() => open && !leaving) : undefined;
     const handle: OverlayHandle<T> = {
       id,
       result,
       close: (value?: T) => {
         if (!open) return;
         open = false;
+        back?.release();
         this.removeEntry(id);
         resolve(value);
+      },
+      leave: () => {
+        leaving = true;
+        back?.release();
       },
       get isOpen() {
         return open;

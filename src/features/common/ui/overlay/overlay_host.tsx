@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { addBackListener } from '@/global/platform/back_button';
 
 import { overlays, type OverlayEntry } from './overlay';
 
@@ -28,7 +30,7 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayE
 /** Draws every open overlay above the pages, newest on top. */
 export const OverlayHost = observer(function OverlayHost() {
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.back());
+    const sub = addBackListener(() => overlays.back());
     return () => sub.remove();
   }, []);
   return (
