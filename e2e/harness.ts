@@ -9,6 +9,7 @@ import {
   type BrowserContext,
   type CDPSession,
   type Page,
+  type Response,
 } from 'playwright-core';
 
 import { emulatorCustomToken, emulatorIdToken } from '../scripts/emulator_tokens.cjs';
@@ -54,6 +55,20 @@ export async function closeAll(...sessions: (Session | undefined)[]): Promise<vo
 // reCAPTCHA-config request with 501, and the web has no native splash.
 const ignoredConsole = [/recaptcha/i, /501 \(Not Implemented\)/, /^501 /];
 
+const isCommit = (url: string) => url.endsWith('/documents:commit');
+
+/**
+ * A transaction whose documents changed between its reads and its commit: the Firestore SDK runs
+ * it again, so the refused round is no fault of the app (a refusal of any other kind still is).
+ */
+async function lostRace(res: Response): Promise<boolean> {
+  try {
+    return res.status() === 400 && /"FAILED_PRECONDITION"/.test(await res.text());
+  } catch {
+    return false;
+  }
+}
+
 export interface OpenOptions {
   /** The browser's time zone (an IANA name); the machine's own without it. */
   timezoneId?: string;
@@ -84,18 +99,20 @@ export async function openApp(routePath = '/', { timezoneId }: OpenOptions = {})
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     const text = msg.text();
+    // A failed commit is judged by its reply below.
+    if (isCommit(msg.location().url) && /^Failed to load resource/.test(text)) return;
     if (!ignoredConsole.some((re) => re.test(text))) consoleErrors.push(text);
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   // The browser's own message names no address: record which request failed.
-  page.on('response', (res) => {
+  page.on('response', async (res) => {
     if (
       res.status() >= 400 &&
       !ignoredConsole.some((re) => re.test(`${res.status()} ${res.statusText()}`))
     ) {
-      consoleErrors.push(
-        `HTTP ${res.status()} ${res.request().method()} ${new URL(res.url()).pathname}`,
-      );
+      const failure = `HTTP ${res.status()} ${res.request().method()} ${new URL(res.url()).pathname}`;
+      if (isCommit(res.url()) && (await lostRace(res))) return;
+      consoleErrors.push(failure);
     }
   });
   await page.goto(`${baseUrl}${routePath}`);
