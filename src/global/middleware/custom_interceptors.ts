@@ -42,6 +42,10 @@ function redactedText(text: string): string {
   return JSON.stringify(json, redacted);
 }
 
+function methodOf(config: InternalAxiosRequestConfig): string {
+  return (config.method ?? 'get').toUpperCase();
+}
+
 export class CustomInterceptors {
   constructor(
     private readonly idToken: IdTokenSource,
@@ -50,8 +54,10 @@ export class CustomInterceptors {
   ) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const method = (config.method ?? 'get').toUpperCase();
-    devLog(() => `REQUEST[${method}] => ${method}: ${config.url ?? ''}`);
+    devLog(() => {
+      const method = methodOf(config);
+      return `REQUEST[${method}] => ${method}: ${config.url ?? ''}`;
+    });
     const token = await this.lookUpToken(config);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
@@ -59,11 +65,10 @@ export class CustomInterceptors {
   };
 
   onResponse = (reply: AxiosResponse): AxiosResponse => {
-    const method = (reply.config.method ?? 'get').toUpperCase();
     // Writing the body out costs more than reading it: only while the log is on.
     devLog(
       () =>
-        `RESPONSE[${reply.status}] => ${method}: ${reply.config.url ?? ''} ${bodyForLog(reply.data)}`,
+        `RESPONSE[${reply.status}] => ${methodOf(reply.config)}: ${reply.config.url ?? ''} ${bodyForLog(reply.data)}`,
     );
     return reply;
   };

@@ -239,11 +239,14 @@ function parseCommonForm(s: string): Date | undefined {
   let millis = 0;
   const point = i < n ? s.charCodeAt(i) : 0;
   if (point === 46 || point === 44) {
+    // The first three digits are the milliseconds; the rest only has to be digits.
     const start = ++i;
-    while (i < n && isDigit(s.charCodeAt(i))) i++;
+    for (let scale = 100; i < n; i++, scale = (scale / 10) | 0) {
+      const code = s.charCodeAt(i);
+      if (!isDigit(code)) break;
+      millis += (code - 48) * scale;
+    }
     if (i === start) return undefined;
-    const three = s.slice(start, Math.min(i, start + 3)).padEnd(3, '0');
-    millis = Number(three);
   }
   let utc = false;
   if (i < n) {
@@ -309,14 +312,31 @@ function makeTime(
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   let date: Date;
   if (utc) {
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-    if (year < 100) date.setUTCFullYear(year, month - 1, day); // Date.UTC reads 0-99 as 19xx
-    if (offsetMinutes !== 0) date.setTime(date.getTime() - offsetMinutes * 60_000);
+    // Counted here rather than by Date.UTC, which reads years 0-99 as 19xx and costs more.
+    const ms =
+      (((daysFromEpoch(year, month, day) * 24 + hour) * 60 + minute) * 60 + second) * 1000 + millis;
+    if (!(Math.abs(ms) <= MAX_TIME_MS)) return undefined;
+    date = new Date(ms - offsetMinutes * 60_000);
   } else {
     date = new Date(year, month - 1, day, hour, minute, second, millis);
     if (year < 100) date.setFullYear(year, month - 1, day);
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The furthest a Date reaches from 1970 either way. */
+const MAX_TIME_MS = 8.64e15;
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar. */
+function daysFromEpoch(year: number, month: number, day: number): number {
+  // Years counted from March, so that the leap day ends a year; eras of 400 years.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 // ---------------------------------------------------------------------------------------------
