@@ -42,6 +42,34 @@ function rename(artifacts, js) {
   if (map) map.filename = `${next}.map`;
 }
 
+/** Puts chunk `part` in front of chunk `into` (code, map and module list) and drops it. */
+function prepend(artifacts, into, part) {
+  const head = `${withoutTrailer(part.source)}\n`;
+  into.source = head + into.source;
+  into.metadata.modulePaths = [
+    ...(part.metadata.modulePaths ?? []),
+    ...(into.metadata.modulePaths ?? []),
+  ];
+  const partMap = mapOf(artifacts, part);
+  const intoMap = mapOf(artifacts, into);
+  if (partMap && intoMap) {
+    const lines = head.split('\n').length - 1;
+    const inner = JSON.parse(intoMap.source);
+    intoMap.source = JSON.stringify({
+      version: 3,
+      sections: [
+        { offset: { line: 0, column: 0 }, map: JSON.parse(partMap.source) },
+        { offset: { line: lines, column: 0 }, map: inner },
+      ],
+      ...(inner.debugId ? { debugId: inner.debugId } : {}),
+    });
+  }
+  const rest = artifacts.filter((a) => a !== part && a !== partMap);
+  for (const a of rest.filter(isJs))
+    a.metadata.requires = (a.metadata.requires ?? []).filter((f) => f !== part.filename);
+  return rest;
+}
+
 /**
  * Folds the common chunk of a web export's artifacts into the one lazy chunk the entry asks for.
  * Leaves them as they are unless that shape holds: one entry, one chunk it imports, one common one.
@@ -59,29 +87,13 @@ function foldCommonChunk(artifacts) {
   const first = js.find((a) => a.metadata.isAsync && firstUrls[0].endsWith(`/${a.filename}`));
   if (!first) return artifacts;
 
-  const head = `${withoutTrailer(common.source)}\n`;
-  first.source = head + first.source;
-  first.metadata.modulePaths = [
-    ...(common.metadata.modulePaths ?? []),
-    ...(first.metadata.modulePaths ?? []),
-  ];
-  const commonMap = mapOf(artifacts, common);
-  const firstMap = mapOf(artifacts, first);
-  if (commonMap && firstMap) {
-    const lines = head.split('\n').length - 1;
-    const inner = JSON.parse(firstMap.source);
-    firstMap.source = JSON.stringify({
-      version: 3,
-      sections: [
-        { offset: { line: 0, column: 0 }, map: JSON.parse(commonMap.source) },
-        { offset: { line: lines, column: 0 }, map: inner },
-      ],
-      ...(inner.debugId ? { debugId: inner.debugId } : {}),
-    });
-  }
-  for (const a of js)
-    a.metadata.requires = (a.metadata.requires ?? []).filter((f) => f !== common.filename);
-  const rest = artifacts.filter((a) => a !== common && a !== commonMap);
+  let rest = prepend(artifacts, first, common);
+  // The runtime chunk the serializer split off the entry for the common chunk goes back into it.
+  const runtime = rest.find(
+    (a) => isJs(a) && /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/.test(a.filename),
+  );
+  if (runtime && entry.metadata.requires?.includes(runtime.filename))
+    rest = prepend(rest, entry, runtime);
   rename(rest, first);
   rename(rest, entry);
   return rest;

@@ -35,7 +35,7 @@ const map = (name: string, sources: string[]): Artifact => ({
 /** An export as the serializer hands it over: entry, runtime, common chunk and a chain of two. */
 function exportOf({ entryImports = ['lazy_app'] } = {}): Artifact[] {
   const common = `__common-${hash('c')}`;
-  const runtime = `__expo-metro-runtime-${hash('r')}`;
+  const runtime = `__expo-metro-runtime-${hash('d')}`;
   const lazy = `lazy_app-${hash('a')}`;
   const later = `later_app-${hash('b')}`;
   const urls = Object.fromEntries(
@@ -72,10 +72,13 @@ const named = (artifacts: Artifact[], prefix: string, type = 'js') =>
 describe('folding the common chunk into the first lazy chunk', () => {
   it('moves its modules there, drops it from the first frame and renames what changed', () => {
     const out: Artifact[] = foldCommonChunk(exportOf());
-    expect(out.some((a) => a.filename.includes('__common-'))).toBe(false);
+    expect(out.some((a) => /__common-|__expo-metro-runtime-/.test(a.filename))).toBe(false);
     const entry = named(out, 'entry-');
     const lazy = named(out, 'lazy_app-');
-    expect(entry.metadata.requires).toEqual([expect.stringContaining('__expo-metro-runtime-')]);
+    // The first frame loads the entry alone, the runtime split off it back at its head.
+    expect(entry.metadata.requires).toEqual([]);
+    expect(entry.source.startsWith('__r_runtime;\n__d(entry,')).toBe(true);
+    expect(out.every((a) => a.type === 'map' || a.metadata.requires!.length === 0)).toBe(true);
     // The shared modules come first, without the common chunk's own map and id lines.
     expect(lazy.source.startsWith('__d(shared1);\n__d(shared2);\n__d(sign,')).toBe(true);
     expect(lazy.source).not.toContain('__common-');
@@ -139,7 +142,6 @@ describe('the check of the sign-in chunk', () => {
     const all = chunks(written(['/src/lazy_app.tsx', '/src/features/sign/ui/sign_page.tsx']));
     expect(laterModulesInSignIn(all)).toEqual([]);
     expect(all.map((c) => c.file).sort()).toEqual([
-      expect.stringMatching(/^__expo-metro-runtime-/),
       expect.stringMatching(/^entry-/),
       expect.stringMatching(/^later_app-/),
       expect.stringMatching(/^lazy_app-/),
