@@ -109,7 +109,7 @@ describe('the check of the sign-in chunk', () => {
   afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
   /** A folded export written out, the sign-in chunk's map holding `modules` after zod. */
-  function written(modules: string[]): string {
+  function written(modules: string[], fold = foldCommonChunk): string {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
     made.push(dir);
     const artifacts = exportOf().map((a) =>
@@ -117,7 +117,7 @@ describe('the check of the sign-in chunk', () => {
         ? { ...a, source: JSON.stringify({ version: 3, sources: modules, mappings: '' }) }
         : a,
     );
-    for (const a of foldCommonChunk(artifacts)) {
+    for (const a of fold(artifacts)) {
       fs.mkdirSync(path.dirname(path.join(dir, a.filename)), { recursive: true });
       fs.writeFileSync(path.join(dir, a.filename), a.source);
     }
@@ -136,6 +136,11 @@ describe('the check of the sign-in chunk', () => {
   ])('finds %s in the sign-in chunk (%s), past the folded common part', (module, what) => {
     const found = laterModulesInSignIn(chunks(written(['/src/lazy_app.tsx', module])));
     expect(found).toEqual([`${module}: ${what}`]);
+  });
+
+  it('refuses an export whose common chunk was left unfolded', () => {
+    const dir = written(['/src/lazy_app.tsx'], (a: Artifact[]) => a);
+    expect(() => laterModulesInSignIn(chunks(dir))).toThrow(/an unfolded common chunk: __common-/);
   });
 
   it('passes a sign-in chunk of the sign-in road, and the later modules in the later chunk', () => {

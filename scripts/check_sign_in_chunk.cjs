@@ -46,6 +46,9 @@ function chunks(dir) {
 
 /** "module path: what it is" for every later-only module in the sign-in chunk. */
 function laterModulesInSignIn(all) {
+  // A common chunk left unfolded would load before the first frame with the shared modules.
+  const common = all.filter((c) => c.file.startsWith('__common-'));
+  if (common.length > 0) throw new Error(`an unfolded common chunk: ${common[0].file}`);
   const signIn = all.filter((c) => /^lazy_app-[0-9a-f]+\.js$/.test(c.file));
   if (signIn.length !== 1) throw new Error(`expected one sign-in chunk, found ${signIn.length}`);
   return signIn[0].modules.flatMap((m) =>
