@@ -62,10 +62,18 @@ const layerZones = [
       'Controllers, repositories and services draw nothing: ask the app-wide channel (snack_bar, app_dialogs), push pages by name, or take an opener from the page.',
   },
   {
-    // Test builds reach the browser tests' hooks through the one lazy require in lazy_app.tsx.
-    target: ['src/global', 'src/features', 'src/routes.ts', 'src/main_app.tsx', 'src/main_prod.ts'],
+    // Test builds reach the browser tests' hooks through the one lazy require in later_app.tsx.
+    target: [
+      'src/global',
+      'src/features',
+      'src/routes.ts',
+      'src/sign_in_routes.ts',
+      'src/main_app.tsx',
+      'src/lazy_app.tsx',
+      'src/main_prod.ts',
+    ],
     from: 'src/e2e_hooks',
-    message: "The browser tests' hooks are for test builds only; lazy_app.tsx loads them.",
+    message: "The browser tests' hooks are for test builds only; later_app.tsx loads them.",
   },
   {
     target: ['src/global/data', 'src/**/repository/**'],

@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withChainedChunks } = require('./scripts/chained_chunks.cjs');
+
 const config = getDefaultConfig(__dirname);
 // The packaged configuration file ".env.prod" is an asset read at start.
 config.resolver.assetExts.push('prod');
@@ -11,5 +13,7 @@ const publicEnv = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+// The lazy chunks are a chain (entry, sign-in road, the rest): what they share goes with the first.
+config.serializer.customSerializer = withChainedChunks(config.serializer.customSerializer);
 
 module.exports = config;

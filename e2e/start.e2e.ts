@@ -1,6 +1,26 @@
-import { openApp, resetEmulators, screenshot, type Session } from './harness';
+import type { Page } from 'playwright-core';
+
+import { openApp, openHomeAs, resetEmulators, screenshot, type Session } from './harness';
+import { signUpNewUser } from './sign_up_road';
 
 let s: Session;
+
+/**
+ * Fails the first request for one of the start's chunks (held until `release`, when asked), and
+ * lets the later ones through; `failures` counts the failed ones.
+ */
+async function failChunkOnce(page: Page, chunk: 'lazy_app' | 'later_app', { hold = false } = {}) {
+  let failures = 0;
+  let release!: () => void;
+  const held = hold ? new Promise<void>((r) => (release = r)) : Promise.resolve();
+  await page.route(new RegExp(`/_expo/static/js/web/${chunk}-[^/]*\\.js$`), async (route) => {
+    if (failures > 0) return route.continue();
+    failures += 1;
+    await held;
+    await route.abort();
+  });
+  return { release: () => release(), failures: () => failures };
+}
 
 beforeAll(resetEmulators);
 afterEach(async () => s?.close());
@@ -17,23 +37,52 @@ describe('start-up', () => {
     s = await openApp('/');
     await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
     // Held back once, then failed: the first page must be on screen while the chunk is pending.
-    let failures = 0;
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await s.page.route(/\/_expo\/static\/js\/web\/lazy_app-[^/]*\.js$/, async (route) => {
-      if (failures > 0) return route.continue();
-      failures += 1;
-      await held;
-      await route.abort();
-    });
+    const chunk = await failChunkOnce(s.page, 'lazy_app', { hold: true });
     await s.page.reload();
     await s.page.getByTestId('first-page').waitFor({ timeout: 30000 });
-    release();
+    chunk.release();
     await s.page.getByTestId('start-problem').waitFor({ timeout: 30000 });
     await screenshot(s.page, 'start-chunk-failed');
     await s.page.getByTestId('start-problem-retry').click();
     await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
-    expect(failures).toBe(1);
+    expect(chunk.failures()).toBe(1);
     await screenshot(s.page, 'start-chunk-retried');
+  });
+
+  it("a returning user's Home waits for the chunk of the later pages, and a failed one is tried again", async () => {
+    s = await openHomeAs('demo-alex');
+    // The later pages' chunk is requested once the first screen is drawn: held, then failed once.
+    const chunk = await failChunkOnce(s.page, 'later_app', { hold: true });
+    await s.page.reload();
+    await s.page.waitForFunction(`location.pathname === '/home'`);
+    await s.page.getByTestId('page-waiting').waitFor({ timeout: 30000 });
+    await screenshot(s.page, 'start-later-chunk-held');
+    chunk.release();
+    await s.page.getByTestId('start-problem').waitFor({ timeout: 30000 });
+    await screenshot(s.page, 'start-later-chunk-failed');
+    await s.page.getByTestId('start-problem-retry').click();
+    await s.page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    expect(chunk.failures()).toBe(1);
+    await screenshot(s.page, 'start-later-chunk-retried');
+  });
+
+  it('a new visitor whose later chunk failed on the phone step reaches Home after "Try again"', async () => {
+    s = await openApp('/');
+    await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
+    const chunk = await failChunkOnce(s.page, 'later_app');
+    await s.page.reload();
+    // The phone step stays usable while the later pages' chunk fails behind it.
+    await signUpNewUser(s.page, {
+      schoolSearch: 'Demo',
+      collegeId: 1,
+      firstName: 'Rowan',
+      lastName: 'Hale',
+    });
+    expect(chunk.failures()).toBe(1);
+    await s.page.getByTestId('start-problem').waitFor({ timeout: 30000 });
+    await screenshot(s.page, 'start-later-chunk-failed-on-sign-up');
+    await s.page.getByTestId('start-problem-retry').click();
+    await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
+    expect(chunk.failures()).toBe(1);
   });
 });

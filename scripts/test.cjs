@@ -91,13 +91,14 @@ function innerMain() {
     ) !== 0
   )
     failures.push('android export');
-  // A production build (no development override) must carry none of the browser tests' hooks.
+  // A production build (no development override) must carry none of the browser tests' hooks,
+  // and its sign-in chunk none of the later pages' modules (read from its source maps).
   const prodWeb = path.join('dist', 'web-production');
   if (
     step(
       'production web export',
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', prodWeb],
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', prodWeb],
       {
         CI: '1',
         EXPO_OFFLINE: '1',
@@ -106,6 +107,10 @@ function innerMain() {
     ) !== 0 ||
     step('production has no test hooks', process.execPath, [
       path.join(__dirname, 'check_no_test_hooks.cjs'),
+      prodWeb,
+    ]) !== 0 ||
+    step('the sign-in chunk holds no later modules', process.execPath, [
+      path.join(__dirname, 'check_sign_in_chunk.cjs'),
       prodWeb,
     ]) !== 0
   )

@@ -77,10 +77,14 @@ const cases: Case[] = [
     rules: [],
   },
   // The browser tests' hooks are reached only by the test build's lazy load.
-  ...['src/features/chat/ui/x.tsx', 'src/global/initialize/x.ts', 'src/routes.ts'].map(
-    (at): Case => ({ fixture: 'reaches_test_hooks.ts', at, breaks: true, rules: [PATHS] }),
-  ),
-  { fixture: 'reaches_test_hooks.ts', at: 'src/lazy_app.tsx', breaks: false, rules: [] },
+  ...[
+    'src/features/chat/ui/x.tsx',
+    'src/global/initialize/x.ts',
+    'src/routes.ts',
+    // The sign-in chunk: the hooks would load with the phone step.
+    'src/lazy_app.tsx',
+  ].map((at): Case => ({ fixture: 'reaches_test_hooks.ts', at, breaks: true, rules: [PATHS] })),
+  { fixture: 'reaches_test_hooks.ts', at: 'src/later_app.tsx', breaks: false, rules: [] },
   {
     fixture: 'names_a_feature.ts',
     at: 'src/global/controller/x.test.ts',

@@ -1,6 +1,7 @@
-// The second phase of the start: everything after the first page. On the web this module and all
-// it imports are one chunk, loaded once the first page is on screen; nothing outside it may import
-// it statically, or its modules would move into the first phase.
+// The second phase of the start: the sign-in road after the first page. On the web this module and
+// all it imports are one chunk, loaded once the first page is on screen; nothing outside it may
+// import it statically, or its modules would move into the first phase. The rest of the app
+// (later_app) is requested from here once the first screen is drawn.
 import { Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -11,48 +12,41 @@ import { kitDialogs } from '@/features/common/ui/overlay/kit_dialogs';
 import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { StartProblemScreen } from '@/features/common/ui/start_problem';
-import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
-import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
-import { provideUserProfileOpeners } from '@/features/user_profile/ui/open_user_profile';
-import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { RouteController } from '@/global/controller/route_controller';
-import { put, tryFind } from '@/global/di/registry';
-import { installPushedPages } from '@/global/initialize/pushed_page';
-import { pushedPageInputs } from '@/global/initialize/pushed_page_inputs';
+import { tryFind } from '@/global/di/registry';
+import { loadLaterPages, provideLaterPages } from '@/global/initialize/later_pages';
 import { installRoutes } from '@/global/initialize/route_page';
 import { installLocalizations } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
-import { ChatServerRepository } from '@/global/repository/chat_server_repository';
 import { installAppDialogs } from '@/global/service/app_dialogs';
 import { Palette } from '@/global/style/palette';
 import { main, type StartDeps } from '@/main_prod';
-import { routes } from '@/routes';
+import { signInPages } from '@/sign_in_routes';
 
 // Dialogs and the loading overlay that controllers and shared code ask for are the kit's.
 installAppDialogs(kitDialogs);
-// The profile sheet opens the signed-in user's edit-profile sheet of the settings feature.
-provideUserProfileOpeners({ openEditProfile });
+
+type LaterApp = typeof import('./later_app');
+let later: LaterApp | undefined;
+/** The rest of the app's chunk, installed once it is in; a failed request may be made again. */
+const loadLaterApp = async (): Promise<void> => {
+  later = await import('./later_app');
+  later.installLaterPages();
+};
+
+provideLaterPages(loadLaterApp);
 
 let bound = false;
-/** Locale and translation table, the start binding, then the route table; once per run. */
+/** Locale and translation table, the start binding, then the sign-in road's routes; once per run. */
 function startApplicationObject(): void {
   if (bound) return;
   bound = true;
   installLocalizations();
   YurbalBinding.dependencies({
-    // After the push set-up and the block list, when "/home" opens.
-    registerChatList: (scope) => void put(new NewDashboardDmController(), { scope }),
+    // "/home" is a page of the later chunk: its binding runs only once that chunk is in.
+    registerChatList: (scope) => later?.registerChatList(scope),
   });
-  // The chat core asks the REST server for room ids, leaving, muting and pushes.
-  YurbalChatCore.instance.server = new ChatServerRepository();
-  installPushedPages(pushedPageInputs, routes.yurbalPushedPages);
-  installRoutes(routes.yurbalPages);
-  // Only builds for the browser tests carry these; elsewhere the branch is dropped.
-  if (process.env.EXPO_PUBLIC_E2E === '1') {
-    // A lazy require, so that other builds leave the module out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/e2e_hooks/e2e_hooks').installE2EHooks();
-  }
+  installRoutes(signInPages);
 }
 
 let started: Promise<void> | undefined;
@@ -72,6 +66,9 @@ function PathTracker() {
   }, [path]);
   useEffect(() => {
     tryFind(RouteController)?.setNavigatorReady();
+    // The first screen is drawn: the rest of the app downloads while the user reads it. A failure
+    // shows where a page of it is reached.
+    loadLaterPages().catch(() => undefined);
   }, []);
   return null;
 }

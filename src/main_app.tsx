@@ -1,6 +1,6 @@
 // The first phase of the start: the first page "/" and the shell that loads the rest. Everything
-// imported here is drawn before the first frame, so it stays small; the app proper is the one
-// module `lazy_app`, requested once the first page is on screen.
+// imported here is drawn before the first frame, so it stays small; the sign-in road is the
+// module `lazy_app`, requested once the first page is on screen, which requests the rest.
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 

@@ -7,7 +7,6 @@ import { ChatPage } from '@/features/chat/ui/chat_page';
 import { ChatImagePage } from '@/features/chat/ui/setting/chat_image_page';
 import { ChatSettingRoute } from '@/features/chat/ui/setting/chat_setting_page';
 import { ImageViewerPage, VideoPlayerPage } from '@/features/common/ui/viewer/viewer_pages';
-import { CountryCodePage } from '@/features/country_code/ui/country_code_page';
 import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_college';
 import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
 import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
@@ -21,17 +20,15 @@ import {
   SearchCoursePage,
   SearchDormPage,
 } from '@/features/search/ui/search_pages';
-import { SignPage } from '@/features/sign/ui/sign_page';
-import { EmptyFirstPage, SplashPage } from '@/features/splash/ui/splash_page';
 import { InitializeController } from '@/global/controller/initialize_controller';
 import type { PushedPageTable } from '@/global/initialize/pushed_page_inputs';
 import type { RouteTable } from '@/global/initialize/route_page';
+import { signInPages } from '@/sign_in_routes';
 
-// The named pages: each route file under app/ builds its page from its entry here. What each page
+// The named pages, the sign-in road's included: each route file under app/ builds its page from its entry here. What each page
 // takes from its route is declared beside the route names (global/initialize/route_inputs.ts).
 export const yurbalPages: RouteTable = {
-  // The first page of a run stays behind the native splash screen until "/sign" or "/home".
-  '/': { page: EmptyFirstPage },
+  ...signInPages,
   '/home': {
     page: NewDashboardPage,
     binding: () => void InitializeController.to.initializeSetting(true),
@@ -44,12 +41,6 @@ export const yurbalPages: RouteTable = {
   '/search_channel/:collegeId': { page: SearchChannelPage },
   '/boardChannel/:id': { page: BoardChannelPage },
   '/chat': { page: ChatPage },
-  '/splash': { page: SplashPage },
-  '/sign': {
-    page: SignPage,
-    binding: () => void InitializeController.to.initializeSetting(false),
-  },
-  '/country_code': { page: CountryCodePage },
 };
 
 // The pages pushed on top of the named routes: a page for every kind of the map beside the route

@@ -1,6 +1,6 @@
 import { Env } from '@/global/config/env';
 import { UserController } from '@/global/controller/user_controller';
-import { resetRegistry } from '@/global/di/registry';
+import { put, resetRegistry } from '@/global/di/registry';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 import { directRoom, leftBy } from '@/global/firebase/__fixtures__/chat_writes';
 import {
@@ -17,7 +17,7 @@ import { Failure } from '@/global/resource/failure';
 import type { ChatServer } from './chat_server';
 import { ChatMessageType, ChatRoomType } from './model/chat_enums';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
-import { YurbalChatCore } from './yurbal_chat_core';
+import { connectChatProfile, YurbalChatCore } from './yurbal_chat_core';
 
 const mockIdentity: { uid: string | null } = { uid: 'fb-me' };
 jest.mock('@/global/firebase/auth', () => ({
@@ -98,10 +98,17 @@ describe('a change of identity', () => {
 });
 
 describe('the own member entry from the loaded profile', () => {
-  it("carries the user's real server id, name and picture", async () => {
+  // The core arrives with a later chunk: a profile loaded before it is handed over on arrival.
+  // The connection stays for the run, so the case without one comes first.
+  it.each([
+    ['connected after the profile loaded', false],
+    ['connected before the profile loads', true],
+  ])("carries the user's real server id, name and picture, %s", async (_, connectFirst) => {
     const repo = new UserInfoRepository();
     repo.getUserInfo = jest.fn(async () => new DataSuccess(record()));
-    expect(await new UserController(repo).getUserData()).toBe(true);
+    if (connectFirst) connectChatProfile();
+    expect(await put(new UserController(repo)).getUserData()).toBe(true);
+    if (!connectFirst) connectChatProfile();
     expect(core.myChatUser).toMatchObject({
       serverId: '42',
       firebaseUid: 'fb-me',

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { BoardBannerEnum } from '@/global/enum/board_banner_enum';
@@ -19,6 +18,23 @@ import { devLog } from '@/global/util/log';
 
 import { RouteController } from './route_controller';
 import { UserBlockController } from './user_block_controller';
+
+/** Takes the signed-in user's server id, picture and name for the chat core. */
+export type ChatProfileSink = (
+  serverId: number,
+  imageUrl: string | undefined | null,
+  name: string,
+) => void;
+
+// The chat core (and the cloud SDKs under it) loads with the pages after the sign-in road; until
+// then the profile waits here, and is handed over when the core arrives.
+let chatProfileSink: ChatProfileSink | undefined;
+
+/** The chunk that holds the chat core hands it over; the profile read so far goes to it at once. */
+export function provideChatProfileSink(sink: ChatProfileSink): void {
+  chatProfileSink = sink;
+  tryFind(UserController)?.settingChatProfile();
+}
 
 /** The signed-in user's own record, its reload, profile changes and account deletion. */
 export class UserController extends Controller {
@@ -83,11 +99,7 @@ export class UserController extends Controller {
     try {
       // The member entry carries the user's real server id, so that a tap on this user's own
       // messages opens this user's profile.
-      YurbalChatCore.instance.updateMyUserModel(
-        user.userDefault.id,
-        user.imageUrl,
-        user.name ?? '',
-      );
+      chatProfileSink?.(user.userDefault.id, user.imageUrl, user.name ?? '');
     } catch (e) {
       devLog(`chat profile not set: ${String(e)}`);
     }

@@ -6,6 +6,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 
+import { AwaitLaterPage } from './later_pages';
 import type { PushedPagePropsOf, PushedPageSpecs, PushedPageTable } from './pushed_page_inputs';
 import { routeArgs } from './route_args';
 import { namedRoute, RoutePage, useRouteInfo } from './route_page';
@@ -63,11 +64,13 @@ function PushedPageBody({ page }: { page: InstalledPage }) {
 /** The generic route of pushed pages (app/page/[kind].tsx). */
 export function PushedPageRoute() {
   const kind = firstValue(useLocalSearchParams().kind) ?? '';
-  const page = registry.get(kind);
-  if (!page) return <NotFound />;
   return (
-    <RoutePage name={`${PUSHED_PAGE_PREFIX}${kind}`}>
-      <PushedPageBody page={page} />
-    </RoutePage>
+    <AwaitLaterPage has={() => registry.has(kind)} missing={() => <NotFound />}>
+      {() => (
+        <RoutePage name={`${PUSHED_PAGE_PREFIX}${kind}`}>
+          <PushedPageBody page={registry.get(kind)!} />
+        </RoutePage>
+      )}
+    </AwaitLaterPage>
   );
 }

@@ -13,6 +13,7 @@ import {
 import { ControllerScope } from '@/global/di/scope';
 
 import { commonRouteObserver } from './common_route_observer';
+import { AwaitLaterPage } from './later_pages';
 import { ROUTE_ARGS_PARAM, routeArgs, routeClosed, setRouteResult } from './route_args';
 import { routeInputSpec, type RouteInput, type RouteName, type RouteQuery } from './route_inputs';
 import { firstValue, parseParams } from './route_params';
@@ -97,13 +98,23 @@ export function useRouteInfo(): RouteInfo {
 /** The file of a named route under app/: its page and binding come from the installed table. */
 export function namedRoute(name: RouteName): () => ReactElement {
   function NamedRoute() {
-    const entry = table[name];
-    if (!entry) throw new Error(`route ${name} is not in the installed route table`);
-    const Page = entry.page;
     return (
-      <RoutePage name={name} binding={entry.binding}>
-        <Page />
-      </RoutePage>
+      <AwaitLaterPage
+        has={() => table[name] !== undefined}
+        missing={() => {
+          throw new Error(`route ${name} is not in the installed route table`);
+        }}
+      >
+        {() => {
+          const entry = table[name]!;
+          const Page = entry.page;
+          return (
+            <RoutePage name={name} binding={entry.binding}>
+              <Page />
+            </RoutePage>
+          );
+        }}
+      </AwaitLaterPage>
     );
   }
   NamedRoute.displayName = `NamedRoute(${name})`;

@@ -54,21 +54,26 @@ export function StartGate<T>({
   return (
     <>
       {children(phase.kind === 'ready' ? phase.value : undefined)}
-      {phase.kind === 'failed' && (
-        <View style={styles.failure} testID="start-problem">
-          <Text style={styles.title}>The app could not start</Text>
-          <Text style={styles.body}>{phase.reason}</Text>
-          <Pressable
-            testID="start-problem-retry"
-            accessibilityRole="button"
-            onPress={retry}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Try again</Text>
-          </Pressable>
-        </View>
-      )}
+      {phase.kind === 'failed' && <StartFailure reason={phase.reason} onRetry={retry} />}
     </>
+  );
+}
+
+/** A start that failed: its reason and "Try again". */
+export function StartFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="start-problem">
+      <Text style={styles.title}>The app could not start</Text>
+      <Text style={styles.body}>{reason}</Text>
+      <Pressable
+        testID="start-problem-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
   );
 }
 

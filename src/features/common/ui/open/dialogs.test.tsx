@@ -9,6 +9,7 @@ import { setShareAdapter } from '@/global/platform/share';
 import { Palette } from '@/global/style/palette';
 
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
+import { openShareModal } from '../dialog/open_share_modal';
 import { ShareController } from '../dialog/share_controller';
 import {
   clearOverlays,
@@ -19,7 +20,7 @@ import {
   track,
 } from './__fixtures__/overlay_harness';
 import { DIALOG_FADE_MS } from './dialog_route';
-import { openJoinDialog, openModal, openModal2, openShareModal } from './modal_util';
+import { openJoinDialog, openModal, openModal2 } from './modal_util';
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;

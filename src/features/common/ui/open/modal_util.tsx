@@ -4,8 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ControllerScope } from '@/global/di/scope';
-import { tr, trParams } from '@/global/initialize/translations';
+import { tr } from '@/global/initialize/translations';
 import type { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { RouteAction } from '@/global/model/route_action';
 import type { OpenModal2Options, OpenModalOptions } from '@/global/service/app_dialogs';
@@ -15,7 +14,6 @@ import { textStyle } from '@/global/style/typography';
 import { AppText } from '../app_text';
 import { ModalButton } from '../dialog/alert_confirm_modal_frame';
 import { ModalBlock } from '../dialog/modal_block';
-import { PictureModal } from '../dialog/picture_modal';
 import { AlertModal, ConfirmModal, ConfirmModal2 } from '../dialog/text_modals';
 import { showCupertinoModalBottomSheet } from '../sheet/cupertino_bottom_sheet_route';
 import { CustomBottomSheetFrame } from '../sheet/custom_bottom_sheet_frame';
@@ -179,22 +177,6 @@ export async function openJoinDialog(
     { barrierDismissible: true, name: 'join-dialog' },
   );
   return result === true;
-}
-
-/**
- * The school-verification share card. Its share controller belongs to the dialog and is removed
- * when the dialog closes. Resolves with no value.
- */
-export async function openShareModal(imageUrl: string, schoolName: string): Promise<void> {
-  const title = trParams('SCHOOL_VERIFY_MODAL_TITLE', { schoolName });
-  await initShowDialog<void>(
-    () => (
-      <ControllerScope name="share-modal">
-        <PictureModal imageUrl={imageUrl} title={title} />
-      </ControllerScope>
-    ),
-    { barrierDismissible: true, name: 'share-modal' },
-  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { easeIn, useAnimatedTarget } from '@/features/common/ui/animation';
 import { AnimatedTextButton } from '@/features/common/ui/button/animated_text_button';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
-import { openShareModal } from '@/features/common/ui/open/modal_util';
+import { openShareModal } from '@/features/common/ui/dialog/open_share_modal';
 import { useOverlayRoute } from '@/features/common/ui/open/overlay_route';
 import { AppState } from '@/global/controller/app_state';
 import { UserController } from '@/global/controller/user_controller';

@@ -1,0 +1,29 @@
+// The chunk of the later pages, once loaded and installed: no cloud SDK instance and no
+// controller is made before a page asks for one.
+const made: string[] = [];
+jest.mock('@/global/firebase/firestore_sdk', () => ({
+  ...jest.requireActual('@/global/firebase/firestore_sdk'),
+  openFirestore: jest.fn(() => made.push('Cloud Firestore')),
+}));
+jest.mock('@/global/firebase/storage_sdk', () => ({
+  ...jest.requireActual('@/global/firebase/storage_sdk'),
+  getStorage: jest.fn(() => made.push('Cloud Storage')),
+}));
+jest.mock('@/global/di/registry', () => ({
+  ...jest.requireActual('@/global/di/registry'),
+  put: jest.fn((instance: object) => made.push(instance.constructor.name)),
+}));
+
+import { Env } from '@/global/config/env';
+
+// The chat core's REST calls are handed to it at install, over the app's HTTP client.
+beforeEach(() => Env.setForTest({ API_URL: 'http://127.0.0.1:9' }));
+
+it('the later chunk installs its pages and makes no SDK instance or controller on the way', () => {
+  const later: typeof import('./later_app') = require('./later_app');
+  later.installLaterPages();
+  expect(made).toEqual([]);
+  // The first use makes them: the Home tab's chat list is a controller.
+  later.registerChatList();
+  expect(made).toEqual(['NewDashboardDmController']);
+});

@@ -1,0 +1,38 @@
+// The third phase of the start: Home and every page after the sign-in road. On the web this module
+// and all it imports beyond the sign-in chunk are one more chunk, requested by the sign-in chunk
+// once its first screen is drawn; only that request may name it.
+import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
+import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
+import { provideUserProfileOpeners } from '@/features/user_profile/ui/open_user_profile';
+import { connectChatProfile, YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { put, type Scope } from '@/global/di/registry';
+import { installPushedPages } from '@/global/initialize/pushed_page';
+import { pushedPageInputs } from '@/global/initialize/pushed_page_inputs';
+import { installRoutes } from '@/global/initialize/route_page';
+import { ChatServerRepository } from '@/global/repository/chat_server_repository';
+import { routes } from '@/routes';
+
+let installed = false;
+/** Every page and the openers they lend each other; once per run. */
+export function installLaterPages(): void {
+  if (installed) return;
+  installed = true;
+  // The profile sheet opens the signed-in user's edit-profile sheet of the settings feature.
+  provideUserProfileOpeners({ openEditProfile });
+  // The chat core asks the REST server for room ids, leaving, muting and pushes.
+  YurbalChatCore.instance.server = new ChatServerRepository();
+  connectChatProfile();
+  installPushedPages(pushedPageInputs, routes.yurbalPushedPages);
+  installRoutes(routes.yurbalPages);
+  // Only builds for the browser tests carry these; elsewhere the branch is dropped.
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    // A lazy require, so that other builds leave the module out.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/e2e_hooks/e2e_hooks').installE2EHooks();
+  }
+}
+
+/** The Home tab's chat list, after the push set-up and the block list, when "/home" opens. */
+export function registerChatList(scope?: Scope): void {
+  put(new NewDashboardDmController(), { scope });
+}
