@@ -13,7 +13,10 @@ interface Page {
 async function start(): Promise<void> {
   await authRestored();
   const token = await getIdToken();
-  if (!token) return;
+  if (!token) {
+    document.title = 'signed out';
+    return;
+  }
   const get = async <T>(path: string): Promise<T> => {
     const res = await fetch(`${settings.apiUrlOverride}/api${path}`, {
       headers: { authorization: `Bearer ${token}` },
@@ -46,4 +49,7 @@ async function start(): Promise<void> {
 (globalThis as { benchBareHome?: unknown }).benchBareHome = {
   signIn: (token: string) => signInWithCustomToken(token),
 };
-void start();
+start().catch((e: unknown) => {
+  // Said where a timed-out load reports, as nothing is drawn.
+  document.title = `failed: ${String(e)}`;
+});

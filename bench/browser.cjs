@@ -82,12 +82,13 @@ async function coldLoad(browser, { url, watch, cpuRate = 1, storageState }) {
     const ids = Object.keys(watch);
     await page
       .waitForFunction((want) => want.every((id) => id in window.__drawn), ids, {
-        timeout: 60000 * cpuRate,
+        timeout: (Number(process.env.DBG_T) || 60000) * cpuRate,
         polling: 100,
       })
-      .catch((e) => {
+      .catch(async (e) => {
         // Where it stood: a page that fell back to sign-in says that the saved session is gone.
-        throw new Error(`${ids.join(', ')} not drawn at ${page.url()}: ${e.message}`);
+        const title = await page.title();
+        throw new Error(`${ids.join(', ')} not drawn at ${page.url()} ("${title}"): ${e.message}`);
       });
     return await page.evaluate(() => ({
       drawn: window.__drawn,
@@ -110,6 +111,22 @@ const START_LOADS = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
 const CPU_RATES = [1, 4];
 
 /**
+ * A cold load; when it fails and the target can `renew` its saved storage (the local services are
+ * shared, and another run's reset of the Auth emulator ends a saved session), once more with the
+ * renewed one.
+ */
+async function coldLoadOrRenew(browser, target) {
+  try {
+    return await coldLoad(browser, target);
+  } catch (e) {
+    if (!target.renew) throw e;
+    console.warn(`renewing the saved session: ${e.message.split('\n')[0]}`);
+    target.storageState = await target.renew();
+    return coldLoad(browser, target);
+  }
+}
+
+/**
  * At each of CPU_RATES, START_LOADS cold loads of each target in turns, swapping who goes first,
  * so that drift in the machine falls on both alike; one load of each first, not counted, warms
  * the disk cache and the browser process. Answers [a's runs, b's runs] by rate.
@@ -121,17 +138,17 @@ async function loadInTurns(browser, a, b) {
       { ...a, cpuRate },
       { ...b, cpuRate },
     ];
-    await coldLoad(browser, atA);
-    await coldLoad(browser, atB);
+    await coldLoadOrRenew(browser, atA);
+    await coldLoadOrRenew(browser, atB);
     const aRuns = [];
     const bRuns = [];
     for (let i = 0; i < START_LOADS; i++) {
       if (i % 2 === 0) {
-        aRuns.push(await coldLoad(browser, atA));
-        bRuns.push(await coldLoad(browser, atB));
+        aRuns.push(await coldLoadOrRenew(browser, atA));
+        bRuns.push(await coldLoadOrRenew(browser, atB));
       } else {
-        bRuns.push(await coldLoad(browser, atB));
-        aRuns.push(await coldLoad(browser, atA));
+        bRuns.push(await coldLoadOrRenew(browser, atB));
+        aRuns.push(await coldLoadOrRenew(browser, atA));
       }
     }
     byRate[cpuRate] = [aRuns, bRuns];

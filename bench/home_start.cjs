@@ -51,20 +51,32 @@ async function main() {
   const bareUrl = `http://127.0.0.1:${bareServer.address().port}`;
   const browser = await launch();
   try {
-    const appState = await savedSession(browser, async (page) => {
-      await signIn(page, appUrl);
-      await page.getByTestId(APP_ROWS).waitFor({ timeout: 60000 });
-    });
-    const bareState = await savedSession(browser, async (page) => {
-      await page.goto(`${bareUrl}/`);
-      await page.waitForFunction('"benchBareHome" in globalThis', undefined, { timeout: 60000 });
-      await page.evaluate(
-        (token) => globalThis.benchBareHome.signIn(token),
-        emulatorCustomToken(USER),
-      );
-    });
-    const app = { url: `${appUrl}/home`, watch: { [APP_ROWS]: 'page' }, storageState: appState };
-    const bare = { url: `${bareUrl}/`, watch: { [BARE_ROWS]: 'page' }, storageState: bareState };
+    const appSession = () =>
+      savedSession(browser, async (page) => {
+        await signIn(page, appUrl);
+        await page.getByTestId(APP_ROWS).waitFor({ timeout: 60000 });
+      });
+    const bareSession = () =>
+      savedSession(browser, async (page) => {
+        await page.goto(`${bareUrl}/`);
+        await page.waitForFunction('"benchBareHome" in globalThis', undefined, { timeout: 60000 });
+        await page.evaluate(
+          (token) => globalThis.benchBareHome.signIn(token),
+          emulatorCustomToken(USER),
+        );
+      });
+    const app = {
+      url: `${appUrl}/home`,
+      watch: { [APP_ROWS]: 'page' },
+      storageState: await appSession(),
+      renew: appSession,
+    };
+    const bare = {
+      url: `${bareUrl}/`,
+      watch: { [BARE_ROWS]: 'page' },
+      storageState: await bareSession(),
+      renew: bareSession,
+    };
     const runs = await loadInTurns(browser, app, bare);
     console.log(
       `a returning user's start in headless Chromium ${browser.version()} at ` +
