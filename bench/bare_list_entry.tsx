@@ -21,8 +21,13 @@ const styles = StyleSheet.create({
 });
 
 AppRegistry.registerComponent('bare', () => BareList);
-(globalThis as { benchBareList?: (texts: string[]) => void }).benchBareList = (texts) =>
+
+/** Draws the texts, one plain text a row, into the page's root element. */
+export function showBareList(texts: string[]): void {
   AppRegistry.runApplication('bare', {
     rootTag: document.getElementById('root'),
     initialProps: { texts },
   });
+}
+
+(globalThis as { benchBareList?: (texts: string[]) => void }).benchBareList = showBareList;

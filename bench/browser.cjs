@@ -1,5 +1,5 @@
-// Headless Chromium as the benchmarks drive it: the one on PATH, a phone-sized window, and the
-// frame timing the benchmarks share.
+// Headless Chromium as the benchmarks drive it: the one on PATH, a phone-sized window, cold loads
+// timed to a drawn element (at a slowed CPU too), and the frame timing the benchmarks share.
 const { chromium } = require('playwright-core');
 
 const { ensureChromium } = require('../scripts/common.cjs');
@@ -18,6 +18,146 @@ function launch() {
     ],
   });
 }
+
+// Runs in the page before its scripts. A watched element counts once it is laid out (an input:
+// also enabled, wholly on screen and not covered); its time is taken after the next frame is
+// painted (a task queued from requestAnimationFrame), from navigation start.
+function watchScript(watch) {
+  return `(() => {
+    const watch = ${JSON.stringify(watch)};
+    const seen = {};
+    window.__drawn = {};
+    window.__seenAt = {};
+    const ready = (el, kind) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      if (kind !== 'input') return true;
+      if (el.disabled || el.readOnly) return false;
+      if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit != null && (hit === el || el.contains(hit) || hit.contains(el));
+    };
+    const afterPaint = (id) =>
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (window.__drawn[id] = performance.now());
+        ch.port2.postMessage(0);
+      });
+    const check = () => {
+      for (const [id, kind] of Object.entries(watch)) {
+        if (seen[id]) continue;
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        if (el && ready(el, kind)) {
+          seen[id] = true;
+          window.__seenAt[id] = performance.now();
+          afterPaint(id);
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    // Layout and animation changes need no mutation: look once a frame too.
+    const frame = () => {
+      check();
+      if (Object.keys(seen).length < Object.keys(watch).length) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/**
+ * One cold load in a fresh context (empty cache; the storage given, else empty), the CPU slowed
+ * `cpuRate` times when given: the watched ids' drawn times, when each was first seen, and the
+ * page's own scripts with when each was requested and when its response ended.
+ */
+async function coldLoad(browser, { url, watch, cpuRate = 1, storageState }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  try {
+    await context.addInitScript(watchScript(watch));
+    const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const ids = Object.keys(watch);
+    await page
+      .waitForFunction((want) => want.every((id) => id in window.__drawn), ids, {
+        timeout: (Number(process.env.DBG_T) || 60000) * cpuRate,
+        polling: 100,
+      })
+      .catch(async (e) => {
+        // Where it stood: a page that fell back to sign-in says that the saved session is gone.
+        const title = await page.title();
+        throw new Error(`${ids.join(', ')} not drawn at ${page.url()} ("${title}"): ${e.message}`);
+      });
+    return await page.evaluate(() => ({
+      drawn: window.__drawn,
+      seenAt: window.__seenAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script')
+        .filter((e) => new URL(e.name).origin === location.origin)
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Cold loads of each side a start benchmark times. */
+const START_LOADS = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
+
+/** CPU slowdowns the start benchmarks run at: the machine's own, and a mid-range phone's. */
+const CPU_RATES = [1, 4];
+
+/**
+ * A cold load; when it fails and the target can `renew` its saved storage (the local services are
+ * shared, and another run's reset of the Auth emulator ends a saved session), once more with the
+ * renewed one.
+ */
+async function coldLoadOrRenew(browser, target) {
+  try {
+    return await coldLoad(browser, target);
+  } catch (e) {
+    if (!target.renew) throw e;
+    console.warn(`renewing the saved session: ${e.message.split('\n')[0]}`);
+    target.storageState = await target.renew();
+    return coldLoad(browser, target);
+  }
+}
+
+/**
+ * At each of CPU_RATES, START_LOADS cold loads of each target in turns, swapping who goes first,
+ * so that drift in the machine falls on both alike; one load of each first, not counted, warms
+ * the disk cache and the browser process. Answers [a's runs, b's runs] by rate.
+ */
+async function loadInTurns(browser, a, b) {
+  const byRate = {};
+  for (const cpuRate of CPU_RATES) {
+    const [atA, atB] = [
+      { ...a, cpuRate },
+      { ...b, cpuRate },
+    ];
+    await coldLoadOrRenew(browser, atA);
+    await coldLoadOrRenew(browser, atB);
+    const aRuns = [];
+    const bRuns = [];
+    for (let i = 0; i < START_LOADS; i++) {
+      if (i % 2 === 0) {
+        aRuns.push(await coldLoadOrRenew(browser, atA));
+        bRuns.push(await coldLoadOrRenew(browser, atB));
+      } else {
+        bRuns.push(await coldLoadOrRenew(browser, atB));
+        aRuns.push(await coldLoadOrRenew(browser, atA));
+      }
+    }
+    byRate[cpuRate] = [aRuns, bRuns];
+  }
+  return byRate;
+}
+
+/** A figure's label at a CPU slowdown. */
+const atRate = (label, rate) => (rate === 1 ? label : `${label} at ${rate}x CPU`);
 
 // In the page: calls back once the next frame has been painted (a message posted from the frame's
 // callback runs after its paint).
@@ -85,4 +225,15 @@ async function pageEverythingIn(page, { list, path, failure }) {
   }
 }
 
-module.exports = { AFTER_NEXT_PAINT, launch, pageEverythingIn, scrollFrames, VIEWPORT };
+module.exports = {
+  AFTER_NEXT_PAINT,
+  atRate,
+  coldLoad,
+  CPU_RATES,
+  launch,
+  loadInTurns,
+  pageEverythingIn,
+  scrollFrames,
+  START_LOADS,
+  VIEWPORT,
+};

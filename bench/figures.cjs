@@ -26,11 +26,15 @@ function read() {
   return fs.existsSync(FILE) ? JSON.parse(fs.readFileSync(FILE, 'utf8')) : [];
 }
 
-/** One figure: `app` and `ref` are the samples (or a single size), `goal` the ratio aimed at. */
-function record({ label, unit, app, ref, refName, goal }) {
+/**
+ * One figure: `app` and `ref` are the samples (or a single size), `goal` the ratio aimed at; or,
+ * with no reference, `limit` the most the app's median may be, in its unit.
+ */
+function record({ label, unit, app, ref, refName, goal, limit }) {
   const a = summary([app].flat());
-  const r = summary([ref].flat());
-  const figure = { label, unit, refName, goal, app: a, ref: r, ratio: a.median / r.median };
+  const r = ref == null ? null : summary([ref].flat());
+  const ratio = r == null ? null : a.median / r.median;
+  const figure = { label, unit, refName, goal, limit, app: a, ref: r, ratio };
   fs.mkdirSync(OUT, { recursive: true });
   fs.writeFileSync(FILE, JSON.stringify([...read(), figure], null, 1));
   console.log(`  ${line(figure)}`);
@@ -39,33 +43,42 @@ function record({ label, unit, app, ref, refName, goal }) {
 
 const num = (x, unit) => (unit === 'KiB' || x >= 100 ? x.toFixed(0) : x.toFixed(1));
 
+/** The aim and whether it was met, or undefined when the figure has none. */
+function aim(f) {
+  if (f.limit != null) return { text: `<= ${f.limit} ${f.unit}`, met: f.app.median <= f.limit };
+  if (f.goal != null) return { text: `<= ${f.goal}`, met: f.ratio <= f.goal };
+  return undefined;
+}
+
+const verdict = (a) => (a.met ? 'met' : 'MISSED');
+
 function line(f) {
   const side = (s) =>
     s.n > 1
       ? `min ${num(s.min, f.unit)} med ${num(s.median, f.unit)} p95 ${num(s.p95, f.unit)}`
       : num(s.median, f.unit);
-  const goal =
-    f.goal == null
-      ? ''
-      : f.ratio <= f.goal
-        ? `  aim <= ${f.goal}: met`
-        : `  aim <= ${f.goal}: MISSED`;
-  return `${f.label} [${f.unit}]: app ${side(f.app)} | ${f.refName} ${side(f.ref)} | ratio ${f.ratio.toFixed(2)}${goal}`;
+  const a = aim(f);
+  const goal = a ? `  aim ${a.text}: ${verdict(a)}` : '';
+  const against = f.ref ? ` | ${f.refName} ${side(f.ref)} | ratio ${f.ratio.toFixed(2)}` : '';
+  return `${f.label} [${f.unit}]: app ${side(f.app)}${against}${goal}`;
 }
 
 function printTable() {
   const figures = read();
   const side = (s, unit) =>
     s.n > 1 ? [s.min, s.median, s.p95].map((x) => num(x, unit)).join(' / ') : num(s.median, unit);
-  const rows = figures.map((f) => [
-    f.label,
-    f.unit,
-    side(f.app, f.unit),
-    f.refName,
-    side(f.ref, f.unit),
-    f.ratio.toFixed(2),
-    f.goal == null ? '' : `<= ${f.goal} ${f.ratio <= f.goal ? 'met' : 'MISSED'}`,
-  ]);
+  const rows = figures.map((f) => {
+    const a = aim(f);
+    return [
+      f.label,
+      f.unit,
+      side(f.app, f.unit),
+      f.ref ? f.refName : '',
+      f.ref ? side(f.ref, f.unit) : '',
+      f.ref ? f.ratio.toFixed(2) : '',
+      a ? `${a.text} ${verdict(a)}` : '',
+    ];
+  });
   const head = [
     'figure',
     'unit',

@@ -2,7 +2,8 @@
 // npm run bench: every benchmark in one run, then one table of the figures.
 //   node.cjs            decoding and the HTTP client in plain Node
 //   browser_decode.cjs  decoding in headless Chromium
-//   start.cjs           cold start and entry size; under the local services, which it needs
+//   start.cjs           cold start and entry size, at 4x CPU too; under the local services, which it needs
+//   home_start.cjs      a returning user's start on Home, at 4x CPU too; under the local services
 //   board.cjs           the board's scrolling and first page; under services of its own with the
 //                       1,000-post board (never reused: a running stand-in holds another seed)
 //   chat.cjs            a live chat's messages to the chat page's bubbles; under the local services
@@ -30,6 +31,7 @@ const steps = [
   node('node.cjs'),
   node('browser_decode.cjs'),
   underServices('start.cjs'),
+  underServices('home_start.cjs'),
   underServices('board.cjs', { BOARD_SEED: '1000', SERVICES_REUSE: '0' }),
   node('posts.cjs'),
   underServices('college.cjs', { COLLEGE_SEED: '1000', SERVICES_REUSE: '0' }),

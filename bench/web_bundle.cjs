@@ -38,9 +38,13 @@ async function bundleForWeb(entry, out) {
           : name,
       platform,
     );
+  // A worktree's node_modules may be a link to another checkout's: Metro finds files only under
+  // the folders it watches, by their real paths.
+  const modules = fs.realpathSync(path.join(ROOT, 'node_modules'));
   await Metro.runBuild(
     {
       ...config,
+      watchFolders: [...new Set([...config.watchFolders, modules])],
       resolver: {
         ...config.resolver,
         platforms: [...config.resolver.platforms, 'web'],
