@@ -56,7 +56,10 @@ let calls: string[];
 let loadProfile: jest.Mock;
 let routes: RouteController;
 
-function start(initial: AuthUser | null, opts: { complete?: boolean; profile?: boolean } = {}) {
+function start(
+  initial: AuthUser | null,
+  opts: { complete?: boolean; profile?: boolean; at?: string } = {},
+) {
   calls = [];
   const nav: Navigator = {
     push: (h) => calls.push(`push ${h}`),
@@ -69,6 +72,7 @@ function start(initial: AuthUser | null, opts: { complete?: boolean; profile?: b
     canGoBack: () => false,
   };
   routes = put(new RouteController(nav));
+  if (opts.at) routes.setCurrentPath(opts.at);
   routes.setNavigatorReady();
   const users = put(new UserController());
   loadProfile = jest.fn(async () => opts.profile ?? true);
@@ -90,13 +94,16 @@ afterEach(() => {
 });
 
 describe('AuthController outcomes', () => {
-  it.each([
-    ['first start, no identity', null, false, ['/sign'], false],
-    ['anonymous identity kept', user('anon-0', true), false, ['/sign'], false],
-    ['phone identity, sign-up completed here', user('p', false), true, ['/home'], true],
-    ['phone identity, sign-up not completed here', user('p', false), false, ['/sign'], false],
-  ])('%s', async (_, initial, complete, expectedRoutes, profileLoaded) => {
-    start(initial, { complete });
+  it.each<[string, AuthUser | null, boolean, string[], boolean, string]>([
+    ['first start, no identity', null, false, ['/sign'], false, '/'],
+    ['anonymous identity kept', user('anon-0', true), false, ['/sign'], false, '/'],
+    ['phone identity, sign-up completed here', user('p', false), true, ['/home'], true, '/'],
+    ['phone identity, sign-up not completed here', user('p', false), false, ['/sign'], false, '/'],
+    // A reload of "/home": the page the address opened stays, built once.
+    ['phone identity, completed, opened on "/home"', user('p', false), true, [], true, '/home'],
+    ['phone identity, completed, opened on a board', user('p', false), true, ['/home'], true, '/b'],
+  ])('%s', async (_, initial, complete, expectedRoutes, profileLoaded, at) => {
+    start(initial, { complete, at });
     await settle();
     expect(calls).toEqual(expectedRoutes);
     expect(loadProfile).toHaveBeenCalledTimes(profileLoaded ? 1 : 0);

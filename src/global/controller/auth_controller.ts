@@ -114,7 +114,7 @@ export class AuthController extends Controller {
       this.setProblem({ kind: 'profile', message: tr('ERROR_MESSAGE_INTERNAL_SERVER_ERROR') });
       return;
     }
-    RouteController.to.offAllNamed('/home');
+    RouteController.to.showOnly('/home');
   }
 
   async signIn(customToken: string): Promise<void> {

@@ -142,6 +142,18 @@ export class RouteController extends Controller {
     });
   }
 
+  /**
+   * Replaces every route by `path`, unless it is already the only page: a reload of it must not
+   * build the page twice (and load all it shows twice).
+   */
+  showOnly(path: string): void {
+    this.whenReady(() => {
+      if (this.currentPath === path && !this.nav.canGoBack()) return;
+      this.nav.dismissAll();
+      this.nav.replace(path);
+    });
+  }
+
   back(): void {
     if (this.nav.canGoBack()) this.nav.back();
   }
