@@ -66,11 +66,23 @@ function PathTracker() {
   }, [path]);
   useEffect(() => {
     tryFind(RouteController)?.setNavigatorReady();
-    // The first screen is drawn: the rest of the app downloads while the user reads it. A failure
-    // shows where a page of it is reached.
-    loadLaterPages().catch(() => undefined);
   }, []);
+  useEffect(() => {
+    // The first screen past the blank first page is drawn: the rest of the app downloads while
+    // the user reads it, once the browser is idle, so that it does not hold up that screen's own
+    // start. A page that needs it sooner asks for it itself; a failure shows where one is reached.
+    if (path === '/' || laterRequested) return;
+    laterRequested = true;
+    whenIdle(() => void loadLaterPages().catch(() => undefined));
+  }, [path]);
   return null;
+}
+
+let laterRequested = false;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
 
 /** The application object once started: its navigator and the overlay host. */
