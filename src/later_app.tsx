@@ -4,7 +4,8 @@
 import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
 import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
 import { provideUserProfileOpeners } from '@/features/user_profile/ui/open_user_profile';
-import { connectChatProfile, YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { connectChatProfile } from '@/global/chat/chat_profile_link';
+import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { put, type Scope } from '@/global/di/registry';
 import { installPushedPages } from '@/global/initialize/pushed_page';
 import { pushedPageInputs } from '@/global/initialize/pushed_page_inputs';

@@ -14,10 +14,11 @@ import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
+import { connectChatProfile } from './chat_profile_link';
 import type { ChatServer } from './chat_server';
 import { ChatMessageType, ChatRoomType } from './model/chat_enums';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
-import { connectChatProfile, YurbalChatCore } from './yurbal_chat_core';
+import { YurbalChatCore } from './yurbal_chat_core';
 
 const mockIdentity: { uid: string | null } = { uid: 'fb-me' };
 jest.mock('@/global/firebase/auth', () => ({

@@ -1,7 +1,6 @@
 // The one object that reads and writes chat in Firestore and chat pictures in Storage. It holds
 // the signed-in session and hands each call to the module of its side: reading, sending or
 // membership.
-import { provideChatProfileSink } from '@/global/controller/user_controller';
 import { pendingWritesSent, type Unsubscribe } from '@/global/firebase/firestore';
 import type { LocalFile } from '@/global/model/file_data';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
@@ -162,11 +161,4 @@ export class YurbalChatCore {
   updateRoom(room: ChatRoomRemoteModel): Promise<DataState<void>> {
     return this.membership.updateRoom(room);
   }
-}
-
-/** From now on the signed-in user's loaded profile reaches the chat core, the one read so far too. */
-export function connectChatProfile(): void {
-  provideChatProfileSink((serverId, imageUrl, name) =>
-    YurbalChatCore.instance.updateMyUserModel(serverId, imageUrl, name),
-  );
 }
