@@ -55,7 +55,14 @@ export async function closeAll(...sessions: (Session | undefined)[]): Promise<vo
 // reCAPTCHA-config request with 501, and the web has no native splash.
 const ignoredConsole = [/recaptcha/i, /501 \(Not Implemented\)/, /^501 /];
 
-const isCommit = (url: string) => url.endsWith('/documents:commit');
+/** A Firestore commit, whatever its query (the SDK adds its own). */
+function isCommit(url: string): boolean {
+  try {
+    return new URL(url).pathname.endsWith('/documents:commit');
+  } catch {
+    return false;
+  }
+}
 
 /**
  * A transaction whose documents changed between its reads and its commit: the Firestore SDK runs
