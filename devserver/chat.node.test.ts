@@ -12,9 +12,12 @@ interface Owner {
   commit(w: { path: string; data: Doc; fields?: string[] }[]): Promise<boolean>;
 }
 const { firestoreEmulator } = require('./lib/firestore.cjs') as {
-  firestoreEmulator(o: { emulatorHost: string }): Owner;
+  firestoreEmulator(o: { emulatorHost: string; projectId: string }): Owner;
 };
-const owner = firestoreEmulator({ emulatorHost: '127.0.0.1:8080' });
+// A project of this file's own: the rooms it makes carry this stand-in's addresses, which die with
+// it, and must not show in the chat lists of the app run against the shared emulator.
+const PROJECT = 'demo-stand-in-chat';
+const owner = firestoreEmulator({ emulatorHost: '127.0.0.1:8080', projectId: PROJECT });
 
 const STUDENTS = ['alex', 'blair', 'casey', 'devon', 'emery', 'finley'] as const;
 type Student = (typeof STUDENTS)[number];
@@ -38,7 +41,11 @@ const roomOf = async (reply: Promise<{ body: { roomId: number } }>) => (await re
 const pushes = () => lines.filter((l) => l.startsWith('chat push to '));
 
 beforeAll(async () => {
-  s = await startStandIn({ log: (line: string) => lines.push(line), firstChatRoomId: FIRST_ROOM });
+  s = await startStandIn({
+    log: (line: string) => lines.push(line),
+    firstChatRoomId: FIRST_ROOM,
+    firestore: owner,
+  });
   for (const who of STUDENTS) tokens[who] = await idTokenFor(uid(who));
   // A student of another college.
   const update = s.app.db.prepare(

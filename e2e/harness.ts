@@ -107,8 +107,13 @@ export async function openApp(routePath = '/', { timezoneId }: OpenOptions = {})
     if (msg.type() !== 'error') return;
     const text = msg.text();
     // A failed commit is judged by its reply below.
-    if (isCommit(msg.location().url) && /^Failed to load resource/.test(text)) return;
-    if (!ignoredConsole.some((re) => re.test(text))) consoleErrors.push(text);
+    const where = msg.location().url;
+    if (isCommit(where) && /^Failed to load resource/.test(text)) return;
+    if (ignoredConsole.some((re) => re.test(text))) return;
+    // A failed load's own message names no address.
+    consoleErrors.push(
+      /^Failed to load resource/.test(text) && where ? `${text} (${where})` : text,
+    );
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   // The browser's own message names no address: record which request failed.

@@ -7,9 +7,12 @@ let s: Session;
 
 /**
  * Fails the first request for one of the start's chunks (held until `release`, when asked), and
- * lets the later ones through; `failures` counts the failed ones.
+ * lets the later ones through; `failures` counts the failed ones. The caller opens the app again.
  */
 async function failChunkOnce(page: Page, chunk: 'lazy_app' | 'later_app', { hold = false } = {}) {
+  // The page on screen may still be fetching that chunk (the later one is prefetched when idle):
+  // leave it first, so that the one failure falls on the next load.
+  await page.goto('about:blank');
   let failures = 0;
   let release!: () => void;
   const held = hold ? new Promise<void>((r) => (release = r)) : Promise.resolve();
@@ -38,7 +41,7 @@ describe('start-up', () => {
     await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
     // Held back once, then failed: the first page must be on screen while the chunk is pending.
     const chunk = await failChunkOnce(s.page, 'lazy_app', { hold: true });
-    await s.page.reload();
+    await s.page.goto(`${s.baseUrl}/`);
     await s.page.getByTestId('first-page').waitFor({ timeout: 30000 });
     chunk.release();
     await s.page.getByTestId('start-problem').waitFor({ timeout: 30000 });
@@ -53,7 +56,7 @@ describe('start-up', () => {
     s = await openHomeAs('demo-alex');
     // The later pages' chunk is requested once the first screen is drawn: held, then failed once.
     const chunk = await failChunkOnce(s.page, 'later_app', { hold: true });
-    await s.page.reload();
+    await s.page.goto(`${s.baseUrl}/home`);
     await s.page.waitForFunction(`location.pathname === '/home'`);
     await s.page.getByTestId('page-waiting').waitFor({ timeout: 30000 });
     await screenshot(s.page, 'start-later-chunk-held');
@@ -70,7 +73,7 @@ describe('start-up', () => {
     s = await openApp('/');
     await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
     const chunk = await failChunkOnce(s.page, 'later_app');
-    await s.page.reload();
+    await s.page.goto(`${s.baseUrl}/`);
     // The phone step stays usable while the later pages' chunk fails behind it.
     await signUpNewUser(s.page, {
       schoolSearch: 'Demo',
