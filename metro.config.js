@@ -1,3 +1,5 @@
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withChainedChunks } = require('./scripts/chained_chunks.cjs');
@@ -15,5 +17,14 @@ const publicEnv = Object.keys(process.env)
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
 // The lazy chunks are a chain (entry, sign-in road, the rest): what they share goes with the first.
 config.serializer.customSerializer = withChainedChunks(config.serializer.customSerializer);
+
+// zod's locale table holds English only in the bundle (see scripts/zod_locales.js).
+const ZOD_TABLE_USERS = /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
+const ZOD_LOCALES = path.join(__dirname, 'scripts', 'zod_locales.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) =>
+  name === '../locales/index.js' && ZOD_TABLE_USERS.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: ZOD_LOCALES }
+    : (resolveRequest ?? context.resolveRequest)(context, name, platform);
 
 module.exports = config;

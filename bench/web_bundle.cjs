@@ -11,8 +11,9 @@ const { devEnv } = require('../scripts/common.cjs');
 
 const exportEnv = { ...process.env, ...devEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-function exportWeb(projectDir, outDir) {
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const res = spawnSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
     cwd: projectDir,
     env: exportEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
