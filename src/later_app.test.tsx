@@ -9,21 +9,37 @@ jest.mock('@/global/firebase/storage_sdk', () => ({
   ...jest.requireActual('@/global/firebase/storage_sdk'),
   getStorage: jest.fn(() => made.push('Cloud Storage')),
 }));
+jest.mock('@/global/repository/chat_server_repository', () => {
+  const actual = jest.requireActual('@/global/repository/chat_server_repository');
+  return {
+    ChatServerRepository: class extends actual.ChatServerRepository {
+      constructor() {
+        super();
+        made.push('ChatServerRepository');
+      }
+    },
+  };
+});
 jest.mock('@/global/di/registry', () => ({
   ...jest.requireActual('@/global/di/registry'),
   put: jest.fn((instance: object) => made.push(instance.constructor.name)),
 }));
 
+import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { Env } from '@/global/config/env';
 
-// The chat core's REST calls are handed to it at install, over the app's HTTP client.
+// The chat core's REST calls are named at install, over the app's HTTP client.
 beforeEach(() => Env.setForTest({ API_URL: 'http://127.0.0.1:9' }));
 
-it('the later chunk installs its pages and makes no SDK instance or controller on the way', () => {
+it('the later chunk installs its pages and makes no SDK instance, repository or controller on the way', () => {
   const later: typeof import('./later_app') = require('./later_app');
   later.installLaterPages();
   expect(made).toEqual([]);
-  // The first use makes them: the Home tab's chat list is a controller.
+  // The first use makes them: the Home tab's chat list is a controller, and the chat core's first
+  // call to the server builds its REST calls, once.
   later.registerChatList();
   expect(made).toEqual(['NewDashboardDmController']);
+  const server = YurbalChatCore.instance.server;
+  expect(YurbalChatCore.instance.server).toBe(server);
+  expect(made).toEqual(['NewDashboardDmController', 'ChatServerRepository']);
 });

@@ -21,7 +21,7 @@ export function installLaterPages(): void {
   // The profile sheet opens the signed-in user's edit-profile sheet of the settings feature.
   provideUserProfileOpeners({ openEditProfile });
   // The chat core asks the REST server for room ids, leaving, muting and pushes.
-  YurbalChatCore.instance.server = new ChatServerRepository();
+  YurbalChatCore.provideServer(() => new ChatServerRepository());
   connectChatProfile();
   installPushedPages(pushedPageInputs, routes.yurbalPushedPages);
   installRoutes(routes.yurbalPages);

@@ -7,16 +7,25 @@ import { ChatUserRole } from './model/chat_enums';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
 
 export class ChatSession {
-  /** The REST calls; the composition root hands in the real ones. */
-  server: ChatServer = noChatServer;
-
+  private chosenServer: ChatServer | undefined;
   private ownEntry: ChatUserRemoteModel | undefined;
   private lastUid: string | undefined;
   private readonly resets: (() => void)[] = [];
 
-  constructor() {
+  /** `makeServer` builds the REST calls on their first use; none yet: every call fails. */
+  constructor(private readonly makeServer: () => ChatServer | undefined = () => undefined) {
     this.lastUid = currentUser()?.uid;
     onAuthStateChanged((user) => this.identityChanged(user?.uid));
+  }
+
+  /** The REST calls; the composition root hands in the real ones. */
+  get server(): ChatServer {
+    this.chosenServer ??= this.makeServer();
+    return this.chosenServer ?? noChatServer;
+  }
+
+  set server(server: ChatServer) {
+    this.chosenServer = server;
   }
 
   /** The signed-in user's own member entry: the author of what this device writes. */

@@ -20,8 +20,9 @@ export type { ChatServer };
 
 export class YurbalChatCore {
   private static current: YurbalChatCore | undefined;
+  private static makeServer: (() => ChatServer) | undefined;
 
-  private readonly session = new ChatSession();
+  private readonly session = new ChatSession(() => YurbalChatCore.makeServer?.());
   private readonly reading = new ChatReading(this.session);
   private readonly sending = new ChatSending(this.session);
   private readonly membership = new ChatMembership(this.session, this.sending);
@@ -30,6 +31,14 @@ export class YurbalChatCore {
 
   static get instance(): YurbalChatCore {
     return (YurbalChatCore.current ??= new YurbalChatCore());
+  }
+
+  /**
+   * How the REST calls are built: the composition root names them without building them (nor the
+   * core), and the core's first call to the server builds them.
+   */
+  static provideServer(make: () => ChatServer): void {
+    YurbalChatCore.makeServer = make;
   }
 
   /** The REST calls; the composition root hands in the real ones. */

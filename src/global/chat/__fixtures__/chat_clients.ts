@@ -22,7 +22,8 @@ export class RoomIds {
   calls: Call[] = [];
   /** The next direct-room answer, when a test wants another id than the pair's. */
   nextDirect: number | undefined;
-  private next = 100;
+  // From a base of this run's own: the emulator keeps the rooms of earlier runs.
+  private next = 10_000_000 + Math.floor(Math.random() * 1_000_000_000);
   private pairs = new Map<string, number>();
 
   group(): number {
