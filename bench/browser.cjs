@@ -64,6 +64,13 @@ function watchScript(watch) {
   })();`;
 }
 
+/** The page's CPU slowed `rate` times (Chromium's throttling); answers the DevTools session. */
+async function slowCpu(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
 /**
  * One cold load in a fresh context (empty cache; the storage given, else empty), the CPU slowed
  * `cpuRate` times when given: the watched ids' drawn times, when each was first seen, and the
@@ -74,15 +81,12 @@ async function coldLoad(browser, { url, watch, cpuRate = 1, storageState }) {
   try {
     await context.addInitScript(watchScript(watch));
     const page = await context.newPage();
-    if (cpuRate !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
+    if (cpuRate !== 1) await slowCpu(context, page, cpuRate);
     await page.goto(url, { waitUntil: 'commit' });
     const ids = Object.keys(watch);
     await page
       .waitForFunction((want) => want.every((id) => id in window.__drawn), ids, {
-        timeout: (Number(process.env.DBG_T) || 60000) * cpuRate,
+        timeout: 60000 * cpuRate,
         polling: 100,
       })
       .catch(async (e) => {
@@ -234,6 +238,7 @@ module.exports = {
   loadInTurns,
   pageEverythingIn,
   scrollFrames,
+  slowCpu,
   START_LOADS,
   VIEWPORT,
 };

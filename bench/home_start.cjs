@@ -14,24 +14,13 @@ const { serve } = require('../scripts/serve.cjs');
 
 const { atRate, CPU_RATES, launch, loadInTurns, START_LOADS, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
-const { signIn, USER } = require('./sign_in.cjs');
+const { savedSession, signIn, USER } = require('./sign_in.cjs');
 const { bundleForWeb, exportWeb } = require('./web_bundle.cjs');
 
 // Every section of the tab comes in one render, once all of its first pages are in; the official
 // section is the one every seeded user has rows in (the unread one empties as boards are read).
 const APP_ROWS = 'home-official-rows';
 const BARE_ROWS = 'bare-list';
-
-/** The storage of a context, IndexedDB included: where the Auth SDK keeps its session. */
-async function savedSession(browser, signInThere) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    await signInThere(await context.newPage());
-    return await context.storageState({ indexedDB: true });
-  } finally {
-    await context.close();
-  }
-}
 
 async function main() {
   const appOut = path.join(figures.OUT, 'web', 'app');

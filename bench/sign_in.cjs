@@ -2,6 +2,8 @@
 // token for the stand-in's REST calls, and a page signed in whose start goes to Home.
 const { emulatorCustomToken, emulatorIdToken } = require('../scripts/emulator_tokens.cjs');
 
+const { VIEWPORT } = require('./browser.cjs');
+
 const REST = 'http://127.0.0.1:8787';
 const USER = 'demo-casey';
 
@@ -19,4 +21,18 @@ async function signIn(page, baseUrl, uid = USER) {
   await page.reload();
 }
 
-module.exports = { REST, USER, idToken: emulatorIdToken, signIn };
+/**
+ * The storage of a new context once `signInThere` has run on a page of it, IndexedDB included:
+ * where the Auth SDK keeps its session.
+ */
+async function savedSession(browser, signInThere) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await signInThere(await context.newPage());
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+module.exports = { REST, USER, idToken: emulatorIdToken, savedSession, signIn };

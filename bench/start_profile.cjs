@@ -16,9 +16,9 @@ const { SourceMapConsumer } = require('source-map-js');
 const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
-const { launch, VIEWPORT } = require('./browser.cjs');
+const { launch, slowCpu, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
-const { signIn } = require('./sign_in.cjs');
+const { savedSession, signIn } = require('./sign_in.cjs');
 const { exportWeb } = require('./web_bundle.cjs');
 
 const CPU_RATE = Number(process.env.PROFILE_CPU_RATE ?? 4);
@@ -98,9 +98,7 @@ async function openPage(browser, storageState, timed) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   if (timed) await context.addInitScript(TIME_MODULES);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { context, page, cdp };
+  return { context, page, cdp: await slowCpu(context, page, CPU_RATE) };
 }
 
 /** The CPU's samples between the page's requests, by package. */
@@ -200,12 +198,10 @@ async function main() {
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await launch();
   try {
-    const signedIn = await browser.newContext({ viewport: VIEWPORT });
-    const page = await signedIn.newPage();
-    await signIn(page, base);
-    await page.getByTestId('home-official-rows').waitFor({ timeout: 60000 });
-    const session = await signedIn.storageState({ indexedDB: true });
-    await signedIn.close();
+    const session = await savedSession(browser, async (page) => {
+      await signIn(page, base);
+      await page.getByTestId('home-official-rows').waitFor({ timeout: 60000 });
+    });
     const screens = [
       { name: 'the phone step', url: `${base}/`, watch: 'sign-phone-input' },
       {
