@@ -8,6 +8,7 @@ import { BoardChannelController } from '@/features/board_channel/controller/boar
 import { BOARD_NOT_FOUND } from '@/features/board_channel/ui/board_channel_page';
 import { POST_NOT_FOUND } from '@/features/board_channel/ui/not_found_page';
 import { room } from '@/features/chat/__fixtures__/chat_records';
+import { ChatPage } from '@/features/chat/ui/chat_page';
 import {
   SearchCourseController,
   SearchDormController,
@@ -25,7 +26,7 @@ import { pushPage } from '@/global/initialize/push_page';
 import { installPushedPages } from '@/global/initialize/pushed_page';
 import { pushedPageInputs, type PushedPageTable } from '@/global/initialize/pushed_page_inputs';
 import { routeInputs } from '@/global/initialize/route_inputs';
-import { installRoutes } from '@/global/initialize/route_page';
+import { installRoutes, type RouteTable } from '@/global/initialize/route_page';
 import { DataSuccess } from '@/global/resource/data_state';
 
 import { routes } from './routes';
@@ -115,6 +116,36 @@ describe('route table', () => {
     }
   });
 
+  it('refuses at compile time a page on the wrong route, an unknown route, and wrong keys or records', () => {
+    const misuses = () => {
+      const { '/chat': _chat, ...others } = routes.yurbalPages;
+      // @ts-expect-error a route without its page
+      const missing: RouteTable = others;
+      // @ts-expect-error a page that reads the input of another route
+      const crossed: RouteTable = { ...routes.yurbalPages, '/home': { page: ChatPage } };
+      // @ts-expect-error a route the table does not have
+      void router.toNamed('/boardChannel/12', { id: 12 });
+      // @ts-expect-error a bare string is no route name
+      void router.toNamedFromHomeOrDashboard(String('/home'));
+      // @ts-expect-error a key the route needs is missing
+      void router.toNamed('/search_dorm/:collegeId', {});
+      // @ts-expect-error a key the route does not take
+      void router.toNamed('/boardChannel/:id', { id: 5, collegeId: 7 });
+      // @ts-expect-error a key for a route that takes none
+      void router.offAllNamed('/home', { id: 1 });
+      // @ts-expect-error "from" takes a ToChannelPageFrom
+      void router.toNamed('/boardChannel/:id', { id: 5, from: 'home' });
+      // @ts-expect-error the wrong record
+      void router.toNamed('/chat', {}, { userDefaultRemoteModel: 3 });
+      // @ts-expect-error a record the route needs is missing
+      void router.toNamed('/chat', {});
+      // @ts-expect-error a record for a route that takes none
+      void router.toNamed('/boardChannel/:id', { id: 5 }, { collegeId: 7 });
+      return [missing, crossed];
+    };
+    expect(misuses).toBeInstanceOf(Function);
+  });
+
   it('has a route file under app/ for every named route and none more', () => {
     const appDir = path.join(__dirname, '..', 'app');
     const fromFiles = (fs.readdirSync(appDir, { recursive: true }) as string[])
@@ -139,7 +170,11 @@ describe('route table', () => {
       .spyOn(BoardChannelController.prototype, 'deepLinkItemRouteChecker')
       .mockResolvedValue(undefined);
     act(() => {
-      void router.toNamed('/boardChannel/12', { from: ToChannelPageFrom.dashboard, itemId: '5' });
+      void router.toNamed('/boardChannel/:id', {
+        id: 12,
+        from: ToChannelPageFrom.dashboard,
+        itemId: '5',
+      });
     });
     await screen.findByTestId('board-channel-page');
     const url = shown.getPathnameWithParams();
@@ -192,9 +227,13 @@ describe('route table', () => {
     const shown = renderRouter(files, { initialUrl: '/splash' });
     await screen.findByTestId('splash-page');
     act(() => {
-      void router.toNamed('/chat', {
-        userDefaultRemoteModel: { id: 3, firebaseUid: 'u3', name: 'Ann Lee' },
-      });
+      void router.toNamed(
+        '/chat',
+        {},
+        {
+          userDefaultRemoteModel: { id: 3, firebaseUid: 'u3', name: 'Ann Lee' },
+        },
+      );
     });
     expect(await screen.findByTestId('chat-page')).toBeTruthy();
     expect(opening).toHaveBeenCalledWith({ id: 3, firebaseUid: 'u3', name: 'Ann Lee' });
@@ -224,9 +263,13 @@ describe('route table', () => {
       const shown = renderRouter(files, { initialUrl: '/splash' });
       await screen.findByTestId('splash-page');
       act(() => {
-        void router.toNamed('/chat', {
-          userDefaultRemoteModel: { id: 3, firebaseUid: 'u3', name: 'Ann Lee' },
-        });
+        void router.toNamed(
+          '/chat',
+          {},
+          {
+            userDefaultRemoteModel: { id: 3, firebaseUid: 'u3', name: 'Ann Lee' },
+          },
+        );
       });
       expect(await screen.findByTestId('chat-app-bar')).toBeTruthy();
       expect(shown.getSearchParams()).toMatchObject({ roomId: '12' });

@@ -126,7 +126,11 @@ export const chatHooks: ChatHooks = {
   },
   leaveRoom: async (roomId) => answer(await core().deleteRoom(heldRoom(roomId))),
   openChatWith: (user) =>
-    void RouteController.to.toNamed('/chat', {
-      userDefaultRemoteModel: { ...user, imageUrl: undefined },
-    }),
+    void RouteController.to.toNamed(
+      '/chat',
+      {},
+      {
+        userDefaultRemoteModel: { ...user, imageUrl: undefined },
+      },
+    ),
 };

@@ -5,6 +5,7 @@
 import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { AuthController } from '@/global/controller/auth_controller';
 import { RouteController } from '@/global/controller/route_controller';
+import type { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { signInWithCustomToken } from '@/global/firebase/auth';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { videoThumbnailer } from '@/global/platform/video_thumbnailer';
@@ -24,7 +25,7 @@ export interface E2EHooks extends ChatHooks {
   pushedResults: { settled: boolean; value?: string }[];
   openMediaViewer(urls: string[], index: number): void;
   /** Opens a channel's board on top of the current page, as the Home tab's rows do. */
-  openBoardChannel(id: number | string, from?: string): void;
+  openBoardChannel(id: number | string, from?: ToChannelPageFrom): void;
   /** The browser's first frame (its size once drawn) and length of a video. */
   videoPreview(url: string): Promise<{ width: number; height: number; duration: number }>;
   /** Opens an address of the app inside it (no reload), as a tap that leads there would. */
@@ -61,9 +62,9 @@ export function installE2EHooks(): void {
     pushedResults,
     openMediaViewer: (urls, index) => void openImageFullPage(urls, index),
     openBoardChannel: (id, from) =>
-      void RouteController.to.toNamed(`/boardChannel/${id}`, from ? { from } : undefined),
+      void RouteController.to.toNamed('/boardChannel/:id', { id, from }),
     videoPreview,
-    openRoute: (href) => void RouteController.to.toNamed(href, {}),
+    openRoute: (href) => void RouteController.to.pushHref(href, {}),
     ...chatHooks,
   };
   (globalThis as { __yurbalE2E?: E2EHooks }).__yurbalE2E = hooks;

@@ -4,10 +4,16 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { newRouteId, ROUTE_ARGS_PARAM, storeRouteArgs } from '@/global/initialize/route_args';
-import { routeInputSpec, routeNameOf } from '@/global/initialize/route_inputs';
+import {
+  routeInputSpec,
+  type RouteKeysArg,
+  type RouteName,
+  type RouteOpenArgs,
+  type RouteResult,
+} from '@/global/initialize/route_inputs';
 
-/** Fills ":name" path parameters from `args` (percent-encoded, one segment each). */
-export function buildPath(routeName: string, params: Record<string, string | number> = {}): string {
+/** Fills ":name" path parameters from `params` (percent-encoded, one segment each). */
+function buildPath(routeName: string, params: Record<string, unknown>): string {
   return routeName.replace(/:([A-Za-z]+)/g, (_, name: string) => {
     const value = params[name];
     if (value === undefined) throw new Error(`missing route parameter ${name}`);
@@ -16,27 +22,25 @@ export function buildPath(routeName: string, params: Record<string, string | num
 }
 
 /**
- * The arguments that the opened route declares as query keys go into its URL (a reload keeps
- * them); the rest stay in memory. `records` is undefined when there were no arguments or every
- * one went into the URL.
+ * The URL of route `name` with `keys`: its path parameters filled in, its query keys as the
+ * query (a reload keeps them). Types hold callers to what the route declares; this also refuses
+ * what an untyped caller slips past them.
  */
-export function splitRouteArgs(
-  path: string,
-  args: Record<string, unknown> | undefined,
-): { query: [string, string][]; records: Record<string, unknown> | undefined } {
+function routeUrl(
+  name: RouteName,
+  keys: Record<string, unknown> = {},
+): { path: string; query: [string, string][] } {
+  const spec = routeInputSpec(name);
+  if (spec === undefined) throw new Error(`no route ${name}`);
+  const path = buildPath(name, keys);
   const query: [string, string][] = [];
-  if (args === undefined) return { query, records: undefined };
-  const name = routeNameOf(path);
-  const keys = (name && routeInputSpec(name).query) || {};
-  const records: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(args)) {
-    if (!(key in keys)) records[key] = value;
-    else if (typeof value === 'string' || typeof value === 'number')
-      query.push([key, String(value)]);
+  for (const [key, value] of Object.entries(keys)) {
+    if (spec.path && key in spec.path) continue;
+    if (!spec.query || !(key in spec.query)) throw new Error(`route ${name} takes no key ${key}`);
+    if (typeof value === 'string' || typeof value === 'number') query.push([key, String(value)]);
     else if (value !== undefined && value !== null) throw new Error(`query key ${key} takes text`);
   }
-  const kept = Object.keys(records).length > 0 || query.length === 0;
-  return { query, records: kept ? records : undefined };
+  return { path, query };
 }
 
 export interface Navigator {
@@ -105,37 +109,77 @@ export class RouteController extends Controller {
     this.flipTransition = value;
   }
 
-  private href(path: string, args?: Record<string, unknown>, resolve?: (v: unknown) => void) {
-    const { query, records } = splitRouteArgs(path, args);
+  /**
+   * `path` with `query`, and with the id under which `records` and the awaiting caller are kept
+   * when there are either.
+   */
+  private href(
+    path: string,
+    query: [string, string][],
+    records?: Record<string, unknown>,
+    resolve?: (v: unknown) => void,
+  ): string {
     if (records !== undefined || resolve !== undefined) {
       const id = newRouteId();
       storeRouteArgs(id, records, resolve);
-      query.push([ROUTE_ARGS_PARAM, id]);
+      query = [...query, [ROUTE_ARGS_PARAM, id]];
     }
     if (query.length === 0) return path;
     const sep = path.includes('?') ? '&' : '?';
     return `${path}${sep}${new URLSearchParams(query).toString()}`;
   }
 
-  /** Pushes `path` on top of the current route; resolves with its result when it closes. */
-  toNamed<T = unknown>(path: string, args?: Record<string, unknown>): Promise<T | undefined> {
+  /** The URL of route `name` with its keys and records, for a route nobody awaits. */
+  private namedHref(name: RouteName, keys?: object, records?: Record<string, unknown>): string {
+    const { path, query } = routeUrl(name, keys as Record<string, unknown> | undefined);
+    return this.href(path, query, records);
+  }
+
+  private push<T>(
+    path: string,
+    query: [string, string][],
+    records: Record<string, unknown> | undefined,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const href = this.href(path, args, resolve as (v: unknown) => void);
+      const href = this.href(path, query, records, resolve as (v: unknown) => void);
       this.whenReady(() => this.nav.push(href));
     });
   }
 
-  toNamedFromHomeOrDashboard<T = unknown>(
-    path: string,
-    args?: Record<string, unknown>,
-  ): Promise<T | undefined> {
-    this.setFlipTransition(false);
-    return this.toNamed<T>(path, args);
+  /**
+   * Pushes route `name` with its keys and records on top of the current route; resolves with
+   * the value its page closes with, or with undefined when it closes by back.
+   */
+  toNamed<N extends RouteName>(
+    name: N,
+    ...input: RouteOpenArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    const [keys, records] = input as [Record<string, unknown>?, Record<string, unknown>?];
+    const { path, query } = routeUrl(name, keys);
+    return this.push(path, query, records);
   }
 
-  /** Replaces every route by `path`. */
-  offAllNamed(path: string, args?: Record<string, unknown>): void {
-    const href = this.href(path, args);
+  /**
+   * The route machinery's own way in, untyped: pushes a ready `href` with `records` (pushed
+   * pages, push_page.ts; the browser tests' hooks). Features open pages by name, with `toNamed`
+   * or `pushPage`.
+   */
+  pushHref<T>(href: string, records?: Record<string, unknown>): Promise<T | undefined> {
+    return this.push(href, [], records);
+  }
+
+  toNamedFromHomeOrDashboard<N extends RouteName>(
+    name: N,
+    ...input: RouteOpenArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    this.setFlipTransition(false);
+    return this.toNamed(name, ...input);
+  }
+
+  /** Replaces every route by route `name`. */
+  offAllNamed<N extends RouteName>(name: N, ...input: RouteOpenArgs<N>): void {
+    const [keys, records] = input as [object?, Record<string, unknown>?];
+    const href = this.namedHref(name, keys, records);
     this.whenReady(() => {
       this.nav.dismissAll();
       this.nav.replace(href);
@@ -143,14 +187,15 @@ export class RouteController extends Controller {
   }
 
   /**
-   * Replaces every route by `path`, unless it is already the only page: a reload of it must not
-   * build the page twice (and load all it shows twice).
+   * Replaces every route by route `name`, unless it is already the only page: a reload of it
+   * must not build the page twice (and load all it shows twice).
    */
-  showOnly(path: string): void {
+  showOnly<N extends RouteName>(name: N, ...keys: RouteKeysArg<N>): void {
+    const href = this.namedHref(name, keys[0]);
     this.whenReady(() => {
-      if (this.currentPath === path && !this.nav.canGoBack()) return;
+      if (this.currentPath === href && !this.nav.canGoBack()) return;
       this.nav.dismissAll();
-      this.nav.replace(path);
+      this.nav.replace(href);
     });
   }
 
@@ -163,13 +208,14 @@ export class RouteController extends Controller {
     return this.nav.canGoBack();
   }
 
-  /** Closes the pages above `path`; replaces every page by it when it is not on the stack. */
-  backUntil(path: string): void {
+  /** Closes the pages above route `name`; replaces every page by it when it is not on the stack. */
+  backUntil<N extends RouteName>(name: N, ...keys: RouteKeysArg<N>): void {
+    const href = this.namedHref(name, keys[0]);
     this.whenReady(() => {
-      if (this.nav.dismissTo) this.nav.dismissTo(path);
+      if (this.nav.dismissTo) this.nav.dismissTo(href);
       else {
         this.nav.dismissAll();
-        this.nav.replace(path);
+        this.nav.replace(href);
       }
     });
   }

@@ -10,10 +10,7 @@ import {
   type PushedPageSpecs,
   type PushedResult,
 } from './pushed_page_inputs';
-import type { RawParams } from './route_params';
-
-/** The records argument: optional only for a page that may be pushed without any. */
-type RecordsArg<A> = undefined extends A ? [args?: A] : [args: A];
+import type { RawParams, RecordsArg } from './route_params';
 
 /** Pushes the page of `kind` from the set `specs`; see `pushPage`. */
 export function pushPageOf<M extends PushedPageSpecs, K extends keyof M & string>(
@@ -25,7 +22,7 @@ export function pushPageOf<M extends PushedPageSpecs, K extends keyof M & string
   const records = args[0] as Record<string, unknown> | undefined;
   const href = pushedPageHref(kind, specs[kind].keys, keys as Record<string, string | number>);
   // An empty argument map still carries the id under which the caller awaits the result.
-  return RouteController.to.toNamed<PushedResult<M[K]>>(href, records ?? {});
+  return RouteController.to.pushHref<PushedResult<M[K]>>(href, records ?? {});
 }
 
 /**

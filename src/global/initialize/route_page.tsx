@@ -15,17 +15,24 @@ import { ControllerScope } from '@/global/di/scope';
 import { commonRouteObserver } from './common_route_observer';
 import { AwaitLaterPage } from './later_pages';
 import { ROUTE_ARGS_PARAM, routeArgs, routeClosed, setRouteResult } from './route_args';
-import { routeInputSpec, type RouteInput, type RouteName, type RouteQuery } from './route_inputs';
+import {
+  routeInputSpec,
+  type RouteInput,
+  type RouteName,
+  type RoutePageProps,
+  type RouteQuery,
+} from './route_inputs';
 import { firstValue, parseParams } from './route_params';
 
-/** One named route: the page it builds and the binding that runs each time it opens. */
-export interface RouteEntry {
-  page: ComponentType;
+/** Named route `N`: the page it builds, given the route's input, and its binding. */
+export interface RouteEntry<N extends RouteName> {
+  page: ComponentType<RoutePageProps<N>>;
   /** Runs each time the route opens, before its page is built. */
   binding?: () => void;
 }
 
-export type RouteTable = { [N in RouteName]: RouteEntry };
+/** An entry for every named route, each page taking what its own route declares. */
+export type RouteTable = { [N in RouteName]: RouteEntry<N> };
 
 const table: Partial<RouteTable> = {};
 
@@ -95,6 +102,11 @@ export function useRouteInfo(): RouteInfo {
   return info;
 }
 
+/** The page of route `name`, given the input its route declares (the table ties the two). */
+function NamedPage({ name, page: Page }: { name: RouteName; page: ComponentType<object> }) {
+  return <Page {...useRouteInput(name)} />;
+}
+
 /** The file of a named route under app/: its page and binding come from the installed table. */
 export function namedRoute(name: RouteName): () => ReactElement {
   function NamedRoute() {
@@ -107,10 +119,9 @@ export function namedRoute(name: RouteName): () => ReactElement {
       >
         {() => {
           const entry = table[name]!;
-          const Page = entry.page;
           return (
             <RoutePage name={name} binding={entry.binding}>
-              <Page />
+              <NamedPage name={name} page={entry.page as ComponentType<object>} />
             </RoutePage>
           );
         }}
@@ -131,7 +142,7 @@ export function useRouteInput<N extends RouteName>(name: N): RouteInput<N> {
     ...parseParams(spec.path, params),
     ...parseParams(spec.query, params),
     args: routeArgs(info.argsId),
-  } as RouteInput<N>;
+  } as unknown as RouteInput<N>;
 }
 
 /** Writes query keys of the named route `name` into its page's URL. */

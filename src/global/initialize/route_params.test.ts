@@ -1,6 +1,7 @@
-import { splitRouteArgs } from '@/global/controller/route_controller';
+import { RouteController } from '@/global/controller/route_controller';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 
+import { ROUTE_ARGS_PARAM, routeArgs } from './route_args';
 import { routeNameOf } from './route_inputs';
 import { enumParam, intParam, notAnInteger, parseParams, textParam } from './route_params';
 
@@ -62,34 +63,74 @@ describe('routeNameOf', () => {
   });
 });
 
-describe('splitRouteArgs', () => {
+describe('opening a route: its keys go to the URL, its records stay in memory', () => {
+  const pushed: string[] = [];
+  const router = new RouteController({
+    push: (href) => pushed.push(href),
+    replace: () => undefined,
+    dismissAll: () => undefined,
+    back: () => undefined,
+    canGoBack: () => false,
+  });
+  router.setNavigatorReady();
+
+  /** The href pushed last without its argument id, and the records kept under that id. */
+  function opened() {
+    const url = new URL(pushed[pushed.length - 1], 'http://app');
+    const id = url.searchParams.get(ROUTE_ARGS_PARAM) ?? undefined;
+    url.searchParams.delete(ROUTE_ARGS_PARAM);
+    return { href: `${url.pathname}${url.search}`, records: routeArgs(id) };
+  }
+
+  const ann = { id: 3, firebaseUid: 'u3', name: 'Ann Lee' };
   it.each([
     [
       'a board: its declared keys go to the URL',
-      '/boardChannel/1',
-      { from: 'dashboard', itemId: 7 },
-      [
-        ['from', 'dashboard'],
-        ['itemId', '7'],
-      ],
+      () =>
+        router.toNamed('/boardChannel/:id', {
+          id: 1,
+          from: ToChannelPageFrom.dashboard,
+          itemId: 7,
+        }),
+      '/boardChannel/1?from=dashboard&itemId=7',
       undefined,
     ],
     [
-      'a board: undeclared keys stay in memory',
-      '/boardChannel/1',
-      { from: 'etc', collegeId: 3 },
-      [['from', 'etc']],
-      { collegeId: 3 },
+      'a chat: records stay in memory',
+      () => router.toNamed('/chat', {}, { userDefaultRemoteModel: ann }),
+      '/chat',
+      { userDefaultRemoteModel: ann },
     ],
-    ['a chat: records stay in memory', '/chat', { room: { id: 1 } }, [], { room: { id: 1 } }],
-    ['a pushed page: everything stays in memory', '/page/x?k=1', { from: 'a' }, [], { from: 'a' }],
-    ['no arguments', '/home', undefined, [], undefined],
-    ['an empty map', '/home', {}, [], {}],
-  ])('%s', (_, path, args, query, records) => {
-    expect(splitRouteArgs(path, args)).toEqual({ query, records });
+    [
+      'a pushed page: everything stays in memory',
+      () => router.pushHref('/page/x?k=1', { from: 'a' }),
+      '/page/x?k=1',
+      { from: 'a' },
+    ],
+    ['no arguments', () => router.toNamed('/home'), '/home', undefined],
+    ['an empty map', () => router.pushHref('/home', {}), '/home', {}],
+  ])('%s', (_, open, href, records) => {
+    void open();
+    expect(opened()).toEqual({ href, records });
+  });
+
+  // What the types refuse, an untyped caller is refused at run time.
+  it('refuses a key the route does not declare', () => {
+    expect(() =>
+      // @ts-expect-error a board takes no college id
+      router.toNamed('/boardChannel/:id', { id: 1, from: ToChannelPageFrom.etc, collegeId: 3 }),
+    ).toThrow(/collegeId/);
   });
 
   it('refuses a record for a key that the URL carries', () => {
-    expect(() => splitRouteArgs('/boardChannel/1', { itemId: { id: 7 } })).toThrow(/itemId/);
+    // @ts-expect-error "itemId" is text in the URL
+    expect(() => router.toNamed('/boardChannel/:id', { id: 1, itemId: { id: 7 } })).toThrow(
+      /itemId/,
+    );
+  });
+
+  it('refuses a route without its path parameter', () => {
+    // @ts-expect-error a board needs its id
+    expect(() => router.toNamed('/boardChannel/:id', {})).toThrow(/parameter id/);
   });
 });

@@ -24,10 +24,18 @@ export const textParam: Param<string | undefined> = {
   parse: (raw) => (raw === undefined || raw === '' ? undefined : raw),
 };
 
+/** A parameter that reads as a value of its own when absent, so a caller may leave it out. */
+export interface EnumParam<E> extends Param<E> {
+  readonly fallback: E;
+}
+
 /** One of an enum's string values; anything else reads as `fallback`. */
-export function enumParam<E extends string>(values: Record<string, E>, fallback: E): Param<E> {
+export function enumParam<E extends string>(values: Record<string, E>, fallback: E): EnumParam<E> {
   const known = new Set<string>(Object.values(values));
-  return { parse: (raw) => (raw !== undefined && known.has(raw) ? (raw as E) : fallback) };
+  return {
+    fallback,
+    parse: (raw) => (raw !== undefined && known.has(raw) ? (raw as E) : fallback),
+  };
 }
 
 /** Marks the type of the records a page is handed in memory; nothing is read at run time. */
@@ -53,14 +61,28 @@ export type ParamSpec = Record<string, Param<unknown>>;
 /** The values a set of readers gives. */
 export type ParsedParams<S> = { [K in keyof S]: S[K] extends Param<infer T> ? T : never };
 
+/** Whether a caller may leave the key of reader `P` out: it reads absent as undefined or a fallback. */
+type Omittable<P> =
+  P extends EnumParam<unknown>
+    ? true
+    : P extends Param<infer T>
+      ? undefined extends T
+        ? true
+        : false
+      : false;
+
+/** What a caller writes for reader `P`: an enum's value, or text or a number. */
+type Written<P> = P extends EnumParam<infer E> ? E : string | number;
+
 /** The values a caller puts into a URL for a set of readers (optional where the reader allows). */
 export type RawParams<S> = {
-  [K in keyof S as S[K] extends Param<infer T> ? (undefined extends T ? never : K) : never]:
-    string | number;
+  [K in keyof S as Omittable<S[K]> extends true ? never : K]: Written<S[K]>;
 } & {
-  [K in keyof S as S[K] extends Param<infer T> ? (undefined extends T ? K : never) : never]?:
-    string | number;
+  [K in keyof S as Omittable<S[K]> extends true ? K : never]?: Written<S[K]>;
 };
+
+/** The records argument of an opener: optional only for a page that may be opened without any. */
+export type RecordsArg<A> = undefined extends A ? [records?: A] : [records: A];
 
 /** One value of the object expo-router hands out for the URL's parameters. */
 export function firstValue(value: string | string[] | undefined): string | undefined {

@@ -511,9 +511,13 @@ describe('the post menu', () => {
     const toNamed = jest.spyOn(routes, 'toNamed').mockResolvedValue(undefined);
     menu.sendAndReport.mockResolvedValue(PostMenuType.message);
     await controller.clickPostMenuAction(controller.posts.items[0]);
-    expect(toNamed).toHaveBeenCalledWith('/chat', {
-      userDefaultRemoteModel: controller.posts.items[0].userInfo.userDefault,
-    });
+    expect(toNamed).toHaveBeenCalledWith(
+      '/chat',
+      {},
+      {
+        userDefaultRemoteModel: controller.posts.items[0].userInfo.userDefault,
+      },
+    );
     removeInstance(routes);
   });
 });

@@ -66,7 +66,7 @@ export async function messageOrReport(
 ): Promise<void> {
   const choice = await menu.sendAndReport();
   if (choice === PostMenuType.message) {
-    void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: author });
+    void RouteController.to.toNamed('/chat', {}, { userDefaultRemoteModel: author });
   } else if (choice === PostMenuType.report) {
     if (await confirmed('REPORT_POST_MODAL_TITLE', 'REPORT_POST_BUTTON_TEXT')) {
       const result = await report();

@@ -5,7 +5,6 @@ import { TRY_AGAIN } from '@/features/common/ui/retry_notice';
 import { isRegistered, put } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
-import { useRouteInput } from '@/global/initialize/route_page';
 import { notAnInteger } from '@/global/initialize/route_params';
 import { channelJson, pageJson, userChannelJson } from '@/global/model/__fixtures__/records';
 import { ChannelItemRemoteModelSchema } from '@/global/model/channel_item_remote_model';
@@ -21,14 +20,9 @@ import type { BoardChannelRepository } from '../repository/board_channel_reposit
 import { BoardChannelPage, BOARD_NOT_FOUND } from './board_channel_page';
 import { emptyBoardProps } from './post_list/board_channel_page_post_list_widget';
 
-jest.mock('@/global/initialize/route_page', () => ({
-  ...jest.requireActual('@/global/initialize/route_page'),
-  useRouteInput: jest.fn(),
-}));
 // The viewer and the video tiles are not drawn here.
 jest.mock('@/global/initialize/open_viewer', () => ({ openImageFullPage: jest.fn() }));
 jest.mock('./media/media_widget', () => ({ MediaWidgetUrl: () => null }));
-const routeInput = useRouteInput as jest.Mock;
 
 setUpKitTests();
 
@@ -68,13 +62,8 @@ const flush = async () => {
 
 describe('BoardChannelPage', () => {
   it('shows a failed first page with "Try again" and the back button; the retry loads it', async () => {
-    routeInput.mockReturnValue({
-      id: CHANNEL,
-      from: ToChannelPageFrom.dashboard,
-      itemId: undefined,
-    });
     const getItems = boardWithFailingFirstPage();
-    render(<BoardChannelPage />);
+    render(<BoardChannelPage id={CHANNEL} from={ToChannelPageFrom.dashboard} itemId={undefined} />);
     await flush();
     expect(screen.getByText(serverErrorText(timeOut))).toBeTruthy();
     expect(screen.getByTestId('board-failure-app-bar-leading')).toBeTruthy();
@@ -89,12 +78,7 @@ describe('BoardChannelPage', () => {
   });
 
   it('says "not found" for an id that is not an integer and registers no board', () => {
-    routeInput.mockReturnValue({
-      id: notAnInteger,
-      from: ToChannelPageFrom.etc,
-      itemId: undefined,
-    });
-    render(<BoardChannelPage />);
+    render(<BoardChannelPage id={notAnInteger} from={ToChannelPageFrom.etc} itemId={undefined} />);
     expect(screen.getByText(BOARD_NOT_FOUND)).toBeTruthy();
     expect(screen.getByTestId('board-not-found-app-bar-leading')).toBeTruthy();
     expect(isRegistered(BoardChannelController)).toBe(false);

@@ -14,7 +14,7 @@ import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
-import { useRouteInput } from '@/global/initialize/route_page';
+import type { RoutePageProps } from '@/global/initialize/route_inputs';
 import { intParam, notAnInteger } from '@/global/initialize/route_params';
 import { serverErrorText } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
@@ -28,8 +28,7 @@ import { openWriteChannelPostSheet } from './write_post/open_write_channel_post_
 export const BOARD_NOT_FOUND = 'This channel was not found';
 
 /** A channel's board: "/boardChannel/:id" with optional "from" and "itemId". */
-export function BoardChannelPage() {
-  const { id, from, itemId } = useRouteInput('/boardChannel/:id');
+export function BoardChannelPage({ id, from, itemId }: RoutePageProps<'/boardChannel/:id'>) {
   const channelId = id === notAnInteger ? undefined : BoardChannelController.parseChannelId(id);
   if (channelId === undefined) return <BoardNotFound from={from} />;
   return <BoardChannelScreen channelId={channelId} from={from} itemId={itemId} />;

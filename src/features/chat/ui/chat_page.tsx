@@ -14,7 +14,8 @@ import { TextFieldModeStatus } from '@/features/common/ui/text_field/text_field_
 import { YurbalChatHelper } from '@/global/chat/yurbal_chat_helper';
 import { useController } from '@/global/di/scope';
 import { pushPage } from '@/global/initialize/push_page';
-import { useCloseRoute, useRouteInput, useSetRouteQuery } from '@/global/initialize/route_page';
+import type { RoutePageProps } from '@/global/initialize/route_inputs';
+import { useCloseRoute, useSetRouteQuery } from '@/global/initialize/route_page';
 import { Palette } from '@/global/style/palette';
 
 import { ChatController } from '../controller/chat_controller';
@@ -63,8 +64,7 @@ const ChatPageAppBar = observer(function ChatPageAppBar({
   );
 });
 
-export function ChatPage() {
-  const { args, roomId } = useRouteInput('/chat');
+export function ChatPage({ args, roomId }: RoutePageProps<'/chat'>) {
   const close = useCloseRoute();
   const setQuery = useSetRouteQuery('/chat');
   const [tag] = useState(ChatController.newTag);

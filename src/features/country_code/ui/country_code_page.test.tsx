@@ -34,7 +34,7 @@ async function openPicker() {
   routes.setNavigatorReady();
   const outcome: { closed: boolean; result?: CountryCodeModel } = { closed: false };
   act(() => {
-    void routes.toNamed<CountryCodeModel>('/country_code').then((result) => {
+    void routes.toNamed('/country_code').then((result) => {
       Object.assign(outcome, { closed: true, result });
     });
   });

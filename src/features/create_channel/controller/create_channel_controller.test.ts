@@ -144,8 +144,8 @@ describe('creating', () => {
       },
     ]);
     expect(closeSheet).toHaveBeenCalledWith(true);
-    expect(boards.map((b) => [b.path, b.args])).toEqual([
-      ['/boardChannel/42', { collegeId: COLLEGE }],
+    expect(boards.map((b) => [b.name, b.keys, b.records])).toEqual([
+      ['/boardChannel/:id', { id: 42 }, undefined],
     ]);
     expect(onCreatedBoardClosed).not.toHaveBeenCalled();
 

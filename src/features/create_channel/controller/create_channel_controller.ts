@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppState } from '@/global/controller/app_state';
-import { buildPath, RouteController } from '@/global/controller/route_controller';
+import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
@@ -131,9 +131,7 @@ export class CreateChannelController extends Controller {
     if (category === ChannelCategoryType.official) return;
     snackbars.clear();
     closeSheet(true);
-    await RouteController.to.toNamed(buildPath('/boardChannel/:id', { id: result.data.id }), {
-      collegeId: this.collegeId,
-    });
+    await RouteController.to.toNamed('/boardChannel/:id', { id: result.data.id });
     this.onCreatedBoardClosed?.();
   }
 

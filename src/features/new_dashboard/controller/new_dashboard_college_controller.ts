@@ -204,6 +204,6 @@ export class NewDashboardCollegeController extends Controller {
   }
 
   openMemberChat(member: UserInfoRemoteModel): void {
-    void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: member.userDefault });
+    void RouteController.to.toNamed('/chat', {}, { userDefaultRemoteModel: member.userDefault });
   }
 }

@@ -10,11 +10,12 @@ import {
 
 import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { currentCollege } from '@/global/controller/current_college';
-import { buildPath, RouteController } from '@/global/controller/route_controller';
+import { RouteController } from '@/global/controller/route_controller';
 import { runJoin } from '@/global/controller/run_join';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
+import type { RouteName } from '@/global/initialize/route_inputs';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
@@ -34,11 +35,11 @@ export type MyChannelSection = 'unread' | 'official' | 'course' | 'dorm';
 /** The sections whose last row opens a channel search. */
 export type SearchableSection = 'course' | 'dorm' | 'open';
 
-const SEARCH_ROUTE: Record<SearchableSection, string> = {
+const SEARCH_ROUTE = {
   course: '/search_course/:collegeId',
   dorm: '/search_dorm/:collegeId',
   open: '/search_channel/:collegeId',
-};
+} as const satisfies Record<SearchableSection, RouteName>;
 
 const MY_SECTIONS: readonly MyChannelSection[] = ['unread', 'official', 'course', 'dorm'];
 
@@ -271,7 +272,7 @@ export class NewDashboardController extends Controller {
       (await openJoinDialog(channel.name, (close) =>
         runJoin(this.dashboardRepository, channel.id, close, () => this.updateChannelJoin()),
       ));
-    if (joined) void RouteController.to.toNamed(buildPath('/boardChannel/:id', { id: channel.id }));
+    if (joined) void RouteController.to.toNamed('/boardChannel/:id', { id: channel.id });
   }
 
   // Row taps of the Home tab. The unread entry goes by channel id, and the mark clears, before
@@ -296,16 +297,16 @@ export class NewDashboardController extends Controller {
 
   /** The "Add Channel" row: the section's channel search. */
   openSearch(section: SearchableSection): void {
-    void RouteController.to.toNamedFromHomeOrDashboard(
-      buildPath(SEARCH_ROUTE[section], { collegeId: this.collegeId }),
-    );
+    void RouteController.to.toNamedFromHomeOrDashboard(SEARCH_ROUTE[section], {
+      collegeId: this.collegeId,
+    });
   }
 
   private openBoard(channelId: number): void {
-    void RouteController.to.toNamedFromHomeOrDashboard(
-      buildPath('/boardChannel/:id', { id: channelId }),
-      { from: ToChannelPageFrom.dashboard },
-    );
+    void RouteController.to.toNamedFromHomeOrDashboard('/boardChannel/:id', {
+      id: channelId,
+      from: ToChannelPageFrom.dashboard,
+    });
   }
 
   private sectionList(section: MyChannelSection): PagedList<UserChannelRemoteModel> {

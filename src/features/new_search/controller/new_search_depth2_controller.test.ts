@@ -110,7 +110,7 @@ const CHANNEL_OP = 'searchChannelsByCollegeIdAndCategory';
 const POST_OP = 'searchChannelItemContentByCollegeIdAndKeyword';
 const PEOPLE_OP = 'searchAllByCollegeIdAndKeyword';
 
-let routes: { path: string; args: unknown }[];
+let routes: { name: unknown; keys: unknown; records: unknown }[];
 let snack: jest.SpyInstance;
 let home: NewDashboardController;
 let closePage: jest.Mock;
@@ -118,8 +118,8 @@ let closePage: jest.Mock;
 beforeEach(() => {
   routes = [];
   const router = put(new RouteController());
-  jest.spyOn(router, 'toNamed').mockImplementation((path, args) => {
-    routes.push({ path, args });
+  jest.spyOn(router, 'toNamed').mockImplementation((...[name, keys, records]: unknown[]) => {
+    routes.push({ name, keys, records });
     return new Promise(() => undefined);
   });
   const app = put(new AppState());
@@ -374,7 +374,9 @@ describe('a channel hit', () => {
     }
     await done;
     expect(joinDialog).toHaveBeenCalledTimes(isJoined ? 0 : 1);
-    expect(routes.map((r) => r.path)).toEqual(opens ? ['/boardChannel/5'] : []);
+    expect(routes.map((r) => [r.name, r.keys])).toEqual(
+      opens ? [['/boardChannel/:id', { id: 5 }]] : [],
+    );
     expect(home.fetchAll).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(controller.groupList.items[0].joined).toBe(isJoined || marked);
     expect(snack).toHaveBeenCalledTimes(opens || script !== 'join' ? 0 : 1);
@@ -447,7 +449,9 @@ describe('a person hit', () => {
     const user = person(40).userDefault;
     s.controller.chatStart(user);
     expect(closePage).toHaveBeenCalledTimes(1);
-    expect(routes).toEqual([{ path: '/chat', args: { userDefaultRemoteModel: user } }]);
+    expect(routes).toEqual([
+      { name: '/chat', keys: {}, records: { userDefaultRemoteModel: user } },
+    ]);
   });
 });
 

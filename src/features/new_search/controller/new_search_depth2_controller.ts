@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, when } from 'mobx';
 
 import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { currentCollegeId } from '@/global/controller/current_college';
-import { buildPath, RouteController } from '@/global/controller/route_controller';
+import { RouteController } from '@/global/controller/route_controller';
 import { runJoin } from '@/global/controller/run_join';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
@@ -263,7 +263,7 @@ export class NewSearchDepth2Controller extends Controller {
   /** Closes the results page, so that back from the chat lands on the first search page. */
   chatStart(user: UserDefaultRemoteModel): void {
     this.closePage?.();
-    void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: user });
+    void RouteController.to.toNamed('/chat', {}, { userDefaultRemoteModel: user });
   }
 
   private allLists(): SearchList[] {
@@ -295,7 +295,7 @@ export class NewSearchDepth2Controller extends Controller {
         ),
       ));
     if (!joined) return;
-    void RouteController.to.toNamed(buildPath('/boardChannel/:id', { id: channel.id }));
+    void RouteController.to.toNamed('/boardChannel/:id', { id: channel.id });
     channelListRequests.reloadHome();
   }
 

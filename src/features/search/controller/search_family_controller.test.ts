@@ -250,7 +250,9 @@ describe('joining', () => {
       await joins[0].answer(answer);
       expect(ids(controller)).toEqual(order);
       expect(joinedIds(controller)).toEqual(joined);
-      expect(boards.map((b) => [b.path, b.args])).toEqual([['/boardChannel/4', { from }]]);
+      expect(boards.map((b) => [b.name, b.keys, b.records])).toEqual([
+        ['/boardChannel/:id', { id: 4, from }, undefined],
+      ]);
       expect(snack).not.toHaveBeenCalled();
 
       await boards[0].close();
@@ -264,7 +266,7 @@ describe('joining', () => {
     void controller.join(0);
     await flush();
     expect(joins).toHaveLength(0);
-    expect(boards.map((b) => b.path)).toEqual(['/boardChannel/1']);
+    expect(boards).toMatchObject([{ name: '/boardChannel/:id', keys: { id: 1 } }]);
   });
 
   it('shows any other refusal and opens no board', async () => {

@@ -2,7 +2,7 @@ import { computed, makeObservable, reaction, type IReactionDisposer } from 'mobx
 
 import { AppState } from '@/global/controller/app_state';
 import { channelListRequests } from '@/global/controller/channel_list_requests';
-import { buildPath, RouteController } from '@/global/controller/route_controller';
+import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind, type Type } from '@/global/di/registry';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
@@ -242,9 +242,7 @@ export abstract class SearchFamilyController extends Controller {
       }
     }
     this.selectedChannelId = channel.id;
-    await RouteController.to.toNamed(buildPath('/boardChannel/:id', { id: channel.id }), {
-      from: this.kind.from,
-    });
+    await RouteController.to.toNamed('/boardChannel/:id', { id: channel.id, from: this.kind.from });
     if (this.kind.keepsJoinedFirst) channelListRequests.reloadHome();
   }
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { put } from '@/global/di/registry';
-import { useRouteInput } from '@/global/initialize/route_page';
 import { channelJson } from '@/global/model/__fixtures__/records';
 import {
   ChannelRemoteModelSchema,
@@ -14,12 +13,6 @@ import { DataSuccess } from '@/global/resource/data_state';
 import { SearchCourseController } from '../controller/search_family_controller';
 import type { SearchChannelRepository } from '../repository/search_channel_repository';
 import { SearchCoursePage } from './search_pages';
-
-jest.mock('@/global/initialize/route_page', () => ({
-  ...jest.requireActual('@/global/initialize/route_page'),
-  useRouteInput: jest.fn(),
-}));
-const routeInput = useRouteInput as jest.Mock;
 
 setUpKitTests();
 
@@ -49,8 +42,6 @@ const settle = async (ms = 0) => {
   });
 };
 
-beforeEach(() => routeInput.mockReturnValue({ collegeId: COLLEGE }));
-
 describe('SearchCoursePage', () => {
   it('shows each course with its initials, professor or "No description", and join state', async () => {
     const { controller } = registered([
@@ -58,7 +49,7 @@ describe('SearchCoursePage', () => {
       course(2, { name: 'organic chemistry', channelDescription: null, joined: false }),
     ]);
     const join = jest.spyOn(controller, 'join').mockResolvedValue(undefined);
-    render(<SearchCoursePage />);
+    render(<SearchCoursePage collegeId={COLLEGE} />);
     await settle();
 
     expect(screen.getByText('Course Channel')).toBeTruthy();
@@ -74,7 +65,7 @@ describe('SearchCoursePage', () => {
 
   it('searches the typed text once typing pauses', async () => {
     const { search } = registered([]);
-    render(<SearchCoursePage />);
+    render(<SearchCoursePage collegeId={COLLEGE} />);
     await settle();
     fireEvent.changeText(screen.getByTestId('search-field'), 'alg');
     await settle(299);
@@ -86,7 +77,7 @@ describe('SearchCoursePage', () => {
   it('offers to create the first course chatroom when nothing is found', async () => {
     const { controller } = registered([]);
     const create = jest.spyOn(controller, 'openRequestGBSheet').mockResolvedValue(undefined);
-    render(<SearchCoursePage />);
+    render(<SearchCoursePage collegeId={COLLEGE} />);
     await settle();
     expect(screen.getByText('No Course Chats Yet')).toBeTruthy();
     expect(screen.getByText('Create the first chatroom for your courses!')).toBeTruthy();

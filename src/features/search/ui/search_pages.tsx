@@ -12,7 +12,7 @@ import { openCreateChannel } from '@/features/create_channel/ui/open_create_chan
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind, type Type } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
-import { useRouteInput } from '@/global/initialize/route_page';
+import type { RoutePageProps } from '@/global/initialize/route_inputs';
 import { notAnInteger } from '@/global/initialize/route_params';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
@@ -70,8 +70,7 @@ const LOOKS = {
 } as const satisfies Record<string, PageLook>;
 
 /** Course search of a college. */
-export function SearchCoursePage() {
-  const { collegeId } = useRouteInput('/search_course/:collegeId');
+export function SearchCoursePage({ collegeId }: RoutePageProps<'/search_course/:collegeId'>) {
   if (collegeId === notAnInteger) return <CannotLoad look={LOOKS.course} />;
   return (
     <SearchScreen
@@ -83,8 +82,7 @@ export function SearchCoursePage() {
 }
 
 /** Dormitory search of a college. */
-export function SearchDormPage() {
-  const { collegeId } = useRouteInput('/search_dorm/:collegeId');
+export function SearchDormPage({ collegeId }: RoutePageProps<'/search_dorm/:collegeId'>) {
   if (collegeId === notAnInteger) return <CannotLoad look={LOOKS.dorm} />;
   return (
     <SearchScreen
@@ -96,8 +94,7 @@ export function SearchDormPage() {
 }
 
 /** Open-channel search of a college. */
-export function SearchChannelPage() {
-  const { collegeId } = useRouteInput('/search_channel/:collegeId');
+export function SearchChannelPage({ collegeId }: RoutePageProps<'/search_channel/:collegeId'>) {
   if (collegeId === notAnInteger) return <CannotLoad look={LOOKS.channel} />;
   return (
     <SearchScreen

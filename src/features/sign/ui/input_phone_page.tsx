@@ -6,7 +6,6 @@ import { CountryCodeButton } from '@/features/common/ui/button/country_code_butt
 import { Space } from '@/features/common/ui/space';
 import { SignTextField } from '@/features/common/ui/text_field/sign_text_field';
 import { tr } from '@/global/initialize/translations';
-import type { CountryCodeModel } from '@/global/model/country_code_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
@@ -35,7 +34,7 @@ function PhoneView({ sign }: { sign: SignController }) {
 const DialRow = observer(function DialRow({ sign }: { sign: SignController }) {
   return (
     <View style={styles.row}>
-      <CountryCodeButton<CountryCodeModel>
+      <CountryCodeButton
         testID={signTestIds.countryCode}
         dialCode={sign.countryCode.dialCode}
         onChange={(country) => sign.setCountryCode(country)}

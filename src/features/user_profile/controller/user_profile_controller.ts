@@ -8,6 +8,7 @@ import { tryFind } from '@/global/di/registry';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { commonRouteObserver } from '@/global/initialize/common_route_observer';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
+import type { RouteName } from '@/global/initialize/route_inputs';
 import { tr, trParams } from '@/global/initialize/translations';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -24,7 +25,7 @@ export interface RouteStack {
   readonly routes: readonly string[];
 }
 
-const CHAT_ROUTE = '/chat';
+const CHAT_ROUTE = '/chat' satisfies RouteName;
 
 /**
  * How many pages lie above the topmost chat page (0: it is on top), or undefined when no chat
@@ -133,7 +134,7 @@ export class UserProfileController extends Controller {
       for (let i = 0; i < chat.above; i++) RouteController.to.back();
       return;
     }
-    void RouteController.to.toNamed(CHAT_ROUTE, { userDefaultRemoteModel: user.userDefault });
+    void RouteController.to.toNamed(CHAT_ROUTE, {}, { userDefaultRemoteModel: user.userDefault });
   }
 
   /**

@@ -11,8 +11,9 @@ export const flush = async () => {
 
 /** A board opened with `toNamed`: its route answers once the test closes it. */
 export interface OpenedBoard {
-  path: string;
-  args: unknown;
+  name: unknown;
+  keys: unknown;
+  records: unknown;
   close(): Promise<void>;
 }
 
@@ -24,11 +25,12 @@ export function fakeBoardRoutes(): { boards: OpenedBoard[]; snack: jest.SpyInsta
   const boards: OpenedBoard[] = [];
   const routes = put(new RouteController());
   jest.spyOn(routes, 'toNamed').mockImplementation(
-    (path, args) =>
+    (...[name, keys, records]: unknown[]) =>
       new Promise((resolve) =>
         boards.push({
-          path,
-          args,
+          name,
+          keys,
+          records,
           close: async () => {
             resolve(undefined);
             await flush();

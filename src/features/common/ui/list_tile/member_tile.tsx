@@ -21,7 +21,7 @@ export function MemberTile({ member, root, openProfile, testID }: MemberTileProp
       root={root}
       onOpenProfile={() => void openProfile(root, member.userDefault.id)}
       onChat={() =>
-        void RouteController.to.toNamed('/chat', { userDefaultRemoteModel: member.userDefault })
+        void RouteController.to.toNamed('/chat', {}, { userDefaultRemoteModel: member.userDefault })
       }
       testID={testID}
     />

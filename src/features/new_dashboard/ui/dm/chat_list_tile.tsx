@@ -77,7 +77,7 @@ export const ChatListTile = observer(function ChatListTile({
       row.close();
       return;
     }
-    void RouteController.to.toNamedFromHomeOrDashboard('/chat', { roomRemoteModel: room });
+    void RouteController.to.toNamedFromHomeOrDashboard('/chat', {}, { roomRemoteModel: room });
   };
 
   const unread = YurbalChatHelper.getLastMessageHasUpdate(room);

@@ -163,9 +163,13 @@ describe('DONE', () => {
     controller.selectUser(person(2));
     await controller.done(COLLEGE);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(opened).toHaveBeenCalledWith('/chat', {
-      userDefaultRemoteModel: person(2).userDefault,
-    });
+    expect(opened).toHaveBeenCalledWith(
+      '/chat',
+      {},
+      {
+        userDefaultRemoteModel: person(2).userDefault,
+      },
+    );
     expect(createGroupRoom).not.toHaveBeenCalled();
   });
 
@@ -187,7 +191,7 @@ describe('DONE', () => {
     expect(members.map((m: { firebaseUid: string }) => m.firebaseUid)).toEqual(['u3', 'u2']);
     expect(members[0]).toMatchObject({ serverId: '3', role: 'user', deleteDate: 0 });
     expect(close).toHaveBeenCalledTimes(1);
-    expect(opened).toHaveBeenCalledWith('/chat', { roomRemoteModel: room });
+    expect(opened).toHaveBeenCalledWith('/chat', {}, { roomRemoteModel: room });
   });
 
   it('keeps the sheet and the selection when the group cannot be made', async () => {

@@ -147,9 +147,13 @@ export class NewDashboardNewChatController extends Controller {
     if (picked.length === 0) return;
     if (picked.length === 1) {
       this.close?.();
-      void RouteController.to.toNamedFromHomeOrDashboard('/chat', {
-        userDefaultRemoteModel: picked[0].userDefault,
-      });
+      void RouteController.to.toNamedFromHomeOrDashboard(
+        '/chat',
+        {},
+        {
+          userDefaultRemoteModel: picked[0].userDefault,
+        },
+      );
       return;
     }
     const app = AppState.to;
@@ -169,6 +173,6 @@ export class NewDashboardNewChatController extends Controller {
     }
     const room: ChatRoomRemoteModel = result.data;
     this.close?.();
-    void RouteController.to.toNamedFromHomeOrDashboard('/chat', { roomRemoteModel: room });
+    void RouteController.to.toNamedFromHomeOrDashboard('/chat', {}, { roomRemoteModel: room });
   }
 }
