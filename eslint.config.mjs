@@ -11,6 +11,10 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 // The layer rules; CONTRIBUTING.md explains them, src/layers.node.test.ts proves each one fires.
 // Tests and their fixtures wire whatever they need and stay outside the layer zones.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
+// Tables kept as their source gives them, row by row: the translation table of each language and
+// every `*_table.ts`. The length limit does not apply to them.
+const dataTables = ['src/global/initialize/translations_*.ts', 'src/**/*_table.ts'];
+const MAX_LINES = 450;
 
 const FIREBASE = /^(firebase|@react-native-firebase\/[^/]+)(\/|$)/.source;
 const firebaseMessage =
@@ -117,6 +121,9 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
+      // The files the import rules read to follow an import further (no-cycle): without the
+      // TypeScript ones it would see no circle at all.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'],
       // Resolves "@/..." as tsconfig and jest do, so that path zones see where an import lands.
       'import-x/resolver-next': [
         createNodeResolver({
@@ -150,6 +157,17 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      // No circle of imports, a type's included: the values of a circle load in an order that
+      // depends on which module is reached first, and a circle of types binds its files together.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    // Past this a file holds more than one thing: cut it where its parts meet.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: [...testFiles, ...dataTables],
+    rules: {
+      'max-lines': ['error', { max: MAX_LINES, skipBlankLines: true, skipComments: true }],
     },
   },
   {

@@ -2,14 +2,17 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The lint zones that keep the layers apart. Each fixture marks the lines that must be reported
-// with "// breaks"; it is linted as if it stood at each path below.
+// The lint zones that keep the layers apart, and the rules on a source file's length and imports.
+// Each fixture marks the lines that must be reported with "// breaks"; it is linted as if it
+// stood at each path below.
 const root = path.resolve(__dirname, '..');
 const FIXTURES = 'src/__fixtures__/layers';
 const PATHS = 'import-x/no-restricted-paths';
 const IMPORTS = 'no-restricted-imports';
 const SYNTAX = 'no-restricted-syntax';
-const LAYER_RULES = new Set([PATHS, IMPORTS, SYNTAX]);
+const LENGTH = 'max-lines';
+const CYCLE = 'import-x/no-cycle';
+const LAYER_RULES = new Set([PATHS, IMPORTS, SYNTAX, LENGTH, CYCLE]);
 
 interface Case {
   fixture: string;
@@ -17,7 +20,22 @@ interface Case {
   /** Whether the marked lines break the rules there; otherwise nothing may be reported. */
   breaks: boolean;
   rules: string[];
+  /** Fixtures its imports reach, at their own paths (written out for the lint run). */
+  beside?: { fixture: string; at: string }[];
 }
+
+/** The two halves of a circle of imports, each linted with the other beside it. */
+const circle = (dir: string): Case[] =>
+  [
+    ['cycle_a.ts', 'cycle_b.ts'],
+    ['cycle_b.ts', 'cycle_a.ts'],
+  ].map(([fixture, other]) => ({
+    fixture,
+    at: `${dir}/${fixture}`,
+    breaks: true,
+    rules: [CYCLE],
+    beside: [{ fixture: `${FIXTURES}/${other}`, at: `${dir}/${other}` }],
+  }));
 
 const cases: Case[] = [
   // Shared code names no feature.
@@ -122,6 +140,20 @@ const cases: Case[] = [
     rules: [IMPORTS, SYNTAX],
   })),
   { fixture: 'cloud_sdk_imports.ts', at: 'src/global/firebase/x.ts', breaks: false, rules: [] },
+  // A source file holds at most 450 lines of code, blank lines and comments not counted.
+  ...['src/features/chat/controller/x.ts', 'src/global/util/x.ts', 'src/routes.ts'].map(
+    (at): Case => ({ fixture: 'too_long.ts', at, breaks: true, rules: [LENGTH] }),
+  ),
+  // Tests, fixtures and the tables kept verbatim are as long as they need to be.
+  ...[
+    'src/features/chat/controller/x.test.ts',
+    'src/global/util/__fixtures__/x.ts',
+    'src/global/initialize/translations_ko.ts',
+    'src/features/country_code/service/dial_table.ts',
+  ].map((at): Case => ({ fixture: 'too_long.ts', at, breaks: false, rules: [] })),
+  // No circle of imports, a type's included.
+  ...circle('src/global/platform'),
+  ...circle('src/features/chat/controller'),
 ];
 
 interface Message {
@@ -137,7 +169,7 @@ interface Outcome {
 
 function lint(all: Case[]): Outcome {
   const input = JSON.stringify(
-    all.map(({ fixture, at }) => ({ fixture: `${FIXTURES}/${fixture}`, at })),
+    all.map(({ fixture, at, beside }) => ({ fixture: `${FIXTURES}/${fixture}`, at, beside })),
   );
   const out = execFileSync(process.execPath, [path.join(root, FIXTURES, 'lint.mjs')], {
     cwd: root,
@@ -174,7 +206,7 @@ describe('layer lint rules', () => {
 
   it('leaves the fixtures out of the normal lint run', () => {
     const fixtures = [...new Set(cases.map((c) => `${FIXTURES}/${c.fixture}`))];
-    expect(fixtures).toHaveLength(7);
+    expect(fixtures).toHaveLength(10);
     expect(outcome.ignored).toEqual(Object.fromEntries(fixtures.map((f) => [f, true])));
   });
 });

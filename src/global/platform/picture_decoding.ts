@@ -1,8 +1,9 @@
 // The browser's picture check: the picked file's bytes decoded as an image.
-import type { PictureCheck } from './picture_check';
+import type { LocalFile } from '@/global/model/file_data';
 
-export const devicePictureCheck: PictureCheck = {
-  async decodes(file) {
+// Typed against PictureCheck where picture_check.ts takes it in.
+export const devicePictureCheck = {
+  async decodes(file: LocalFile): Promise<boolean> {
     if (file.size === 0) return false;
     try {
       const blob = await (await fetch(file.uri)).blob();

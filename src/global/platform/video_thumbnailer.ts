@@ -1,6 +1,7 @@
 // A video's first frame as a picture and its length, behind one adapter so that tiles can be
 // tested without a device. video_thumbnails.ts (browser) and video_thumbnails.native.ts (phone)
-// are the device versions.
+// are the device versions; they import nothing from here, and the compiler checks each against
+// the interface where it is taken in below.
 import { deviceVideoThumbnailer } from './video_thumbnails';
 
 export interface VideoThumbnail {
@@ -33,18 +34,4 @@ export function videoThumbnailer(): VideoThumbnailer {
 /** Tests swap in a fake; null restores the device one. */
 export function setVideoThumbnailer(next: VideoThumbnailer | null): void {
   current = next ?? deviceVideoThumbnailer;
-}
-
-export function abortError(): Error {
-  const e = new Error('aborted');
-  e.name = 'AbortError';
-  return e;
-}
-
-/** Rejects with an abort error as soon as `signal` aborts; never settles otherwise. */
-export function whenAborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    if (signal.aborted) reject(abortError());
-    else signal.addEventListener('abort', () => reject(abortError()), { once: true });
-  });
 }

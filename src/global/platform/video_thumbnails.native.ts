@@ -2,7 +2,7 @@
 // video_thumbnails.ts.
 import { File } from 'expo-file-system';
 
-import { abortError, whenAborted, type VideoThumbnailer } from './video_thumbnailer';
+import { abortError, whenAborted } from '@/global/util/abort';
 
 // Loaded on first use: the modules bind their native classes as soon as they are imported.
 const thumbnails = () => import('expo-video-thumbnails');
@@ -17,10 +17,11 @@ function removeFile(uri: string): void {
   }
 }
 
-export const deviceVideoThumbnailer: VideoThumbnailer = {
+// Typed against VideoThumbnailer where video_thumbnailer.ts takes it in.
+export const deviceVideoThumbnailer = {
   // The retriever has no size limit: it writes the frame at the video's own size into the
   // cache, under a name of its own for each call, and the tile scales it down when drawing.
-  async thumbnail(source, _maxHeight, signal) {
+  async thumbnail(source: string, _maxHeight: number, signal: AbortSignal) {
     const { getThumbnailAsync } = await thumbnails();
     if (signal.aborted) throw abortError();
     const { uri } = await getThumbnailAsync(source, { time: 0, quality: 1 });
@@ -38,7 +39,7 @@ export const deviceVideoThumbnailer: VideoThumbnailer = {
       },
     };
   },
-  async duration(source, signal) {
+  async duration(source: string, signal: AbortSignal): Promise<number> {
     const { createVideoPlayer } = await video();
     if (signal.aborted) throw abortError();
     const player = createVideoPlayer(source);

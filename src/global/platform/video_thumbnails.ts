@@ -2,7 +2,7 @@
 // Its first frame is drawn to a canvas (a cross-origin video needs CORS, or the canvas refuses to
 // give its pixels). expo-video's browser player reads nothing until a view of it is on screen, so
 // the length is read from the element too. Same exports as video_thumbnails.native.ts.
-import { abortError, whenAborted, type VideoThumbnailer } from './video_thumbnailer';
+import { abortError, whenAborted } from '@/global/util/abort';
 
 /** A video that neither loads nor fails in this time has no picture: the tile stops waiting. */
 const LOAD_TIMEOUT_MS = 20_000;
@@ -45,8 +45,9 @@ function jpeg(canvas: HTMLCanvasElement): Promise<Blob> {
   );
 }
 
-export const deviceVideoThumbnailer: VideoThumbnailer = {
-  async thumbnail(source, maxHeight, signal) {
+// Typed against VideoThumbnailer where video_thumbnailer.ts takes it in.
+export const deviceVideoThumbnailer = {
+  async thumbnail(source: string, maxHeight: number, signal: AbortSignal) {
     const video = videoElement(source, 'auto');
     try {
       // "loadeddata": the frame at the current position, 0, can be drawn.
@@ -74,7 +75,7 @@ export const deviceVideoThumbnailer: VideoThumbnailer = {
       unload(video);
     }
   },
-  async duration(source, signal) {
+  async duration(source: string, signal: AbortSignal): Promise<number> {
     const video = videoElement(source, 'metadata');
     try {
       if (video.readyState < 1) await once(video, ['loadedmetadata'], signal);

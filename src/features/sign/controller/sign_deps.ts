@@ -9,8 +9,7 @@ import { SignPhoneAuthRepository } from '../repository/sign_phone_auth_repositor
 import { SocialAuthRepository } from '../repository/social_auth_repository';
 import { cloudSignIn, type CloudSignIn } from './cloud_sign_in';
 import { SignCollegeController, type SchoolChoiceOwner } from './sign_college_controller';
-import type { SignController } from './sign_controller';
-import { SignPhoneAuthController } from './sign_phone_auth_controller';
+import { SignPhoneAuthController, type SignFlowCallbacks } from './sign_phone_auth_controller';
 
 /** Phone verification and the sign-up data calls. */
 export type PhoneAuthFlow = Pick<
@@ -23,7 +22,7 @@ export interface SignDeps {
   signPhoneAuthRepository: Pick<SignPhoneAuthRepository, 'checkMobileVerification'>;
   /** The sign-in with the custom token of a Google sign-up. */
   cloudSignIn: CloudSignIn;
-  makePhoneAuthController(sign: SignController): PhoneAuthFlow & object;
+  makePhoneAuthController(sign: SignFlowCallbacks): PhoneAuthFlow & object;
   makeCollegeController(sign: SchoolChoiceOwner): SignCollegeController;
   userInfoRepository: { getUserInfo(): Promise<DataState<UserInfoRemoteModel>> };
   getContactList(): Promise<DeviceContact[]>;

@@ -1,5 +1,7 @@
 // The test stand-in for the video thumbnailer adapter.
-import { type VideoThumbnail, type VideoThumbnailer, abortError } from '../video_thumbnailer';
+import { abortError } from '@/global/util/abort';
+
+import type { VideoThumbnail, VideoThumbnailer } from '../video_thumbnailer';
 
 interface Pending<T> {
   source: string;
