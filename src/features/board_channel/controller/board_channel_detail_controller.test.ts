@@ -31,12 +31,12 @@ import {
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { openModal } from '@/global/service/app_dialogs';
+import { installAppOpeners, type AppOpeners } from '@/global/service/app_openers';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 
 import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { TAG_SEARCH_DELAY_MS } from '../util/mention_composer';
-import type { OpenWritePostSheet } from '../util/page_openers';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelDetailController } from './board_channel_detail_controller';
 
@@ -45,7 +45,8 @@ jest.mock('@/global/service/app_dialogs', () => ({
   openModal: jest.fn(),
 }));
 const modal = openModal as jest.MockedFunction<typeof openModal>;
-const writeSheet: jest.MockedFunction<OpenWritePostSheet> = jest.fn();
+let uninstallOpeners: () => void;
+const writeSheet: jest.MockedFunction<AppOpeners['writePost']> = jest.fn();
 
 const ITEM = 70;
 const ME = 'uid-me';
@@ -148,7 +149,6 @@ async function openDetail(
     ...fake.deps,
     menuActionService: menu as unknown as PostCommentMenuActionService,
     currentUid: () => uid,
-    openWritePost: writeSheet,
     collegeId: () => college,
   });
   controller.onInit();
@@ -189,10 +189,12 @@ beforeEach(() => {
   shown = jest.spyOn(snackbars, 'show').mockImplementation(() => undefined);
   modal.mockReset();
   writeSheet.mockReset();
+  uninstallOpeners = installAppOpeners({ writePost: writeSheet });
   app = put(new AppState());
 });
 
 afterEach(() => {
+  uninstallOpeners();
   removeInstance(app);
   shown.mockRestore();
   jest.useRealTimers();

@@ -11,6 +11,7 @@ import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
 import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { openActionSheet } from '@/global/service/app_dialogs';
+import { appOpeners } from '@/global/service/app_openers';
 import { showSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';
@@ -52,13 +53,6 @@ export class NewDashboardCollegeController extends Controller {
   constructor(
     readonly collegeId: number,
     repository?: NewDashboardRepository,
-    /** Opens the invite-friends sheet; the page hands over the one it shows. */
-    private readonly inviteFriends: () => Promise<unknown> = async () => undefined,
-    /** Opens a user's profile sheet; the page hands over the one it shows. */
-    private readonly openUserProfile: (
-      root: UserProfileRoot,
-      userId: number,
-    ) => Promise<void> = async () => undefined,
   ) {
     super();
     this.made = repository;
@@ -194,13 +188,13 @@ export class NewDashboardCollegeController extends Controller {
     }
   }
 
-  openInvite(): Promise<unknown> {
-    return this.inviteFriends();
+  openInvite(): Promise<void> {
+    return appOpeners().inviteFriends({ name: 'invite-friends-sheet' });
   }
 
   /** Member rows open profiles as chat members do: "Chat" there opens the chat with them. */
   openMemberProfile(member: UserInfoRemoteModel): Promise<void> {
-    return this.openUserProfile(UserProfileRoot.chat, member.userDefault.id);
+    return appOpeners().userProfile(UserProfileRoot.chat, member.userDefault.id);
   }
 
   openMemberChat(member: UserInfoRemoteModel): void {

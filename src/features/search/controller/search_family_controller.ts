@@ -15,6 +15,7 @@ import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { alreadyInMessage, isAlreadyJoined } from '@/global/resource/already_joined';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { openModal } from '@/global/service/app_dialogs';
+import { appOpeners } from '@/global/service/app_openers';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import type { ObservableFlag } from '@/global/util/observable_flag';
@@ -72,17 +73,7 @@ export const SEARCH_PAGE_KINDS = {
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
-/** Opens the create sheet for a category of the college; true once a channel was created. */
-export type OpenCreateChannel = (request: {
-  collegeId: number;
-  category: ChannelCategoryType;
-  title: string;
-  onCreatedBoardClosed: () => void;
-}) => Promise<boolean | undefined>;
-
 export interface SearchDependencies {
-  /** The create sheet, handed in by the page. */
-  openCreateChannel: OpenCreateChannel;
   searchRepository?: SearchChannelRepository;
   dashboardRepository?: DashboardRepository;
 }
@@ -117,7 +108,7 @@ export abstract class SearchFamilyController extends Controller {
   protected constructor(
     readonly kind: SearchPageKind,
     readonly collegeId: number,
-    dependencies: SearchDependencies,
+    dependencies: SearchDependencies = {},
   ) {
     super();
     this.made = { ...dependencies };
@@ -263,7 +254,7 @@ export abstract class SearchFamilyController extends Controller {
 
   /** The create sheet; after a creation the "Invited!" notice. */
   async openRequestGBSheet(): Promise<void> {
-    const created = await this.made.openCreateChannel({
+    const created = await appOpeners().createChannel({
       collegeId: this.collegeId,
       category: this.kind.category,
       title: this.kind.createSheetTitle(),
@@ -288,7 +279,7 @@ export abstract class SearchFamilyController extends Controller {
 }
 
 export class SearchChannelController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies: SearchDependencies) {
+  constructor(collegeId: number, dependencies?: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.channel, collegeId, dependencies);
   }
   static get to(): SearchChannelController {
@@ -306,7 +297,7 @@ export class SearchChannelController extends SearchFamilyController {
 }
 
 export class SearchCourseController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies: SearchDependencies) {
+  constructor(collegeId: number, dependencies?: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.course, collegeId, dependencies);
   }
   static get to(): SearchCourseController {
@@ -324,7 +315,7 @@ export class SearchCourseController extends SearchFamilyController {
 }
 
 export class SearchDormController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies: SearchDependencies) {
+  constructor(collegeId: number, dependencies?: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.dorm, collegeId, dependencies);
   }
   static get to(): SearchDormController {
