@@ -69,15 +69,13 @@ export class NewDashboardDmController extends Controller {
 
   private roomsSubscription: (() => void) | undefined;
   private disposers: IReactionDisposer[] = [];
-  private madeCore: DmChatCore | undefined;
-  private madeRepository: Pick<NewDashboardRepository, 'sendBulkChat'> | undefined;
+  private readonly made: DmControllerDeps;
   private readonly onSearchText = () => this.setSearchQuery(this.searchController.text);
   private readonly onScroll = () => this.scrolled();
 
-  constructor({ core, repository }: DmControllerDeps = {}) {
+  constructor(deps: DmControllerDeps = {}) {
     super();
-    this.madeCore = core;
-    this.madeRepository = repository;
+    this.made = { ...deps };
     makeObservable<NewDashboardDmController, 'applySnapshot' | 'appendPage' | 'setLoading'>(this, {
       rooms: observable.ref,
       filteredRooms: observable.ref,
@@ -106,11 +104,11 @@ export class NewDashboardDmController extends Controller {
 
   // Built on first use: registering the controller must not start the cloud SDKs.
   get chatCore(): DmChatCore {
-    return (this.madeCore ??= YurbalChatCore.instance);
+    return (this.made.core ??= YurbalChatCore.instance);
   }
 
   get repository(): Pick<NewDashboardRepository, 'sendBulkChat'> {
-    return (this.madeRepository ??= new NewDashboardRepository());
+    return (this.made.repository ??= new NewDashboardRepository());
   }
 
   static getLastMessageHasUpdate(room: ChatRoomRemoteModel): boolean {
