@@ -68,7 +68,7 @@ const fakeRepositories = () =>
     likeRepository: ['likeAction', 'likeCommentAction', 'likeReCommentAction'],
     pollRepository: ['postPoll'],
     reportRepository: ['reportItem', 'reportCommentItem', 'reportReCommentItem'],
-    newDashboardRepository: ['getParticipants'],
+    collegeMemberRepository: ['getParticipants'],
   });
 type Fake = ReturnType<typeof fakeRepositories>;
 

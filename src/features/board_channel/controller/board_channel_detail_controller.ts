@@ -52,7 +52,7 @@ export class BoardChannelDetailController extends Controller {
   readonly mentions = new MentionComposer(
     collegeMemberSearch(
       () => this.collegeId(),
-      () => this.repositories.newDashboardRepository,
+      () => this.repositories.collegeMemberRepository,
     ),
     (tags) => new TaggingTextEditingControllerComment(tags),
   );

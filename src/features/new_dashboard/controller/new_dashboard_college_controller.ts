@@ -8,7 +8,6 @@ import { ActionButtonModel } from '@/global/model/action_button_model';
 import type { CollegeInfoWithPageAndInstagramRes } from '@/global/model/college_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { openActionSheet } from '@/global/service/app_dialogs';
 import { appOpeners } from '@/global/service/app_openers';
@@ -20,6 +19,8 @@ import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 import { TextEditingController } from '@/global/util/text_controller';
+
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 
 export const TRY_AGAIN_TEXT = 'Please try again in a moment.';
 export const NOT_FOUND_TEXT = 'Not found.';

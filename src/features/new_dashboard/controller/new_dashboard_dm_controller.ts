@@ -10,13 +10,13 @@ import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { currentUser } from '@/global/firebase/auth';
 import type { UserInfoRemoteModel } from '@/global/model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, type DataState } from '@/global/resource/data_state';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
 import { TextEditingController } from '@/global/util/text_controller';
 
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import { NewDashboardController } from './new_dashboard_controller';
 
 export const SORT_BY_TIME = 'By Time';

@@ -12,7 +12,6 @@ import { callApi } from '@/global/middleware/call_api';
 import type { LocalFile } from '@/global/model/file_data';
 import type { InstagramImageReq, InstagramInformationRes } from '@/global/model/instagram_model';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
 import { openModal2 } from '@/global/service/app_dialogs';
@@ -21,6 +20,7 @@ import { devLog } from '@/global/util/log';
 import { PageController } from '@/global/util/page_controller';
 import { TextEditingController } from '@/global/util/text_controller';
 
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import type {
   InstagramDesignInputs,
   InstagramDesignKind,
