@@ -25,9 +25,9 @@ import { openModal } from '@/global/service/app_dialogs';
 import { installAppOpeners, type AppOpeners } from '@/global/service/app_openers';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
-import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelController } from './board_channel_controller';
+import type { PostCommentMenuActionService } from './post_comment_menu_action_service';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({
   openShareModal: jest.fn(),

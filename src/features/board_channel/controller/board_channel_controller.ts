@@ -21,9 +21,9 @@ import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
-import { postMenu } from '../service/post_comment_menu_action_service';
 import { toggledLike, votedPoll } from '../util/local_changes';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
+import { postMenu } from './post_comment_menu_action_service';
 
 /** Wait after each page answer before the list may ask for another (it lays out the rows). */
 export const BOARD_SETTLE_MS = 100;

@@ -35,10 +35,10 @@ import { installAppOpeners, type AppOpeners } from '@/global/service/app_openers
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 
-import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { TAG_SEARCH_DELAY_MS } from '../util/mention_composer';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelDetailController } from './board_channel_detail_controller';
+import type { PostCommentMenuActionService } from './post_comment_menu_action_service';
 
 jest.mock('@/global/service/app_dialogs', () => ({
   ...jest.requireActual('@/global/service/app_dialogs'),

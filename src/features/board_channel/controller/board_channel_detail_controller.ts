@@ -15,7 +15,6 @@ import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_ba
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
-import { commentMenu, postMenu } from '../service/post_comment_menu_action_service';
 import {
   hasReply,
   isUserGone,
@@ -28,6 +27,7 @@ import { toggledLike, votedPoll } from '../util/local_changes';
 import { collegeMemberSearch, MentionComposer } from '../util/mention_composer';
 import { TaggingTextEditingControllerComment } from '../util/tagging_text_editing_controller';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
+import { commentMenu, postMenu } from './post_comment_menu_action_service';
 
 export const DETAIL_SETTLE_MS = 100;
 /** The next comment page is asked for within this many screen heights of the end. */

@@ -5,7 +5,7 @@ import { BoardChannelLikeRepository } from '../repository/board_channel_like_rep
 import { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
 import { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
 import { BoardChannelRepository } from '../repository/board_channel_repository';
-import { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
+import { PostCommentMenuActionService } from './post_comment_menu_action_service';
 
 /** The repositories a board or post page may be given; the others are built by the page. */
 export interface BoardRepositoryDependencies {
