@@ -1,4 +1,4 @@
-import { computed, makeObservable, reaction, type IReactionDisposer } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { AppState } from '@/global/controller/app_state';
 import { channelListRequests } from '@/global/controller/channel_list_requests';
@@ -103,7 +103,7 @@ export abstract class SearchFamilyController extends Controller {
   private paging = false;
   private closed = false;
   private readonly onScroll = () => this.onListScroll();
-  private disposeLeave: IReactionDisposer | undefined;
+  private disposeLeave: (() => void) | undefined;
 
   protected constructor(
     readonly kind: SearchPageKind,
@@ -157,12 +157,9 @@ export abstract class SearchFamilyController extends Controller {
   }
 
   onInit(): void {
-    this.disposeLeave = reaction(
-      () => channelListRequests.lastLeave,
-      (leave) => {
-        if (leave?.from === this.kind.from) this.updateLeave();
-      },
-    );
+    this.disposeLeave = channelListRequests.onChannelLeft((from) => {
+      if (from === this.kind.from) this.updateLeave();
+    });
     void this.fetch('').then(() => {
       if (this.closed) return;
       this.paging = true;
