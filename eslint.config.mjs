@@ -59,7 +59,7 @@ const layerZones = [
     target: ['src/**/controller/**', 'src/**/repository/**', 'src/**/service/**'],
     from: ['src/**/ui/**'],
     message:
-      'Controllers, repositories and services draw nothing: ask the app-wide channel (snack_bar, app_dialogs, app_openers) or push pages by name.',
+      'Controllers, repositories and services draw nothing: ask the app-wide services (snack_bar, app_dialogs, app_openers) or push pages by name.',
   },
   {
     // Test builds reach the browser tests' hooks through the one lazy require in later_app.tsx.
