@@ -63,7 +63,7 @@ const layerZones = [
     target: ['src/**/controller/**', 'src/**/repository/**', 'src/**/service/**'],
     from: ['src/**/ui/**'],
     message:
-      'Controllers, repositories and services draw nothing: ask the app-wide channel (snack_bar, app_dialogs), push pages by name, or take an opener from the page.',
+      'Controllers, repositories and services draw nothing: ask the app-wide services (snack_bar, app_dialogs, app_openers) or push pages by name.',
   },
   {
     // Test builds reach the browser tests' hooks through the one lazy require in later_app.tsx.
@@ -71,6 +71,7 @@ const layerZones = [
       'src/global',
       'src/features',
       'src/routes.ts',
+      'src/app_openers.ts',
       'src/sign_in_routes.ts',
       'src/main_app.tsx',
       'src/lazy_app.tsx',

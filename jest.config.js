@@ -63,6 +63,7 @@ module.exports = {
         '<rootDir>/jest.setup.js',
         '<rootDir>/jest.setup.log.js',
         '<rootDir>/src/features/common/ui/__fixtures__/install_kit_dialogs.ts',
+        '<rootDir>/src/__fixtures__/install_app_openers.ts',
       ],
     },
     {

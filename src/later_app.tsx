@@ -1,9 +1,8 @@
 // The third phase of the start: Home and every page after the sign-in road. On the web this module
 // and all it imports beyond the sign-in chunk are one more chunk, requested by the sign-in chunk
 // once its first screen is drawn; only that request may name it.
+import { featureOpeners } from '@/app_openers';
 import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
-import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
-import { provideUserProfileOpeners } from '@/features/user_profile/ui/open_user_profile';
 import { connectChatProfile } from '@/global/chat/chat_profile_link';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { put, type Scope } from '@/global/di/registry';
@@ -11,6 +10,7 @@ import { installPushedPages } from '@/global/initialize/pushed_page';
 import { pushedPageInputs } from '@/global/initialize/pushed_page_inputs';
 import { installRoutes } from '@/global/initialize/route_page';
 import { ChatServerRepository } from '@/global/repository/chat_server_repository';
+import { installAppOpeners } from '@/global/service/app_openers';
 import { routes } from '@/routes';
 
 let installed = false;
@@ -18,8 +18,8 @@ let installed = false;
 export function installLaterPages(): void {
   if (installed) return;
   installed = true;
-  // The profile sheet opens the signed-in user's edit-profile sheet of the settings feature.
-  provideUserProfileOpeners({ openEditProfile });
+  // The sheets that controllers open, each from the feature that draws it.
+  installAppOpeners(featureOpeners);
   // The chat core asks the REST server for room ids, leaving, muting and pushes.
   YurbalChatCore.provideServer(() => new ChatServerRepository());
   connectChatProfile();

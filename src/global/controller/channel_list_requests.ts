@@ -1,38 +1,31 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import type { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
-
-/** One leave, a new object each time so that leaving twice from the same list is seen twice. */
-export interface ChannelLeave {
-  readonly from: ToChannelPageFrom;
-}
+import { Emitter } from '@/global/util/emitter';
 
 /**
  * What a board or search page asks of the channel lists under it, after it changed the user's
- * channels. The lists' controllers observe these while they are registered; nothing here knows
- * which list answers.
+ * channels. The lists' controllers listen while they are registered (from `onInit`, the returned
+ * step run in `onClose`); nothing here knows which list answers.
  */
 class ChannelListRequests {
-  /** Counts the requests to reload the Home tab's sections. */
-  homeReloads = 0;
-  /** The last channel left, with the list its board was opened from. */
-  lastLeave: ChannelLeave | undefined = undefined;
+  private readonly homeReloads = new Emitter();
+  private readonly leaves = new Emitter<ToChannelPageFrom>();
 
-  constructor() {
-    makeObservable(this, {
-      homeReloads: observable,
-      lastLeave: observable.ref,
-      reloadHome: action,
-      channelLeft: action,
-    });
-  }
-
+  /** Asks the Home tab to reload its sections. */
   reloadHome(): void {
-    this.homeReloads += 1;
+    this.homeReloads.emit();
   }
 
+  onHomeReload(listener: () => void): () => void {
+    return this.homeReloads.on(listener);
+  }
+
+  /** A channel was left, from the board opened from the list `from`. */
   channelLeft(from: ToChannelPageFrom): void {
-    this.lastLeave = { from };
+    this.leaves.emit(from);
+  }
+
+  onChannelLeft(listener: (from: ToChannelPageFrom) => void): () => void {
+    return this.leaves.on(listener);
   }
 }
 

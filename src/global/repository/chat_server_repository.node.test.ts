@@ -1,4 +1,5 @@
 import { ChatRoomRepository } from '@/features/chat/repository/chat_room_repository';
+import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import {
   startRecordingServer,
   type RecordingServer,
@@ -6,7 +7,6 @@ import {
 } from '@/global/middleware/__fixtures__/recording_server';
 import { createDioClient, type DioClient } from '@/global/middleware/dio_client';
 import { userInfoJson } from '@/global/model/__fixtures__/records';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { setLogSink } from '@/global/util/log';
 

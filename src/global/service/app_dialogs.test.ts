@@ -52,7 +52,7 @@ function fakeDialogs(): jest.Mocked<AppDialogs> {
   };
 }
 
-describe('the app-wide dialog channel', () => {
+describe('the app-wide dialogs', () => {
   it.each(calls)(
     '%s reaches the installed drawer with its arguments',
     (name, call, args, passesResult) => {

@@ -74,7 +74,7 @@ export interface AppDialogs {
 
 let installed: AppDialogs | undefined;
 
-/** Hands the channel its drawer; returns the step that puts the previous one back. */
+/** Hands the dialogs their drawer; returns the step that puts the previous one back. */
 export function installAppDialogs(dialogs: AppDialogs | undefined): () => void {
   const previous = installed;
   installed = dialogs;

@@ -15,8 +15,8 @@ import {
 } from '@/global/model/user_info_remote_model';
 import { fakeDocumentPicker } from '@/global/platform/__fixtures__/fake_document_picker';
 import { readFileSize } from '@/global/platform/file_size';
+import type { CollegeMemberRepository } from '@/global/repository/college_member_repository';
 import type { DashboardRepository } from '@/global/repository/dashboard_repository';
-import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { snackbars } from '@/global/service/snack_bar';
@@ -42,7 +42,7 @@ function scriptedRepositories() {
   return {
     calls: log,
     board: board as unknown as BoardChannelRepository,
-    dashboard: dashboard as unknown as NewDashboardRepository,
+    dashboard: dashboard as unknown as CollegeMemberRepository,
     last: (method: string) => log.filter((c) => c.method === method).at(-1)!,
   };
 }
@@ -74,7 +74,7 @@ function make(channelId = 3) {
   c = put(
     new BoardChannelAddPostController(channelId, {
       boardRepository: repos.board,
-      dashboardRepository: repos.dashboard,
+      collegeMemberRepository: repos.dashboard,
       pickMedia: async () => picks.shift() ?? [],
       documentPicker: documents,
     }),

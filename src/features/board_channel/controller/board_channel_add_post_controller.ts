@@ -13,7 +13,7 @@ import type { FileData, LocalFile } from '@/global/model/file_data';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { documentPicker, type DocumentPicker } from '@/global/platform/document_picker';
 import { readFileSize } from '@/global/platform/file_size';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
+import { CollegeMemberRepository } from '@/global/repository/college_member_repository';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
@@ -45,7 +45,7 @@ function displayName(file: LocalFile): string {
 
 export interface BoardChannelAddPostDependencies {
   boardRepository?: BoardChannelRepository;
-  dashboardRepository?: NewDashboardRepository;
+  collegeMemberRepository?: CollegeMemberRepository;
   /** Camera or gallery; empty when cancelled. */
   pickMedia?: () => Promise<LocalFile[]>;
   documentPicker?: DocumentPicker;
@@ -75,7 +75,7 @@ export class BoardChannelAddPostController extends Controller {
   readonly mentions = new MentionComposer(
     collegeMemberSearch(
       () => this.collegeId(),
-      () => this.dashboardRepository,
+      () => this.collegeMemberRepository,
     ),
     (tags) => new TaggingTextEditingController(tags),
   );
@@ -125,8 +125,8 @@ export class BoardChannelAddPostController extends Controller {
   get boardRepository(): BoardChannelRepository {
     return (this.made.boardRepository ??= new BoardChannelRepository());
   }
-  get dashboardRepository(): NewDashboardRepository {
-    return (this.made.dashboardRepository ??= new NewDashboardRepository());
+  get collegeMemberRepository(): CollegeMemberRepository {
+    return (this.made.collegeMemberRepository ??= new CollegeMemberRepository());
   }
 
   onClose(): void {

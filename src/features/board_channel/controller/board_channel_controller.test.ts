@@ -22,12 +22,12 @@ import type { RouteAction } from '@/global/model/route_action';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { openModal } from '@/global/service/app_dialogs';
+import { installAppOpeners, type AppOpeners } from '@/global/service/app_openers';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
-import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
-import type { OpenWritePostSheet } from '../util/page_openers';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelController } from './board_channel_controller';
+import type { PostCommentMenuActionService } from './post_comment_menu_action_service';
 
 jest.mock('@/features/common/ui/open/modal_util', () => ({
   openShareModal: jest.fn(),
@@ -40,7 +40,8 @@ jest.mock('@/global/service/app_dialogs', () => ({
 jest.mock('@/features/user_profile/ui/open_user_profile', () => ({ openUserProfile: jest.fn() }));
 jest.mock('@/global/initialize/push_page', () => ({ pushPage: jest.fn() }));
 const modal = openModal as jest.MockedFunction<typeof openModal>;
-const writeSheet: jest.MockedFunction<OpenWritePostSheet> = jest.fn();
+let uninstallOpeners: () => void;
+const writeSheet: jest.MockedFunction<AppOpeners['writePost']> = jest.fn();
 const pushed = pushPage as jest.MockedFunction<typeof pushPage>;
 
 const CHANNEL = 11;
@@ -108,7 +109,6 @@ async function openBoard(
     ...fake.deps,
     menuActionService: menu as unknown as PostCommentMenuActionService,
     currentUid: () => uid,
-    openWritePost: writeSheet,
   });
   controllers.push(controller);
   controller.onInit();
@@ -141,10 +141,12 @@ beforeEach(() => {
   shown = jest.spyOn(snackbars, 'show').mockImplementation(() => undefined);
   modal.mockReset();
   writeSheet.mockReset();
+  uninstallOpeners = installAppOpeners({ writePost: writeSheet });
   pushed.mockReset().mockResolvedValue(undefined);
 });
 
 afterEach(() => {
+  uninstallOpeners();
   controllers = [];
   shown.mockRestore();
   jest.useRealTimers();

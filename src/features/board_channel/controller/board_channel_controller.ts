@@ -16,14 +16,14 @@ import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_
 import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
 import { isServerErrorAnswer } from '@/global/resource/failure_kinds';
+import { appOpeners } from '@/global/service/app_openers';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
-import { postMenu } from '../service/post_comment_menu_action_service';
 import { toggledLike, votedPoll } from '../util/local_changes';
-import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
+import { postMenu } from './post_comment_menu_action_service';
 
 /** Wait after each page answer before the list may ask for another (it lays out the rows). */
 export const BOARD_SETTLE_MS = 100;
@@ -33,10 +33,6 @@ export const BOARD_NEXT_PAGE_SCREENS = 2;
 export interface BoardChannelDependencies extends BoardRepositoryDependencies {
   /** The uid of the identity signed in to the cloud authentication, if any. */
   currentUid?: () => string | undefined;
-  /** The page hands in the write-post sheet. */
-  openWritePost?: OpenWritePostSheet;
-  /** Opens a user's profile sheet; the page hands over the one it shows. */
-  openUserProfile?: (root: UserProfileRoot, userId: number) => Promise<void>;
 }
 
 /**
@@ -55,8 +51,6 @@ export class BoardChannelController extends Controller {
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
-  private readonly openWritePost: OpenWritePostSheet;
-  private readonly openUserProfile: (root: UserProfileRoot, userId: number) => Promise<void>;
   private readonly onScroll = () => this.onListScroll();
 
   constructor(
@@ -66,8 +60,6 @@ export class BoardChannelController extends Controller {
     super();
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
-    this.openWritePost = dependencies.openWritePost ?? notHandedIn('write-post sheet');
-    this.openUserProfile = dependencies.openUserProfile ?? (async () => undefined);
     this.posts = new PagedList(
       (page) => this.repositories.boardRepository.getItems(channelId, page),
       {
@@ -204,7 +196,7 @@ export class BoardChannelController extends Controller {
 
   /** The write-post sheet; a saved post reloads the board. */
   async openAddPostSheet(): Promise<void> {
-    const result = await this.openWritePost(this.channelId);
+    const result = await appOpeners().writePost(this.channelId);
     if (result !== undefined) await this.refreshBoardItem();
   }
 
@@ -248,7 +240,7 @@ export class BoardChannelController extends Controller {
   }
 
   openAuthorProfile(post: ChannelItemRemoteModel): Promise<void> {
-    return this.openUserProfile(UserProfileRoot.channelBoard, post.userInfo.userDefault.id);
+    return appOpeners().userProfile(UserProfileRoot.channelBoard, post.userInfo.userDefault.id);
   }
 
   /** Shown at once; a refused toggle is undone (unless the list was reloaded meanwhile). */
@@ -283,7 +275,6 @@ export class BoardChannelController extends Controller {
     await postMenu(this.repositories.menuActionService, post, {
       mine: uid !== undefined && uid === post.userInfo.userDefault.firebaseUid,
       channelId: this.channelId,
-      openWritePost: this.openWritePost,
       reread: (itemId) => this.updateTargetItem(itemId),
       remove: (itemId) => this.deletePost(itemId),
       report: () => this.repositories.reportRepository.reportItem(post.id),

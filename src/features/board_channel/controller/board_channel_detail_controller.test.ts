@@ -31,21 +31,22 @@ import {
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { openModal } from '@/global/service/app_dialogs';
+import { installAppOpeners, type AppOpeners } from '@/global/service/app_openers';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 import { Palette } from '@/global/style/palette';
 
-import type { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
 import { TAG_SEARCH_DELAY_MS } from '../util/mention_composer';
-import type { OpenWritePostSheet } from '../util/page_openers';
 import { flush, pendingBoardRepositories } from './__fixtures__/pending_board_repositories';
 import { BoardChannelDetailController } from './board_channel_detail_controller';
+import type { PostCommentMenuActionService } from './post_comment_menu_action_service';
 
 jest.mock('@/global/service/app_dialogs', () => ({
   ...jest.requireActual('@/global/service/app_dialogs'),
   openModal: jest.fn(),
 }));
 const modal = openModal as jest.MockedFunction<typeof openModal>;
-const writeSheet: jest.MockedFunction<OpenWritePostSheet> = jest.fn();
+let uninstallOpeners: () => void;
+const writeSheet: jest.MockedFunction<AppOpeners['writePost']> = jest.fn();
 
 const ITEM = 70;
 const ME = 'uid-me';
@@ -67,7 +68,7 @@ const fakeRepositories = () =>
     likeRepository: ['likeAction', 'likeCommentAction', 'likeReCommentAction'],
     pollRepository: ['postPoll'],
     reportRepository: ['reportItem', 'reportCommentItem', 'reportReCommentItem'],
-    newDashboardRepository: ['getParticipants'],
+    collegeMemberRepository: ['getParticipants'],
   });
 type Fake = ReturnType<typeof fakeRepositories>;
 
@@ -148,7 +149,6 @@ async function openDetail(
     ...fake.deps,
     menuActionService: menu as unknown as PostCommentMenuActionService,
     currentUid: () => uid,
-    openWritePost: writeSheet,
     collegeId: () => college,
   });
   controller.onInit();
@@ -189,10 +189,12 @@ beforeEach(() => {
   shown = jest.spyOn(snackbars, 'show').mockImplementation(() => undefined);
   modal.mockReset();
   writeSheet.mockReset();
+  uninstallOpeners = installAppOpeners({ writePost: writeSheet });
   app = put(new AppState());
 });
 
 afterEach(() => {
+  uninstallOpeners();
   removeInstance(app);
   shown.mockRestore();
   jest.useRealTimers();

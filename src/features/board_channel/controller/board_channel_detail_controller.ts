@@ -15,7 +15,6 @@ import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_ba
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
-import { commentMenu, postMenu } from '../service/post_comment_menu_action_service';
 import {
   hasReply,
   isUserGone,
@@ -26,9 +25,9 @@ import {
 } from '../util/comment_replies';
 import { toggledLike, votedPoll } from '../util/local_changes';
 import { collegeMemberSearch, MentionComposer } from '../util/mention_composer';
-import { notHandedIn, type OpenWritePostSheet } from '../util/page_openers';
 import { TaggingTextEditingControllerComment } from '../util/tagging_text_editing_controller';
 import { BoardRepositories, type BoardRepositoryDependencies } from './board_repositories';
+import { commentMenu, postMenu } from './post_comment_menu_action_service';
 
 export const DETAIL_SETTLE_MS = 100;
 /** The next comment page is asked for within this many screen heights of the end. */
@@ -39,8 +38,6 @@ export interface BoardChannelDetailDependencies extends BoardRepositoryDependenc
   currentUid?: () => string | undefined;
   /** The college whose members are suggested for mentions. */
   collegeId?: () => number | undefined;
-  /** The page hands in the write-post sheet, for an edit. */
-  openWritePost?: OpenWritePostSheet;
 }
 
 /**
@@ -55,7 +52,7 @@ export class BoardChannelDetailController extends Controller {
   readonly mentions = new MentionComposer(
     collegeMemberSearch(
       () => this.collegeId(),
-      () => this.repositories.newDashboardRepository,
+      () => this.repositories.collegeMemberRepository,
     ),
     (tags) => new TaggingTextEditingControllerComment(tags),
   );
@@ -75,7 +72,6 @@ export class BoardChannelDetailController extends Controller {
 
   readonly repositories: BoardRepositories;
   private readonly currentUid: () => string | undefined;
-  private readonly openWritePost: OpenWritePostSheet;
   private readonly collegeId: () => number | undefined;
   /** Moves on each time the post is replaced by the server's copy. */
   private postGeneration = 0;
@@ -90,7 +86,6 @@ export class BoardChannelDetailController extends Controller {
     this.channelItem = post;
     this.repositories = new BoardRepositories(dependencies);
     this.currentUid = dependencies.currentUid ?? (() => currentUser()?.uid);
-    this.openWritePost = dependencies.openWritePost ?? notHandedIn('write-post sheet');
     this.collegeId = dependencies.collegeId ?? currentCollegeId;
     this.comments = new PagedList(
       (page) => this.repositories.commentRepository.getCommentList(itemId, page),
@@ -339,7 +334,6 @@ export class BoardChannelDetailController extends Controller {
     await postMenu(this.repositories.menuActionService, post, {
       mine: this.isMine(post.userInfo),
       channelId: post.channelId,
-      openWritePost: this.openWritePost,
       reread: (itemId) => this.updateTargetItem(itemId),
       remove: (itemId) => this.deletePost(itemId),
       report: () => this.repositories.reportRepository.reportItem(post.id),

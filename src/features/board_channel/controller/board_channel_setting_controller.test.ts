@@ -197,7 +197,6 @@ describe('leave', () => {
     const Search = type as typeof SearchCourseController;
     const search = put(
       new Search(3, {
-        openCreateChannel: jest.fn(),
         searchRepository: { searchChannelByCate: never } as unknown as SearchChannelRepository,
       }),
     );

@@ -5,7 +5,7 @@ import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
-import { put, removeInstance, tryFind } from '@/global/di/registry';
+import { tryFind } from '@/global/di/registry';
 import { InviteMemberSearchEnum } from '@/global/enum/invite_member_search_enum';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { pushPage } from '@/global/initialize/push_page';
@@ -17,14 +17,13 @@ import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model'
 import { DataSuccess } from '@/global/resource/data_state';
 import { openModal } from '@/global/service/app_dialogs';
 import { openInviteMembersSheet } from '@/global/service/app_dialogs';
+import { appOpeners } from '@/global/service/app_openers';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { isNextPageDue, PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 
 import { BoardChannelSettingRepository } from '../repository/board_channel_setting_repository';
-import { notHandedIn } from '../util/page_openers';
 import type { BoardChannelController } from './board_channel_controller';
-import { BoardChannelSettingSearchParticipantsController } from './board_channel_setting_search_participants_controller';
 
 export const SETTING_SETTLE_MS = 100;
 /** The next member page is asked for within this many screen heights of the end. */
@@ -34,8 +33,6 @@ export interface BoardChannelSettingDependencies {
   settingRepository?: BoardChannelSettingRepository;
   /** Closes the settings page itself; the page hands over its own route's close. */
   closePage?: () => void;
-  /** The page hands in the member search sheet; it resolves once the sheet has closed. */
-  openSearchMember?: (controller: BoardChannelSettingSearchParticipantsController) => Promise<void>;
 }
 
 /**
@@ -51,9 +48,6 @@ export class BoardChannelSettingController extends Controller {
 
   private made: BoardChannelSettingRepository | undefined;
   private readonly closePage: () => void;
-  private readonly openSearchMember: (
-    controller: BoardChannelSettingSearchParticipantsController,
-  ) => Promise<void>;
   /** The switch's value as the server last took it. */
   private savedNotification: boolean | undefined;
   private muteSending = false;
@@ -68,7 +62,6 @@ export class BoardChannelSettingController extends Controller {
     super();
     this.made = dependencies.settingRepository;
     this.closePage = dependencies.closePage ?? (() => tryFind(RouteController)?.back());
-    this.openSearchMember = dependencies.openSearchMember ?? notHandedIn('member search sheet');
     this.participants = new PagedList(
       (page) => this.settingRepository.getParticipants(channelId, page, ''),
       { settleMs: SETTING_SETTLE_MS },
@@ -268,18 +261,9 @@ export class BoardChannelSettingController extends Controller {
     );
   }
 
-  /** The Search row: the member search sheet, with its controller for as long as it is open. */
-  async searchMember(): Promise<void> {
-    const made = new BoardChannelSettingSearchParticipantsController(
-      this.channelId,
-      this.settingRepository,
-    );
-    const controller = put(made);
-    try {
-      await this.openSearchMember(controller);
-    } finally {
-      removeInstance(made);
-    }
+  /** The Search row: the member search sheet; resolves once it has closed. */
+  searchMember(): Promise<void> {
+    return appOpeners().searchMember(this.channelId);
   }
 
   private setUserChannel(userChannel: UserChannelRemoteModel): void {

@@ -1,11 +1,11 @@
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
+import { CollegeMemberRepository } from '@/global/repository/college_member_repository';
 
 import { BoardChannelCommentRepository } from '../repository/board_channel_comment_repository';
 import { BoardChannelLikeRepository } from '../repository/board_channel_like_repository';
 import { BoardChannelPollRepository } from '../repository/board_channel_poll_repository';
 import { BoardChannelReportRepository } from '../repository/board_channel_report_repository';
 import { BoardChannelRepository } from '../repository/board_channel_repository';
-import { PostCommentMenuActionService } from '../service/post_comment_menu_action_service';
+import { PostCommentMenuActionService } from './post_comment_menu_action_service';
 
 /** The repositories a board or post page may be given; the others are built by the page. */
 export interface BoardRepositoryDependencies {
@@ -14,7 +14,7 @@ export interface BoardRepositoryDependencies {
   likeRepository?: BoardChannelLikeRepository;
   pollRepository?: BoardChannelPollRepository;
   reportRepository?: BoardChannelReportRepository;
-  newDashboardRepository?: NewDashboardRepository;
+  collegeMemberRepository?: CollegeMemberRepository;
   menuActionService?: PostCommentMenuActionService;
 }
 
@@ -44,8 +44,8 @@ export class BoardRepositories {
   get reportRepository(): BoardChannelReportRepository {
     return (this.made.reportRepository ??= new BoardChannelReportRepository());
   }
-  get newDashboardRepository(): NewDashboardRepository {
-    return (this.made.newDashboardRepository ??= new NewDashboardRepository());
+  get collegeMemberRepository(): CollegeMemberRepository {
+    return (this.made.collegeMemberRepository ??= new CollegeMemberRepository());
   }
   get menuActionService(): PostCommentMenuActionService {
     return (this.made.menuActionService ??= new PostCommentMenuActionService());

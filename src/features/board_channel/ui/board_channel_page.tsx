@@ -9,7 +9,6 @@ import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
 import { BoardPostButton } from '@/features/common/ui/button/board_post_button';
 import { RetryNotice } from '@/features/common/ui/retry_notice';
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -23,7 +22,6 @@ import { TypeScale } from '@/global/style/typography';
 import { BoardChannelController } from '../controller/board_channel_controller';
 import { BoardChannelPageVerificationBanner } from './banner/board_channel_page_verification_banner';
 import { BoardChannelPagePostListWidget } from './post_list/board_channel_page_post_list_widget';
-import { openWriteChannelPostSheet } from './write_post/open_write_channel_post_sheet';
 
 export const BOARD_NOT_FOUND = 'This channel was not found';
 
@@ -61,11 +59,7 @@ const BoardChannelScreen = observer(function BoardChannelScreen({
 }) {
   const controller = useController(
     BoardChannelController,
-    () =>
-      new BoardChannelController(channelId, {
-        openWritePost: openWriteChannelPostSheet,
-        openUserProfile,
-      }),
+    () => new BoardChannelController(channelId),
     BoardChannelController.tagOf(channelId),
   );
   // Before the first frame, so that closing the board at once still knows where it came from.

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
-import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
+import type { CollegeMemberRepository } from '@/global/repository/college_member_repository';
 import { DataSource, DataSourceExtension } from '@/global/resource/data_source';
 import { DataFailed, type DataState } from '@/global/resource/data_state';
 import { PagedList } from '@/global/util/paged_list';
@@ -39,7 +39,7 @@ export type MentionSearch = (
  */
 export function collegeMemberSearch(
   collegeId: () => number | undefined,
-  repository: () => Pick<NewDashboardRepository, 'getParticipants'>,
+  repository: () => Pick<CollegeMemberRepository, 'getParticipants'>,
 ): MentionSearch {
   return (page, keyword) => {
     const id = collegeId();

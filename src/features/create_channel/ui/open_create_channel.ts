@@ -1,17 +1,8 @@
 import { put, removeInstance } from '@/global/di/registry';
-import type { ChannelCategoryType } from '@/global/enum/channel_category_type';
+import type { CreateChannelRequest } from '@/global/service/app_openers';
 
 import { CreateChannelController } from '../controller/create_channel_controller';
 import { openCreateChannelSheet } from './open_create_channel_sheet';
-
-export interface CreateChannelRequest {
-  collegeId: number;
-  category: ChannelCategoryType;
-  /** The sheet's title. */
-  title: string;
-  /** Runs when the board of the new channel closes. */
-  onCreatedBoardClosed: () => void;
-}
 
 /**
  * The create sheet with its own controller, registered while the sheet is open; resolves true

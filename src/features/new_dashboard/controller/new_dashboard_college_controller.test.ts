@@ -20,12 +20,12 @@ import {
   type FakeUrlLauncher,
 } from '@/global/platform/__fixtures__/fake_url_launcher';
 import { setUrlLauncher } from '@/global/platform/url_launcher';
-import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { openActionSheet } from '@/global/service/app_dialogs';
 import { snackbars } from '@/global/service/snack_bar';
 
+import type { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import {
   NewDashboardCollegeController,
   NOT_FOUND_TEXT,

@@ -8,9 +8,9 @@ import { ActionButtonModel } from '@/global/model/action_button_model';
 import type { CollegeInfoWithPageAndInstagramRes } from '@/global/model/college_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { openActionSheet } from '@/global/service/app_dialogs';
+import { appOpeners } from '@/global/service/app_openers';
 import { showSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';
@@ -19,6 +19,8 @@ import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 import { TextEditingController } from '@/global/util/text_controller';
+
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 
 export const TRY_AGAIN_TEXT = 'Please try again in a moment.';
 export const NOT_FOUND_TEXT = 'Not found.';
@@ -52,13 +54,6 @@ export class NewDashboardCollegeController extends Controller {
   constructor(
     readonly collegeId: number,
     repository?: NewDashboardRepository,
-    /** Opens the invite-friends sheet; the page hands over the one it shows. */
-    private readonly inviteFriends: () => Promise<unknown> = async () => undefined,
-    /** Opens a user's profile sheet; the page hands over the one it shows. */
-    private readonly openUserProfile: (
-      root: UserProfileRoot,
-      userId: number,
-    ) => Promise<void> = async () => undefined,
   ) {
     super();
     this.made = repository;
@@ -194,13 +189,13 @@ export class NewDashboardCollegeController extends Controller {
     }
   }
 
-  openInvite(): Promise<unknown> {
-    return this.inviteFriends();
+  openInvite(): Promise<void> {
+    return appOpeners().inviteFriends({ name: 'invite-friends-sheet' });
   }
 
   /** Member rows open profiles as chat members do: "Chat" there opens the chat with them. */
   openMemberProfile(member: UserInfoRemoteModel): Promise<void> {
-    return this.openUserProfile(UserProfileRoot.chat, member.userDefault.id);
+    return appOpeners().userProfile(UserProfileRoot.chat, member.userDefault.id);
   }
 
   openMemberChat(member: UserInfoRemoteModel): void {

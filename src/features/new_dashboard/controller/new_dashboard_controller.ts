@@ -1,12 +1,4 @@
-import {
-  action,
-  autorun,
-  computed,
-  makeObservable,
-  observable,
-  reaction,
-  type IReactionDisposer,
-} from 'mobx';
+import { action, autorun, computed, makeObservable, observable } from 'mobx';
 
 import { channelListRequests } from '@/global/controller/channel_list_requests';
 import { currentCollege } from '@/global/controller/current_college';
@@ -70,7 +62,7 @@ export class NewDashboardController extends Controller {
   private made: DashboardRepository | undefined;
   private paging = false;
   private readonly onHomeScroll = () => void this.pageOnScroll();
-  private disposers: IReactionDisposer[] = [];
+  private disposers: (() => void)[] = [];
 
   constructor(
     readonly collegeId: number,
@@ -182,10 +174,7 @@ export class NewDashboardController extends Controller {
   onInit(): void {
     this.disposers = [
       autorun(() => currentCollege.publish(this.collegeId, this.college)),
-      reaction(
-        () => channelListRequests.homeReloads,
-        () => void this.fetchAll(),
-      ),
+      channelListRequests.onHomeReload(() => void this.fetchAll()),
     ];
     void this.fetchAll({ useHomeLoading: true });
     this.homeScrollController.addListener(this.onHomeScroll);

@@ -10,13 +10,13 @@ import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { currentUser } from '@/global/firebase/auth';
 import type { UserInfoRemoteModel } from '@/global/model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, type DataState } from '@/global/resource/data_state';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
 import { TextEditingController } from '@/global/util/text_controller';
 
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import { NewDashboardController } from './new_dashboard_controller';
 
 export const SORT_BY_TIME = 'By Time';
@@ -69,15 +69,13 @@ export class NewDashboardDmController extends Controller {
 
   private roomsSubscription: (() => void) | undefined;
   private disposers: IReactionDisposer[] = [];
-  private madeCore: DmChatCore | undefined;
-  private madeRepository: Pick<NewDashboardRepository, 'sendBulkChat'> | undefined;
+  private readonly made: DmControllerDeps;
   private readonly onSearchText = () => this.setSearchQuery(this.searchController.text);
   private readonly onScroll = () => this.scrolled();
 
-  constructor({ core, repository }: DmControllerDeps = {}) {
+  constructor(deps: DmControllerDeps = {}) {
     super();
-    this.madeCore = core;
-    this.madeRepository = repository;
+    this.made = { ...deps };
     makeObservable<NewDashboardDmController, 'applySnapshot' | 'appendPage' | 'setLoading'>(this, {
       rooms: observable.ref,
       filteredRooms: observable.ref,
@@ -106,11 +104,11 @@ export class NewDashboardDmController extends Controller {
 
   // Built on first use: registering the controller must not start the cloud SDKs.
   get chatCore(): DmChatCore {
-    return (this.madeCore ??= YurbalChatCore.instance);
+    return (this.made.core ??= YurbalChatCore.instance);
   }
 
   get repository(): Pick<NewDashboardRepository, 'sendBulkChat'> {
-    return (this.madeRepository ??= new NewDashboardRepository());
+    return (this.made.repository ??= new NewDashboardRepository());
   }
 
   static getLastMessageHasUpdate(room: ChatRoomRemoteModel): boolean {

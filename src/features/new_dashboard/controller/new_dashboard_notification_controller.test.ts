@@ -5,12 +5,12 @@ import type { DioClient } from '@/global/middleware/dio_client';
 import { notificationJson, pageJson, without } from '@/global/model/__fixtures__/records';
 import { NotificationResSchema, type NotificationRes } from '@/global/model/notification_res';
 import { pageRemoteModelSchema, type PageRemoteModel } from '@/global/model/page_remote_model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DECODE_FAILURE } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import {
   NewDashboardNotificationController,
   NOTIFICATION_DELETED_TEXT,

@@ -3,12 +3,13 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/global/di/controller';
 import { find } from '@/global/di/registry';
 import type { NotificationRes } from '@/global/model/notification_res';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
+
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 
 export const NOTIFICATION_DELETED_TEXT = 'Notification deleted';
 

@@ -12,9 +12,9 @@ import {
   userInfoSettingResJson,
 } from '@/global/model/__fixtures__/records';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import {
   NewDashboardNotificationSettingController,
   NOTIFICATION_SWITCH_KEYS,

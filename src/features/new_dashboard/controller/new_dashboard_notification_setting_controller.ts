@@ -7,9 +7,10 @@ import type {
   UserInfoSettingReq,
   UserInfoSettingRes,
 } from '@/global/model/user_info_setting_model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
+
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 
 /** The nine push switches, in the order of their flags. */
 export const NOTIFICATION_SWITCH_KEYS = [

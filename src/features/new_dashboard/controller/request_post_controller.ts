@@ -12,7 +12,6 @@ import { callApi } from '@/global/middleware/call_api';
 import type { LocalFile } from '@/global/model/file_data';
 import type { InstagramImageReq, InstagramInformationRes } from '@/global/model/instagram_model';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataFailed } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
 import { openModal2 } from '@/global/service/app_dialogs';
@@ -21,6 +20,7 @@ import { devLog } from '@/global/util/log';
 import { PageController } from '@/global/util/page_controller';
 import { TextEditingController } from '@/global/util/text_controller';
 
+import { NewDashboardRepository } from '../repository/new_dashboard_repository';
 import type {
   InstagramDesignInputs,
   InstagramDesignKind,
@@ -111,14 +111,14 @@ export class RequestPostController extends Controller {
   acceptanceLetterUrl = '';
   submitting = false;
 
-  private deps: RequestPostDeps;
+  private readonly made: RequestPostDeps;
 
   constructor(
     readonly collegeId: number,
     deps: RequestPostDeps = {},
   ) {
     super();
-    this.deps = deps;
+    this.made = { ...deps };
     this.pageController.onPageChanged = (index) => this.setPageIndex(index);
     makeObservable<RequestPostController, 'setSubmitting' | 'setUrls'>(this, {
       pageIndex: observable,
@@ -156,18 +156,18 @@ export class RequestPostController extends Controller {
 
   // Built on first use, so that registering the controller builds no HTTP service.
   private get repository() {
-    return (this.deps.repository ??= new NewDashboardRepository());
+    return (this.made.repository ??= new NewDashboardRepository());
   }
   private get mediaService(): Uploader {
-    return (this.deps.mediaService ??= new MediaRemoteService());
+    return (this.made.mediaService ??= new MediaRemoteService());
   }
   private get instagramService(): Poster {
-    return (this.deps.instagramService ??= new InstagramRemoteService());
+    return (this.made.instagramService ??= new InstagramRemoteService());
   }
 
   /** Set by the page before its first submit; tests give their own. */
   setRenderer(renderer: InstagramRenderer): void {
-    this.deps.renderer ??= renderer;
+    this.made.renderer ??= renderer;
   }
 
   onInit(): void {
@@ -384,7 +384,7 @@ export class RequestPostController extends Controller {
     folder: string,
     inputs: InstagramDesignInputs,
   ): Promise<string | SubmitStop> {
-    const renderer = this.deps.renderer;
+    const renderer = this.made.renderer;
     let file: LocalFile;
     try {
       if (!renderer) throw new Error('no renderer');

@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { advance, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
 import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
+import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { put, resetRegistry } from '@/global/di/registry';
@@ -22,7 +23,6 @@ import {
 import { CollegeInfoWithPageAndInstagramResSchema } from '@/global/model/college_remote_model';
 import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { spacedClassYearText } from '@/global/util/class_year';
 

@@ -10,8 +10,6 @@ import { keyboardDismissPress } from '@/features/common/ui/dismiss_keyboard';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { RefreshFlatList, RefreshListContext } from '@/features/common/ui/refresh/refresh_scroll';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
-import { openInviteFriends } from '@/features/settings/ui/invite_friends/open_invite_friends';
-import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -52,13 +50,7 @@ const Gap20 = memo(function Gap20() {
 const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: number }) {
   const controller = useController(
     NewDashboardCollegeController,
-    () =>
-      new NewDashboardCollegeController(
-        collegeId,
-        undefined,
-        () => openInviteFriends({ name: 'invite-friends-sheet' }),
-        openUserProfile,
-      ),
+    () => new NewDashboardCollegeController(collegeId),
   );
   const college = tryFind(NewDashboardController)?.college;
   const logo = college?.logoImageUrl ?? controller.collegeInfo?.logoImageUrl ?? undefined;

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, setUpKitTests } from '@/features/common/ui/__fixtures__/kit_test_setup';
 import { clearOverlays, flush } from '@/features/common/ui/open/__fixtures__/overlay_harness';
+import { NewDashboardRepository } from '@/features/new_dashboard/repository/new_dashboard_repository';
 import { resetRegistry } from '@/global/di/registry';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import type { DioClient } from '@/global/middleware/dio_client';
 import { notificationJson, pageJson, subRecordJson } from '@/global/model/__fixtures__/records';
 import { NotificationResSchema } from '@/global/model/notification_res';
 import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
-import { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { snackbars } from '@/global/service/snack_bar';
 

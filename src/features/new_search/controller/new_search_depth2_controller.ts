@@ -21,11 +21,7 @@ import { isPastFraction } from '@/global/util/scroll_threshold';
 import { TextEditingController } from '@/global/util/text_controller';
 
 import { CHANNEL_CATEGORY, NewSearchType, type ChannelSearchType } from '../enum/new_search_type';
-import {
-  openPostHit,
-  SearchRepositories,
-  type SearchRepositoryDependencies,
-} from './open_post_hit';
+import { openPostHit, SearchRepositories, type SearchRepositoryDependencies } from './post_hit';
 
 export interface NewSearchDepth2Dependencies extends SearchRepositoryDependencies {
   /** Goes back one page, closing the results page. */

@@ -11,11 +11,7 @@ import { ScrollController } from '@/global/util/scroll_controller';
 import { isPastFraction } from '@/global/util/scroll_threshold';
 import { TextEditingController } from '@/global/util/text_controller';
 
-import {
-  openPostHit,
-  SearchRepositories,
-  type SearchRepositoryDependencies,
-} from './open_post_hit';
+import { openPostHit, SearchRepositories, type SearchRepositoryDependencies } from './post_hit';
 
 export const POST_SEARCH_DEBOUNCE_MS = 300;
 

@@ -1,5 +1,4 @@
 import { CreateChannelController } from '@/features/create_channel/controller/create_channel_controller';
-import { openCreateChannel } from '@/features/create_channel/ui/open_create_channel';
 import { openCreateChannelSheet } from '@/features/create_channel/ui/open_create_channel_sheet';
 import { NewDashboardController } from '@/features/new_dashboard/controller/new_dashboard_controller';
 import {
@@ -87,7 +86,7 @@ function fakes() {
         }),
       ),
   } as unknown as DashboardRepository;
-  const deps: SearchDependencies = { searchRepository, dashboardRepository, openCreateChannel };
+  const deps: SearchDependencies = { searchRepository, dashboardRepository };
   return { searches, joins, deps };
 }
 

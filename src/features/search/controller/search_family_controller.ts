@@ -1,4 +1,4 @@
-import { computed, makeObservable, reaction, type IReactionDisposer } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { AppState } from '@/global/controller/app_state';
 import { channelListRequests } from '@/global/controller/channel_list_requests';
@@ -15,6 +15,7 @@ import { DashboardRepository } from '@/global/repository/dashboard_repository';
 import { alreadyInMessage, isAlreadyJoined } from '@/global/resource/already_joined';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { openModal } from '@/global/service/app_dialogs';
+import { appOpeners } from '@/global/service/app_openers';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { Debounce } from '@/global/util/debounce';
 import type { ObservableFlag } from '@/global/util/observable_flag';
@@ -72,17 +73,7 @@ export const SEARCH_PAGE_KINDS = {
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
-/** Opens the create sheet for a category of the college; true once a channel was created. */
-export type OpenCreateChannel = (request: {
-  collegeId: number;
-  category: ChannelCategoryType;
-  title: string;
-  onCreatedBoardClosed: () => void;
-}) => Promise<boolean | undefined>;
-
 export interface SearchDependencies {
-  /** The create sheet, handed in by the page. */
-  openCreateChannel: OpenCreateChannel;
   searchRepository?: SearchChannelRepository;
   dashboardRepository?: DashboardRepository;
 }
@@ -112,12 +103,12 @@ export abstract class SearchFamilyController extends Controller {
   private paging = false;
   private closed = false;
   private readonly onScroll = () => this.onListScroll();
-  private disposeLeave: IReactionDisposer | undefined;
+  private disposeLeave: (() => void) | undefined;
 
   protected constructor(
     readonly kind: SearchPageKind,
     readonly collegeId: number,
-    dependencies: SearchDependencies,
+    dependencies: SearchDependencies = {},
   ) {
     super();
     this.made = { ...dependencies };
@@ -166,12 +157,9 @@ export abstract class SearchFamilyController extends Controller {
   }
 
   onInit(): void {
-    this.disposeLeave = reaction(
-      () => channelListRequests.lastLeave,
-      (leave) => {
-        if (leave?.from === this.kind.from) this.updateLeave();
-      },
-    );
+    this.disposeLeave = channelListRequests.onChannelLeft((from) => {
+      if (from === this.kind.from) this.updateLeave();
+    });
     void this.fetch('').then(() => {
       if (this.closed) return;
       this.paging = true;
@@ -261,7 +249,7 @@ export abstract class SearchFamilyController extends Controller {
 
   /** The create sheet; after a creation the "Invited!" notice. */
   async openRequestGBSheet(): Promise<void> {
-    const created = await this.made.openCreateChannel({
+    const created = await appOpeners().createChannel({
       collegeId: this.collegeId,
       category: this.kind.category,
       title: this.kind.createSheetTitle(),
@@ -286,7 +274,7 @@ export abstract class SearchFamilyController extends Controller {
 }
 
 export class SearchChannelController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies: SearchDependencies) {
+  constructor(collegeId: number, dependencies?: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.channel, collegeId, dependencies);
   }
   static get to(): SearchChannelController {
@@ -304,7 +292,7 @@ export class SearchChannelController extends SearchFamilyController {
 }
 
 export class SearchCourseController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies: SearchDependencies) {
+  constructor(collegeId: number, dependencies?: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.course, collegeId, dependencies);
   }
   static get to(): SearchCourseController {
@@ -322,7 +310,7 @@ export class SearchCourseController extends SearchFamilyController {
 }
 
 export class SearchDormController extends SearchFamilyController {
-  constructor(collegeId: number, dependencies: SearchDependencies) {
+  constructor(collegeId: number, dependencies?: SearchDependencies) {
     super(SEARCH_PAGE_KINDS.dorm, collegeId, dependencies);
   }
   static get to(): SearchDormController {

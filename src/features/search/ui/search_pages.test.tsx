@@ -29,7 +29,6 @@ function registered(content: ChannelRemoteModel[]) {
     new SearchCourseController(COLLEGE, {
       searchRepository: { searchChannelByCate: search } as unknown as SearchChannelRepository,
       dashboardRepository: {} as DashboardRepository,
-      openCreateChannel: jest.fn(),
     }),
   );
   return { controller, search };

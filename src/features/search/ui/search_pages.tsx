@@ -8,7 +8,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { AppText } from '@/features/common/ui/app_text';
 import { SearchTextField } from '@/features/common/ui/text_field/search_text_field';
-import { openCreateChannel } from '@/features/create_channel/ui/open_create_channel';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind, type Type } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
@@ -75,7 +74,7 @@ export function SearchCoursePage({ collegeId }: RoutePageProps<'/search_course/:
   return (
     <SearchScreen
       look={LOOKS.course}
-      make={() => new SearchCourseController(collegeId, { openCreateChannel })}
+      make={() => new SearchCourseController(collegeId)}
       type={SearchCourseController}
     />
   );
@@ -87,7 +86,7 @@ export function SearchDormPage({ collegeId }: RoutePageProps<'/search_dorm/:coll
   return (
     <SearchScreen
       look={LOOKS.dorm}
-      make={() => new SearchDormController(collegeId, { openCreateChannel })}
+      make={() => new SearchDormController(collegeId)}
       type={SearchDormController}
     />
   );
@@ -99,7 +98,7 @@ export function SearchChannelPage({ collegeId }: RoutePageProps<'/search_channel
   return (
     <SearchScreen
       look={LOOKS.channel}
-      make={() => new SearchChannelController(collegeId, { openCreateChannel })}
+      make={() => new SearchChannelController(collegeId)}
       type={SearchChannelController}
     />
   );

@@ -1,31 +1,40 @@
-// The settings menu's actions that are no sheet of their own, for the tab that shows the menu.
+// The settings menu's actions that are no sheet of their own: the log-out question and the mail
+// to the support address, for the tab that shows the menu.
 import { openModal } from '@/features/common/ui/open/modal_util';
-import { useController } from '@/global/di/scope';
+import { put, removeInstance } from '@/global/di/registry';
 import { tr } from '@/global/initialize/translations';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 
 import { SettingsController } from '../controller/settings_controller';
 
-/** Registers the settings controller for as long as the calling page lives; the actions find it. */
-export function useSettingsActions(): void {
-  useController(SettingsController, () => new SettingsController());
+/** Runs `act` on the registered settings controller, registering one for the run when none is. */
+async function withSettings<T>(act: (settings: SettingsController) => Promise<T>): Promise<T> {
+  const made = new SettingsController();
+  const settings = put(made);
+  try {
+    return await act(settings);
+  } finally {
+    removeInstance(made);
+  }
 }
 
 /** The log-out question; its confirm signs out. */
-export function confirmLogOut(): Promise<boolean | undefined> {
+export function openLogOutQuestion(): Promise<boolean | undefined> {
   const model = new ModalContentsModel(tr('LOGOUT_MODAL_TITLE'), {
     body: tr('LOGOUT_MODAL_BODY'),
     confirm: tr('LOGOUT'),
   });
   // The log-out closes the question by its handle before it signs out.
-  return openModal(model, {
-    isConfirm: true,
-    isCausion: true,
-    onConfirm: (close) => void SettingsController.to.logOut(() => close(true)),
-  });
+  return withSettings((settings) =>
+    openModal(model, {
+      isConfirm: true,
+      isCausion: true,
+      onConfirm: (close) => void settings.logOut(() => close(true)),
+    }),
+  );
 }
 
 /** A mail to the support address. */
-export function contactUs(): Promise<void> {
-  return SettingsController.to.contactUs();
+export function openContactMail(): Promise<void> {
+  return withSettings((settings) => settings.contactUs());
 }

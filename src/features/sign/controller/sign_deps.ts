@@ -39,7 +39,9 @@ export function signDeps(given: Partial<SignDeps>): SignDeps {
     get signPhoneAuthRepository() {
       return (made.signPhoneAuthRepository ??= new SignPhoneAuthRepository());
     },
-    cloudSignIn: given.cloudSignIn ?? cloudSignIn(),
+    get cloudSignIn() {
+      return (made.cloudSignIn ??= cloudSignIn());
+    },
     makePhoneAuthController:
       given.makePhoneAuthController ?? ((sign) => new SignPhoneAuthController(sign)),
     makeCollegeController:

@@ -14,6 +14,7 @@ import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { fakeUrlLauncher } from '@/global/platform/__fixtures__/fake_url_launcher';
 import { setUrlLauncher } from '@/global/platform/url_launcher';
 import { DataFailed } from '@/global/resource/data_state';
+import { installAppOpeners } from '@/global/service/app_openers';
 import { snackbars } from '@/global/service/snack_bar';
 
 import {
@@ -32,7 +33,9 @@ jest.mock('@/global/initialize/open_viewer', () => ({
 
 setUpKitTests();
 beforeEach(() => renderOverlays());
+let uninstallOpeners: () => void = () => undefined;
 afterEach(() => {
+  uninstallOpeners();
   clearOverlays();
   snackbars.clear();
   setUrlLauncher(null);
@@ -49,8 +52,8 @@ async function sheetOver(root: UserProfileRoot, pages: readonly string[], userId
   const stack = pageStack(pages);
   const world = signedIn();
   const editProfile = jest.fn<Promise<unknown>, []>(async () => undefined);
+  uninstallOpeners = installAppOpeners({ editProfile });
   const controller = new UserProfileController(root, userId, {
-    openEditProfile: editProfile,
     repository: profileRepository([person(ME, { instagram: null }), person(OTHER)]),
     routeStack: stack.observer,
   });
@@ -167,7 +170,6 @@ describe('the loaded profile', () => {
     pageStack(BOARD);
     signedIn();
     const controller = new UserProfileController(UserProfileRoot.channelBoard, 99, {
-      openEditProfile: jest.fn(async () => undefined),
       repository: profileRepository([]),
     });
     expect(await act(() => controller.fetchUserData())).toBe(-1);

@@ -14,6 +14,7 @@ import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import { openModal } from '@/global/service/app_dialogs';
+import { appOpeners } from '@/global/service/app_openers';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { launchInstagramProfile } from '@/global/util/launch_instagram_profile';
 import { devLog } from '@/global/util/log';
@@ -51,8 +52,6 @@ const BACK_TO_CHAT = new Set([
 const LEAVE_CHAT_ON_BLOCK = new Set([UserProfileRoot.chat, UserProfileRoot.chatSetting]);
 
 export interface UserProfileControllerOptions {
-  /** The own profile's edit sheet; the opener of the profile sheet hands it over. */
-  openEditProfile: () => Promise<unknown>;
   repository?: UserProfileRepository;
   routeStack?: RouteStack;
 }
@@ -63,16 +62,14 @@ export class UserProfileController extends Controller {
 
   private made: UserProfileRepository | undefined;
   private readonly routeStack: RouteStack;
-  private readonly openEditProfile: () => Promise<unknown>;
   private closeSheet: () => void = () => undefined;
 
   constructor(
     readonly root: UserProfileRoot,
     readonly userId: number,
-    { openEditProfile, repository, routeStack = commonRouteObserver }: UserProfileControllerOptions,
+    { repository, routeStack = commonRouteObserver }: UserProfileControllerOptions = {},
   ) {
     super();
-    this.openEditProfile = openEditProfile;
     this.made = repository;
     this.routeStack = routeStack;
     makeObservable<UserProfileController, 'setUserInfo'>(this, {
@@ -186,7 +183,7 @@ export class UserProfileController extends Controller {
 
   /** The own profile's edit sheet; once it has closed the sheet shows the saved values. */
   async editProfile(): Promise<void> {
-    await this.openEditProfile();
+    await appOpeners().editProfile();
     void this.fetchUserData();
   }
 }

@@ -6,23 +6,6 @@ import { Palette } from '@/global/style/palette';
 import { UserProfileController } from '../controller/user_profile_controller';
 import { UserProfileSheet } from './user_profile_sheet';
 
-export interface UserProfileOpeners {
-  /** The signed-in user's own edit-profile sheet. */
-  openEditProfile: () => Promise<unknown>;
-}
-
-let openers: UserProfileOpeners | undefined;
-
-/** The composition root hands in the sheets of other features that the profile sheet opens. */
-export function provideUserProfileOpeners(given: UserProfileOpeners): void {
-  openers = given;
-}
-
-function openEditProfile(): Promise<unknown> {
-  if (!openers) throw new Error('The profile sheet was not handed its edit-profile opener');
-  return openers.openEditProfile();
-}
-
 // Each opening registers its own controller: a sheet can lie under the next one (a chat opened
 // from a profile, and a profile opened from that chat), and the newest opening is the one shown.
 let openings = 0;
@@ -35,7 +18,7 @@ let openings = 0;
 export async function openUserProfile(root: UserProfileRoot, userId: number): Promise<void> {
   const opening = ++openings;
   const tag = `opening-${opening}`;
-  const controller = put(new UserProfileController(root, userId, { openEditProfile }), { tag });
+  const controller = put(new UserProfileController(root, userId), { tag });
   try {
     const loaded = await controller.fetchUserData();
     if (loaded !== 0 || opening !== openings) return;

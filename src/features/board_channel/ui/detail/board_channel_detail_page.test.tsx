@@ -21,7 +21,7 @@ import { CommentRemoteModelSchema } from '@/global/model/comment_remote_model';
 import { LikeChannelItemRemoteModelSchema } from '@/global/model/like_channel_item_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
-import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
+import type { CollegeMemberRepository } from '@/global/repository/college_member_repository';
 import type { UserBlockRepository } from '@/global/repository/user_block_repository';
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
@@ -93,9 +93,9 @@ function renderDetail(
     commentRepository: {
       getCommentList: () => comments,
     } as unknown as BoardChannelCommentRepository,
-    newDashboardRepository: {
+    collegeMemberRepository: {
       getParticipants: () => Promise.resolve(page(suggested)),
-    } as unknown as NewDashboardRepository,
+    } as unknown as CollegeMemberRepository,
     collegeId: () => 1,
   });
   render(

@@ -18,7 +18,6 @@ import type { CommentRemoteModel } from '@/global/model/comment_remote_model';
 import { Palette } from '@/global/style/palette';
 
 import { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
-import { openWriteChannelPostSheet } from '../write_post/open_write_channel_post_sheet';
 import { DetailCommentBar, DetailModeBanner, DetailTagArea } from './detail_comment_bar';
 import { DetailCommentRow, DetailCommentsEmpty } from './detail_comment_rows';
 import { DetailPostBlock } from './detail_post_block';
@@ -45,11 +44,7 @@ export const BoardChannelDetailPage = observer(function BoardChannelDetailPage({
   // By post: a detail page pushed over another one (from a search, a profile) has its own.
   const controller = useController(
     BoardChannelDetailController,
-    makeController ??
-      (() =>
-        new BoardChannelDetailController(itemId, post, {
-          openWritePost: openWriteChannelPostSheet,
-        })),
+    makeController ?? (() => new BoardChannelDetailController(itemId, post)),
     String(itemId),
   );
   controller.closePage = close;

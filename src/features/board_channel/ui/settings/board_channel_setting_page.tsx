@@ -41,7 +41,6 @@ import { BoardChannelController } from '../../controller/board_channel_controlle
 import { BoardChannelSettingController } from '../../controller/board_channel_setting_controller';
 import { BOARD_NOT_FOUND } from '../board_channel_page';
 import { NotFoundPage } from '../not_found_page';
-import { openSearchMemberSheet } from '../search_member/open_search_member_sheet';
 import { ShareImageCell } from '../share_images/share_image_cell';
 
 const PREVIEW_SIZE = 96;
@@ -242,7 +241,7 @@ export const BoardChannelSettingPage = observer(function BoardChannelSettingPage
         new BoardChannelSettingController(
           tryFind(BoardChannelController, BoardChannelController.tagOf(channelId)),
           channelId,
-          { closePage: close, openSearchMember: openSearchMemberSheet },
+          { closePage: close },
         )),
   );
   const scroll = controller.scrollController;

@@ -22,7 +22,7 @@ import {
   UserInfoRemoteModelSchema,
   type UserInfoRemoteModel,
 } from '@/global/model/user_info_remote_model';
-import type { NewDashboardRepository } from '@/global/repository/new_dashboard_repository';
+import type { CollegeMemberRepository } from '@/global/repository/college_member_repository';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { Palette } from '@/global/style/palette';
@@ -47,8 +47,8 @@ const board = {
 } as unknown as BoardChannelRepository;
 const dashboard = {
   getParticipants: jest.fn(async () => participants),
-} as unknown as NewDashboardRepository;
-const dependencies = { boardRepository: board, dashboardRepository: dashboard };
+} as unknown as CollegeMemberRepository;
+const dependencies = { boardRepository: board, collegeMemberRepository: dashboard };
 
 const user = (id: number, name: string) =>
   UserInfoRemoteModelSchema.parse(

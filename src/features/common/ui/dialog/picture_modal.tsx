@@ -11,12 +11,12 @@ import { Palette, withOpacity } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 import { devLog } from '@/global/util/log';
 
+import { ShareController } from '../../controller/share_controller';
 import { AppText } from '../app_text';
 import { CustomIconButton } from '../button/custom_icon_button';
 import { useOptionalOverlayRoute } from '../open/overlay_route';
 import { easeIn, elasticOut } from '../sheet/sheet_curves';
 import { getDialogWidth, ModalBlock } from './modal_block';
-import { ShareController } from './share_controller';
 import { YurbalLogo } from './yurbal_logo';
 
 const FADE_MS = 300;

@@ -8,9 +8,9 @@ import { fakeShareAdapter, type FakeShareAdapter } from '@/global/platform/__fix
 import { setShareAdapter } from '@/global/platform/share';
 import { Palette } from '@/global/style/palette';
 
+import { ShareController } from '../../controller/share_controller';
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
 import { openShareModal } from '../dialog/open_share_modal';
-import { ShareController } from '../dialog/share_controller';
 import {
   clearOverlays,
   fakeBackButton,

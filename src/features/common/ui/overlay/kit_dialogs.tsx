@@ -1,4 +1,4 @@
-// The kit's drawing of what the app-wide dialog channel is asked for.
+// The kit's drawing of what the app-wide dialogs are asked for.
 import type { AppDialogs } from '@/global/service/app_dialogs';
 
 import { openInviteMembersSheet } from '../invite_members/open_invite_members';

@@ -174,10 +174,13 @@ describe('the menu', () => {
     expect(styleOf(screen.getByText('Contact Us')).color).toBe(Palette.lightText);
   });
 
-  it('registers a settings controller, keeping one already registered', async () => {
+  it('its actions use a settings controller already registered, and keep it', async () => {
     const earlier = put(new SettingsController());
+    const contactUs = jest.spyOn(earlier, 'contactUs');
     signedIn();
     await renderHome(<NewDashboardProfile />);
+    await tap('profile-menu-contact-us');
+    expect(contactUs).toHaveBeenCalledTimes(1);
     expect(find(SettingsController)).toBe(earlier);
   });
 

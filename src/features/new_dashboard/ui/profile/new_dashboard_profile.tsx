@@ -7,7 +7,6 @@ import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_ava
 import { RasterIcon } from '@/features/common/ui/icons/svg_icon';
 import { Space } from '@/features/common/ui/space';
 import { showStaffIcon } from '@/features/common/ui/user_info_marks';
-import { useSettingsActions } from '@/features/settings/ui/open_settings_actions';
 import { UserController } from '@/global/controller/user_controller';
 import { tr } from '@/global/initialize/translations';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -91,8 +90,6 @@ const ProfileHeader = observer(function ProfileHeader() {
 
 /** The Profile tab: the user's own profile over the settings menu. */
 export function NewDashboardProfile() {
-  // Lives as long as the home page; the menu's rows find it.
-  useSettingsActions();
   return (
     <SafeAreaView style={styles.tab} edges={['top', 'left', 'right']} testID="home-profile-tab">
       <ScrollView>

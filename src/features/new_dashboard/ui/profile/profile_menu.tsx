@@ -9,7 +9,7 @@ import { TouchWell } from '@/features/common/ui/touch_well';
 import { openBlockedUsers } from '@/features/settings/ui/blocked_users/open_blocked_users';
 import { openEditProfile } from '@/features/settings/ui/edit_profile/open_edit_profile';
 import { openInviteFriends } from '@/features/settings/ui/invite_friends/open_invite_friends';
-import { confirmLogOut, contactUs } from '@/features/settings/ui/open_settings_actions';
+import { openContactMail, openLogOutQuestion } from '@/features/settings/ui/open_settings_actions';
 import { openVerifySchool } from '@/features/settings/ui/verify_school/open_verify_school';
 import { pushPage } from '@/global/initialize/push_page';
 import { tr } from '@/global/initialize/translations';
@@ -87,7 +87,7 @@ export function MenuList() {
       <MenuTile
         title={tr('SETTING_MENU_CONTACT_US_TITLE')}
         isBottom
-        onTap={contactUs}
+        onTap={openContactMail}
         testID="profile-menu-contact-us"
       />
       {Space.h(20)}
@@ -96,7 +96,7 @@ export function MenuList() {
         isTop
         isBottom
         titleColor={Palette.secondaryText}
-        onTap={confirmLogOut}
+        onTap={openLogOutQuestion}
         testID="profile-menu-log-out"
       />
     </View>

@@ -24,7 +24,7 @@ import { NewDashboardController } from '../../../controller/new_dashboard_contro
 import {
   NewDashboardNewChatController,
   type NewChatDeps,
-} from './new_dashboard_new_chat_controller';
+} from '../../../controller/new_dashboard_new_chat_controller';
 
 const MemberRow = observer(function MemberRow({
   controller,

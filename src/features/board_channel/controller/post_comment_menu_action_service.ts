@@ -11,10 +11,9 @@ import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { isAlreadyReported } from '@/global/resource/failure_kinds';
 import { openModal } from '@/global/service/app_dialogs';
 import { openActionSheet } from '@/global/service/app_dialogs';
+import { appOpeners } from '@/global/service/app_openers';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
-
-import type { OpenWritePostSheet } from '../util/page_openers';
 
 const row = <T>(value: T, text: string, isError: boolean) =>
   new ActionButtonModel<T>({ onTap: (close) => close(value), text, isError });
@@ -111,7 +110,6 @@ export type PostMenuTarget = {
   mine: boolean;
   /** The channel the write sheet saves the edit in. */
   channelId: number;
-  openWritePost: OpenWritePostSheet;
   /** Reads the post again after a saved edit. */
   reread: (itemId: number) => Promise<void>;
   /** Deletes the post once the user confirmed. */
@@ -131,7 +129,7 @@ export async function postMenu(
   if (target.mine) {
     const choice = await menu.editAndDelete();
     if (choice === PostMyMenuType.edit) {
-      const result = await target.openWritePost(target.channelId, { editModel: post });
+      const result = await appOpeners().writePost(target.channelId, { editModel: post });
       if (result !== undefined) await target.reread(post.id);
     } else if (choice === PostMyMenuType.delete) {
       if (await confirmed('DELETE_POST_MODAL_TITLE', 'DELETE_POST_BUTTON_TEXT')) {

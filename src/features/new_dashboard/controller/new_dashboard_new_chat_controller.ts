@@ -38,16 +38,14 @@ export class NewDashboardNewChatController extends Controller {
   selectedUsers: readonly UserInfoRemoteModel[] = [];
 
   private close: (() => void) | undefined;
-  private madeRepository: Pick<InviteMembersRepository, 'searchCollegeUsers'> | undefined;
-  private madeCore: NewChatCore | undefined;
+  private readonly made: NewChatDeps;
 
   constructor(
     private readonly collegeId: number,
-    { repository, core }: NewChatDeps = {},
+    deps: NewChatDeps = {},
   ) {
     super();
-    this.madeRepository = repository;
-    this.madeCore = core;
+    this.made = { ...deps };
     this.search = new UserSearch(
       (keyword, page) => this.repository.searchCollegeUsers(this.collegeId, keyword, page),
       { debounceMs: NEW_CHAT_SEARCH_DEBOUNCE_MS, nextPageScreens: NEW_CHAT_NEXT_PAGE_SCREENS },
@@ -65,11 +63,11 @@ export class NewDashboardNewChatController extends Controller {
   }
 
   get repository(): Pick<InviteMembersRepository, 'searchCollegeUsers'> {
-    return (this.madeRepository ??= new InviteMembersRepository());
+    return (this.made.repository ??= new InviteMembersRepository());
   }
 
   get chatCore(): NewChatCore {
-    return (this.madeCore ??= YurbalChatCore.instance);
+    return (this.made.core ??= YurbalChatCore.instance);
   }
 
   get searchController() {

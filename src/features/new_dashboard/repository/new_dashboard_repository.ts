@@ -1,10 +1,10 @@
-// The REST calls of the other dashboard pages (college page, notifications, push switches,
-// Instagram posting request) and the college member search of mention suggestions.
+// The REST calls of the Home feature's other pages (college page, notifications, push switches,
+// Instagram posting request, the administrators' broadcast), over the college member search that
+// the college page shares with the boards' mention suggestions.
 import { ChatRemoteService } from '@/global/data/chat_remote_service';
 import { CollegeRemoteService } from '@/global/data/college_remote_service';
 import { InstagramRemoteService } from '@/global/data/instagram_remote_service';
 import { NotificationRemoteService } from '@/global/data/notification_remote_service';
-import { UserInfoRemoteService } from '@/global/data/user_info_remote_service';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import { callApi } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';
@@ -13,45 +13,27 @@ import type { InstagramInformationRes } from '@/global/model/instagram_model';
 import type { NotificationRes } from '@/global/model/notification_res';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { SendBulkChatByCollegeIdReq } from '@/global/model/send_bulk_chat_req';
-import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import type {
   UserInfoSettingReq,
   UserInfoSettingRes,
 } from '@/global/model/user_info_setting_model';
+import { CollegeMemberRepository } from '@/global/repository/college_member_repository';
 import type { DataState } from '@/global/resource/data_state';
 
 export const NEW_DASHBOARD_PAGE_SIZE = 20;
 
-export class NewDashboardRepository extends BaseRepository {
+export class NewDashboardRepository extends CollegeMemberRepository {
   private readonly instagram: InstagramRemoteService;
   private readonly notification: NotificationRemoteService;
-  private readonly userInfo: UserInfoRemoteService;
   private readonly college: CollegeRemoteService;
   private readonly chat: ChatRemoteService;
 
   constructor(client: DioClient = BaseRepository.dioClient) {
-    super();
+    super(client);
     this.instagram = new InstagramRemoteService(client);
     this.notification = new NotificationRemoteService(client);
-    this.userInfo = new UserInfoRemoteService(client);
     this.college = new CollegeRemoteService(client);
     this.chat = new ChatRemoteService(client);
-  }
-
-  /** College members matching `keyword`, for mention suggestions and the college page. */
-  getParticipants(
-    collegeId: number,
-    page: number,
-    keyword: string | undefined,
-  ): Promise<DataState<PageRemoteModel<UserInfoRemoteModel>>> {
-    return callApi(() =>
-      this.userInfo.searchAllByCollegeIdAndKeyword(
-        collegeId,
-        page,
-        NEW_DASHBOARD_PAGE_SIZE,
-        keyword,
-      ),
-    );
   }
 
   /** Page `page`; past the end of the list, an empty last page. */
