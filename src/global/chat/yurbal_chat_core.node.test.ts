@@ -1,5 +1,6 @@
 // The chat core's one-time reads and its writes against the Firestore emulator, each user
 // signed in with a client of their own. Live streams are tested in the browser (e2e/chat_streams).
+import { pictureUrl } from '@/global/firebase/__fixtures__/chat_writes';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 
 import {
@@ -119,7 +120,7 @@ describe('picture pages', () => {
     for (let i = 0; i < count; i++) {
       await atTime(base + i, () =>
         cat.core.sendMessage(ChatMessageType.image, room, room.roomId, {
-          imageUrl: `https://img.example.com/${i}.png`,
+          imageUrl: pictureUrl('demo-test', room.roomId, { at: base + i }),
           imageTempPath: `/tmp/${i}.png`,
         }),
       );
