@@ -17,7 +17,7 @@ import { devLog } from '@/global/util/log';
 
 import { failed, NO_USER, refused, textOf, union, written } from './chat_core_shared';
 import type { ChatSending } from './chat_sending';
-import type { ChatSession } from './chat_session';
+import { chatName, type ChatSession } from './chat_session';
 import { decodeRoom, encodeMessage, encodeUser } from './model/chat_codec';
 import { ChatRoomType } from './model/chat_enums';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
@@ -263,7 +263,7 @@ export class ChatMembership {
         const next: ChatUserRemoteModel = {
           ...mine,
           serverId: held.serverId,
-          name: held.name,
+          name: chatName(held.name),
           imageUrl: held.imageUrl,
           role: held.role,
         };

@@ -473,6 +473,14 @@ describe('updateRoom', () => {
     expect(after.updatedAt).toBe(stored.updatedAt);
   });
 
+  it('stores a profile name over 100 characters cut to the 100 the rules take', async () => {
+    const room = await directRoom(ann, ben, 'Ben');
+    const long = { ...room, users: room.users.map((u) => ({ ...u, name: 'n'.repeat(120) })) };
+    data(await ann.core.updateRoom(long));
+    const after = (await ann.read(`rooms/${room.roomId}`)) as unknown as ChatRoomRemoteModel;
+    expect(after.users.find((u) => u.firebaseUid === 'uid-ann')!.name).toBe('n'.repeat(100));
+  });
+
   it('writes nothing when the own entry is unchanged', async () => {
     const room = await directRoom(ann, cat, 'Cat');
     const fresh = data(await ann.core.createNormalRoom(short(cat, 'Cat')));
