@@ -1,8 +1,11 @@
 // A small parser and evaluator for the part of the security-rules language that storage.rules
 // uses, so that the local Storage emulator enforces it: the rules runtime of firebase-tools is a
 // jar that cannot be downloaded on these machines, and no library evaluates these rules offline.
-// Hand-written and deliberately narrow: whatever it does not know is a parse error (every
+// Hand-written and deliberately narrow: whatever it does not know is a load error (every
 // request refused) or an evaluation error (that allow statement grants nothing), never an allow.
+// As on the platform, a name that nothing declares refuses the whole file when it is loaded,
+// and regular expressions are RE2's.
+const { RE2JS } = require('re2js');
 
 class RulesError extends Error {}
 
@@ -14,6 +17,9 @@ class RulesPath {
 }
 
 const METHODS = ['read', 'write', 'get', 'list', 'create', 'update', 'delete'];
+/** The variables every rule sees, and the methods of values this evaluator has. */
+const GLOBALS = ['request', 'resource'];
+const VALUE_METHODS = ['size', 'matches', 'get'];
 const COVERS = { read: ['get', 'list'], write: ['create', 'update', 'delete'] };
 const MAX_CALL_DEPTH = 20;
 
@@ -140,16 +146,17 @@ function parse(source) {
       i += num[0].length;
       return { t: 'lit', v: Number(num[0]) };
     }
+    const at = i;
     const name = word();
     if (name === 'true' || name === 'false') return { t: 'lit', v: name === 'true' };
     if (name === 'null') return { t: 'lit', v: null };
-    return { t: 'id', name };
+    return { t: 'id', name, at };
   }
 
   function postfix() {
     let e = primary();
     for (;;) {
-      if (eat('.')) e = { t: 'member', obj: e, name: word() };
+      if (eat('.')) e = { t: 'member', obj: e, name: word(), at: i };
       else if (eat('[')) {
         e = { t: 'index', obj: e, key: expression() };
         expect(']');
@@ -267,7 +274,99 @@ function parse(source) {
   const root = block();
   skip();
   if (i < source.length) fail('text after the service block');
-  return { version, service, root };
+  const rules = { version, service, root };
+  checkNames(rules, (at, what) => {
+    i = at;
+    fail(what);
+  });
+  return rules;
+}
+
+/**
+ * Every name a rule uses is declared where it stands: a global, a path wildcard of its match
+ * blocks, a parameter or let of its function, a function of its blocks (with as many
+ * arguments), a method this evaluator has. `fail` (position, text) throws.
+ */
+function checkNames(rules, fail) {
+  const scope = (parent, vars, functions) => ({ parent, vars: new Set(vars), functions });
+  const lookup = (s, get) => {
+    for (; s; s = s.parent) {
+      const found = get(s);
+      if (found) return found;
+    }
+    return undefined;
+  };
+
+  function expr(e, s) {
+    const ev = (x) => expr(x, s);
+    switch (e.t) {
+      case 'lit':
+        return;
+      case 'id':
+        if (!lookup(s, (x) => x.vars.has(e.name))) fail(e.at, `unknown name "${e.name}"`);
+        return;
+      case 'list':
+        return e.items.forEach(ev);
+      case 'path':
+        return e.parts.forEach((part) => typeof part !== 'string' && ev(part));
+      case 'member':
+        return ev(e.obj);
+      case 'index':
+        ev(e.obj);
+        return ev(e.key);
+      case 'not':
+      case 'neg':
+        return ev(e.e);
+      case 'cond':
+        [e.c, e.a, e.b].forEach(ev);
+        return;
+      case 'bin':
+        ev(e.l);
+        return ev(e.r);
+      case 'call':
+        e.args.forEach(ev);
+        return callee(e, s);
+      default:
+        throw new RulesError(`unknown expression ${e.t}`);
+    }
+  }
+
+  function callee(e, s) {
+    const { callee: c } = e;
+    if (c.t === 'id') {
+      const f = lookup(s, (x) => x.functions.get(c.name));
+      if (!f) fail(c.at, `unknown function ${c.name}()`);
+      if (f.params.length !== e.args.length) {
+        fail(c.at, `${c.name} takes ${f.params.length} arguments, not ${e.args.length}`);
+      }
+    } else if (c.t !== 'member') {
+      throw new RulesError('only names and methods can be called');
+    } else if (c.obj.t === 'id' && c.obj.name === 'firestore') {
+      if (c.name !== 'get' || e.args.length !== 1)
+        fail(c.at, `unknown function firestore.${c.name}`);
+    } else {
+      if (!VALUE_METHODS.includes(c.name)) fail(c.at, `unknown method "${c.name}"`);
+      expr(c.obj, s);
+    }
+  }
+
+  function block(b, s) {
+    for (const f of b.functions.values()) {
+      const inner = scope(s, f.params, new Map());
+      for (const l of f.lets) {
+        expr(l.e, inner);
+        inner.vars.add(l.name);
+      }
+      expr(f.body, inner);
+    }
+    for (const a of b.allows) expr(a.cond, s);
+    for (const m of b.matches) {
+      const wild = m.segments.filter((seg) => seg.wild).map((seg) => seg.wild);
+      block(m.block, scope(s, wild, m.block.functions));
+    }
+  }
+
+  block(rules.root, scope(null, GLOBALS, rules.root.functions));
 }
 
 // ---- evaluation ----
@@ -340,8 +439,8 @@ function method(target, name, args) {
   }
   if (name === 'size' && args.length === 0 && type === 'map') return Object.keys(target).length;
   if (name === 'matches' && type === 'string' && args.length === 1) {
-    // Whole-text match, as the rules language's regular expressions are.
-    return new RegExp(`^(?:${need(args[0], 'string', 'matches')})$`).test(target);
+    // A whole-text match in RE2's syntax: no look-around or back-references.
+    return RE2JS.matches(need(args[0], 'string', 'matches'), target);
   }
   if (name === 'get' && type === 'map' && args.length === 2) {
     const key = need(args[0], 'string', 'get');
@@ -361,7 +460,8 @@ async function isAllowed(rules, request, services = {}, onIssue = () => {}) {
     onIssue(`service "${rules.service}" is not firebase.storage`);
     return false;
   }
-  const segments = request.path.split('/').filter(Boolean);
+  // Empty segments ("images/1/d//x") are segments, as the platform counts them.
+  const segments = request.path.replace(/^\//, '').split('/');
 
   async function evaluate(e, scope, depth) {
     const ev = (x) => evaluate(x, scope, depth);

@@ -44,7 +44,8 @@ function storageRulesRuntime({ firestoreHost, projectId = 'demo-test', log = con
     return {
       async verify(opts) {
         if (!rules) return { permitted: false, issues: noIssues() };
-        const path = `/${opts.path.replace(/^\/+|\/+$/g, '')}`;
+        // "b/<bucket>/o/<object name>", the name whole: an empty segment in it is one.
+        const path = `/${opts.path.replace(/^\//, '')}`;
         const { before = null, after = null } = opts.file ?? {};
         // The emulator calls every upload a create; writing over an object is an update.
         const method = opts.method === 'create' && before ? 'update' : opts.method;

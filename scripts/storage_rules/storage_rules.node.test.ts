@@ -77,6 +77,7 @@ describe('expressions', () => {
     ['a whole-text match', "x.matches('[1-9][0-9]*')", {}, true],
     ['a match is never partial', "x.matches('[1-9]')", {}, false],
     ['a match refuses a leading zero', "x.matches('[1-9][0-9]*')", { path: 'f/012' }, false],
+    ['a class of RE2', "x.matches('[[:digit:]]+')", {}, true],
     ['membership of a list', "request.auth.uid in ['u0', 'u1']", {}, true],
     ['no membership', "request.auth.uid in ['u0']", {}, false],
     ['a key in a map', "'firebase' in request.auth.token", {}, true],
@@ -119,9 +120,10 @@ describe('expressions', () => {
     ['a missing key', 'request.auth.nope == null', {}],
     ['a member of null', "request.auth.uid == 'u1'", { auth: null }],
     ['ordering text against a number', 'x < 13', {}],
-    ['a function it does not know', 'isPicture(x)', {}],
-    ['a method it does not know', "x.lower() == '12'", {}],
     ['a bad regular expression', "x.matches('(')", {}],
+    // JavaScript has these; RE2, and so the platform, refuses them at every request.
+    ['a look-ahead', "x.matches('(?=1)12')", {}],
+    ['a back-reference', "x.matches('(1)\\\\1')", {}],
     ['division by zero', '1 / 0 == 1', {}],
   ])('denies and says why on %s', async (_, expr, o) => {
     const r = await ask(`match /f/{x} { allow read: if ${expr}; }`, o);
@@ -130,7 +132,7 @@ describe('expressions', () => {
   });
 
   it('lets another statement grant after one erred', async () => {
-    const body = "match /f/{x} { allow read: if nope(); allow get: if x == '12'; }";
+    const body = "match /f/{x} { allow read: if request.auth.nope; allow get: if x == '12'; }";
     expect(await ask(body)).toMatchObject({
       allowed: true,
       issues: [expect.stringContaining('nope')],
@@ -157,8 +159,21 @@ describe('paths and methods', () => {
     ['get', 'f/1/2', false],
     ['get', 'f', false],
     ['get', 'other/1', false],
+    // Empty segments count: no wildcard spans two slashes, a trailing slash is one more.
+    ['get', 'f//1', false],
+    ['get', 'f/1/', false],
+    ['get', 'h/1/deep//a/b', false],
+    ['get', 'h/1/deep/a//b', false],
   ])('%s %s', async (method, path, expected) => {
     expect((await ask(body, { method, path })).allowed).toBe(expected);
+  });
+
+  it('matches a path of empty segments as the platform does', async () => {
+    const rules = 'match /images/{a}/{b}/{c} { allow get; } match /e/{x}/{y} { allow get; }';
+    expect((await ask(rules, { path: 'images/1/d//x' })).allowed).toBe(false);
+    expect((await ask(rules, { path: 'images/1/d/x' })).allowed).toBe(true);
+    // A wildcard may stand for an empty segment.
+    expect((await ask(rules, { path: 'e//y' })).allowed).toBe(true);
   });
 
   it('gives an inner block the wildcards and functions of the outer ones', async () => {
@@ -183,6 +198,32 @@ describe('rules it cannot read', () => {
     ['a missing semicolon', 'match /f/{x} { allow read: if true }'],
     ['an unclosed block', 'match /f/{x} { allow read;'],
     ['a bad wildcard', 'match /f/{x=*} { allow read; }'],
+    // Names that nothing declares, wherever they stand: no request needs to reach them.
+    ['a function it does not know', 'match /f/{x} { allow read: if isPicture(x); }'],
+    ['a method it does not know', "match /f/{x} { allow read: if x.lower() == '12'; }"],
+    ['a name it does not know', 'match /f/{x} { allow read: if nope == 1; }'],
+    ['a name in a branch never taken', 'match /f/{x} { allow read: if true || nope; }'],
+    [
+      "another block's wildcard",
+      "match /f/{x} { allow read; } match /g/{y} { allow read: if x == '1'; }",
+    ],
+    [
+      "an inner block's function",
+      'match /f/{x} { match /g/{y} { function ok() { return true; } } allow read: if ok(); }',
+    ],
+    [
+      'a function called with too many arguments',
+      'function ok(a) { return a; } match /f/{x} { allow read: if ok(x, x); }',
+    ],
+    ['a name in a function body', 'function ok() { return nope; } match /f/{x} { allow read; }'],
+    [
+      'a let used before it is made',
+      'function ok() { let a = b; let b = 1; return a; } match /f/{x} { allow read; }',
+    ],
+    [
+      'a firestore function it does not know',
+      'match /f/{x} { allow read: if firestore.exists(/databases/x); }',
+    ],
   ])('refuses %s', (_, body) => {
     expect(() => parse(wrap(body))).toThrow(/line \d+/);
   });
@@ -262,8 +303,26 @@ describe('the emulator runtime', () => {
     expect(log.mock.calls[0][0]).toMatch(/storage\.rules cannot be read/);
   });
 
+  it('refuses everything when a name is unknown, even in a rule no request reaches', async () => {
+    const { ruleset, log } = await load(
+      wrap("match /p/{x} { allow get: if x == '1'; } match /q/{x} { allow get: if nope(x); }"),
+    );
+    expect((await ruleset.verify({ method: 'get', path: 'b/k/o/p/1', file: {} })).permitted).toBe(
+      false,
+    );
+    expect(log.mock.calls[0][0]).toMatch(/storage\.rules cannot be read.*unknown function nope/);
+  });
+
+  it('keeps an empty segment of the object name', async () => {
+    const { ruleset } = await load(wrap('match /p/{x}/{y} { allow get; }'));
+    const get = (path: string) => ruleset.verify({ method: 'get', path, file: {} });
+    expect((await get('b/k/o/p/1/2')).permitted).toBe(true);
+    expect((await get('b/k/o/p//1/2')).permitted).toBe(false);
+    expect((await get('b/k/o/p/1/2/')).permitted).toBe(false);
+  });
+
   it('reports a rule that errs once, however often it is asked', async () => {
-    const { ruleset, log } = await load(wrap('match /p/{x} { allow get: if nope(); }'));
+    const { ruleset, log } = await load(wrap('match /p/{x} { allow get: if request.nope; }'));
     for (const path of ['b/k/o/p/1', 'b/k/o/p/2']) {
       expect((await ruleset.verify({ method: 'get', path, file: {} })).permitted).toBe(false);
     }

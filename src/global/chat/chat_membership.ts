@@ -3,8 +3,10 @@
 import {
   arrayRemove,
   arrayUnion,
+  commitBatch,
   docAt,
   getDoc,
+  newDocIn,
   runTransaction,
   updateDoc,
   type DocumentSnapshot,
@@ -15,7 +17,7 @@ import { devLog } from '@/global/util/log';
 
 import { failed, NO_USER, refused, textOf, union, written } from './chat_core_shared';
 import type { ChatSending } from './chat_sending';
-import type { ChatSession } from './chat_session';
+import { chatName, type ChatSession } from './chat_session';
 import { decodeRoom, encodeMessage, encodeUser } from './model/chat_codec';
 import { ChatRoomType } from './model/chat_enums';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
@@ -128,12 +130,13 @@ export class ChatMembership {
           name: '',
           imageUrl: null,
           collegeId,
-          lastMessage: encodeMessage(this.sending.getSystemMessage(text)!),
+          lastMessage: this.systemLine(text),
         });
+        // The created line goes with the room: the rules admit it only in the write that creates
+        // the group.
+        tx.set(newDocIn(`rooms/${id}/messages`), this.systemLine(text));
       });
-      const room = await readRoom(id);
-      this.sending.sendSystemMessage(id, text);
-      return new DataSuccess(room);
+      return new DataSuccess(await readRoom(id));
     } catch (e) {
       devLog(`group room ${id}: ${textOf(e)}`);
       return failed(textOf(e));
@@ -209,12 +212,17 @@ export class ChatMembership {
     this.session.server
       .deleteChatRoom(id)
       .catch((e: unknown) => devLog(`leave ${id}: ${textOf(e)}`));
-    if (room.roomType === ChatRoomType.group)
-      this.sending.sendSystemMessage(id, `${me.name} leave chat room`);
+    // A group's leave line and the leave are one write: the rules admit the line only from a
+    // member whom the same write takes out of the room.
+    const line =
+      room.roomType === ChatRoomType.group && this.systemLine(`${me.name} leave chat room`);
     return written(`leave ${id}`, () =>
-      updateDoc(docAt(`rooms/${id}`), {
-        deleteUserIds: arrayUnion(uid),
-        currentUserIds: arrayRemove(uid),
+      commitBatch((batch) => {
+        if (line) batch.set(newDocIn(`rooms/${id}/messages`), line);
+        batch.update(docAt(`rooms/${id}`), {
+          deleteUserIds: arrayUnion(uid),
+          currentUserIds: arrayRemove(uid),
+        });
       }),
     );
   }
@@ -255,7 +263,7 @@ export class ChatMembership {
         const next: ChatUserRemoteModel = {
           ...mine,
           serverId: held.serverId,
-          name: held.name,
+          name: chatName(held.name),
           imageUrl: held.imageUrl,
           role: held.role,
         };
@@ -267,6 +275,11 @@ export class ChatMembership {
       devLog(`room update ${id}: ${textOf(e)}`);
       return failed(textOf(e));
     }
+  }
+
+  /** A system message of this user, made now, as stored; the callers checked the own entry. */
+  private systemLine(text: string): Data {
+    return encodeMessage(this.sending.getSystemMessage(text)!);
   }
 }
 

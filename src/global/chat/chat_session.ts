@@ -6,6 +6,20 @@ import { noChatServer, type ChatServer } from './chat_server';
 import { ChatUserRole } from './model/chat_enums';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
 
+/** The longest name the database rules take on one's own entry and messages, in UTF-16 units. */
+export const CHAT_NAME_MAX = 100;
+
+/** `name` cut to `CHAT_NAME_MAX` units, never inside a character. */
+export function chatName(name: string): string {
+  if (name.length <= CHAT_NAME_MAX) return name;
+  let kept = '';
+  for (const character of name) {
+    if (kept.length + character.length > CHAT_NAME_MAX) break;
+    kept += character;
+  }
+  return kept;
+}
+
 export class ChatSession {
   private chosenServer: ChatServer | undefined;
   private ownEntry: ChatUserRemoteModel | undefined;
@@ -63,14 +77,17 @@ export class ChatSession {
     for (const reset of this.resets) reset();
   }
 
-  /** Sets the own member entry; needs a signed-in identity. */
+  /**
+   * Sets the own member entry; needs a signed-in identity. A longer profile name is cut, so that
+   * the user can still write.
+   */
   updateMyUserModel(serverId: number, imageUrl: string | undefined | null, name: string): void {
     const uid = this.uid;
     if (!uid) throw new Error(NO_USER);
     this.ownEntry = {
       serverId: String(serverId),
       firebaseUid: uid,
-      name,
+      name: chatName(name),
       role: ChatUserRole.user,
       imageUrl: imageUrl ?? undefined,
       lastSeenDate: 0,

@@ -1,5 +1,6 @@
 // The chat core's one-time reads and its writes against the Firestore emulator, each user
 // signed in with a client of their own. Live streams are tested in the browser (e2e/chat_streams).
+import { pictureUrl } from '@/global/firebase/__fixtures__/chat_writes';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 
 import {
@@ -119,7 +120,7 @@ describe('picture pages', () => {
     for (let i = 0; i < count; i++) {
       await atTime(base + i, () =>
         cat.core.sendMessage(ChatMessageType.image, room, room.roomId, {
-          imageUrl: `https://img.example.com/${i}.png`,
+          imageUrl: pictureUrl('demo-test', room.roomId, { at: base + i }),
           imageTempPath: `/tmp/${i}.png`,
         }),
       );
@@ -470,6 +471,14 @@ describe('updateRoom', () => {
       stored.users.map((u) => [u.firebaseUid === 'uid-ann' ? 'Ann Lee' : u.name, u.deleteDate]),
     );
     expect(after.updatedAt).toBe(stored.updatedAt);
+  });
+
+  it('stores a profile name over 100 characters cut to the 100 the rules take', async () => {
+    const room = await directRoom(ann, ben, 'Ben');
+    const long = { ...room, users: room.users.map((u) => ({ ...u, name: 'n'.repeat(120) })) };
+    data(await ann.core.updateRoom(long));
+    const after = (await ann.read(`rooms/${room.roomId}`)) as unknown as ChatRoomRemoteModel;
+    expect(after.users.find((u) => u.firebaseUid === 'uid-ann')!.name).toBe('n'.repeat(100));
   });
 
   it('writes nothing when the own entry is unchanged', async () => {

@@ -77,6 +77,15 @@ describe('YurbalChatCore.updateMyUserModel', () => {
     });
   });
 
+  it.each([
+    ['a name of 100 units whole', 'x'.repeat(100), 'x'.repeat(100)],
+    ['a longer name cut to 100', 'y'.repeat(101), 'y'.repeat(100)],
+    ['a character of two units left out whole', `${'z'.repeat(99)}\u{1F600}`, 'z'.repeat(99)],
+  ])('keeps %s, as the database rules take it', (_, name, kept) => {
+    core.updateMyUserModel(42, null, name);
+    expect(core.myChatUser?.name).toBe(kept);
+  });
+
   it('refuses without a signed-in identity, and the signed-out user has no entry', () => {
     core.updateMyUserModel(42, undefined, 'Ann');
     mockIdentity.uid = null;

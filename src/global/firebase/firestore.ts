@@ -10,10 +10,12 @@ import {
   runTransaction as sdkRunTransaction,
   terminate,
   waitForPendingWrites,
+  writeBatch,
   type CollectionReference,
   type DocumentReference,
   type Firestore,
   type Transaction,
+  type WriteBatch,
 } from '@/global/firebase/firestore_sdk';
 
 let firestore: Firestore | undefined;
@@ -50,6 +52,21 @@ export function docAt(path: string): DocumentReference {
   return doc(cloudFirestore(), path);
 }
 
+/** A new document with a generated id in the collection at `path`; nothing is written yet. */
+export function newDocIn(path: string): DocumentReference {
+  return doc(collectionAt(path));
+}
+
+/**
+ * Commits the writes that `fill` puts in one batch: all or none land, and the security rules see
+ * each in the light of the others. Queued like any write while offline.
+ */
+export function commitBatch(fill: (batch: WriteBatch) => void): Promise<void> {
+  const batch = writeBatch(cloudFirestore());
+  fill(batch);
+  return batch.commit();
+}
+
 /** Runs `update` as one transaction, tried again by the SDK when a document read changed. */
 export function runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
   return sdkRunTransaction(cloudFirestore(), update);
@@ -80,4 +97,4 @@ export type {
   QuerySnapshot,
   Unsubscribe,
 } from '@/global/firebase/firestore_sdk';
-export type { DocumentReference, Transaction };
+export type { DocumentReference, Transaction, WriteBatch };

@@ -17,6 +17,7 @@ import {
   limit,
   orderBy,
   query,
+  runTransaction,
   terminate,
   updateDoc,
   where,
@@ -30,6 +31,7 @@ import {
   leaveText,
   leftBy,
   message,
+  pictureUrl,
   writes,
   type Doc,
 } from './__fixtures__/chat_writes';
@@ -56,6 +58,9 @@ const UID: Record<Exclude<Who, 'anon'>, string> = { alex: ALEX, blair: BLAIR, ca
 
 const apps: FirebaseApp[] = [];
 const clients = new Map<Who, { db: Firestore; uid: string }>();
+// The project that signs the ID tokens (their audience), whose bucket holds the pictures: the
+// Auth emulator signs for its own project, not this run's.
+let tokenProject = '';
 
 async function client(who: Who) {
   const { app, user } = await signedInApp(
@@ -67,6 +72,7 @@ async function client(who: Who) {
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', 8080);
   clients.set(who, { db, uid: user.uid });
+  tokenProject = String((await user.getIdTokenResult()).claims.aud);
 }
 
 async function loadRules() {
@@ -114,6 +120,19 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const sendText = (c: Ctx, text: string) =>
   writes.addMessage(c.db, c.id, message(BLAIR, 'text', { text }));
+/** A picture message of Blair's whose address is `url` (the room's own picture by default). */
+const picture = (c: Ctx, url = pictureUrl(tokenProject, c.id)) =>
+  message(BLAIR, 'image', { imageUrl: url });
+const named = (uid: string, name: string) => ({ author: entry(uid, { name }) });
+const createdLine = (uid: string, name = `Name ${uid}`) =>
+  message(uid, 'system', { ...named(uid, name), text: `${name} created a groupchat` });
+const leaveLine = (uid: string, name = `Name ${uid}`) =>
+  message(uid, 'system', { ...named(uid, name), text: `${name} leave chat room` });
+/** A direct room of Alex and Blair, both current, rewritten by Alex with `fields`. */
+const rewrite = (c: Ctx, fields: Doc) => updateDoc(doc(c.db, 'rooms', c.id), fields);
+const blairHidden = (deleteDate: number) => ({
+  users: [entry(ALEX), entry(BLAIR, { deleteDate })],
+});
 
 const rows: Row[] = [
   // reads
@@ -366,6 +385,82 @@ const rows: Row[] = [
     (c) => writes.createRoom(c.db, c.id, { ...group(), muteUserIds: [] }),
     'deny',
   ],
+  [
+    'creating a group whose created line is over the size bound',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...group(),
+        lastMessage: createdLine(ALEX, 'x'.repeat(10_000)),
+      }),
+    'deny',
+  ],
+  [
+    'creating a group with a created line of a name at 100 characters',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...group(),
+        lastMessage: createdLine(ALEX, 'x'.repeat(100)),
+      }),
+    'allow',
+  ],
+  [
+    'creating a group with a created line of a name over 100 characters',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...group(),
+        lastMessage: createdLine(ALEX, 'x'.repeat(101)),
+      }),
+    'deny',
+  ],
+
+  // the created line, in the write that creates the group
+  [
+    'the creator writes the created line with the group',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, group(), createdLine(ALEX)),
+    'allow',
+  ],
+  [
+    'a created line of another name with the group',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(
+        c.db,
+        c.id,
+        group(),
+        message(ALEX, 'system', { text: `Name ${BLAIR} created a groupchat` }),
+      ),
+    'deny',
+  ],
+  [
+    'a leave line with the group',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, group(), leaveLine(ALEX)),
+    'deny',
+  ],
+  [
+    'a created line with a direct room',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, direct(), createdLine(ALEX)),
+    'deny',
+  ],
+  [
+    'a created line in a room that does not come with it',
+    'alex',
+    null,
+    (c) => writes.addMessage(c.db, c.id, createdLine(ALEX)),
+    'deny',
+  ],
 
   // messages
   [
@@ -376,30 +471,83 @@ const rows: Row[] = [
     'allow',
   ],
   [
-    'a member sends a picture',
+    'a member sends a picture of the room',
     'blair',
     direct(),
-    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'image')),
+    (c) => writes.addMessage(c.db, c.id, picture(c)),
     'allow',
   ],
   [
-    'a member writes a system message in a group',
+    // As a production build writes it.
+    'a member sends a picture of the room at its production address',
     'blair',
-    group(),
-    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'system')),
-    'allow',
-  ],
-  [
-    'the creator writes the created-group line',
-    'alex',
-    group(),
+    direct(),
     (c) =>
       writes.addMessage(
         c.db,
         c.id,
-        message(ALEX, 'system', { text: `Name ${ALEX} created a groupchat` }),
+        picture(
+          c,
+          pictureUrl(tokenProject, c.id, { origin: 'https://firebasestorage.googleapis.com' }),
+        ),
       ),
     'allow',
+  ],
+  ...(
+    [
+      ['an outside address', () => 'https://img.example/p.png'],
+      ['an address of another room', (c) => pictureUrl(tokenProject, `${c.id}1`)],
+      [
+        'an address of another bucket',
+        (c) => pictureUrl(tokenProject, c.id, { bucket: 'demo-other.appspot.com' }),
+      ],
+      [
+        'the emulator address on an outside host',
+        (c) => pictureUrl(tokenProject, c.id, { origin: 'http://img.example:9199' }),
+      ],
+      [
+        'the production address under an outside host',
+        (c) =>
+          pictureUrl(tokenProject, c.id, {
+            origin: 'https://firebasestorage.googleapis.com.img.example',
+          }),
+      ],
+      ['the address with more after it', (c) => `${pictureUrl(tokenProject, c.id)}&x=1`],
+    ] as [string, (c: Ctx) => string][]
+  ).map(([what, url]): Row => [
+    `a picture at ${what}`,
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, picture(c, url(c))),
+    'deny',
+  ]),
+  [
+    'a system message in a group',
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'system')),
+    'deny',
+  ],
+  [
+    'the creator writes the created line after the group was made',
+    'alex',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, createdLine(ALEX)),
+    'deny',
+  ],
+  [
+    'a text of an author name at 100 characters',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'text', named(BLAIR, 'x'.repeat(100)))),
+    'allow',
+  ],
+  [
+    'a text of an author name over 100 characters',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR, 'text', named(BLAIR, 'x'.repeat(101)))),
+    'deny',
   ],
   [
     'a system message of a text of its own',
@@ -581,6 +729,20 @@ const rows: Row[] = [
     (c) => writes.roomCopy(c.db, c.id, message(CASEY)),
     'deny',
   ],
+  [
+    'a room copy of a picture of the room',
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, picture(c)),
+    'allow',
+  ],
+  [
+    'a room copy of a picture at an outside address',
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, picture(c, 'https://img.example/p.png')),
+    'deny',
+  ],
 
   // read marks
   [
@@ -631,6 +793,62 @@ const rows: Row[] = [
     'deny',
   ],
   ['a stranger leaves', 'casey', direct(), (c) => writes.leave(c.db, c.id, CASEY), 'deny'],
+  [
+    'a member leaves a group with the leave line',
+    'blair',
+    group(),
+    (c) => writes.leave(c.db, c.id, BLAIR, {}, leaveLine(BLAIR)),
+    'allow',
+  ],
+  [
+    'a leave line of a name at 100 characters with the leave',
+    'blair',
+    group(),
+    (c) => writes.leave(c.db, c.id, BLAIR, {}, leaveLine(BLAIR, 'x'.repeat(100))),
+    'allow',
+  ],
+  [
+    'a leave line over the size bound with the leave',
+    'blair',
+    group(),
+    (c) => writes.leave(c.db, c.id, BLAIR, {}, leaveLine(BLAIR, 'x'.repeat(10_000))),
+    'deny',
+  ],
+  [
+    "a leave line with another's name with the leave",
+    'blair',
+    group(),
+    (c) => writes.leave(c.db, c.id, BLAIR, {}, message(BLAIR, 'system', { text: leaveText(DANA) })),
+    'deny',
+  ],
+  [
+    'a leave line from a member who stays',
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, leaveLine(BLAIR)),
+    'deny',
+  ],
+  [
+    'a leave line with a leave of another',
+    'blair',
+    group(),
+    (c) => writes.leave(c.db, c.id, DANA, {}, leaveLine(BLAIR)),
+    'deny',
+  ],
+  [
+    'a leave line from a member who had left',
+    'blair',
+    leftBy(group(), BLAIR),
+    (c) => writes.leave(c.db, c.id, BLAIR, {}, leaveLine(BLAIR)),
+    'deny',
+  ],
+  [
+    'a leave line in a direct room',
+    'blair',
+    direct(),
+    (c) => writes.leave(c.db, c.id, BLAIR, {}, leaveLine(BLAIR)),
+    'deny',
+  ],
   ['a room deleted', 'alex', direct(), (c) => deleteDoc(doc(c.db, 'rooms', c.id)), 'deny'],
 
   // muting
@@ -715,6 +933,48 @@ const rows: Row[] = [
     (c) => writes.bringBack(c.db, c.id, BLAIR),
     'deny',
   ],
+  [
+    // The same set in another order, and the other's history hidden for good.
+    'a reorder that hides what the other sees',
+    'alex',
+    direct(),
+    (c) => rewrite(c, { currentUserIds: [BLAIR, ALEX], ...blairHidden(9_000_000_000_000) }),
+    'deny',
+  ],
+  [
+    'a renewal of a present member in a reordered list',
+    'alex',
+    direct(),
+    (c) => rewrite(c, { currentUserIds: [BLAIR, ALEX], ...blairHidden(Date.now()) }),
+    'deny',
+  ],
+  [
+    'a renewal of a present member listed twice',
+    'alex',
+    direct(),
+    (c) => rewrite(c, { currentUserIds: [ALEX, BLAIR, BLAIR], ...blairHidden(Date.now()) }),
+    'deny',
+  ],
+  [
+    'a re-invite to a time an hour ahead',
+    'alex',
+    leftBy(direct(), BLAIR),
+    (c) =>
+      writes.bringBack(c.db, c.id, BLAIR, (us) =>
+        us.map((u) => (u.firebaseUid === BLAIR ? { ...u, deleteDate: Date.now() + HOUR } : u)),
+      ),
+    'deny',
+  ],
+  [
+    'a rejoin to a time an hour ahead',
+    'blair',
+    leftBy(direct(), BLAIR),
+    (c) =>
+      writes.bringBack(c.db, c.id, BLAIR, (us) =>
+        us.map((u) => (u.firebaseUid === BLAIR ? { ...u, deleteDate: Date.now() + HOUR } : u)),
+      ),
+    'deny',
+  ],
 
   // a member's own entry
   [
@@ -750,6 +1010,31 @@ const rows: Row[] = [
     'blair',
     direct(),
     (c) => updateDoc(doc(c.db, 'rooms', c.id), { users: [entry(ALEX)] }),
+    'deny',
+  ],
+  [
+    'a member renames their entry to a name over 100 characters',
+    'blair',
+    direct(),
+    (c) =>
+      runTransaction(c.db, async (tx) => {
+        const ref = doc(c.db, 'rooms', c.id);
+        const users = ((await tx.get(ref)).data()!.users as Doc[]).map((u) =>
+          u.firebaseUid === BLAIR ? { ...u, name: 'x'.repeat(101) } : u,
+        );
+        tx.update(ref, { users });
+      }),
+    'deny',
+  ],
+  [
+    'creating a direct room with an own name over 100 characters',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...direct(),
+        users: [entry(ALEX, { name: 'x'.repeat(101) }), entry(BLAIR)],
+      }),
     'deny',
   ],
   [

@@ -80,6 +80,16 @@ const rows: Row[] = [
   ['a stranger puts a picture', 'casey', direct(), put(), 'deny'],
   ['an anonymous user puts a picture', 'anon', direct(), put(), 'deny'],
   ['a member who left puts a picture', 'blair', leftBy(direct(), BLAIR), put(), 'deny'],
+  ...(['image/gif', 'image/webp', 'image/heic'] as const).map((type): Row => [
+    `a member puts a picture of ${type}`,
+    'alex',
+    direct(),
+    put(type),
+    'allow',
+  ]),
+  // A picture that can carry script.
+  ['a member puts an SVG', 'alex', direct(), put('image/svg+xml'), 'deny'],
+  ['a member puts a picture of another image type', 'alex', direct(), put('image/bmp'), 'deny'],
   ['a member puts text', 'alex', direct(), put('text/plain'), 'deny'],
   ['a member puts untyped bytes', 'alex', direct(), put('application/octet-stream'), 'deny'],
   [
@@ -102,6 +112,14 @@ const rows: Row[] = [
     'alex',
     direct(),
     (c) => upload(c.fresh.replace(/^images\//, 'images/0'), c.auth, PNG),
+    'deny',
+  ],
+  [
+    // An empty segment is one: the path is one deeper than a picture's.
+    'a picture at a path with an empty segment',
+    'alex',
+    direct(),
+    (c) => upload(c.fresh.replace(/\/(\d+)$/, '//$1'), c.auth, PNG),
     'deny',
   ],
   [

@@ -8,6 +8,7 @@ import {
   doc,
   runTransaction,
   updateDoc,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -27,7 +28,26 @@ export const entry = (uid: string, o: Doc = {}): Doc => ({
   ...o,
 });
 
-/** A message as stored, made now; `author` is the writer's uid. */
+/**
+ * A picture's download address as getDownloadURL gives it: by default the local Storage
+ * emulator's, in the bucket of project `project`, under room `roomId`'s folder, sent at `at`.
+ */
+export const pictureUrl = (
+  project: string,
+  roomId: string,
+  {
+    origin = 'http://127.0.0.1:9199',
+    bucket = `${project}.appspot.com`,
+    at = 1_735_689_600_000,
+  } = {},
+) =>
+  `${origin}/v0/b/${bucket}/o/${encodeURIComponent(`images/${roomId}/20250101/${at}`)}` +
+  '?alt=media&token=0b6f7c1e-5d2a-4c8e-9f3b-2a1d4e6c8b90';
+
+/**
+ * A message as stored, made now; `author` is the writer's uid. A picture's address is an outside
+ * one unless the row passes a `pictureUrl`.
+ */
 export const message = (author: string, type = 'text', o: Doc = {}): Doc => ({
   author: entry(author),
   id: '-1',
@@ -81,14 +101,17 @@ export const leftBy = (room: Doc, uid: string): Doc => ({
 
 const roomRef = (db: Firestore, id: string) => doc(db, 'rooms', id);
 
+const newMessageRef = (db: Firestore, id: string) => doc(collection(db, 'rooms', id, 'messages'));
+
 /** The writes, each as the core sends it; `change` alters the written value for a neighbour. */
 export const writes = {
-  /** Created only while absent. */
-  createRoom: (db: Firestore, id: string, room: Doc) =>
+  /** Created only while absent; a group with its created `line` in the same transaction. */
+  createRoom: (db: Firestore, id: string, room: Doc, line?: Doc) =>
     runTransaction(db, async (tx) => {
       const found = await tx.get(roomRef(db, id));
       if (found.exists()) throw new Error('room exists');
       tx.set(roomRef(db, id), room);
+      if (line) tx.set(newMessageRef(db, id), line);
     }),
   /** A whole-document set, as the unguarded create would write it. */
   setRoom: (db: Firestore, id: string, room: Doc) =>
@@ -101,17 +124,22 @@ export const writes = {
     updateDoc(roomRef(db, id), { updatedAt: Date.now(), lastMessage: m, ...extra }),
   readMark: (db: Firestore, id: string, uid: string) =>
     updateDoc(roomRef(db, id), 'lastMessage.readUserIds', arrayUnion(uid)),
-  leave: (db: Firestore, id: string, uid: string, extra: Doc = {}) =>
-    updateDoc(roomRef(db, id), {
+  /** One batch: a group's leave `line` first, when given, then the leave. */
+  leave: (db: Firestore, id: string, uid: string, extra: Doc = {}, line?: Doc) => {
+    const batch = writeBatch(db);
+    if (line) batch.set(newMessageRef(db, id), line);
+    batch.update(roomRef(db, id), {
       deleteUserIds: arrayUnion(uid),
       currentUserIds: arrayRemove(uid),
       ...extra,
-    }),
+    });
+    return batch.commit();
+  },
   mute: (db: Firestore, id: string, uid: string, mute: boolean) =>
     updateDoc(roomRef(db, id), { muteUserIds: mute ? arrayUnion(uid) : arrayRemove(uid) }),
   /**
    * Brings `uid` back (a rejoin when it is the writer, a re-invite otherwise), renewing that
-   * entry's "deleteDate"; read and written in one transaction.
+   * entry's "deleteDate" to a moment ago; read and written in one transaction.
    */
   bringBack: (
     db: Firestore,
@@ -122,7 +150,7 @@ export const writes = {
     runTransaction(db, async (tx) => {
       const room = (await tx.get(roomRef(db, id))).data() as Doc;
       const users = (room.users as Doc[]).map((u) =>
-        u.firebaseUid === uid ? { ...u, deleteDate: 1_700_000_000_900 } : u,
+        u.firebaseUid === uid ? { ...u, deleteDate: Date.now() - 100 } : u,
       );
       tx.update(roomRef(db, id), {
         currentUserIds: arrayUnion(uid),

@@ -1,6 +1,6 @@
 // An in-memory stand-in for the Firestore boundary's writes, for app-project tests of the chat
-// core: documents by path, array unions and removals, dotted field paths and transactions that
-// run once. Reads and queries beyond `getDoc` are not here.
+// core: documents by path, array unions and removals, dotted field paths, batches, and
+// transactions that run once. Reads and queries beyond `getDoc` are not here.
 type Data = Record<string, unknown>;
 
 interface Ref {
@@ -66,6 +66,7 @@ const snapshot = (path: string) => {
 
 export const docAt = (path: string): Ref => ({ path });
 export const collectionAt = (path: string): Ref => ({ path });
+export const newDocIn = (collection: string): Ref => ({ path: `${collection}/m${nextId++}` });
 export const arrayUnion = (...values: unknown[]) => new ArrayChange(true, values);
 export const arrayRemove = (...values: unknown[]) => new ArrayChange(false, values);
 
@@ -83,20 +84,29 @@ export async function getDoc(ref: Ref) {
   return snapshot(ref.path);
 }
 
-/** Runs `update` once; its writes land together after it returns. */
-export async function runTransaction<T>(
-  update: (tx: {
-    get: (ref: Ref) => Promise<ReturnType<typeof snapshot>>;
-    set: (ref: Ref, data: Data) => void;
-    update: (ref: Ref, fields: Data) => void;
-  }) => Promise<T>,
-): Promise<T> {
+interface Writes {
+  set: (ref: Ref, data: Data) => void;
+  update: (ref: Ref, fields: Data) => void;
+}
+
+/** Writes collected by `fill`, landed together once it returns. */
+async function together<T>(fill: (writes: Writes) => Promise<T> | T): Promise<T> {
   const writes: (() => void)[] = [];
-  const result = await update({
-    get: async (ref) => snapshot(ref.path),
+  const result = await fill({
     set: (ref, data) => writes.push(() => seedDoc(ref.path, data)),
     update: (ref, fields) => writes.push(() => applyUpdate(ref.path, fields)),
   });
   writes.forEach((write) => write());
   return result;
+}
+
+export function commitBatch(fill: (batch: Writes) => void): Promise<void> {
+  return together(fill);
+}
+
+/** Runs `update` once; its writes land together after it returns. */
+export function runTransaction<T>(
+  update: (tx: Writes & { get: (ref: Ref) => Promise<ReturnType<typeof snapshot>> }) => Promise<T>,
+): Promise<T> {
+  return together((writes) => update({ ...writes, get: async (ref) => snapshot(ref.path) }));
 }
