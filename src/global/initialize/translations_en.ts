@@ -233,6 +233,7 @@ export const en: Record<string, string> = {
   ERROR_MESSAGE_APP_UPLOAD_IMAGE: 'Upload failed, please try again',
   CHAT_MESSAGE_TOO_LONG: 'This message is too long. A message can have up to @max characters.',
   ERROR_MESSAGE_APP_NOT_IMAGE: 'This file is not a picture. Please choose another one.',
+  ERROR_MESSAGE_APP_NOT_VIDEO: 'This file is not a video. Please choose another one.',
   ERROR_MESSAGE_APP_CONTACT_US: 'Oops, connection lost\nPlease contact us ' + contactUs,
   ERROR_MESSAGE_GEO_DENIED_FOREVER:
     'Location permissions are permanently denied. Please check permission in app information',
