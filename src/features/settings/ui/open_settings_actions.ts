@@ -1,7 +1,7 @@
 // The settings menu's actions that are no sheet of their own, for the tab that shows the menu.
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { useController } from '@/global/di/scope';
-import { tr } from '@/global/initialize/translations';
+import { tr, trCount } from '@/global/initialize/translations';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 
 import { SettingsController } from '../controller/settings_controller';
@@ -11,10 +11,11 @@ export function useSettingsActions(): void {
   useController(SettingsController, () => new SettingsController());
 }
 
-/** The log-out question; its confirm signs out. */
-export function confirmLogOut(): Promise<boolean | undefined> {
+/** The log-out question, which says how many messages would be lost; its confirm signs out. */
+export async function confirmLogOut(): Promise<boolean | undefined> {
+  const unsent = await SettingsController.to.unsentMessages();
   const model = new ModalContentsModel(tr('LOGOUT_MODAL_TITLE'), {
-    body: tr('LOGOUT_MODAL_BODY'),
+    body: unsent > 0 ? trCount('LOGOUT_MODAL_BODY_UNSENT', unsent) : tr('LOGOUT_MODAL_BODY'),
     confirm: tr('LOGOUT'),
   });
   // The log-out closes the question by its handle before it signs out.
