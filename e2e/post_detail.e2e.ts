@@ -5,7 +5,7 @@
 // The road's own post is deleted at the end, so that the boards stay as the other roads expect.
 import path from 'path';
 
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 
 import {
   EMULATORS,
@@ -180,6 +180,14 @@ async function dragDown(page: Page, testID: string) {
   await page.mouse.up();
 }
 
+/** Chooses `files` through the write-post sheet's Photo Library row. */
+async function pickFromGallery(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, 'write-post-photo');
+  await tap(page, 'action-sheet-row-1');
+  await (await chooser).setFiles(files);
+}
+
 async function openPost(page: Page, itemId: number) {
   await hook(page, 'openRoute', `/page/board-post-detail?itemId=${itemId}`);
   await visible(page, 'detail-post');
@@ -218,26 +226,28 @@ describe('a new post with mentions, pictures and a poll', () => {
     await holds(page, 'write-post-text', text);
     await page.getByTestId('tag-area').waitFor({ state: 'detached' });
 
-    // A text file named like a picture is refused at the pick, with a message; nothing is added.
-    const refused = page.waitForEvent('filechooser');
-    await tap(page, 'write-post-photo');
-    await tap(page, 'action-sheet-row-1');
-    await (
-      await refused
-    ).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-    await page
-      .getByTestId('snackbar')
-      .filter({ hasText: 'This file is not a picture. Please choose another one.' })
-      .waitFor({ timeout: 10000 });
-    await screenshot(page, 'post-1-not-a-picture');
-    expect(await page.getByTestId('photo-0').count()).toBe(0);
+    // Files that are not what their names say are refused at the pick, with a message; nothing
+    // is added. The browser declares the type from the name alone.
+    for (const [name, mimeType, message, shot] of [
+      ['x.png', 'image/png', 'This file is not a picture. Please choose another one.', 'picture'],
+      ['x.mp4', 'video/mp4', 'This file is not a video. Please choose another one.', 'video'],
+    ]) {
+      await pickFromGallery(page, { name, mimeType, buffer: Buffer.from(`not a ${shot}`) });
+      await page.getByTestId('snackbar').filter({ hasText: message }).waitFor({ timeout: 10000 });
+      await screenshot(page, `post-1-not-a-${shot}`);
+      expect(await page.getByTestId('photo-0').count()).toBe(0);
+      await snackGone(page);
+    }
+    // A real video passes the same check (then leaves the post again).
+    await pickFromGallery(page, path.join(FIXTURES, 'clip.webm'));
+    await visible(page, 'photo-0');
+    await tap(page, 'photo-0-remove');
+    await page.getByTestId('photo-0').waitFor({ state: 'detached' });
 
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, 'write-post-photo');
-    await tap(page, 'action-sheet-row-1');
-    await (
-      await chooser
-    ).setFiles([path.join(FIXTURES, 'photo.png'), path.join(FIXTURES, 'photo-blue.png')]);
+    await pickFromGallery(page, [
+      path.join(FIXTURES, 'photo.png'),
+      path.join(FIXTURES, 'photo-blue.png'),
+    ]);
     await visible(page, 'photo-1');
 
     await tap(page, 'write-post-poll');

@@ -5,7 +5,9 @@ import { featureOpeners } from '@/app_openers';
 import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
 import { connectChatProfile } from '@/global/chat/chat_profile_link';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { provideSignOutCleanup } from '@/global/controller/sign_out_cleanup';
 import { put, type Scope } from '@/global/di/registry';
+import { clearCloudFirestore } from '@/global/firebase/firestore';
 import { installPushedPages } from '@/global/initialize/pushed_page';
 import { pushedPageInputs } from '@/global/initialize/pushed_page_inputs';
 import { installRoutes } from '@/global/initialize/route_page';
@@ -23,6 +25,8 @@ export function installLaterPages(): void {
   // The chat core asks the REST server for room ids, leaving, muting and pushes.
   YurbalChatCore.provideServer(() => new ChatServerRepository());
   connectChatProfile();
+  // A sign-out closes the database and deletes its cache of the user's rooms and messages.
+  provideSignOutCleanup(clearCloudFirestore);
   installPushedPages(pushedPageInputs, routes.yurbalPushedPages);
   installRoutes(routes.yurbalPages);
   // Only builds for the browser tests carry these; elsewhere the branch is dropped.

@@ -10,6 +10,7 @@ import { UserStore } from '@/global/stores/user_store';
 import { AppState } from './app_state';
 import { AuthController, type AuthSource } from './auth_controller';
 import { RouteController, type Navigator } from './route_controller';
+import { provideSignOutCleanup } from './sign_out_cleanup';
 import { UserBlockController } from './user_block_controller';
 import { UserController } from './user_controller';
 
@@ -140,6 +141,40 @@ describe('AuthController outcomes', () => {
     expect(blocks.blockedUsers.size).toBe(0);
     expect(calls.at(-1)).toBe('/sign');
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['runs', async () => undefined],
+    [
+      'fails',
+      async () => {
+        throw new Error('failed-precondition');
+      },
+    ],
+  ])(
+    'clears the database cache before the identity goes, and signs out when it %s',
+    async (_, clear) => {
+      const { auth, controller } = start(user('p', false), { complete: true });
+      await settle();
+      const steps: string[] = [];
+      provideSignOutCleanup(async () => {
+        steps.push(`cleanup as ${auth.current?.uid}`);
+        await clear();
+      });
+      const signOut = auth.repository.signOut;
+      auth.repository.signOut = async () => {
+        steps.push('signOut');
+        await signOut();
+      };
+      try {
+        await controller.signOutAction();
+      } finally {
+        provideSignOutCleanup(undefined);
+      }
+      await settle();
+      expect(steps).toEqual(['cleanup as p', 'signOut']);
+      expect(calls.at(-1)).toBe('/sign');
+    },
+  );
 
   it('closes the log-out loading dialog when the sign-out fails', async () => {
     const { auth, controller } = start(user('p', false), { complete: true });

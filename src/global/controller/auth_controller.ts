@@ -10,6 +10,7 @@ import { devLog } from '@/global/util/log';
 
 import { AppState } from './app_state';
 import { RouteController } from './route_controller';
+import { runSignOutCleanup } from './sign_out_cleanup';
 import { UserBlockController } from './user_block_controller';
 import { UserController } from './user_controller';
 
@@ -121,10 +122,13 @@ export class AuthController extends Controller {
     await this.source.repository.signInWithToken(customToken);
   }
 
+  /** Signs out and leaves nothing of the user on this device; writes not yet sent are dropped. */
   async signOutAction(): Promise<void> {
     UserStore.clearData();
     // The next account on this device must not inherit these blocks.
     tryFind(UserBlockController)?.clear();
+    // Before the identity goes: the user's listeners stop rather than fail on the sign-out.
+    await runSignOutCleanup();
     try {
       await this.source.repository.signOut();
     } catch (e) {

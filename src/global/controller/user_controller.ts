@@ -17,6 +17,7 @@ import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';
 
 import { RouteController } from './route_controller';
+import { runSignOutCleanup } from './sign_out_cleanup';
 import { UserBlockController } from './user_block_controller';
 
 /** Takes the signed-in user's server id, picture and name for the chat core. */
@@ -138,7 +139,9 @@ export class UserController extends Controller {
     // Nothing of the deleted account may carry over to the next one on this device.
     UserStore.clearData();
     tryFind(UserBlockController)?.clear();
-    void signOut().catch((e) => devLog(`sign-out failed: ${String(e)}`));
+    void runSignOutCleanup()
+      .then(() => signOut())
+      .catch((e) => devLog(`sign-out failed: ${String(e)}`));
     this.refresh();
     RouteController.to.offAllNamed('/sign');
     return true;

@@ -18,6 +18,7 @@ import { UserStore } from '@/global/stores/user_store';
 
 import { AppState } from './app_state';
 import { RouteController } from './route_controller';
+import { provideSignOutCleanup } from './sign_out_cleanup';
 import { UserBlockController } from './user_block_controller';
 import { UserController } from './user_controller';
 
@@ -136,9 +137,17 @@ describe('UserBlockController', () => {
     repo.deleteUserInfo = jest.fn(async () => new DataSuccess(''));
     UserStore.localAuthComplete = true;
     UserStore.phoneNumber = '555';
-    expect(await new UserController(repo).deleteUserInfo()).toBe(true);
+    const cleanup = jest.fn(async () => undefined);
+    provideSignOutCleanup(cleanup);
+    try {
+      expect(await new UserController(repo).deleteUserInfo()).toBe(true);
+    } finally {
+      provideSignOutCleanup(undefined);
+    }
     expect(blocks.blockedUsers.size).toBe(0);
     expect([UserStore.phoneNumber, UserStore.localAuthComplete]).toEqual(['', false]);
+    // Nor does the deleted account's cache of rooms and messages stay.
+    expect(cleanup).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,9 @@ import { emulators } from '@/global/config/settings';
 import { cloudApp } from '@/global/firebase/app';
 // Through the alias, so tests (which map it to the web file) never load the native SDK.
 import {
+  clearPersistedCache,
   collection,
+  collectionGroup,
   connectFirestoreEmulator,
   doc,
   openFirestore,
@@ -14,6 +16,7 @@ import {
   type CollectionReference,
   type DocumentReference,
   type Firestore,
+  type Query,
   type Transaction,
   type WriteBatch,
 } from '@/global/firebase/firestore_sdk';
@@ -37,6 +40,19 @@ export async function closeCloudFirestore(): Promise<void> {
   if (open) await terminate(open);
 }
 
+/**
+ * Closes the database client and deletes its cache on this device, a cache left by an earlier
+ * run included: nothing the signed-in user read or wrote stays behind. Writes not yet sent are
+ * dropped. The next use opens a new, empty client.
+ */
+export async function clearCloudFirestore(): Promise<void> {
+  // A client never opened in this run is still the one whose cache is deleted.
+  const open = firestore ?? openFirestore(cloudApp());
+  firestore = undefined;
+  await terminate(open);
+  await clearPersistedCache(open);
+}
+
 /** Settles once every write this client has made so far is acknowledged by the server. */
 export function pendingWritesSent(): Promise<void> {
   return waitForPendingWrites(cloudFirestore());
@@ -45,6 +61,11 @@ export function pendingWritesSent(): Promise<void> {
 /** A collection by its slash-separated path, e.g. "rooms/12/messages". */
 export function collectionAt(path: string): CollectionReference {
   return collection(cloudFirestore(), path);
+}
+
+/** Every collection of that name, at any depth, e.g. "messages" of all rooms. */
+export function collectionGroupNamed(id: string): Query {
+  return collectionGroup(cloudFirestore(), id);
 }
 
 /** A document by its slash-separated path, e.g. "rooms/12". */
@@ -80,6 +101,7 @@ export {
   endBefore,
   getDoc,
   getDocs,
+  getDocsFromCache,
   limit,
   onSnapshot,
   orderBy,
@@ -92,9 +114,8 @@ export {
 export type {
   DocumentData,
   DocumentSnapshot,
-  Query,
   QueryDocumentSnapshot,
   QuerySnapshot,
   Unsubscribe,
 } from '@/global/firebase/firestore_sdk';
-export type { DocumentReference, Transaction, WriteBatch };
+export type { DocumentReference, Query, Transaction, WriteBatch };

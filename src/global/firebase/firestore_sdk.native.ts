@@ -1,10 +1,18 @@
 // The Firestore functions and types of the native SDK (Android); firestore.ts builds on them.
 import type { FirebaseApp } from '@react-native-firebase/app';
-import { getFirestore, type Firestore } from '@react-native-firebase/firestore';
+import { clearPersistence, getFirestore, type Firestore } from '@react-native-firebase/firestore';
 
 /** The app's database client; the native SDK keeps its cache, unsent writes included, on disk. */
 export function openFirestore(app: FirebaseApp): Firestore {
   return getFirestore(app);
+}
+
+/**
+ * Deletes the client's cache on this device: the documents read and the writes not yet sent.
+ * `firestore` must be terminated (or never used).
+ */
+export function clearPersistedCache(firestore: Firestore): Promise<void> {
+  return clearPersistence(firestore);
 }
 
 export {
@@ -12,12 +20,14 @@ export {
   arrayRemove,
   arrayUnion,
   collection,
+  collectionGroup,
   connectFirestoreEmulator,
   doc,
   documentId,
   endBefore,
   getDoc,
   getDocs,
+  getDocsFromCache,
   limit,
   onSnapshot,
   orderBy,

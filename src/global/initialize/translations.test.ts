@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import { settings } from '@/global/config/settings';
 
-import { tr, trParams, YurbalLocalizations } from './translations';
+import { tr, trCount, trParams, YurbalLocalizations } from './translations';
 
 // The table as written for the product, one "KEY<TAB>text" line each, "\n" for a line break.
 const expected = readFileSync(join(__dirname, '__fixtures__', 'translations_en.tsv'), 'utf8')
@@ -30,6 +30,15 @@ const composed: [string, string][] = [
 // Keys the app adds to the product table.
 const added: [string, string][] = [
   ['CHAT_MESSAGE_TOO_LONG', 'This message is too long. A message can have up to @max characters.'],
+  ['ERROR_MESSAGE_APP_NOT_VIDEO', 'This file is not a video. Please choose another one.'],
+  [
+    'LOGOUT_MODAL_BODY_UNSENT_ONE',
+    '1 message has not been sent yet. It will be lost if you log out now.',
+  ],
+  [
+    'LOGOUT_MODAL_BODY_UNSENT_OTHER',
+    '@count messages have not been sent yet. They will be lost if you log out now.',
+  ],
 ];
 
 describe('translation table', () => {
@@ -54,6 +63,14 @@ describe('translation table', () => {
     ['CLASS_OF', { other: 'x' }, 'Class of @year'],
   ])('%s with %j', (key, params, text) => {
     expect(trParams(key, params)).toBe(text);
+  });
+
+  it.each([
+    [1, '1 message has not been sent yet. It will be lost if you log out now.'],
+    [2, '2 messages have not been sent yet. They will be lost if you log out now.'],
+    [0, '0 messages have not been sent yet. They will be lost if you log out now.'],
+  ])('counts %i in the plural form it takes', (count, text) => {
+    expect(trCount('LOGOUT_MODAL_BODY_UNSENT', count)).toBe(text);
   });
 
   it('keeps the fragments and trailing space as written', () => {

@@ -48,3 +48,11 @@ export function trParams(key: string, params: Record<string, string | number>): 
   }
   return text;
 }
+
+/**
+ * `trParams` of the plural form of `key` for `count`, "@count" replaced by it: `key` + "_ONE" for
+ * 1 and `key` + "_OTHER" for any other number (the English rule; the table is English).
+ */
+export function trCount(key: string, count: number): string {
+  return trParams(`${key}${count === 1 ? '_ONE' : '_OTHER'}`, { count });
+}

@@ -104,6 +104,10 @@ export const en: Record<string, string> = {
   DELETE_ACCOUNT_FAIL: 'Failed to delete account.',
   LOGOUT_MODAL_TITLE: 'Log out?',
   LOGOUT_MODAL_BODY: 'Are you sure you want to log out?',
+  LOGOUT_MODAL_BODY_UNSENT_ONE:
+    '1 message has not been sent yet. It will be lost if you log out now.',
+  LOGOUT_MODAL_BODY_UNSENT_OTHER:
+    '@count messages have not been sent yet. They will be lost if you log out now.',
   VERIFY_SCHOOL_TITLE_VERIFY: 'Verify Your School!',
   VERIFY_SCHOOL_TITLE_VERIFIED: 'Already Verified!',
   VERIFID_SCHOOL_SHARE_BUTTON: 'Share Your Verification!',
@@ -233,6 +237,7 @@ export const en: Record<string, string> = {
   ERROR_MESSAGE_APP_UPLOAD_IMAGE: 'Upload failed, please try again',
   CHAT_MESSAGE_TOO_LONG: 'This message is too long. A message can have up to @max characters.',
   ERROR_MESSAGE_APP_NOT_IMAGE: 'This file is not a picture. Please choose another one.',
+  ERROR_MESSAGE_APP_NOT_VIDEO: 'This file is not a video. Please choose another one.',
   ERROR_MESSAGE_APP_CONTACT_US: 'Oops, connection lost\nPlease contact us ' + contactUs,
   ERROR_MESSAGE_GEO_DENIED_FOREVER:
     'Location permissions are permanently denied. Please check permission in app information',

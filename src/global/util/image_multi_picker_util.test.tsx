@@ -17,8 +17,13 @@ import {
   fakePictureCheck,
   type FakePictureCheck,
 } from '@/global/platform/__fixtures__/fake_picture_check';
+import {
+  fakeVideoThumbnailer,
+  type FakeVideoThumbnailer,
+} from '@/global/platform/__fixtures__/fake_video_thumbnailer';
 import { setImagePicker } from '@/global/platform/image_picker';
 import { setPictureCheck } from '@/global/platform/picture_check';
+import { setVideoThumbnailer } from '@/global/platform/video_thumbnailer';
 import { snackbars } from '@/global/service/snack_bar';
 
 import { ImageMultiPickerUtil } from './image_multi_picker_util';
@@ -27,6 +32,7 @@ setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;
 let picker: FakeImagePicker;
 let check: FakePictureCheck;
+let player: FakeVideoThumbnailer;
 beforeEach(() => {
   snackbars.clear();
   back = fakeBackButton();
@@ -35,19 +41,30 @@ beforeEach(() => {
   setImagePicker(picker);
   check = fakePictureCheck();
   setPictureCheck(check);
+  player = fakeVideoThumbnailer();
+  player.knownDurations.set(clip.uri, 12.5);
+  setVideoThumbnailer(player);
 });
 afterEach(() => {
   clearOverlays();
   back.restore();
   setImagePicker(null);
   setPictureCheck(null);
+  setVideoThumbnailer(null);
 });
 
 const photo: LocalFile = { uri: 'file:///cache/photo.jpg', mimeType: 'image/jpeg' };
 const clip: LocalFile = { uri: 'file:///cache/clip.mp4', mimeType: 'video/mp4' };
 
-/** Opens the picker, taps a row of its sheet (or Cancel), and waits for the result. */
-async function choose<T>(open: () => Promise<T>, row: 'camera' | 'gallery' | 'cancel') {
+/**
+ * Opens the picker, taps a row of its sheet (or Cancel), and waits for the result, `checkMs` more
+ * once the sheet has closed.
+ */
+async function choose<T>(
+  open: () => Promise<T>,
+  row: 'camera' | 'gallery' | 'cancel',
+  checkMs = 0,
+) {
   let state!: ReturnType<typeof track<T>>;
   act(() => {
     state = track(open());
@@ -61,6 +78,8 @@ async function choose<T>(open: () => Promise<T>, row: 'camera' | 'gallery' | 'ca
   fireEvent.press(screen.getByTestId(id));
   await flush();
   act(() => advance(1000));
+  await flush();
+  act(() => advance(checkMs));
   await flush();
   expect(state.settled).toBe(true);
   return state.value;
@@ -118,18 +137,23 @@ describe('openImagePicker', () => {
   });
 });
 
-describe('a picked file that is no picture', () => {
+describe('a picked file that is not what its type says', () => {
   const text: LocalFile = { uri: 'blob:notes', name: 'x.png', mimeType: 'image/png', size: 12 };
   const empty: LocalFile = { uri: 'blob:empty', name: 'e.png', mimeType: 'image/png', size: 0 };
+  // On the web the declared type comes from the name alone.
+  const fakeClip: LocalFile = { uri: 'blob:x', name: 'x.mp4', mimeType: 'video/mp4', size: 12 };
+  const still: LocalFile = { uri: 'blob:still', name: 's.webm', mimeType: 'video/webm', size: 9 };
   const NOT_IMAGE = 'This file is not a picture. Please choose another one.';
+  const NOT_VIDEO = 'This file is not a video. Please choose another one.';
 
-  it.each<[string, () => Promise<unknown>, 'camera' | 'gallery', LocalFile[], unknown]>([
+  it.each<[string, () => Promise<unknown>, 'camera' | 'gallery', LocalFile[], unknown, string]>([
     [
       'a single pick of a text named .png',
       () => ImageMultiPickerUtil.openSingleImagePicker(),
       'gallery',
       [text],
       undefined,
+      NOT_IMAGE,
     ],
     [
       'a single pick of an empty file',
@@ -137,6 +161,7 @@ describe('a picked file that is no picture', () => {
       'gallery',
       [empty],
       undefined,
+      NOT_IMAGE,
     ],
     [
       'a photo that does not decode',
@@ -144,6 +169,7 @@ describe('a picked file that is no picture', () => {
       'camera',
       [text],
       [],
+      NOT_IMAGE,
     ],
     [
       'a text among pictures and a video',
@@ -151,22 +177,53 @@ describe('a picked file that is no picture', () => {
       'gallery',
       [photo, text, clip, empty],
       [photo, clip],
+      NOT_IMAGE,
     ],
-  ])('is refused with a message: %s', async (_name, open, row, files, expected) => {
+    [
+      'a text named .mp4',
+      () => ImageMultiPickerUtil.openImagePicker(),
+      'gallery',
+      [fakeClip],
+      [],
+      NOT_VIDEO,
+    ],
+    [
+      'a video without a length among a picture and a video',
+      () => ImageMultiPickerUtil.openImagePicker(),
+      'gallery',
+      [photo, still, clip],
+      [photo, clip],
+      NOT_VIDEO,
+    ],
+  ])('is refused with a message: %s', async (_name, open, row, files, expected, message) => {
     check.broken.add(text.uri);
+    player.knownDurations.set(fakeClip.uri, 'fails');
+    player.knownDurations.set(still.uri, 0);
     picker.gallery = files;
     picker.photo = files[0];
     await expect(choose(open, row)).resolves.toEqual(expected);
-    expect(snackbars.current?.text).toBe(NOT_IMAGE);
+    expect(snackbars.current?.text).toBe(message);
   });
 
-  it('leaves pictures that decode alone, and never asks about a video', async () => {
+  it('refuses a video that neither plays nor fails once its time is up', async () => {
+    const hung: LocalFile = { uri: 'blob:hung', name: 'h.mp4', mimeType: 'video/mp4', size: 5 };
+    picker.gallery = [photo, hung];
+    await expect(
+      choose(() => ImageMultiPickerUtil.openImagePicker(), 'gallery', 20_000),
+    ).resolves.toEqual([photo]);
+    expect(player.openPlayers).toBe(0);
+    expect(snackbars.current?.text).toBe(NOT_VIDEO);
+  });
+
+  it('leaves pictures that decode and videos that play alone, each asked of its own check', async () => {
     picker.gallery = [photo, clip];
     await expect(choose(() => ImageMultiPickerUtil.openImagePicker(), 'gallery')).resolves.toEqual([
       photo,
       clip,
     ]);
     expect(check.calls).toEqual([photo.uri]);
+    expect(player.durationCalls).toEqual([clip.uri]);
+    expect(player.openPlayers).toBe(0);
     expect(snackbars.current).toBeUndefined();
   });
 });

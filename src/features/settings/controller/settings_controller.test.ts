@@ -74,6 +74,32 @@ describe('logOut', () => {
   );
 });
 
+describe('unsentMessages', () => {
+  it('answers a quick count without the loading dialog', async () => {
+    const opened = jest.spyOn(appState, 'openLoading');
+    await expect(new SettingsController(async () => 2).unsentMessages()).resolves.toBe(2);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('shows the loading dialog while the count waits for writes going out', async () => {
+    let answer!: (n: number) => void;
+    const counting = new SettingsController(() => new Promise((r) => (answer = r)));
+    const result = counting.unsentMessages();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(appState.loadingDialogOpen).toBe(true);
+    answer(1);
+    await expect(result).resolves.toBe(1);
+    expect(appState.loadingDialogOpen).toBe(false);
+  });
+
+  it('answers 0 when the count fails, so that the log-out stays possible', async () => {
+    const failing = new SettingsController(async () => {
+      throw new Error('failed-precondition');
+    });
+    await expect(failing.unsentMessages()).resolves.toBe(0);
+  });
+});
+
 describe('contactUs', () => {
   it('opens a mail to the support address', async () => {
     const launcher = fakeUrlLauncher();

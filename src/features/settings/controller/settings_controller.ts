@@ -1,3 +1,4 @@
+import { unsentMessageCount } from '@/global/chat/unsent_messages';
 import { settings } from '@/global/config/settings';
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
@@ -13,10 +14,45 @@ export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** A count that answers sooner shows no loading dialog: it would only flash. */
+const LOADING_AFTER_MS = 200;
+
 /** The settings menu's actions that are not sheets of their own. */
 export class SettingsController extends Controller {
+  /** `countUnsent`: what a log-out now would lose (tests give a stand-in). */
+  constructor(private readonly countUnsent: () => Promise<number> = unsentMessageCount) {
+    super();
+  }
+
   static get to(): SettingsController {
     return find(SettingsController);
+  }
+
+  /**
+   * The messages a log-out now would lose, once those still going out have had a moment; the
+   * loading dialog shows while that takes. 0 when the count fails.
+   */
+  async unsentMessages(): Promise<number> {
+    const counting = this.countUnsent().catch((e: unknown) => {
+      devLog(`unsent messages not counted: ${errorText(e)}`);
+      return 0;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const soon = await Promise.race([
+      counting,
+      new Promise<undefined>(
+        (resolve) => (timer = setTimeout(() => resolve(undefined), LOADING_AFTER_MS)),
+      ),
+    ]);
+    clearTimeout(timer);
+    if (soon !== undefined) return soon;
+    const appState = AppState.to;
+    void appState.openLoading();
+    try {
+      return await counting;
+    } finally {
+      appState.closeLoading();
+    }
   }
 
   /** The confirm action of the log-out question: closes it and signs out behind the loading dialog. */

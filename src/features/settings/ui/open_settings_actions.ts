@@ -2,7 +2,7 @@
 // to the support address, for the tab that shows the menu.
 import { openModal } from '@/features/common/ui/open/modal_util';
 import { put, removeInstance } from '@/global/di/registry';
-import { tr } from '@/global/initialize/translations';
+import { tr, trCount } from '@/global/initialize/translations';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 
 import { SettingsController } from '../controller/settings_controller';
@@ -18,20 +18,21 @@ async function withSettings<T>(act: (settings: SettingsController) => Promise<T>
   }
 }
 
-/** The log-out question; its confirm signs out. */
+/** The log-out question, which says how many messages would be lost; its confirm signs out. */
 export function openLogOutQuestion(): Promise<boolean | undefined> {
-  const model = new ModalContentsModel(tr('LOGOUT_MODAL_TITLE'), {
-    body: tr('LOGOUT_MODAL_BODY'),
-    confirm: tr('LOGOUT'),
-  });
-  // The log-out closes the question by its handle before it signs out.
-  return withSettings((settings) =>
-    openModal(model, {
+  return withSettings(async (settings) => {
+    const unsent = await settings.unsentMessages();
+    const model = new ModalContentsModel(tr('LOGOUT_MODAL_TITLE'), {
+      body: unsent > 0 ? trCount('LOGOUT_MODAL_BODY_UNSENT', unsent) : tr('LOGOUT_MODAL_BODY'),
+      confirm: tr('LOGOUT'),
+    });
+    // The log-out closes the question by its handle before it signs out.
+    return openModal(model, {
       isConfirm: true,
       isCausion: true,
       onConfirm: (close) => void settings.logOut(() => close(true)),
-    }),
-  );
+    });
+  });
 }
 
 /** A mail to the support address. */

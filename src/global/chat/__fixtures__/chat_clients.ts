@@ -77,6 +77,15 @@ export interface Client {
   read(path: string): Promise<Record<string, unknown> | undefined>;
   /** The ids of a collection's documents through this client. */
   ids(path: string): Promise<string[]>;
+  /** What a sign-out now would lose, after waiting `waitMs` for it to go out. */
+  unsentMessages(waitMs: number): Promise<number>;
+  /** The sign-out's close of the database client and its cache. */
+  clearCache(): Promise<void>;
+}
+
+export interface ClientOptions {
+  /** The database is out of reach (a closed port): every write stays pending. */
+  offline?: boolean;
 }
 
 const opened: (() => Promise<void>)[] = [];
@@ -92,16 +101,24 @@ export async function clientAs(
   name: string,
   server: ChatServer,
   serverId = 7,
+  { offline = false }: ClientOptions = {},
 ): Promise<Client> {
   let core!: typeof import('../yurbal_chat_core');
   let auth!: typeof import('@/global/firebase/auth');
   let store!: typeof import('@/global/firebase/firestore');
+  let unsent!: typeof import('../unsent_messages');
   // A module registry of its own: its own default app, identity and database client.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
+    if (offline) {
+      const { emulators } =
+        require('@/global/config/settings') as typeof import('@/global/config/settings');
+      emulators.firestorePort = 1;
+    }
     auth = require('@/global/firebase/auth');
     store = require('@/global/firebase/firestore');
     core = require('../yurbal_chat_core');
+    unsent = require('../unsent_messages');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   await auth.signInWithCustomToken(emulatorCustomToken(uid));
@@ -117,6 +134,8 @@ export async function clientAs(
     core: chat,
     read: async (path) => (await store.getDoc(store.docAt(path))).data(),
     ids: async (path) => (await store.getDocs(store.collectionAt(path))).docs.map((d) => d.id),
+    unsentMessages: (waitMs) => unsent.unsentMessageCount(waitMs),
+    clearCache: () => store.clearCloudFirestore(),
   };
 }
 

@@ -12,6 +12,8 @@ export interface FakeVideoThumbnailer extends VideoThumbnailer {
   /** Thumbnails asked for, in order, with the height asked. */
   readonly thumbnailCalls: { source: string; maxHeight: number }[];
   readonly durationCalls: string[];
+  /** Durations answered at once, by source, rather than waiting for `resolveDuration`. */
+  readonly knownDurations: Map<string, number | 'fails'>;
   /** Pictures made and not yet released, by address. */
   readonly live: Set<string>;
   /** Durations asked for and not yet settled or aborted: players still open. */
@@ -59,6 +61,7 @@ export function fakeVideoThumbnailer(): FakeVideoThumbnailer {
   const fake: FakeVideoThumbnailer = {
     thumbnailCalls: [],
     durationCalls: [],
+    knownDurations: new Map(),
     live: new Set(),
     get openPlayers() {
       return durations.length;
@@ -69,6 +72,9 @@ export function fakeVideoThumbnailer(): FakeVideoThumbnailer {
     },
     duration(source, signal) {
       fake.durationCalls.push(source);
+      const answer = fake.knownDurations.get(source);
+      if (answer === 'fails') return Promise.reject(new Error(`cannot open ${source}`));
+      if (answer !== undefined) return Promise.resolve(answer);
       return pending(durations, source, signal);
     },
     resolveThumbnail(source, fails = false) {

@@ -13,7 +13,7 @@ import {
   type ImagePicker,
 } from '@/global/platform/image_picker';
 import { showSnackbar } from '@/global/service/snack_bar';
-import { showablePictures } from '@/global/util/image_multi_picker_util';
+import { showableMedia } from '@/global/util/image_multi_picker_util';
 import { devLog } from '@/global/util/log';
 
 import { openActionSheet } from '../open/custom_action_sheet';
@@ -76,7 +76,7 @@ export class PickImageController extends Controller {
           return;
         }
         // A file that is no picture is refused like a failed pick.
-        if (!file || !(await showablePictures([file])).length) return;
+        if (!file || !(await showableMedia([file])).length) return;
         this.model.setFile(file);
         close(this.model);
       },

@@ -220,16 +220,24 @@ describe('the menu', () => {
 });
 
 describe('the log-out question', () => {
-  async function asked() {
+  async function asked(unsent = 0, body = 'Are you sure you want to log out?') {
     const logOut = jest.spyOn(SettingsController.prototype, 'logOut');
+    jest.spyOn(SettingsController.prototype, 'unsentMessages').mockResolvedValue(unsent);
     signedIn();
     await renderHome(<NewDashboardProfile />);
     await tap('profile-menu-log-out');
     await settle();
     expect(text('modal-title')).toBe('Log out?');
-    expect(text('modal-body')).toBe('Are you sure you want to log out?');
+    expect(text('modal-body')).toBe(body);
     return logOut;
   }
+
+  it.each([
+    [1, '1 message has not been sent yet. It will be lost if you log out now.'],
+    [3, '3 messages have not been sent yet. They will be lost if you log out now.'],
+  ])('with %i messages unsent says: %s', async (unsent, body) => {
+    await asked(unsent, body);
+  });
 
   it('logs out on its red confirm button', async () => {
     const logOut = await asked();
@@ -241,8 +249,11 @@ describe('the log-out question', () => {
     expect(screen.queryByTestId('modal-title')).toBeNull();
   });
 
-  it('closes on Cancel and leaves everything as it was', async () => {
-    const logOut = await asked();
+  it('closes on Cancel and leaves everything as it was, messages unsent included', async () => {
+    const logOut = await asked(
+      2,
+      '2 messages have not been sent yet. They will be lost if you log out now.',
+    );
     await tap('modal-cancel');
     await settle();
     expect(screen.queryByTestId('modal-title')).toBeNull();
