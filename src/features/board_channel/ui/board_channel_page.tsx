@@ -26,6 +26,7 @@ import { BoardChannelPagePostListWidget } from './post_list/board_channel_page_p
 import { openWriteChannelPostSheet } from './write_post/open_write_channel_post_sheet';
 
 export const BOARD_NOT_FOUND = 'This channel was not found';
+export const POST_NOT_FOUND = 'This post was not found';
 
 /** A channel's board: "/boardChannel/:id" with optional "from" and "itemId". */
 export function BoardChannelPage() {
