@@ -102,6 +102,7 @@ export default tseslint.config(
       'dist/**',
       '.expo/**',
       '.expo-export/**',
+      '.expo-export-dev/**',
       'e2e-results/**',
       'bench-results/**',
       'babel.config.js',

@@ -122,6 +122,13 @@ function innerMain() {
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', '.expo-export'],
       exportEnv,
+    ) !== 0 ||
+    // React DOM checks the markup in a development build only (e2e/valid_markup.e2e.ts).
+    step(
+      'development web export',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', '.expo-export-dev'],
+      exportEnv,
     ) !== 0
   ) {
     failures.push('web export');

@@ -3,16 +3,20 @@ import path from 'path';
 
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { runInAction } from 'mobx';
 
 import { BoardChannelController } from '@/features/board_channel/controller/board_channel_controller';
-import { BOARD_NOT_FOUND } from '@/features/board_channel/ui/board_channel_page';
-import { POST_NOT_FOUND } from '@/features/board_channel/ui/not_found_page';
-import { room } from '@/features/chat/__fixtures__/chat_records';
+import { BOARD_NOT_FOUND, POST_NOT_FOUND } from '@/features/board_channel/ui/board_channel_page';
+import { message, room } from '@/features/chat/__fixtures__/chat_records';
+import { ChatRoomRepository } from '@/features/chat/repository/chat_room_repository';
 import { ChatPage } from '@/features/chat/ui/chat_page';
+import { CHAT_ROOM_NOT_FOUND } from '@/features/chat/ui/setting/chat_setting_page';
+import { PICTURES_NOT_FOUND } from '@/features/common/ui/viewer/viewer_pages';
 import {
   SearchCourseController,
   SearchDormController,
 } from '@/features/search/controller/search_family_controller';
+import { ChatMessageType } from '@/global/chat/model/chat_enums';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { Env } from '@/global/config/env';
 import { AppState } from '@/global/controller/app_state';
@@ -24,10 +28,26 @@ import { find, isRegistered, put, resetRegistry } from '@/global/di/registry';
 import { ToChannelPageFrom } from '@/global/enum/to_channel_page_from';
 import { pushPage } from '@/global/initialize/push_page';
 import { installPushedPages } from '@/global/initialize/pushed_page';
-import { pushedPageInputs, type PushedPageTable } from '@/global/initialize/pushed_page_inputs';
+import {
+  pushedPageInputs,
+  type PushedPageKind,
+  type PushedPageTable,
+} from '@/global/initialize/pushed_page_inputs';
 import { routeInputs } from '@/global/initialize/route_inputs';
 import { installRoutes, type RouteTable } from '@/global/initialize/route_page';
-import { DataSuccess } from '@/global/resource/data_state';
+import { BaseRepository } from '@/global/middleware/base_repository';
+import {
+  likeJson,
+  pageJson,
+  postJson,
+  shareImageJson,
+  userDefaultJson,
+  userInfoJson,
+  userInfoSettingResJson,
+} from '@/global/model/__fixtures__/records';
+import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
+import { DataFailed, DataSuccess } from '@/global/resource/data_state';
+import { Failure } from '@/global/resource/failure';
 
 import { routes } from './routes';
 
@@ -307,24 +327,6 @@ describe('pushed page table', () => {
 
   const withPushed = { ...files, 'page/[kind]': require('../app/page/[kind]') };
 
-  it.each([
-    ['media-viewer?index=0', 'image-full-page'],
-    ['video-player?url=http%3A%2F%2F127.0.0.1%3A9%2Fv.mp4', 'video-full-page'],
-    ['search', 'search-page'],
-    ['search-result?keyword=art', 'search-result-page'],
-    ['notification-setting', 'notification-setting-page'],
-    ['board-post-detail?itemId=4', 'board-post-detail-page'],
-    ['board-post-likers?itemId=4', 'board-post-likers-page'],
-    ['board-channel-search?channelId=6&name=Art', 'board-channel-search-page'],
-    ['board-channel-settings?channelId=x', 'board-channel-settings-page'],
-    ['board-channel-share-images?channelId=6', 'board-channel-share-images-page'],
-    ['chat-settings?roomId=r1', 'chat-setting-page'],
-    ['chat-shared-images?roomId=r1', 'chat-image-page'],
-  ])('/page/%s opens its page', async (url, testID) => {
-    renderRouter(withPushed, { initialUrl: `/page/${url}` });
-    expect(await screen.findByTestId(testID)).toBeTruthy();
-  });
-
   // An id that is no integer names no record: the page says so rather than loading some other id.
   it.each([
     ['board-channel-settings?channelId=x', 'board-channel-settings-page', BOARD_NOT_FOUND],
@@ -333,5 +335,106 @@ describe('pushed page table', () => {
   ])('/page/%s shows that nothing was found', async (url, testID, text) => {
     renderRouter(withPushed, { initialUrl: `/page/${url}` });
     expect(await screen.findByTestId(testID)).toHaveTextContent(text);
+  });
+
+  // Opened by its URL alone (history, a reload), with no record: each kind draws what its keys
+  // name, read through fakes of the server and the chat core, or says that nothing was found;
+  // never a page with nothing on it. Typed over every kind, so a new kind must say which.
+  const byUrlAlone: Record<PushedPageKind, { url: string; draws: string | RegExp }> = {
+    'media-viewer': { url: 'media-viewer?index=0', draws: PICTURES_NOT_FOUND },
+    'video-player': {
+      url: 'video-player?url=http%3A%2F%2F127.0.0.1%3A9%2Fv.mp4',
+      draws: /^video-full-page-toggle$/,
+    },
+    search: { url: 'search', draws: /^search-field$/ },
+    'search-result': { url: 'search-result?keyword=art', draws: /^search-result-init$/ },
+    'notification-setting': { url: 'notification-setting', draws: /^setting-isNotification$/ },
+    'board-post-detail': { url: 'board-post-detail?itemId=4', draws: 'Post four' },
+    'board-post-likers': { url: 'board-post-likers?itemId=4', draws: /^liker-8$/ },
+    'board-channel-search': {
+      url: 'board-channel-search?channelId=6&name=Art',
+      draws: 'Find a post in #Art',
+    },
+    'board-channel-settings': {
+      url: 'board-channel-settings?channelId=6',
+      draws: /^setting-member-8$/,
+    },
+    'board-channel-share-images': {
+      url: 'board-channel-share-images?channelId=6',
+      draws: /^share-image-0$/,
+    },
+    'chat-settings': { url: 'chat-settings?roomId=12', draws: 'Ann Lee' },
+    'chat-shared-images': { url: 'chat-shared-images?roomId=12', draws: /^chat-image-cell-0$/ },
+  };
+
+  describe('opened by the URL alone', () => {
+    const core = YurbalChatCore.instance;
+    const ann = userInfoJson({
+      userDefault: userDefaultJson({ id: 8, firebaseUid: 'fb-ann', name: 'Ann Lee' }),
+      name: 'Ann Lee',
+    });
+    // The server's answers by path; anything else is not there.
+    const answers: [RegExp, unknown][] = [
+      [/^\/api\/v1\/item\/channel\/4$/, postJson({ id: 4, content: 'Post four' })],
+      [/^\/api\/v1\/comment\/channel\/4$/, pageJson([])],
+      [/^\/api\/v1\/like\/channel-item\/4$/, pageJson([likeJson({ userInfo: ann, itemId: 4 })])],
+      [/^\/api\/v1\/user-channel\/participants\/6$/, pageJson([ann])],
+      [/^\/api\/v1\/item\/channel\/images\/6$/, pageJson([shareImageJson()])],
+      [/^\/api\/v1\/userinfo\/profile\/setting\/\d+$/, userInfoSettingResJson()],
+      [/^\/api\/v1\/chat\/12$/, [ann]],
+    ];
+    beforeEach(() => {
+      BaseRepository.dioClient.http.defaults.adapter = async (config) => {
+        const path = new URL(config.url ?? '', 'http://x').pathname;
+        const answer = answers.find(([route]) => route.test(path));
+        return {
+          data: answer ? JSON.stringify(answer[1]) : '{"code":"9404","message":"Not Found"}',
+          status: answer ? 200 : 404,
+          statusText: '',
+          headers: { 'content-type': 'application/json' },
+          config,
+        };
+      };
+      runInAction(() => {
+        find(UserController).userInfo = UserInfoRemoteModelSchema.parse(userInfoJson());
+      });
+      jest
+        .spyOn(core, 'getRoom')
+        .mockImplementation(async (id) =>
+          id === '12' ? new DataSuccess(room()) : new DataFailed(new Failure(404, 'no room')),
+        );
+      jest.spyOn(core, 'getMessageOnlyImage').mockResolvedValue(
+        new DataSuccess([
+          message('fb-ann', 5, {
+            messageType: ChatMessageType.image,
+            imageUrl: 'http://x/1.png',
+          }),
+        ]),
+      );
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('lists every kind', () => {
+      expect(Object.keys(byUrlAlone).sort()).toEqual(Object.keys(pushedPageInputs).sort());
+    });
+
+    it.each(Object.values(byUrlAlone))('/page/$url draws $draws', async ({ url, draws }) => {
+      renderRouter(withPushed, { initialUrl: `/page/${url}` });
+      if (typeof draws === 'string') expect(await screen.findByText(draws)).toBeTruthy();
+      else expect(await screen.findByTestId(draws)).toBeTruthy();
+    });
+
+    it.each([
+      ['chat-settings?roomId=99', 'chat-setting-page'],
+      ['chat-shared-images?roomId=99', 'chat-image-page'],
+      ['chat-settings', 'chat-setting-page'],
+    ])('/page/%s, no room of this user, says so and reads nothing more', async (url, testID) => {
+      const members = jest.spyOn(ChatRoomRepository.prototype, 'getUsers');
+      renderRouter(withPushed, { initialUrl: `/page/${url}` });
+      await screen.findByText(CHAT_ROOM_NOT_FOUND);
+      expect(screen.getByTestId(testID)).toHaveTextContent(CHAT_ROOM_NOT_FOUND);
+      expect(members).not.toHaveBeenCalled();
+      expect(core.getMessageOnlyImage).not.toHaveBeenCalled();
+    });
   });
 });

@@ -24,6 +24,7 @@ import { BoardChannelPageVerificationBanner } from './banner/board_channel_page_
 import { BoardChannelPagePostListWidget } from './post_list/board_channel_page_post_list_widget';
 
 export const BOARD_NOT_FOUND = 'This channel was not found';
+export const POST_NOT_FOUND = 'This post was not found';
 
 /** A channel's board: "/boardChannel/:id" with optional "from" and "itemId". */
 export function BoardChannelPage({ id, from, itemId }: RoutePageProps<'/boardChannel/:id'>) {

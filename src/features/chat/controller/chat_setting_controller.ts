@@ -10,12 +10,16 @@ import type { ChatRoomHolder } from '@/global/initialize/pushed_page_inputs';
 import { tr } from '@/global/initialize/translations';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { openModal } from '@/global/service/app_dialogs';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
+import { devLog } from '@/global/util/log';
 import { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
 import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
+
+import { ChatRoomRepository } from '../repository/chat_room_repository';
 
 export const FIRST_IMAGES = 30;
 export const MORE_IMAGES = 20;
@@ -179,6 +183,8 @@ export class ChatImageController extends Controller {
 
   onInit(): void {
     this.scrollController.addListener(this.onScroll);
+    // The settings page reads the first page; a grid reached by its URL reads its own.
+    if (!this.images.isLoaded && !this.images.isLoading) void this.images.reload();
   }
 
   onClose(): void {
@@ -198,5 +204,97 @@ export class ChatImageController extends Controller {
 
   readImageList(): Promise<unknown> {
     return this.images.loadNext();
+  }
+}
+
+/** What a room read by its id uses of the chat core. */
+export type ChatRoomByIdCore = ChatSettingCore & Pick<YurbalChatCore, 'getRoom'>;
+
+export interface ChatRoomByIdDependencies {
+  core?: ChatRoomByIdCore;
+  repository?: Pick<ChatRoomRepository, 'getUsers'>;
+  /** Also reads the members' profiles, as the chat page does for its settings. */
+  withMembers?: boolean;
+}
+
+/**
+ * The room of a settings or shared-pictures page reached by its URL alone (history, a reload),
+ * with no chat page below it: read by the id in the URL as the chat page reads it, refused when
+ * it is no room of this user. It stands in for the chat page the settings read from.
+ */
+export class ChatRoomByIdController extends Controller implements ChatRoomHolder {
+  currentRoom: ChatRoomRemoteModel | undefined = undefined;
+  memberProfiles: UserInfoRemoteModel[] = [];
+  /** The id names no room of this user (or the room could not be read). */
+  notFound = false;
+  /** The room's pictures, once it is in. */
+  readonly images: PagedList<ChatMessageRemoteModel>;
+
+  private readonly made: ChatRoomByIdDependencies;
+  private closed = false;
+
+  constructor(
+    readonly roomId: string | undefined,
+    dependencies: ChatRoomByIdDependencies = {},
+  ) {
+    super();
+    this.made = { ...dependencies };
+    this.images = roomImages(
+      () => this.core,
+      () => this.currentRoom!,
+    );
+    makeObservable<ChatRoomByIdController, 'setRoom' | 'setMembers' | 'setNotFound'>(this, {
+      currentRoom: observable.ref,
+      memberProfiles: observable.ref,
+      notFound: observable,
+      setRoom: action,
+      setMembers: action,
+      setNotFound: action,
+    });
+  }
+
+  private get core(): ChatRoomByIdCore {
+    return (this.made.core ??= YurbalChatCore.instance);
+  }
+
+  // Built on first use, so that registering the page builds no HTTP service.
+  private get repository(): Pick<ChatRoomRepository, 'getUsers'> {
+    return (this.made.repository ??= new ChatRoomRepository());
+  }
+
+  onInit(): void {
+    void this.readRoom();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async readRoom(): Promise<void> {
+    const state = this.roomId === undefined ? undefined : await this.core.getRoom(this.roomId);
+    if (this.closed) return;
+    if (!(state instanceof DataSuccess)) {
+      devLog(() => `room ${this.roomId}: ${state?.error?.message ?? 'no id'}`);
+      this.setNotFound();
+      return;
+    }
+    this.setRoom(state.data);
+    if (!this.made.withMembers) return;
+    const members = await this.repository.getUsers(state.data.roomId);
+    if (this.closed) return;
+    if (members instanceof DataSuccess) this.setMembers(members.data);
+    else showServerErrorSnackbar(members.error);
+  }
+
+  private setRoom(room: ChatRoomRemoteModel): void {
+    this.currentRoom = room;
+  }
+
+  private setMembers(profiles: UserInfoRemoteModel[]): void {
+    this.memberProfiles = profiles;
+  }
+
+  private setNotFound(): void {
+    this.notFound = true;
   }
 }

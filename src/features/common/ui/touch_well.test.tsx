@@ -3,14 +3,15 @@ import { useState } from 'react';
 import { Keyboard, Text } from 'react-native';
 
 import { setUpKitTests } from './__fixtures__/kit_test_setup';
-import { CustomGestureDetector, TouchWell } from './touch_well';
+import { CustomGestureDetector, TapSurface, TouchWell } from './touch_well';
 
 const ctx = setUpKitTests();
 
-type Wrapper = typeof TouchWell | typeof CustomGestureDetector;
+type Wrapper = typeof TouchWell | typeof CustomGestureDetector | typeof TapSurface;
 const wrappers: [string, Wrapper, number][] = [
   ['TouchWell', TouchWell, 200],
   ['CustomGestureDetector', CustomGestureDetector, 500],
+  ['TapSurface', TapSurface, 500],
 ];
 
 function tapAt(testID: string, times: number[]) {
@@ -103,5 +104,27 @@ describe.each(wrappers)('%s', (_name, Wrapper, delay) => {
     tapAt('target', [0, 10]);
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
+  });
+});
+
+describe('TapSurface', () => {
+  it('is no control of its own: a card holding buttons stays apart from them', () => {
+    const card = jest.fn();
+    const like = jest.fn();
+    render(
+      <TapSurface onTap={card} testID="card">
+        <Text>Post</Text>
+        <TouchWell onTap={like} testID="like" />
+      </TapSurface>,
+    );
+    const surface = screen.getByTestId('card');
+    expect(surface.props.accessibilityRole).toBeUndefined();
+    expect(surface.props.accessible).toBe(false);
+    expect(screen.getByTestId('like').props.accessibilityRole).toBe('button');
+    fireEvent.press(screen.getByTestId('like'));
+    expect([card.mock.calls.length, like.mock.calls.length]).toEqual([0, 1]);
+    jest.advanceTimersByTime(500);
+    fireEvent.press(screen.getByText('Post'));
+    expect([card.mock.calls.length, like.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -116,3 +116,31 @@ export function CustomGestureDetector({
     </Pressable>
   );
 }
+
+export interface TapSurfaceProps {
+  children?: ReactNode;
+  onTap: TapAction;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The tap of a card that holds controls of its own (a post's avatar, menu and like buttons): a
+ * tap anywhere on it but on those controls runs `onTap`, as the plain tap wrapper does. A button
+ * may hold no other control, so the surface is none: no button element on the web, no tab stop
+ * and no element of its own for a screen reader, which reaches the card's action through one of
+ * its controls (a post opens by its comment button too).
+ */
+export function TapSurface({ children, onTap, style, testID }: TapSurfaceProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessible={false}
+      tabIndex={-1}
+      onPress={() => guardedTap(onTap, GESTURE_DETECTOR_REENABLE_MS)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { keyboardDismissPress } from '@/features/common/ui/dismiss_keyboard';
 import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
+import { NotFoundPage } from '@/features/common/ui/not_found_page';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
@@ -21,7 +22,7 @@ import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model'
 import { Palette } from '@/global/style/palette';
 
 import { BoardChannelLikeController } from '../../controller/board_channel_like_controller';
-import { NotFoundPage, POST_NOT_FOUND } from '../not_found_page';
+import { POST_NOT_FOUND } from '../board_channel_page';
 
 /** The liking user, or the signed-in user's own record when the like is the user's. */
 export function likerToShow(like: LikeChannelItemRemoteModel): UserInfoRemoteModel {

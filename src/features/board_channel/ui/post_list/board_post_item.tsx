@@ -1,5 +1,6 @@
 // One post card of the board: author, age and menu, text, pictures and videos, poll, attached
-// files, then like, comment and the counts. A tap anywhere else on the card opens the post.
+// files, then like, comment and the counts. A tap anywhere else on the card opens the post; the
+// card is no button itself, since it holds buttons.
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -15,7 +16,7 @@ import {
 } from '@/features/common/ui/board/board_texts';
 import { CommentButton, LikeButton } from '@/features/common/ui/button/like_button';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
-import { CustomGestureDetector, TouchWell } from '@/features/common/ui/touch_well';
+import { TapSurface, TouchWell } from '@/features/common/ui/touch_well';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { UserProfileRoot } from '@/global/enum/user_profile_root';
 import { openImageFullPage } from '@/global/initialize/open_viewer';
@@ -148,7 +149,7 @@ export const BoardPostItem = memo(function BoardPostItem({ post, controller }: B
   const testID = postTestID(post);
   const open = () => controller.openPostDetail(post);
   return (
-    <CustomGestureDetector onTap={open} testID={testID}>
+    <TapSurface onTap={open} testID={testID}>
       <View style={styles.header}>
         <UserProfileAvatar
           userId={post.userInfo.userDefault.id}
@@ -213,7 +214,7 @@ export const BoardPostItem = memo(function BoardPostItem({ post, controller }: B
           testID={`${testID}-counts`}
         />
       </View>
-    </CustomGestureDetector>
+    </TapSurface>
   );
 });
 

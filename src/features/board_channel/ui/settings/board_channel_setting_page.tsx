@@ -23,6 +23,7 @@ import { CustomSwitchNormalButton } from '@/features/common/ui/button/switch_but
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
 import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
+import { NotFoundPage } from '@/features/common/ui/not_found_page';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { tryFind } from '@/global/di/registry';
@@ -40,7 +41,6 @@ import { textStyle, TypeScale } from '@/global/style/typography';
 import { BoardChannelController } from '../../controller/board_channel_controller';
 import { BoardChannelSettingController } from '../../controller/board_channel_setting_controller';
 import { BOARD_NOT_FOUND } from '../board_channel_page';
-import { NotFoundPage } from '../not_found_page';
 import { ShareImageCell } from '../share_images/share_image_cell';
 
 const PREVIEW_SIZE = 96;

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
+import { NotFoundPage } from '@/features/common/ui/not_found_page';
 import { useController } from '@/global/di/scope';
 import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { notAnInteger } from '@/global/initialize/route_params';
@@ -22,7 +23,6 @@ import { Palette } from '@/global/style/palette';
 
 import { BoardChannelImagesController } from '../../controller/board_channel_images_controller';
 import { BOARD_NOT_FOUND } from '../board_channel_page';
-import { NotFoundPage } from '../not_found_page';
 import { ShareImageCell } from './share_image_cell';
 
 const COLUMNS = 3;

@@ -1,7 +1,8 @@
 // The pictures shared in a chat, three to a row, paged further as the grid scrolls. The list is
-// the settings page's own, so pictures read here show in its strip as well.
+// the settings page's own, so pictures read here show in its strip as well; reached by its URL
+// alone, the page reads the room by its id and the pictures from the first.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
 import { CustomImage } from '@/features/common/ui/avatar/custom_image';
+import { NotFoundPage } from '@/features/common/ui/not_found_page';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
@@ -24,9 +26,9 @@ import { Palette } from '@/global/style/palette';
 import type { PagedList } from '@/global/util/paged_list';
 
 import { ChatImageController } from '../../controller/chat_setting_controller';
+import { CHAT_ROOM_NOT_FOUND, useOpeningTag, useRoomById } from './chat_setting_page';
 
 const GAP = 3;
-let openings = 0;
 
 const keyOf = (m: ChatMessageRemoteModel) => m.id;
 
@@ -38,7 +40,7 @@ const ImageGrid = observer(function ImageGrid({
   images: PagedList<ChatMessageRemoteModel>;
 }) {
   // One controller for the page, whatever it redraws.
-  const [tag] = useState(() => `${Date.now()}-${++openings}`);
+  const tag = useOpeningTag();
   const controller = useController(
     ChatImageController,
     () => new ChatImageController(room, images),
@@ -86,15 +88,40 @@ function Separator() {
   return <View style={{ height: GAP }} />;
 }
 
-export function ChatImagePage({ args }: PushedPageProps<'chat-shared-images'>) {
+function ChatImageFrame({
+  room,
+  images,
+}: {
+  room: ChatRoomRemoteModel | undefined;
+  images: PagedList<ChatMessageRemoteModel>;
+}) {
   return (
     <View style={styles.page} testID="chat-image-page">
       <PageAppBar title={tr('SHARED')} testID="chat-image-app-bar" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        {args && <ImageGrid room={args.room} images={args.images} />}
+        {room && <ImageGrid room={room} images={images} />}
       </SafeAreaView>
     </View>
   );
+}
+
+const ChatImagesById = observer(function ChatImagesById({ roomId }: { roomId?: string }) {
+  const byId = useRoomById(roomId, false);
+  if (byId.notFound) {
+    return (
+      <NotFoundPage
+        text={CHAT_ROOM_NOT_FOUND}
+        testID="chat-image-page"
+        appBarTestID="chat-image-app-bar"
+      />
+    );
+  }
+  return <ChatImageFrame room={byId.currentRoom} images={byId.images} />;
+});
+
+export function ChatImagePage({ keys, args }: PushedPageProps<'chat-shared-images'>) {
+  if (args) return <ChatImageFrame room={args.room} images={args.images} />;
+  return <ChatImagesById roomId={keys.roomId} />;
 }
 
 const styles = StyleSheet.create({

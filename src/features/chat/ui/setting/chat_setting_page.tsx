@@ -1,5 +1,6 @@
 // A chat's "Details": its shared pictures, the mute switch, the members and Exit. Pushed by the
-// chat page's menu with that page's controller; reached by a reload it has nothing to show.
+// chat page's menu with that page's controller; reached by its URL alone (history, a reload) it
+// reads the room by the id in the URL, and says so when that is no room of this user.
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -16,6 +17,7 @@ import {
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { CustomSwitchButton } from '@/features/common/ui/button/switch_button';
 import { MemberTile } from '@/features/common/ui/list_tile/member_tile';
+import { NotFoundPage } from '@/features/common/ui/not_found_page';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { openUserProfile } from '@/features/user_profile/ui/open_user_profile';
 import { ChatRoomType } from '@/global/chat/model/chat_enums';
@@ -29,9 +31,29 @@ import { Palette, withOpacity } from '@/global/style/palette';
 import { w } from '@/global/style/scale';
 import { textStyle } from '@/global/style/typography';
 
-import { ChatSettingController } from '../../controller/chat_setting_controller';
+import {
+  ChatRoomByIdController,
+  ChatSettingController,
+} from '../../controller/chat_setting_controller';
+
+export const CHAT_ROOM_NOT_FOUND = 'This chat room was not found';
 
 let openings = 0;
+
+/** A registry tag of its own for every opening: the same room's pages can be open twice. */
+export function useOpeningTag(): string {
+  return useState(() => `${Date.now()}-${++openings}`)[0];
+}
+
+/** The room of a page reached by its URL alone, read by `roomId`. */
+export function useRoomById(roomId: string | undefined, withMembers: boolean) {
+  const tag = useOpeningTag();
+  return useController(
+    ChatRoomByIdController,
+    () => new ChatRoomByIdController(roomId, { withMembers }),
+    tag,
+  );
+}
 
 const ChatSettingPageShareImageWidget = observer(function ChatSettingPageShareImageWidget({
   setting,
@@ -139,7 +161,7 @@ const ChatSettingPageParticipantsWidget = observer(function ChatSettingPageParti
 });
 
 function ChatSettingBody({ chatController }: { chatController: ChatRoomHolder }) {
-  const [tag] = useState(() => `${Date.now()}-${++openings}`);
+  const tag = useOpeningTag();
   const setting = useController(
     ChatSettingController,
     () => new ChatSettingController(chatController, chatController.currentRoom!),
@@ -170,7 +192,11 @@ function ChatSettingBody({ chatController }: { chatController: ChatRoomHolder })
   );
 }
 
-function ChatSettingPage({ chatController }: { chatController: ChatRoomHolder | undefined }) {
+const ChatSettingPage = observer(function ChatSettingPage({
+  chatController,
+}: {
+  chatController: ChatRoomHolder;
+}) {
   return (
     <View
       style={styles.page}
@@ -180,14 +206,29 @@ function ChatSettingPage({ chatController }: { chatController: ChatRoomHolder | 
     >
       <PageAppBar title={tr('DETAILS')} testID="chat-setting-app-bar" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-        {chatController?.currentRoom && <ChatSettingBody chatController={chatController} />}
+        {chatController.currentRoom && <ChatSettingBody chatController={chatController} />}
       </SafeAreaView>
     </View>
   );
-}
+});
 
-export function ChatSettingRoute({ args }: PushedPageProps<'chat-settings'>) {
-  return <ChatSettingPage chatController={args?.chatController} />;
+const ChatSettingById = observer(function ChatSettingById({ roomId }: { roomId?: string }) {
+  const byId = useRoomById(roomId, true);
+  if (byId.notFound) {
+    return (
+      <NotFoundPage
+        text={CHAT_ROOM_NOT_FOUND}
+        testID="chat-setting-page"
+        appBarTestID="chat-setting-app-bar"
+      />
+    );
+  }
+  return <ChatSettingPage chatController={byId} />;
+});
+
+export function ChatSettingRoute({ keys, args }: PushedPageProps<'chat-settings'>) {
+  if (args) return <ChatSettingPage chatController={args.chatController} />;
+  return <ChatSettingById roomId={keys.roomId} />;
 }
 
 const styles = StyleSheet.create({

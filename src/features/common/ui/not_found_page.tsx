@@ -1,12 +1,11 @@
 // A pushed page whose URL names no record: its app bar to go back and the words, nothing loaded.
 import { StyleSheet, View } from 'react-native';
 
-import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
-import { AppText } from '@/features/common/ui/app_text';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 
-export const POST_NOT_FOUND = 'This post was not found';
+import { PageAppBar } from './app_bar/page_app_bar';
+import { AppText } from './app_text';
 
 export function NotFoundPage({
   text,
