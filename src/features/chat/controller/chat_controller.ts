@@ -17,26 +17,19 @@ import { tryFind } from '@/global/di/registry';
 import type { Unsubscribe } from '@/global/firebase/firestore';
 import { tr, trParams } from '@/global/initialize/translations';
 import type { LocalFile } from '@/global/model/file_data';
-import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
-import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataSuccess } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
-import { devLog } from '@/global/util/log';
-import { PagedList } from '@/global/util/paged_list';
+import type { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 import { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { ChatRoomRepository } from '../repository/chat_room_repository';
+import { OlderMessagesPager } from './older_messages_pager';
 
-/** A page of older messages; a shorter one is the last. */
-export const OLDER_PAGE_SIZE = 30;
-/** Pause after each older page, so that the list lays it out before it may ask again. */
-export const OLDER_SETTLE_MS = 250;
-/** The next older page is asked for within this many screen heights of the oldest message. */
-export const OLDER_PAGE_SCREENS = 1.5;
+export { OLDER_PAGE_SCREENS, OLDER_PAGE_SIZE, OLDER_SETTLE_MS } from './older_messages_pager';
 
 /** What the chat page uses of the chat core; tests hand in a scripted one. */
 export type ChatPageCore = Pick<
@@ -88,7 +81,7 @@ export class ChatController extends Controller {
   /** The user's own "deleteDate" in this room, taken once at opening. */
   myDeleteDate = 0;
 
-  readonly older: PagedList<ChatMessageRemoteModel>;
+  private readonly pager: OlderMessagesPager;
   readonly input = new TextEditingController();
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
@@ -109,9 +102,11 @@ export class ChatController extends Controller {
   ) {
     super();
     this.made = { ...dependencies };
-    this.older = new PagedList((page) => this.olderPage(page), {
-      settleMs: OLDER_SETTLE_MS,
-      key: (m) => m.id,
+    this.pager = new OlderMessagesPager({
+      core: () => this.core,
+      room: () => this.currentRoom,
+      deleteDate: () => this.myDeleteDate,
+      closed: () => this.closed,
     });
     makeObservable<ChatController, 'setRoom' | 'setLive' | 'setMembers' | 'setSending'>(this, {
       currentRoom: observable.ref,
@@ -144,6 +139,11 @@ export class ChatController extends Controller {
   // Built on first use, so that registering the page builds no HTTP service.
   private get repository(): Pick<ChatRoomRepository, 'getUsers'> {
     return (this.made.repository ??= new ChatRoomRepository());
+  }
+
+  /** The pages of older messages below the live window. */
+  get older(): PagedList<ChatMessageRemoteModel> {
+    return this.pager.list;
   }
 
   /** Pictures being sent at the newest end, then the live window. */
@@ -302,58 +302,13 @@ export class ChatController extends Controller {
   }
 
   /** The next page of older messages; one at a time, none after the last. */
-  async getPastMessage(): Promise<unknown> {
-    if (!this.currentRoom) return undefined;
-    const state = await this.older.loadNext();
-    if (state instanceof DataSuccess) this.clearPendingOnceSent(state.data.content);
-    return state;
-  }
-
-  private async olderPage(
-    page: number,
-  ): Promise<DataState<PageRemoteModel<ChatMessageRemoteModel>>> {
-    const room = this.currentRoom!;
-    const oldest = page === 0 ? undefined : this.older.items.at(-1);
-    const state = await this.core.pastMessages(
-      this.myDeleteDate,
-      room,
-      oldest ? { startAfter: { createAt: oldest.createAt, id: oldest.id } } : {},
-    );
-    if (!(state instanceof DataSuccess)) {
-      devLog(() => `older messages of ${room.roomId}: ${state.error?.message}`);
-      return state as DataState<never>;
-    }
-    const content = state.data;
-    return new DataSuccess({
-      content,
-      number: page,
-      last: content.length !== OLDER_PAGE_SIZE,
-      empty: content.length === 0,
-    });
-  }
-
-  /**
-   * A page is read once, so messages of this device still unsent when it was read (written
-   * before a reload, say) lose their mark when the server has every write so far.
-   */
-  private clearPendingOnceSent(page: readonly ChatMessageRemoteModel[]): void {
-    const pending = page.filter((m) => m.pending).map((m) => m.id);
-    if (pending.length === 0) return;
-    this.core
-      .pendingWritesSent()
-      .then(() => {
-        if (this.closed) return;
-        for (const id of pending) this.older.update(id, (m) => ({ ...m, pending: false }));
-      })
-      .catch((e: unknown) => devLog(() => `unsent messages: ${String(e)}`));
+  getPastMessage(): Promise<unknown> {
+    return this.pager.loadNext();
   }
 
   /** The scroll listener: older messages near the oldest end of the list. */
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (!scroll.hasClients || this.isPaging || this.isPastEnd) return;
-    if (this.olderMessages.length === 0) return;
-    if (isWithinScreensOfEnd(scroll.metrics, OLDER_PAGE_SCREENS)) void this.getPastMessage();
+    this.pager.onScroll(this.scrollController);
   }
 
   changeTextField(text: string): void {
