@@ -10,10 +10,12 @@ import {
   runTransaction as sdkRunTransaction,
   terminate,
   waitForPendingWrites,
+  writeBatch,
   type CollectionReference,
   type DocumentReference,
   type Firestore,
   type Transaction,
+  type WriteBatch,
 } from '@/global/firebase/firestore_sdk';
 
 let firestore: Firestore | undefined;
@@ -50,6 +52,16 @@ export function docAt(path: string): DocumentReference {
   return doc(cloudFirestore(), path);
 }
 
+/** A new document of a collection, its id made here before anything is written. */
+export function newDocIn(collectionPath: string): DocumentReference {
+  return doc(collectionAt(collectionPath));
+}
+
+/** Writes that the server takes or refuses together, in order. */
+export function newBatch(): WriteBatch {
+  return writeBatch(cloudFirestore());
+}
+
 /** Runs `update` as one transaction, tried again by the SDK when a document read changed. */
 export function runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
   return sdkRunTransaction(cloudFirestore(), update);
@@ -80,4 +92,4 @@ export type {
   QuerySnapshot,
   Unsubscribe,
 } from '@/global/firebase/firestore_sdk';
-export type { DocumentReference, Transaction };
+export type { DocumentReference, Transaction, WriteBatch };

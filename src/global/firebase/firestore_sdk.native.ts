@@ -29,6 +29,7 @@ export {
   updateDoc,
   waitForPendingWrites,
   where,
+  writeBatch,
 } from '@react-native-firebase/firestore';
 export type {
   CollectionReference,
@@ -41,4 +42,5 @@ export type {
   QuerySnapshot,
   Transaction,
   Unsubscribe,
+  WriteBatch,
 } from '@react-native-firebase/firestore';

@@ -41,6 +41,7 @@ export {
   updateDoc,
   waitForPendingWrites,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 export type {
   CollectionReference,
@@ -53,4 +54,5 @@ export type {
   QuerySnapshot,
   Transaction,
   Unsubscribe,
+  WriteBatch,
 } from 'firebase/firestore';

@@ -1,16 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { isTextTooLong, MESSAGE_TEXT_MAX } from '@/global/chat/chat_sending';
-import {
-  ChatMessageStatus,
-  ChatMessageType,
-  ChatRoomType,
-  ChatUserRole,
-} from '@/global/chat/model/chat_enums';
+import { ChatMessageType, ChatRoomType } from '@/global/chat/model/chat_enums';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from '@/global/chat/model/chat_user_remote_model';
-import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { NotSentFailure, YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { tryFind } from '@/global/di/registry';
@@ -27,6 +22,9 @@ import { ScrollController } from '@/global/util/scroll_controller';
 import { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { ChatRoomRepository } from '../repository/chat_room_repository';
+import { mergedByTime } from '../util/chat_rows';
+import { uploadPlaceholder } from '../util/upload_placeholder';
+import { ChatNotSent } from './chat_not_sent';
 import { OlderMessagesPager } from './older_messages_pager';
 
 export { OLDER_PAGE_SCREENS, OLDER_PAGE_SIZE, OLDER_SETTLE_MS } from './older_messages_pager';
@@ -44,7 +42,11 @@ export type ChatPageCore = Pick<
   | 'uploadAndSendImage'
   | 'checkDirectRoomInviteChecker'
   | 'updateReadRoomLastMessage'
-  | 'pendingWritesSent'
+  | 'resumeUnsent'
+  | 'unsentMessages'
+  | 'sendOutcome'
+  | 'resendMessage'
+  | 'discardMessage'
 >;
 
 export interface ChatRoomArgs {
@@ -82,6 +84,11 @@ export class ChatController extends Controller {
   myDeleteDate = 0;
 
   private readonly pager: OlderMessagesPager;
+  /** The room's messages that the server refused: "Not sent", to retry or delete. */
+  readonly notSent = new ChatNotSent(
+    () => this.core,
+    () => this.currentRoom,
+  );
   readonly input = new TextEditingController();
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
@@ -91,6 +98,8 @@ export class ChatController extends Controller {
   private readonly made: ChatControllerDependencies;
   private subscriptions: Unsubscribe[] = [];
   private closed = false;
+  /** Where the live window starts: a refused message after it is drawn among the live ones. */
+  private liveSince = Infinity;
   /** "createAt" of the newest message the room document has shown as read by the user. */
   private readMarkAt = 0;
   private readonly onScroll = () => this.lazyLoading();
@@ -117,6 +126,7 @@ export class ChatController extends Controller {
       membersAnswered: observable,
       isInputEmpty: observable,
       liveMessages: computed,
+      olderMessages: computed,
       isLoaded: computed,
       isListReady: computed,
       changeTextField: action,
@@ -146,15 +156,16 @@ export class ChatController extends Controller {
     return this.pager.list;
   }
 
-  /** Pictures being sent at the newest end, then the live window. */
+  /** Pictures being sent at the newest end, then the live window with its refused messages. */
   get liveMessages(): ChatMessageRemoteModel[] {
-    return this.sendingImages.length
-      ? [...this.sendingImages, ...this.liveWindow]
-      : this.liveWindow;
+    const refused = this.notSent.messages.filter((m) => m.createAt > this.liveSince);
+    const live = mergedByTime(this.liveWindow, refused);
+    return this.sendingImages.length ? [...this.sendingImages, ...live] : live;
   }
 
   get olderMessages(): readonly ChatMessageRemoteModel[] {
-    return this.older.items;
+    const refused = this.notSent.messages.filter((m) => m.createAt <= this.liveSince);
+    return mergedByTime(this.older.items, refused);
   }
 
   /** The first live event or the first older page has arrived. */
@@ -223,6 +234,7 @@ export class ChatController extends Controller {
       opened = state.data;
     }
     if (this.closed || !opened) return;
+    this.core.resumeUnsent();
     this.setRoom(opened);
     if (opened.roomId !== roomId) this.made.keepRoomId?.(opened.roomId);
     void this.getUserInfos(opened.roomId);
@@ -268,6 +280,7 @@ export class ChatController extends Controller {
     if (!room) return;
     // Only messages created after this moment by the sender's clock; older ones come by page.
     const sinceMs = Date.now();
+    this.liveSince = sinceMs;
     this.subscriptions.push(
       this.core.messages(room, sinceMs, (messages, acknowledged) => {
         this.setLive(messages);
@@ -337,6 +350,8 @@ export class ChatController extends Controller {
     const sent = await this.core.sendMessage(ChatMessageType.text, room, room.roomId, {
       message: text,
     });
+    // Refused by the server: its bubble says so and keeps the text.
+    if (sent.error instanceof NotSentFailure) return;
     if (sent.error) {
       // Back into the field, unless the user has typed something else since.
       if (this.input.text === '') this.input.text = text;
@@ -351,39 +366,17 @@ export class ChatController extends Controller {
     const file = await (this.made.pickImage ?? ImageMultiPickerUtil.openSingleImagePicker)();
     const room = this.currentRoom;
     if (!file || !room || this.closed) return;
-    const placeholder = this.placeholderOf(file);
+    const placeholder = uploadPlaceholder(this.core.myChatUser, file);
     this.setSending([placeholder, ...this.sendingImages]);
     const sent = await this.core.uploadAndSendImage(room, file);
     // Sent or not, the placeholder goes: the stored message is in the live window by now.
     this.setSending(this.sendingImages.filter((m) => m !== placeholder));
+    if (sent.error instanceof NotSentFailure) return;
     if (sent.error) {
       showSnackbar(tr('ERROR_MESSAGE_APP_UPLOAD_IMAGE'));
       return;
     }
     void this.core.checkDirectRoomInviteChecker(room);
-  }
-
-  private placeholderOf(file: LocalFile): ChatMessageRemoteModel {
-    const me = this.core.myChatUser;
-    const author: ChatUserRemoteModel = me ?? {
-      serverId: '0',
-      firebaseUid: '',
-      name: '',
-      role: ChatUserRole.user,
-      lastSeenDate: 0,
-      deleteDate: 0,
-    };
-    return {
-      author,
-      id: '-1',
-      createAt: Date.now(),
-      text: '',
-      messageType: ChatMessageType.image,
-      stateType: ChatMessageStatus.sending,
-      readUserIds: [],
-      imageTempPath: file.uri,
-      imageUrl: undefined,
-    };
   }
 
   /** The room's member entry of the author, else the entry stored in the message. */

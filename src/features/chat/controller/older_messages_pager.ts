@@ -15,7 +15,7 @@ export const OLDER_SETTLE_MS = 250;
 /** The next older page is asked for within this many screen heights of the oldest message. */
 export const OLDER_PAGE_SCREENS = 1.5;
 
-export type OlderPagesCore = Pick<YurbalChatCore, 'pastMessages' | 'pendingWritesSent'>;
+export type OlderPagesCore = Pick<YurbalChatCore, 'pastMessages' | 'sendOutcome'>;
 
 export interface OlderPagesSource {
   core: () => OlderPagesCore;
@@ -47,9 +47,10 @@ export class OlderMessagesPager {
 
   /** The next page; nothing while one is read, after the last, or before the room is open. */
   async loadNext(): Promise<unknown> {
-    if (!this.source.room()) return undefined;
+    const room = this.source.room();
+    if (!room) return undefined;
     const state = await this.list.loadNext();
-    if (state instanceof DataSuccess) this.clearPendingOnceSent(state.data.content);
+    if (state instanceof DataSuccess) this.followUnsent(room, state.data.content);
     return state;
   }
 
@@ -84,19 +85,22 @@ export class OlderMessagesPager {
   }
 
   /**
-   * A page is read once, so messages of this device still unsent when it was read (written
-   * before a reload, say) lose their mark when the server has every write so far.
+   * A page is read once, so a message of this device on its way when it was read (written
+   * before a reload, say) keeps its mark until the server answers for it: sent, the mark goes;
+   * refused, it leaves the page (the refused ones are drawn from this device's list).
    */
-  private clearPendingOnceSent(page: readonly ChatMessageRemoteModel[]): void {
-    const pending = page.filter((m) => m.pending).map((m) => m.id);
-    if (pending.length === 0) return;
-    this.source
-      .core()
-      .pendingWritesSent()
-      .then(() => {
-        if (this.source.closed()) return;
-        for (const id of pending) this.list.update(id, (m) => ({ ...m, pending: false }));
-      })
-      .catch((e: unknown) => devLog(() => `unsent messages: ${String(e)}`));
+  private followUnsent(room: ChatRoomRemoteModel, page: readonly ChatMessageRemoteModel[]): void {
+    for (const m of page) {
+      if (!m.pending) continue;
+      this.source
+        .core()
+        .sendOutcome(room.roomId, m.id)
+        .then((outcome) => {
+          if (this.source.closed()) return;
+          if (outcome === 'sent') this.list.update(m.id, (old) => ({ ...old, pending: false }));
+          else this.list.remove(m.id);
+        })
+        .catch((e: unknown) => devLog(() => `unsent message ${m.id}: ${String(e)}`));
+    }
   }
 }

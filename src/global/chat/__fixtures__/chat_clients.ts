@@ -1,6 +1,8 @@
 // Signed-in chat clients against the emulators, each with its own copy of the cloud SDKs (so
 // two users can act at once), and a recording stand-in for the chat REST calls.
 import { emulatorCustomToken } from '@/global/middleware/__fixtures__/emulator_tokens';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import type { Preferences } from '@/global/platform/preferences';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
@@ -77,6 +79,8 @@ export interface Client {
   read(path: string): Promise<Record<string, unknown> | undefined>;
   /** The ids of a collection's documents through this client. */
   ids(path: string): Promise<string[]>;
+  /** The device's preferences of this client, in memory. */
+  prefs: Preferences;
 }
 
 const opened: (() => Promise<void>)[] = [];
@@ -92,6 +96,7 @@ export async function clientAs(
   name: string,
   server: ChatServer,
   serverId = 7,
+  prefs: Preferences = memoryPreferences(),
 ): Promise<Client> {
   let core!: typeof import('../yurbal_chat_core');
   let auth!: typeof import('@/global/firebase/auth');
@@ -102,6 +107,9 @@ export async function clientAs(
     auth = require('@/global/firebase/auth');
     store = require('@/global/firebase/firestore');
     core = require('../yurbal_chat_core');
+    (
+      require('@/global/platform/preferences') as typeof import('@/global/platform/preferences')
+    ).setPreferences(prefs);
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   await auth.signInWithCustomToken(emulatorCustomToken(uid));
@@ -115,6 +123,7 @@ export async function clientAs(
   return {
     uid,
     core: chat,
+    prefs,
     read: async (path) => (await store.getDoc(store.docAt(path))).data(),
     ids: async (path) => (await store.getDocs(store.collectionAt(path))).docs.map((d) => d.id),
   };

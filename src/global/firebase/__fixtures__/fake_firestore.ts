@@ -1,6 +1,7 @@
 // An in-memory stand-in for the Firestore boundary's writes, for app-project tests of the chat
 // core: documents by path, array unions and removals, dotted field paths and transactions that
-// run once. Reads and queries beyond `getDoc` are not here.
+// run once, batches (which a test may have refused). Reads and queries beyond `getDoc` are not
+// here.
 type Data = Record<string, unknown>;
 
 interface Ref {
@@ -16,6 +17,7 @@ class ArrayChange {
 
 const docs = new Map<string, Data>();
 let nextId = 1;
+let refusal: Error | undefined;
 
 /** The stored documents by path; cleared with `resetFakeFirestore`. */
 export const fakeDocs: ReadonlyMap<string, Data> = docs;
@@ -27,6 +29,12 @@ export function seedDoc(path: string, data: Data): void {
 export function resetFakeFirestore(): void {
   docs.clear();
   nextId = 1;
+  refusal = undefined;
+}
+
+/** The next batch is refused by the server with `error`, writing nothing. */
+export function refuseNextBatch(error = new Error('Missing or insufficient permissions.')): void {
+  refusal = error;
 }
 
 /** The stored documents directly under a collection. */
@@ -77,6 +85,27 @@ export async function addDoc(collection: Ref, data: Data): Promise<{ id: string 
 
 export async function updateDoc(ref: Ref, fields: Data | string, value?: unknown): Promise<void> {
   applyUpdate(ref.path, typeof fields === 'string' ? { [fields]: value } : fields);
+}
+
+export const newDocIn = (collection: string): Ref & { id: string } => {
+  const id = `m${nextId++}`;
+  return { path: `${collection}/${id}`, id };
+};
+
+/** Its writes land together when it is committed, or none when the server refuses it. */
+export function newBatch() {
+  const writes: (() => void)[] = [];
+  const batch = {
+    set: (ref: Ref, data: Data) => (writes.push(() => seedDoc(ref.path, data)), batch),
+    update: (ref: Ref, fields: Data) => (writes.push(() => applyUpdate(ref.path, fields)), batch),
+    commit: async () => {
+      const refused = refusal;
+      refusal = undefined;
+      if (refused) throw refused;
+      writes.forEach((write) => write());
+    },
+  };
+  return batch;
 }
 
 export async function getDoc(ref: Ref) {
