@@ -86,6 +86,18 @@ describe('messages kept from an earlier run', () => {
     await outbox.open('fb-you');
     expect(outbox.of().map((e) => e.messageId)).toEqual(['b']);
   });
+
+  it('leave the device with their account', async () => {
+    const { d, answers, saved } = device({ 'fb-me': [entry('a')], 'fb-you': [entry('b')] });
+    const outbox = new ChatOutbox(jest.fn(), d);
+    await outbox.open('fb-me');
+    outbox.leave();
+    await flush();
+    expect(outbox.of()).toEqual([]);
+    expect(answers.size).toBe(0);
+    expect(saved.get('fb-me')).toEqual([]);
+    expect(saved.get('fb-you')).toHaveLength(1);
+  });
 });
 
 it('keeps what the device held when a message is added before the list was read', async () => {

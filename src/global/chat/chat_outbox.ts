@@ -110,7 +110,21 @@ export class ChatOutbox {
     return this.loaded;
   }
 
-  /** Forgets the list in memory (another account); what the device keeps stays there. */
+  /**
+   * The account has gone (signed out, or another signed in): its list leaves the device too,
+   * so the next person on it finds none of its texts. What it had still queued is lost with it.
+   */
+  leave(): void {
+    const uid = this.uid;
+    this.close();
+    if (uid) {
+      this.device
+        .save(uid, [])
+        .catch((e: unknown) => devLog(`unsent messages not dropped: ${textOf(e)}`));
+    }
+  }
+
+  /** Forgets the list in memory; what the device keeps stays there. */
   close(): void {
     for (const stop of this.watches.values()) stop();
     this.watches.clear();

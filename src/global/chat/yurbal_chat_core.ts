@@ -38,7 +38,7 @@ export class YurbalChatCore {
   private readonly membership = new ChatMembership(this.session, this.sending);
 
   private constructor() {
-    this.session.onIdentityChange(() => this.outbox.close());
+    this.session.onIdentityChange(() => this.outbox.leave());
   }
 
   static get instance(): YurbalChatCore {
