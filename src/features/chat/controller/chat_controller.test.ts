@@ -473,6 +473,8 @@ describe('a message the server refused', () => {
   const notSent = new DataFailed<string>(
     new NotSentFailure('Missing or insufficient permissions.'),
   );
+  const refusedOf = (c: ChatController) =>
+    [...c.liveMessages, ...c.olderMessages].filter((m) => m.refused);
   const shown = (list: readonly ChatMessageRemoteModel[]) =>
     list.map((m) => `${m.text}${m.refused ? ' (not sent)' : m.pending ? ' (sending)' : ''}`);
 
@@ -519,7 +521,7 @@ describe('a message the server refused', () => {
   ])('tapped: %s', async (_, choice, resent, reinvites) => {
     const c = await opened();
     core.queue(message(ME, OPENED_AT + 5, { text: 'again?' }), true);
-    const [bubble] = c.liveMessages;
+    const [bubble] = refusedOf(c);
     actionSheet.mockResolvedValueOnce(choice);
     await c.notSent.ask(bubble);
     expect(actionSheet.mock.calls.at(-1)![0].map((r) => r.text)).toEqual(['Retry', 'Delete']);
@@ -528,18 +530,18 @@ describe('a message the server refused', () => {
     );
     expect(core.discardMessage).toHaveBeenCalledTimes(1 - resent);
     expect(core.checkDirectRoomInviteChecker).toHaveBeenCalledTimes(reinvites);
-    expect(c.liveMessages).toEqual([]);
+    expect(refusedOf(c)).toEqual([]);
   });
 
   it('sent again and refused once more stays, without a snack bar; another failure says so', async () => {
     const c = await opened();
     core.queue(message(ME, OPENED_AT + 5, { text: 'again?' }), true);
     core.resendAnswer = notSent;
-    await c.notSent.retry(c.liveMessages[0]);
+    await c.notSent.retry(refusedOf(c)[0]);
     expect(snackbars.current).toBeUndefined();
     core.queue(message(ME, OPENED_AT + 6, { text: 'once more' }), true);
     core.resendAnswer = failure(-6);
-    await c.notSent.retry(c.liveMessages[0]);
+    await c.notSent.retry(refusedOf(c)[0]);
     expect(snackbars.current?.text).toBe(serverErrorText({ code: -6 }));
     expect(core.checkDirectRoomInviteChecker).not.toHaveBeenCalled();
   });

@@ -98,8 +98,6 @@ export class ChatController extends Controller {
   private readonly made: ChatControllerDependencies;
   private subscriptions: Unsubscribe[] = [];
   private closed = false;
-  /** Where the live window starts: a refused message after it is drawn among the live ones. */
-  private liveSince = Infinity;
   /** "createAt" of the newest message the room document has shown as read by the user. */
   private readMarkAt = 0;
   private readonly onScroll = () => this.lazyLoading();
@@ -158,14 +156,18 @@ export class ChatController extends Controller {
 
   /** Pictures being sent at the newest end, then the live window with its refused messages. */
   get liveMessages(): ChatMessageRemoteModel[] {
-    const refused = this.notSent.messages.filter((m) => m.createAt > this.liveSince);
-    const live = mergedByTime(this.liveWindow, refused);
+    const live = mergedByTime(this.liveWindow, this.refusedAmong(true));
     return this.sendingImages.length ? [...this.sendingImages, ...live] : live;
   }
 
   get olderMessages(): readonly ChatMessageRemoteModel[] {
-    const refused = this.notSent.messages.filter((m) => m.createAt <= this.liveSince);
-    return mergedByTime(this.older.items, refused);
+    return mergedByTime(this.older.items, this.refusedAmong(false));
+  }
+
+  /** Refused messages stand at their time: among the live ones back to the oldest of those. */
+  private refusedAmong(live: boolean): ChatMessageRemoteModel[] {
+    const oldestLive = this.liveWindow.at(-1)?.createAt ?? Infinity;
+    return this.notSent.messages.filter((m) => m.createAt >= oldestLive === live);
   }
 
   /** The first live event or the first older page has arrived. */
@@ -280,7 +282,6 @@ export class ChatController extends Controller {
     if (!room) return;
     // Only messages created after this moment by the sender's clock; older ones come by page.
     const sinceMs = Date.now();
-    this.liveSince = sinceMs;
     this.subscriptions.push(
       this.core.messages(room, sinceMs, (messages, acknowledged) => {
         this.setLive(messages);
