@@ -5,6 +5,13 @@ import { devLog } from '@/global/util/log';
 
 export const NO_USER = 'User does not exist';
 
+/** The server refused a message this device had queued: it is kept as unsent, to retry or drop. */
+export class NotSentFailure extends Failure {
+  constructor(message: string) {
+    super(500, message);
+  }
+}
+
 export const failed = <T>(message: string, code = 500): DataFailed<T> =>
   new DataFailed<T>(new Failure(code, message));
 export const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));

@@ -1,13 +1,30 @@
 // The chat core's sending side: messages, pictures, system lines and the read mark.
 import dayjs from 'dayjs';
 
-import { addDoc, arrayUnion, collectionAt, docAt, updateDoc } from '@/global/firebase/firestore';
+import {
+  addDoc,
+  arrayUnion,
+  commitBatch,
+  collectionAt,
+  docAt,
+  newDocIn,
+  updateDoc,
+} from '@/global/firebase/firestore';
 import { getDownloadURL, putLocalFile, storageAt } from '@/global/firebase/storage';
 import type { LocalFile } from '@/global/model/file_data';
-import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { devLog } from '@/global/util/log';
 
-import { failed, NO_USER, refused, textOf, union, written } from './chat_core_shared';
+import {
+  failed,
+  NO_USER,
+  NotSentFailure,
+  refused,
+  textOf,
+  union,
+  written,
+} from './chat_core_shared';
+import type { ChatOutbox } from './chat_outbox';
 import type { ChatSession } from './chat_session';
 import { encodeMessage } from './model/chat_codec';
 import { ChatMessageStatus, ChatMessageType, ChatRoomType } from './model/chat_enums';
@@ -15,6 +32,7 @@ import type { ChatMessageRemoteModel } from './model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
 import { roomIdText } from './model/room_id';
+import { UnsentState } from './model/unsent_message';
 
 /** The longest text a message may carry, in UTF-16 units as the database rules count them. */
 export const MESSAGE_TEXT_MAX = 10_000;
@@ -27,7 +45,10 @@ export class ChatSending {
   // Per room, the time of this device's latest message: a member it brings back must see it.
   private readonly lastSent = new Map<string, number>();
 
-  constructor(private readonly session: ChatSession) {
+  constructor(
+    private readonly session: ChatSession,
+    private readonly outbox: ChatOutbox,
+  ) {
     session.onIdentityChange(() => this.lastSent.clear());
   }
 
@@ -51,7 +72,12 @@ export class ChatSending {
     };
   }
 
-  /** Adds the message, then copies it to the room and asks for the push; empty text when added. */
+  /**
+   * Adds the message and its copy to the room as one batch, so that they reach the server (or
+   * are refused) together, also after a reload; the push is asked for once the server has the
+   * message. Empty text once sent; a `NotSentFailure` when the server refused it, which stays
+   * among the unsent messages.
+   */
   async sendMessage(
     messageType: ChatMessageType,
     room: ChatRoomRemoteModel,
@@ -76,30 +102,46 @@ export class ChatSending {
     });
     const map = encodeMessage(sent);
     let messageId: string;
+    let commit: Promise<void>;
     try {
-      messageId = (await addDoc(collectionAt(`rooms/${id}/messages`), map)).id;
-      this.lastSent.set(id, sent.createAt);
+      const ref = newDocIn(`rooms/${id}/messages`);
+      messageId = ref.id;
+      commit = commitBatch((batch) => {
+        batch.set(ref, map);
+        batch.update(docAt(`rooms/${id}`), { updatedAt: Date.now(), lastMessage: map });
+      });
+      // Listed as the batch goes: a reload while it waits in the queue finds it still.
+      void this.outbox.open(uid);
+      this.outbox.add({
+        roomId: id,
+        messageId,
+        message: sent,
+        push: this.pushOf(room, id, messageId, message),
+        state: UnsentState.sending,
+      });
     } catch (e) {
       devLog(`send ${id}: ${textOf(e)}`);
       return failed(textOf(e));
     }
-    updateDoc(docAt(`rooms/${id}`), { updatedAt: Date.now(), lastMessage: map }).catch((e) =>
-      devLog(`room copy ${id}: ${textOf(e)}`),
-    );
+    try {
+      await commit;
+    } catch (e) {
+      devLog(`send ${id}: ${textOf(e)}`);
+      this.outbox.settle(messageId, 'refused');
+      return new DataFailed(new NotSentFailure(textOf(e)));
+    }
+    this.lastSent.set(id, sent.createAt);
+    this.outbox.settle(messageId, 'sent');
+    return new DataSuccess('');
+  }
+
+  private pushOf(room: ChatRoomRemoteModel, id: string, messageId: string, text?: string) {
     // In a direct room the member who left is told too: this message brings them back.
     const members =
       room.roomType === ChatRoomType.direct
         ? union(room.currentUserIds, room.userIds)
         : [...room.currentUserIds];
-    this.session.server
-      .sendMessage({
-        roomMemberFirebaseUids: members,
-        context: message ?? 'image',
-        roomId: id,
-        messageId,
-      })
-      .catch((e: unknown) => devLog(`push ${id}: ${textOf(e)}`));
-    return new DataSuccess('');
+    return { roomMemberFirebaseUids: members, context: text ?? 'image', roomId: id, messageId };
   }
 
   /** Uploads the picture to the room's folder for today, then sends it as an image message. */

@@ -1,6 +1,7 @@
 // The chat core's one-time reads and its writes against the Firestore emulator, each user
 // signed in with a client of their own. Live streams are tested in the browser (e2e/chat_streams).
 import { pictureUrl } from '@/global/firebase/__fixtures__/chat_writes';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 
 import {
@@ -450,6 +451,89 @@ describe('a send the rules refuse', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(await updateTimeOf(`rooms/${room.roomId}`)).toBe(written);
     expect(ids.of('sendMessage')).toHaveLength(pushes);
+  });
+});
+
+describe('a message and its room copy', () => {
+  const HOUR = 3_600_000;
+  const messagesOf = (room: ChatRoomRemoteModel) => `rooms/${room.roomId}/messages`;
+
+  it('are one write: the room changes in the commit that stores the message', async () => {
+    const [sam, tia] = await Promise.all([fresh('Sam'), fresh('Tia')]);
+    const room = await directRoom(sam, tia, 'Tia');
+    data(await sam.core.sendMessage(ChatMessageType.text, room, room.roomId, { message: 'one' }));
+    const [id] = await tia.ids(messagesOf(room));
+    const stored = await writeTimesOf(`${messagesOf(room)}/${id}`);
+    expect(await updateTimeOf(`rooms/${room.roomId}`)).toBe(stored.createTime);
+    expect((await tia.read(`rooms/${room.roomId}`))!.lastMessage).toMatchObject({ text: 'one' });
+  });
+
+  it('refused for a time outside the window are kept as not sent; Retry delivers it once, with a new time', async () => {
+    const [uma, vic] = await Promise.all([fresh('Uma'), fresh('Vic')]);
+    const room = await directRoom(uma, vic, 'Vic');
+    const written = await updateTimeOf(`rooms/${room.roomId}`);
+    const pushes = ids.of('sendMessage', uma.uid).length;
+    const sent = await atTime(Date.now() - 25 * HOUR, () =>
+      uma.core.sendMessage(ChatMessageType.text, room, room.roomId, { message: 'yesterday' }),
+    );
+    // The core's classes are the client's own copies: the failure is told by its name.
+    expect(sent.error?.constructor.name).toBe('NotSentFailure');
+    expect(await vic.ids(messagesOf(room))).toEqual([]);
+    expect(await updateTimeOf(`rooms/${room.roomId}`)).toBe(written);
+    const [refused, ...more] = uma.core.unsentMessages(room.roomId);
+    expect(more).toEqual([]);
+    expect(refused).toMatchObject({ state: 'refused', message: { text: 'yesterday' } });
+    const before = Date.now();
+    data(await uma.core.resendMessage(room, refused.messageId));
+    const stored = data(await vic.core.pastMessages(0, room));
+    expect(stored.map((m) => m.text)).toEqual(['yesterday']);
+    expect(stored[0].createAt).toBeGreaterThanOrEqual(before);
+    expect((await vic.read(`rooms/${room.roomId}`))!.lastMessage).toMatchObject({
+      text: 'yesterday',
+    });
+    expect(uma.core.unsentMessages()).toEqual([]);
+    expect(ids.of('sendMessage', uma.uid)).toHaveLength(pushes + 1);
+  });
+
+  it('left on their way by an earlier run end as the server answers for each', async () => {
+    const [wes, xan] = await Promise.all([fresh('Wes'), fresh('Xan')]);
+    const room = await directRoom(wes, xan, 'Xan');
+    data(await wes.core.sendMessage(ChatMessageType.text, room, room.roomId, { message: 'in' }));
+    const [arrived] = await wes.ids(messagesOf(room));
+    const stored = (await wes.read(`${messagesOf(room)}/${arrived}`))!;
+    const entry = (messageId: string, text: string) => ({
+      roomId: room.roomId,
+      messageId,
+      message: { ...stored, text },
+      push: {
+        roomMemberFirebaseUids: [wes.uid, xan.uid],
+        context: text,
+        roomId: room.roomId,
+        messageId,
+      },
+      state: 'sending',
+    });
+    // What the run before the reload kept: one message the server took, one it never had.
+    const kept = [entry(arrived, 'in'), entry('neverWritten', 'lost')];
+    const pushes = ids.of('sendMessage', wes.uid).length;
+    const reloaded = await clientAs(wes.uid, 'Wes', ids.serverFor(wes.uid), 7, {
+      prefs: memoryPreferences({ [`chat_unsent_${wes.uid}`]: JSON.stringify(kept) }),
+    });
+    reloaded.core.resumeUnsent();
+    await eventually(async () => {
+      const left = reloaded.core.unsentMessages();
+      return left.length === 1 && left[0].state === 'refused';
+    });
+    expect(reloaded.core.unsentMessages()).toMatchObject([
+      { messageId: 'neverWritten', state: 'refused', message: { text: 'lost' } },
+    ]);
+    // The one the server has is pushed now, as the run that sent it would have.
+    const asked = ids.of('sendMessage', wes.uid).slice(pushes) as [{ messageId: string }][];
+    expect(asked.map(([push]) => push.messageId)).toEqual([arrived]);
+    await eventually(async () => !!(await reloaded.prefs.getString(`chat_unsent_${wes.uid}`)));
+    expect(JSON.parse((await reloaded.prefs.getString(`chat_unsent_${wes.uid}`))!)).toMatchObject([
+      { messageId: 'neverWritten', state: 'refused' },
+    ]);
   });
 });
 

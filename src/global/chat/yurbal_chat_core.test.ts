@@ -6,6 +6,7 @@ import { directRoom, leftBy } from '@/global/firebase/__fixtures__/chat_writes';
 import {
   docsUnder,
   fakeDocs,
+  refuseNextBatch,
   resetFakeFirestore,
   seedDoc,
 } from '@/global/firebase/__fixtures__/fake_firestore';
@@ -14,6 +15,7 @@ import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
+import { NotSentFailure } from './chat_core_shared';
 import { connectChatProfile } from './chat_profile_link';
 import type { ChatServer } from './chat_server';
 import { ChatMessageType, ChatRoomType } from './model/chat_enums';
@@ -199,6 +201,59 @@ describe('what the core writes as the signed-in user', () => {
       expect(server.updateNotification).toHaveBeenCalledWith('12', notify);
     },
   );
+
+  describe('a send the server refuses', () => {
+    const refusedSend = async (text: string) => {
+      seedDoc('rooms/12', directRoom('fb-me', 'fb-other'));
+      refuseNextBatch();
+      return core.sendMessage(ChatMessageType.text, room, '12', { message: text });
+    };
+    afterEach(() => {
+      for (const m of core.unsentMessages()) core.discardMessage(m.messageId);
+    });
+
+    it('writes neither the message nor its room copy, pushes nothing, and is kept as not sent', async () => {
+      const sent = await refusedSend('too late');
+      await flush();
+      expect(sent.error).toBeInstanceOf(NotSentFailure);
+      expect(sent.error?.message).toMatch(/permission/i);
+      expect(docsUnder('rooms/12/messages')).toEqual([]);
+      expect(roomAt('12').lastMessage).toBeUndefined();
+      expect(server.sendMessage).not.toHaveBeenCalled();
+      expect(core.unsentMessages('12')).toMatchObject([
+        { roomId: '12', state: 'refused', message: { text: 'too late', author: { name: 'Ann' } } },
+      ]);
+    });
+
+    it('is sent again with a new time, copied and pushed once, and leaves the unsent list', async () => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+      await refusedSend('again');
+      const [refused] = core.unsentMessages('12');
+      now.mockReturnValue(2_000);
+      expect((await core.resendMessage(room, refused.messageId)).data).toBe('');
+      await flush();
+      const stored = docsUnder('rooms/12/messages');
+      expect(stored).toMatchObject([{ text: 'again', createAt: 2_000 }]);
+      expect(roomAt('12').lastMessage).toEqual(stored[0]);
+      expect(server.sendMessage).toHaveBeenCalledTimes(1);
+      expect(core.unsentMessages()).toEqual([]);
+      // Only a refused message is sent again.
+      expect((await core.resendMessage(room, refused.messageId)).error).toBeDefined();
+    });
+
+    it('is dropped from this device by Delete, and stays when sending it again fails at once', async () => {
+      await refusedSend('drop me');
+      const [refused] = core.unsentMessages('12');
+      core.myChatUser = undefined;
+      expect((await core.resendMessage(room, refused.messageId)).error?.message).toBe(
+        'User does not exist',
+      );
+      expect(core.unsentMessages('12').map((m) => m.messageId)).toEqual([refused.messageId]);
+      core.discardMessage(refused.messageId);
+      expect(core.unsentMessages()).toEqual([]);
+      expect(docsUnder('rooms/12/messages')).toEqual([]);
+    });
+  });
 
   const T = 1_700_000_000_000;
   it.each<[string, string, number | undefined, number]>([

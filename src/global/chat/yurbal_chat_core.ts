@@ -5,8 +5,11 @@ import { pendingWritesSent, type Unsubscribe } from '@/global/firebase/firestore
 import type { LocalFile } from '@/global/model/file_data';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { DataState } from '@/global/resource/data_state';
+import { devLog } from '@/global/util/log';
 
+import { failed, NotSentFailure, textOf } from './chat_core_shared';
 import { ChatMembership } from './chat_membership';
+import { ChatOutbox, type SendOutcome } from './chat_outbox';
 import { ChatReading, type MessageCursor } from './chat_reading';
 import { ChatSending } from './chat_sending';
 import type { ChatServer } from './chat_server';
@@ -15,8 +18,10 @@ import type { ChatMessageType } from './model/chat_enums';
 import type { ChatMessageRemoteModel } from './model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
+import { UnsentState, type UnsentMessage } from './model/unsent_message';
 
 export type { ChatServer };
+export { NotSentFailure };
 
 export class YurbalChatCore {
   private static current: YurbalChatCore | undefined;
@@ -24,10 +29,17 @@ export class YurbalChatCore {
 
   private readonly session = new ChatSession(() => YurbalChatCore.makeServer?.());
   private readonly reading = new ChatReading(this.session);
-  private readonly sending = new ChatSending(this.session);
+  private readonly outbox = new ChatOutbox((push) => {
+    this.session.server
+      .sendMessage(push)
+      .catch((e: unknown) => devLog(`push ${push.roomId}: ${textOf(e)}`));
+  });
+  private readonly sending = new ChatSending(this.session, this.outbox);
   private readonly membership = new ChatMembership(this.session, this.sending);
 
-  private constructor() {}
+  private constructor() {
+    this.session.onIdentityChange(() => this.outbox.leave());
+  }
 
   static get instance(): YurbalChatCore {
     return (YurbalChatCore.current ??= new YurbalChatCore());
@@ -66,6 +78,9 @@ export class YurbalChatCore {
   // Reading
 
   rooms(onRooms: (rooms: ChatRoomRemoteModel[]) => void): Unsubscribe {
+    // The room list starts with the signed-in home page: what waits from an earlier run is
+    // followed from then on.
+    this.resumeUnsent();
     return this.reading.rooms(onRooms);
   }
 
@@ -135,6 +150,49 @@ export class YurbalChatCore {
 
   updateReadRoomLastMessage(roomId: string): Promise<DataState<void>> {
     return this.sending.updateReadRoomLastMessage(roomId);
+  }
+
+  /**
+   * Reads this account's unsent messages from the device (once) and follows those still on
+   * their way; the chat page and the room list call it as they open.
+   */
+  resumeUnsent(): void {
+    const uid = this.session.uid;
+    if (uid) void this.outbox.open(uid);
+  }
+
+  /**
+   * This device's messages the server has not taken, newest first: on their way or refused,
+   * of one room or (without a room id) all of them, which a sign-out loses.
+   */
+  unsentMessages(roomId?: string): UnsentMessage[] {
+    return this.outbox.of(roomId);
+  }
+
+  /** How a message this device wrote ends, once the server has answered for it. */
+  sendOutcome(roomId: string, messageId: string): Promise<SendOutcome> {
+    return this.outbox.outcome(roomId, messageId);
+  }
+
+  /** Sends a refused message again, with a new time; it leaves the unsent list once written. */
+  async resendMessage(room: ChatRoomRemoteModel, messageId: string): Promise<DataState<string>> {
+    const entry = this.outbox.find(messageId);
+    if (entry?.state !== UnsentState.refused) return failed('No refused message to send again');
+    this.outbox.remove(messageId);
+    const { messageType, text, imageUrl, imageTempPath } = entry.message;
+    const sent = await this.sending.sendMessage(messageType, room, room.roomId, {
+      message: text,
+      imageUrl,
+      imageTempPath,
+    });
+    // Not written at all (signed out, say): it stays to be tried again.
+    if (sent.error && !(sent.error instanceof NotSentFailure)) this.outbox.add(entry);
+    return sent;
+  }
+
+  /** Drops a refused message from this device. */
+  discardMessage(messageId: string): void {
+    if (this.outbox.find(messageId)?.state === UnsentState.refused) this.outbox.remove(messageId);
   }
 
   /** Settles once everything this device has written so far has reached the server. */

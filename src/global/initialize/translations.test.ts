@@ -30,6 +30,8 @@ const composed: [string, string][] = [
 // Keys the app adds to the product table.
 const added: [string, string][] = [
   ['CHAT_MESSAGE_TOO_LONG', 'This message is too long. A message can have up to @max characters.'],
+  ['CHAT_MESSAGE_NOT_SENT', 'Not sent'],
+  ['CHAT_MESSAGE_RETRY', 'Retry'],
   ['ERROR_MESSAGE_APP_NOT_VIDEO', 'This file is not a video. Please choose another one.'],
   [
     'LOGOUT_MODAL_BODY_UNSENT_ONE',

@@ -14,6 +14,8 @@ export const en: Record<string, string> = {
   CHAT: 'Chat',
   CHATROOM: 'Chatroom',
   CHAT_MESSAGE_SENDING: 'Sending…',
+  CHAT_MESSAGE_NOT_SENT: 'Not sent',
+  CHAT_MESSAGE_RETRY: 'Retry',
   CONFIRM: 'Confirm',
   CREATE: 'Create',
   CLASS_OF: 'Class of @year',

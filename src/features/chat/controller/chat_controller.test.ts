@@ -1,16 +1,24 @@
 import { ChatMessageType, ChatRoomType } from '@/global/chat/model/chat_enums';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
+import { NotSentFailure } from '@/global/chat/yurbal_chat_core';
 import { put, resetRegistry } from '@/global/di/registry';
 import type { LocalFile } from '@/global/model/file_data';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
-import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { openActionSheet } from '@/global/service/app_dialogs';
 import { serverErrorText, snackbars } from '@/global/service/snack_bar';
 
 import { message, ME, profile, room } from '../__fixtures__/chat_records';
 import { deferred, failure, ScriptedChatCore } from '../__fixtures__/scripted_chat_core';
 import { chatRows } from '../util/chat_rows';
 import { ChatController, OLDER_SETTLE_MS, type ChatRoomArgs } from './chat_controller';
+
+jest.mock('@/global/service/app_dialogs', () => ({
+  ...jest.requireActual('@/global/service/app_dialogs'),
+  openActionSheet: jest.fn(),
+}));
+const actionSheet = openActionSheet as jest.MockedFunction<typeof openActionSheet>;
 
 const OPENED_AT = new Date(2025, 2, 5, 10, 0, 0).getTime();
 const ANN = { id: 2, firebaseUid: 'fb-ann', name: 'Ann' };
@@ -433,13 +441,13 @@ describe('older pages', () => {
     expect(c.olderMessages).toHaveLength(60);
   });
 
-  it('lose the sending mark of messages unsent when read, once the server has every write', async () => {
+  it('lose the sending mark of messages unsent when read, once the server has them', async () => {
     const unsent = message(ME, OPENED_AT - 500, { pending: true });
     core.pages = [new DataSuccess([unsent, message('fb-ann', OPENED_AT - 1000)])];
     const c = await opened();
     await jest.advanceTimersByTimeAsync(OLDER_SETTLE_MS);
     expect(c.olderMessages.map((m) => m.pending ?? false)).toEqual([true, false]);
-    core.writesSent.resolve();
+    core.watched.get(unsent.id)!('sent');
     await flush();
     expect(c.olderMessages.map((m) => m.pending ?? false)).toEqual([false, false]);
     expect(c.olderMessages[0]).toEqual({ ...unsent, pending: false });
@@ -458,5 +466,83 @@ describe('older pages', () => {
     expect(core.pastMessages).toHaveBeenCalledTimes(3);
     await flush();
     expect(c.olderMessages).toHaveLength(35);
+  });
+});
+
+describe('a message the server refused', () => {
+  const notSent = new DataFailed<string>(
+    new NotSentFailure('Missing or insufficient permissions.'),
+  );
+  const refusedOf = (c: ChatController) =>
+    [...c.liveMessages, ...c.olderMessages].filter((m) => m.refused);
+  const shown = (list: readonly ChatMessageRemoteModel[]) =>
+    list.map((m) => `${m.text}${m.refused ? ' (not sent)' : m.pending ? ' (sending)' : ''}`);
+
+  it('sent now stands at its time as not sent, its text kept there and not put back in the field', async () => {
+    const c = await opened();
+    core.pushLive!([message('fb-ann', OPENED_AT + 1, { text: 'before' })]);
+    const mine = message(ME, OPENED_AT + 5, { text: 'too late' });
+    core.sendMessage.mockImplementationOnce(async () => {
+      core.queue(mine, true);
+      return notSent;
+    });
+    core.pushLive!([message('fb-ann', OPENED_AT + 9, { text: 'after' }), ...c.liveWindow]);
+    c.input.text = 'too late';
+    await c.onSendButton();
+    expect(shown(c.liveMessages)).toEqual(['after', 'too late (not sent)', 'before']);
+    expect(c.input.text).toBe('');
+    expect(snackbars.current).toBeUndefined();
+    expect(core.checkDirectRoomInviteChecker).not.toHaveBeenCalled();
+  });
+
+  it('from an earlier run takes the place of the pending copy the page read', async () => {
+    const mine = message(ME, OPENED_AT - 500, { text: 'queued', pending: true });
+    core.queue(mine);
+    core.pages = [
+      new DataSuccess([
+        message('fb-ann', OPENED_AT - 200, { text: 'newer' }),
+        mine,
+        message('fb-ann', OPENED_AT - 1000, { text: 'older' }),
+      ]),
+    ];
+    const c = await opened();
+    await jest.advanceTimersByTimeAsync(OLDER_SETTLE_MS);
+    expect(shown(c.olderMessages)).toEqual(['newer', 'queued (sending)', 'older']);
+    core.outbox.settle(mine.id, 'refused');
+    await flush();
+    expect(shown(c.olderMessages)).toEqual(['newer', 'queued (not sent)', 'older']);
+    expect(c.older.items.map((m) => m.id)).not.toContain(mine.id);
+    expect(c.liveMessages).toEqual([]);
+  });
+
+  it.each<[string, 'retry' | 'delete', number, number]>([
+    ['Retry sends it again and re-invites', 'retry', 1, 1],
+    ['Delete drops it from this device', 'delete', 0, 0],
+  ])('tapped: %s', async (_, choice, resent, reinvites) => {
+    const c = await opened();
+    core.queue(message(ME, OPENED_AT + 5, { text: 'again?' }), true);
+    const [bubble] = refusedOf(c);
+    actionSheet.mockResolvedValueOnce(choice);
+    await c.notSent.ask(bubble);
+    expect(actionSheet.mock.calls.at(-1)![0].map((r) => r.text)).toEqual(['Retry', 'Delete']);
+    expect(core.resendMessage.mock.calls).toEqual(
+      Array.from({ length: resent }, () => [c.currentRoom, bubble.id]),
+    );
+    expect(core.discardMessage).toHaveBeenCalledTimes(1 - resent);
+    expect(core.checkDirectRoomInviteChecker).toHaveBeenCalledTimes(reinvites);
+    expect(refusedOf(c)).toEqual([]);
+  });
+
+  it('sent again and refused once more stays, without a snack bar; another failure says so', async () => {
+    const c = await opened();
+    core.queue(message(ME, OPENED_AT + 5, { text: 'again?' }), true);
+    core.resendAnswer = notSent;
+    await c.notSent.retry(refusedOf(c)[0]);
+    expect(snackbars.current).toBeUndefined();
+    core.queue(message(ME, OPENED_AT + 6, { text: 'once more' }), true);
+    core.resendAnswer = failure(-6);
+    await c.notSent.retry(refusedOf(c)[0]);
+    expect(snackbars.current?.text).toBe(serverErrorText({ code: -6 }));
+    expect(core.checkDirectRoomInviteChecker).not.toHaveBeenCalled();
   });
 });

@@ -1,42 +1,33 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { isTextTooLong, MESSAGE_TEXT_MAX } from '@/global/chat/chat_sending';
-import {
-  ChatMessageStatus,
-  ChatMessageType,
-  ChatRoomType,
-  ChatUserRole,
-} from '@/global/chat/model/chat_enums';
+import { ChatMessageType, ChatRoomType } from '@/global/chat/model/chat_enums';
 import type { ChatMessageRemoteModel } from '@/global/chat/model/chat_message_remote_model';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from '@/global/chat/model/chat_user_remote_model';
-import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
+import { NotSentFailure, YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { RouteController } from '@/global/controller/route_controller';
 import { Controller } from '@/global/di/controller';
 import { tryFind } from '@/global/di/registry';
 import type { Unsubscribe } from '@/global/firebase/firestore';
 import { tr, trParams } from '@/global/initialize/translations';
 import type { LocalFile } from '@/global/model/file_data';
-import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
-import { DataSuccess, type DataState } from '@/global/resource/data_state';
+import { DataSuccess } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
-import { devLog } from '@/global/util/log';
-import { PagedList } from '@/global/util/paged_list';
+import type { PagedList } from '@/global/util/paged_list';
 import { ScrollController } from '@/global/util/scroll_controller';
-import { isWithinScreensOfEnd } from '@/global/util/scroll_threshold';
 import { FocusNode, TextEditingController } from '@/global/util/text_controller';
 
 import { ChatRoomRepository } from '../repository/chat_room_repository';
+import { mergedByTime } from '../util/chat_rows';
+import { uploadPlaceholder } from '../util/upload_placeholder';
+import { ChatNotSent } from './chat_not_sent';
+import { OlderMessagesPager } from './older_messages_pager';
 
-/** A page of older messages; a shorter one is the last. */
-export const OLDER_PAGE_SIZE = 30;
-/** Pause after each older page, so that the list lays it out before it may ask again. */
-export const OLDER_SETTLE_MS = 250;
-/** The next older page is asked for within this many screen heights of the oldest message. */
-export const OLDER_PAGE_SCREENS = 1.5;
+export { OLDER_PAGE_SCREENS, OLDER_PAGE_SIZE, OLDER_SETTLE_MS } from './older_messages_pager';
 
 /** What the chat page uses of the chat core; tests hand in a scripted one. */
 export type ChatPageCore = Pick<
@@ -51,7 +42,11 @@ export type ChatPageCore = Pick<
   | 'uploadAndSendImage'
   | 'checkDirectRoomInviteChecker'
   | 'updateReadRoomLastMessage'
-  | 'pendingWritesSent'
+  | 'resumeUnsent'
+  | 'unsentMessages'
+  | 'sendOutcome'
+  | 'resendMessage'
+  | 'discardMessage'
 >;
 
 export interface ChatRoomArgs {
@@ -88,7 +83,12 @@ export class ChatController extends Controller {
   /** The user's own "deleteDate" in this room, taken once at opening. */
   myDeleteDate = 0;
 
-  readonly older: PagedList<ChatMessageRemoteModel>;
+  private readonly pager: OlderMessagesPager;
+  /** The room's messages that the server refused: "Not sent", to retry or delete. */
+  readonly notSent = new ChatNotSent(
+    () => this.core,
+    () => this.currentRoom,
+  );
   readonly input = new TextEditingController();
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
@@ -109,9 +109,11 @@ export class ChatController extends Controller {
   ) {
     super();
     this.made = { ...dependencies };
-    this.older = new PagedList((page) => this.olderPage(page), {
-      settleMs: OLDER_SETTLE_MS,
-      key: (m) => m.id,
+    this.pager = new OlderMessagesPager({
+      core: () => this.core,
+      room: () => this.currentRoom,
+      deleteDate: () => this.myDeleteDate,
+      closed: () => this.closed,
     });
     makeObservable<ChatController, 'setRoom' | 'setLive' | 'setMembers' | 'setSending'>(this, {
       currentRoom: observable.ref,
@@ -122,6 +124,7 @@ export class ChatController extends Controller {
       membersAnswered: observable,
       isInputEmpty: observable,
       liveMessages: computed,
+      olderMessages: computed,
       isLoaded: computed,
       isListReady: computed,
       changeTextField: action,
@@ -146,15 +149,25 @@ export class ChatController extends Controller {
     return (this.made.repository ??= new ChatRoomRepository());
   }
 
-  /** Pictures being sent at the newest end, then the live window. */
+  /** The pages of older messages below the live window. */
+  get older(): PagedList<ChatMessageRemoteModel> {
+    return this.pager.list;
+  }
+
+  /** Pictures being sent at the newest end, then the live window with its refused messages. */
   get liveMessages(): ChatMessageRemoteModel[] {
-    return this.sendingImages.length
-      ? [...this.sendingImages, ...this.liveWindow]
-      : this.liveWindow;
+    const live = mergedByTime(this.liveWindow, this.refusedAmong(true));
+    return this.sendingImages.length ? [...this.sendingImages, ...live] : live;
   }
 
   get olderMessages(): readonly ChatMessageRemoteModel[] {
-    return this.older.items;
+    return mergedByTime(this.older.items, this.refusedAmong(false));
+  }
+
+  /** Refused messages stand at their time: among the live ones back to the oldest of those. */
+  private refusedAmong(live: boolean): ChatMessageRemoteModel[] {
+    const oldestLive = this.liveWindow.at(-1)?.createAt ?? Infinity;
+    return this.notSent.messages.filter((m) => m.createAt >= oldestLive === live);
   }
 
   /** The first live event or the first older page has arrived. */
@@ -223,6 +236,7 @@ export class ChatController extends Controller {
       opened = state.data;
     }
     if (this.closed || !opened) return;
+    this.core.resumeUnsent();
     this.setRoom(opened);
     if (opened.roomId !== roomId) this.made.keepRoomId?.(opened.roomId);
     void this.getUserInfos(opened.roomId);
@@ -302,58 +316,13 @@ export class ChatController extends Controller {
   }
 
   /** The next page of older messages; one at a time, none after the last. */
-  async getPastMessage(): Promise<unknown> {
-    if (!this.currentRoom) return undefined;
-    const state = await this.older.loadNext();
-    if (state instanceof DataSuccess) this.clearPendingOnceSent(state.data.content);
-    return state;
-  }
-
-  private async olderPage(
-    page: number,
-  ): Promise<DataState<PageRemoteModel<ChatMessageRemoteModel>>> {
-    const room = this.currentRoom!;
-    const oldest = page === 0 ? undefined : this.older.items.at(-1);
-    const state = await this.core.pastMessages(
-      this.myDeleteDate,
-      room,
-      oldest ? { startAfter: { createAt: oldest.createAt, id: oldest.id } } : {},
-    );
-    if (!(state instanceof DataSuccess)) {
-      devLog(() => `older messages of ${room.roomId}: ${state.error?.message}`);
-      return state as DataState<never>;
-    }
-    const content = state.data;
-    return new DataSuccess({
-      content,
-      number: page,
-      last: content.length !== OLDER_PAGE_SIZE,
-      empty: content.length === 0,
-    });
-  }
-
-  /**
-   * A page is read once, so messages of this device still unsent when it was read (written
-   * before a reload, say) lose their mark when the server has every write so far.
-   */
-  private clearPendingOnceSent(page: readonly ChatMessageRemoteModel[]): void {
-    const pending = page.filter((m) => m.pending).map((m) => m.id);
-    if (pending.length === 0) return;
-    this.core
-      .pendingWritesSent()
-      .then(() => {
-        if (this.closed) return;
-        for (const id of pending) this.older.update(id, (m) => ({ ...m, pending: false }));
-      })
-      .catch((e: unknown) => devLog(() => `unsent messages: ${String(e)}`));
+  getPastMessage(): Promise<unknown> {
+    return this.pager.loadNext();
   }
 
   /** The scroll listener: older messages near the oldest end of the list. */
   lazyLoading(): void {
-    const scroll = this.scrollController;
-    if (!scroll.hasClients || this.isPaging || this.isPastEnd) return;
-    if (this.olderMessages.length === 0) return;
-    if (isWithinScreensOfEnd(scroll.metrics, OLDER_PAGE_SCREENS)) void this.getPastMessage();
+    this.pager.onScroll(this.scrollController);
   }
 
   changeTextField(text: string): void {
@@ -382,6 +351,8 @@ export class ChatController extends Controller {
     const sent = await this.core.sendMessage(ChatMessageType.text, room, room.roomId, {
       message: text,
     });
+    // Refused by the server: its bubble says so and keeps the text.
+    if (sent.error instanceof NotSentFailure) return;
     if (sent.error) {
       // Back into the field, unless the user has typed something else since.
       if (this.input.text === '') this.input.text = text;
@@ -396,39 +367,17 @@ export class ChatController extends Controller {
     const file = await (this.made.pickImage ?? ImageMultiPickerUtil.openSingleImagePicker)();
     const room = this.currentRoom;
     if (!file || !room || this.closed) return;
-    const placeholder = this.placeholderOf(file);
+    const placeholder = uploadPlaceholder(this.core.myChatUser, file);
     this.setSending([placeholder, ...this.sendingImages]);
     const sent = await this.core.uploadAndSendImage(room, file);
     // Sent or not, the placeholder goes: the stored message is in the live window by now.
     this.setSending(this.sendingImages.filter((m) => m !== placeholder));
+    if (sent.error instanceof NotSentFailure) return;
     if (sent.error) {
       showSnackbar(tr('ERROR_MESSAGE_APP_UPLOAD_IMAGE'));
       return;
     }
     void this.core.checkDirectRoomInviteChecker(room);
-  }
-
-  private placeholderOf(file: LocalFile): ChatMessageRemoteModel {
-    const me = this.core.myChatUser;
-    const author: ChatUserRemoteModel = me ?? {
-      serverId: '0',
-      firebaseUid: '',
-      name: '',
-      role: ChatUserRole.user,
-      lastSeenDate: 0,
-      deleteDate: 0,
-    };
-    return {
-      author,
-      id: '-1',
-      createAt: Date.now(),
-      text: '',
-      messageType: ChatMessageType.image,
-      stateType: ChatMessageStatus.sending,
-      readUserIds: [],
-      imageTempPath: file.uri,
-      imageUrl: undefined,
-    };
   }
 
   /** The room's member entry of the author, else the entry stored in the message. */

@@ -41,6 +41,20 @@ export function joinMessages(
   return out;
 }
 
+/**
+ * `list` (newest first) with `extra` put in by time: a message of `extra` stands in for the one
+ * of the same id in `list`.
+ */
+export function mergedByTime<L extends readonly ChatMessageRemoteModel[]>(
+  list: L,
+  extra: readonly ChatMessageRemoteModel[],
+): L | ChatMessageRemoteModel[] {
+  if (extra.length === 0) return list;
+  const ids = new Set(extra.map((m) => m.id));
+  const kept = list.filter((m) => !ids.has(m.id));
+  return [...kept, ...extra].sort((a, b) => b.createAt - a.createAt);
+}
+
 export function chatRows(
   live: readonly ChatMessageRemoteModel[],
   older: readonly ChatMessageRemoteModel[],

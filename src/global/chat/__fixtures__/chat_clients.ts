@@ -1,6 +1,8 @@
 // Signed-in chat clients against the emulators, each with its own copy of the cloud SDKs (so
 // two users can act at once), and a recording stand-in for the chat REST calls.
 import { emulatorCustomToken } from '@/global/middleware/__fixtures__/emulator_tokens';
+import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
+import type { Preferences } from '@/global/platform/preferences';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 
@@ -81,11 +83,15 @@ export interface Client {
   unsentMessages(waitMs: number): Promise<number>;
   /** The sign-out's close of the database client and its cache. */
   clearCache(): Promise<void>;
+  /** The device's preferences of this client, in memory. */
+  prefs: Preferences;
 }
 
 export interface ClientOptions {
   /** The database is out of reach (a closed port): every write stays pending. */
   offline?: boolean;
+  /** The device's preferences, for a client that restarts on the same device. */
+  prefs?: Preferences;
 }
 
 const opened: (() => Promise<void>)[] = [];
@@ -101,7 +107,7 @@ export async function clientAs(
   name: string,
   server: ChatServer,
   serverId = 7,
-  { offline = false }: ClientOptions = {},
+  { offline = false, prefs = memoryPreferences() }: ClientOptions = {},
 ): Promise<Client> {
   let core!: typeof import('../yurbal_chat_core');
   let auth!: typeof import('@/global/firebase/auth');
@@ -119,6 +125,9 @@ export async function clientAs(
     store = require('@/global/firebase/firestore');
     core = require('../yurbal_chat_core');
     unsent = require('../unsent_messages');
+    (
+      require('@/global/platform/preferences') as typeof import('@/global/platform/preferences')
+    ).setPreferences(prefs);
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   await auth.signInWithCustomToken(emulatorCustomToken(uid));
@@ -132,6 +141,7 @@ export async function clientAs(
   return {
     uid,
     core: chat,
+    prefs,
     read: async (path) => (await store.getDoc(store.docAt(path))).data(),
     ids: async (path) => (await store.getDocs(store.collectionAt(path))).docs.map((d) => d.id),
     unsentMessages: (waitMs) => unsent.unsentMessageCount(waitMs),

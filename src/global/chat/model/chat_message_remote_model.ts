@@ -21,4 +21,6 @@ export const ChatMessageRemoteModelSchema = z.object({
 export type ChatMessageRemoteModel = z.infer<typeof ChatMessageRemoteModelSchema> & {
   /** This device wrote it and the server has not acknowledged it yet; never stored. */
   pending?: boolean;
+  /** This device wrote it and the server refused it: kept here to send again or drop. */
+  refused?: boolean;
 };

@@ -1,6 +1,7 @@
 // An in-memory stand-in for the Firestore boundary's writes, for app-project tests of the chat
-// core: documents by path, array unions and removals, dotted field paths, batches, and
-// transactions that run once. Reads and queries beyond `getDoc` are not here.
+// core: documents by path, array unions and removals, dotted field paths and transactions that
+// run once, batches (which a test may have refused). Reads and queries beyond `getDoc` are not
+// here.
 type Data = Record<string, unknown>;
 
 interface Ref {
@@ -16,6 +17,7 @@ class ArrayChange {
 
 const docs = new Map<string, Data>();
 let nextId = 1;
+let refusal: Error | undefined;
 
 /** The stored documents by path; cleared with `resetFakeFirestore`. */
 export const fakeDocs: ReadonlyMap<string, Data> = docs;
@@ -27,6 +29,12 @@ export function seedDoc(path: string, data: Data): void {
 export function resetFakeFirestore(): void {
   docs.clear();
   nextId = 1;
+  refusal = undefined;
+}
+
+/** The next batch is refused by the server with `error`, writing nothing. */
+export function refuseNextBatch(error = new Error('Missing or insufficient permissions.')): void {
+  refusal = error;
 }
 
 /** The stored documents directly under a collection. */
@@ -66,7 +74,6 @@ const snapshot = (path: string) => {
 
 export const docAt = (path: string): Ref => ({ path });
 export const collectionAt = (path: string): Ref => ({ path });
-export const newDocIn = (collection: string): Ref => ({ path: `${collection}/m${nextId++}` });
 export const arrayUnion = (...values: unknown[]) => new ArrayChange(true, values);
 export const arrayRemove = (...values: unknown[]) => new ArrayChange(false, values);
 
@@ -79,6 +86,11 @@ export async function addDoc(collection: Ref, data: Data): Promise<{ id: string 
 export async function updateDoc(ref: Ref, fields: Data | string, value?: unknown): Promise<void> {
   applyUpdate(ref.path, typeof fields === 'string' ? { [fields]: value } : fields);
 }
+
+export const newDocIn = (collection: string): Ref & { id: string } => {
+  const id = `m${nextId++}`;
+  return { path: `${collection}/${id}`, id };
+};
 
 export async function getDoc(ref: Ref) {
   return snapshot(ref.path);
@@ -100,7 +112,11 @@ async function together<T>(fill: (writes: Writes) => Promise<T> | T): Promise<T>
   return result;
 }
 
-export function commitBatch(fill: (batch: Writes) => void): Promise<void> {
+/** Its writes land together, or none when the server refuses it. */
+export async function commitBatch(fill: (batch: Writes) => void): Promise<void> {
+  const refused = refusal;
+  refusal = undefined;
+  if (refused) throw refused;
   return together(fill);
 }
 

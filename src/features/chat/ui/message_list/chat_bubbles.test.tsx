@@ -63,4 +63,20 @@ describe('the own bubble', () => {
     expect(screen.queryByText('09:41 PM') !== null).toBe(timeShown);
     expect(screen.getByTestId('chat-text-m-1')).toBeTruthy();
   });
+
+  it('refused by the server says "Not sent" in place of the time, and a tap on it asks what to do', () => {
+    const mine = message(ME, new Date(2025, 2, 5, 21, 41).getTime(), {
+      id: 'm-1',
+      pending: true,
+      refused: true,
+    });
+    const onNotSent = jest.fn();
+    render(<ChatPageMyChatWidget message={mine} showTime onNotSent={onNotSent} />);
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(screen.queryByText('09:41 PM')).toBeNull();
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-not-sent-m-1'));
+    expect(onNotSent).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat-text-m-1')).toBeTruthy();
+  });
 });

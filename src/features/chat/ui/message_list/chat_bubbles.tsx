@@ -72,6 +72,15 @@ function PendingMark({ message }: { message: ChatMessageRemoteModel }) {
   );
 }
 
+/** Where the time goes once the server refused the message; a tap offers Retry and Delete. */
+function NotSentMark({ message, onTap }: { message: ChatMessageRemoteModel; onTap: () => void }) {
+  return (
+    <TouchWell onTap={onTap} accessibilityRole="button" testID={`chat-not-sent-${message.id}`}>
+      <AppText style={styles.notSent}>{tr('CHAT_MESSAGE_NOT_SENT')}</AppText>
+    </TouchWell>
+  );
+}
+
 function ChatPicture({ url, localPath, id }: { url: string; localPath?: string; id: string }) {
   const { width } = useWindowDimensions();
   return (
@@ -143,17 +152,20 @@ function Content({ message, own }: { message: ChatMessageRemoteModel; own: boole
 export function ChatPageMyChatWidget({
   message,
   showTime,
+  onNotSent,
 }: {
   message: ChatMessageRemoteModel;
   showTime: boolean;
+  /** The tap on the mark of a message the server refused. */
+  onNotSent?: () => void;
 }) {
+  let mark;
+  if (message.refused) mark = <NotSentMark message={message} onTap={() => onNotSent?.()} />;
+  else if (message.pending) mark = <PendingMark message={message} />;
+  else if (showTime) mark = <TimeText message={message} />;
   return (
     <View style={[styles.mine, { paddingBottom: showTime ? 24 : 12 }]} testID="chat-my-bubble">
-      {message.pending ? (
-        <PendingMark message={message} />
-      ) : (
-        showTime && <TimeText message={message} />
-      )}
+      {mark}
       <View style={{ width: 8 }} />
       <Content message={message} own />
     </View>
@@ -228,6 +240,7 @@ const styles = StyleSheet.create({
     textDecorationColor: Palette.white,
   },
   time: { ...textStyle(14, 400), color: Palette.secondaryText },
+  notSent: { ...textStyle(14, 600), color: Palette.destructive },
   textBox: { minWidth: 10, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   mine: {
     flexDirection: 'row',

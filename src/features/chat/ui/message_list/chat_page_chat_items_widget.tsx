@@ -41,7 +41,13 @@ const ChatRowView = memo(
     if (message.messageType === ChatMessageType.system)
       bubble = <ChatPageSystemChatWidget message={message} />;
     else if (YurbalChatHelper.checkMyChat(message))
-      bubble = <ChatPageMyChatWidget message={message} showTime={row.showTime} />;
+      bubble = (
+        <ChatPageMyChatWidget
+          message={message}
+          showTime={row.showTime}
+          onNotSent={() => void controller.notSent.ask(message)}
+        />
+      );
     else
       bubble = (
         <ChatPageOtherChatWidget
