@@ -96,7 +96,12 @@ describe('the development build reports no control inside another', () => {
     await byId(page, 'chat-app-bar').waitFor({ timeout: 30000 });
     await page.getByTestId('chat-input').fill('See you at yurbal.com');
     await page.getByTestId('chat-input-send').click();
-    await page.getByText('yurbal.com').first().waitFor({ timeout: 10000 });
+    // The Chats tab kept alive below shows the same text as its row's preview: wait on the bubble.
+    await page
+      .getByTestId('chat-my-bubble')
+      .getByText('yurbal.com')
+      .first()
+      .waitFor({ timeout: 10000 });
     await validHere('chat');
     await tap(page, 'chat-menu');
     await byId(page, 'chat-setting-mute').waitFor({ timeout: 10000 });
