@@ -40,6 +40,9 @@ const CHECKS = [
 ];
 
 const jestBin = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
+// The browser tests run in this many workers, each with a stack of services of its own and up to
+// three Chromiums at a time.
+const BROWSER_WORKERS = 3;
 const quietEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const exportEnv = { ...devEnv, ...quietEnv };
 // What a release build gets: no EXPO_PUBLIC_* value of the shell either (undefined unsets it).
@@ -135,12 +138,12 @@ function innerMain() {
   } else {
     const e2eJson = path.join(out, 'e2e.json');
     if (
+      // One worker per stack of services (jest.e2e.config.js reads how many there are).
       step('browser tests', process.execPath, [
         jestBin,
         '-c',
         'jest.e2e.config.js',
         '--ci',
-        '--runInBand',
         // A road that fails half-way can leave its browser open; the run must still end.
         '--forceExit',
         '--json',
@@ -164,6 +167,8 @@ if (mode === '--inner') {
   const status = run(process.execPath, [
     path.join(__dirname, 'services.cjs'),
     'run',
+    '--stacks',
+    String(BROWSER_WORKERS),
     '--',
     process.execPath,
     __filename,
