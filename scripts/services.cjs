@@ -13,6 +13,7 @@
 const { spawn, execFileSync } = require('child_process');
 const fs = require('fs');
 const net = require('net');
+const os = require('os');
 const path = require('path');
 
 const { HOST, PROJECT, servicePorts } = require('./service_ports.cjs');
@@ -133,6 +134,11 @@ async function startStorage() {
     auto_download: false,
     rules: [],
   });
+  // Its uploads go to a folder of its own: by default every Storage emulator on the machine (other
+  // stacks, other checkouts' runs) shares one, and each deletes it whole when it stops.
+  const blobs = fs.mkdtempSync(path.join(os.tmpdir(), 'yurbal-storage-'));
+  emu.getPersistenceTmpDir = () => blobs;
+  emu._persistence.reset(blobs);
   // Its rules runtime is a jar that cannot be downloaded here: our own evaluator of
   // storage.rules takes its place, and the emulator's rules manager loads (and reloads) the file.
   emu._rulesRuntime = storageRulesRuntime({
