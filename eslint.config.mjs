@@ -116,6 +116,8 @@ export default tseslint.config(
       'expo-env.d.ts',
       // Each breaks a layer rule on purpose; the layer test lints them at paths inside the zones.
       'src/__fixtures__/layers/**',
+      // Bundler output in small, as the export checks read it.
+      'scripts/__fixtures__/exports/**',
     ],
   },
   ...tseslint.configs.recommended,

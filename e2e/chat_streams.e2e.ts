@@ -15,7 +15,7 @@ import {
   type Message,
   type Room,
 } from './chat_pages';
-import { hook, resetEmulators, screenshot, type Session } from './harness';
+import { EMULATORS, hook, resetEmulators, screenshot, type Session } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { autoId, firestoreEmulator } = require('../devserver/lib/firestore.cjs');
@@ -26,7 +26,7 @@ interface OwnerWrite {
   fields?: string[];
 }
 const owner: { commit(writes: OwnerWrite[]): Promise<boolean> } = firestoreEmulator({
-  emulatorHost: '127.0.0.1:8080',
+  emulatorHost: new URL(EMULATORS.firestore).host,
 });
 
 async function asOwner(write: OwnerWrite): Promise<void> {

@@ -12,23 +12,40 @@ import {
   type Response,
 } from 'playwright-core';
 
-import { emulatorCustomToken, emulatorIdToken } from '../scripts/emulator_tokens.cjs';
+import { emulatorCustomToken, emulatorIdToken as idTokenAt } from '../scripts/emulator_tokens.cjs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve } = require('../scripts/serve.cjs');
-
-export { emulatorCustomToken, emulatorIdToken };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { HOST, PROJECT, servicePorts, hostRulesFor } = require('../scripts/service_ports.cjs');
 
 const ROOT = path.resolve(__dirname, '..');
 export const RESULTS = path.join(ROOT, 'e2e-results');
 const EXPORT_DIR = path.join(ROOT, '.expo-export');
 
+/**
+ * This worker's stack of the local services (`services.cjs run --stacks N`): Jest numbers its
+ * workers from 1, and a run in band is worker 1, the stack every other command uses. The roads
+ * reset the emulators and change the stand-in's seeded users, so no two workers share one.
+ */
+const STACK = Number(process.env.JEST_WORKER_ID ?? '1');
+const STACKS = Number(process.env.YURBAL_STACKS ?? '1');
+if (STACK > STACKS)
+  throw new Error(
+    `browser-test worker ${STACK} has no stack of services: run them with --stacks ${STACK} (see README)`,
+  );
+const ports = servicePorts(STACK);
+
 export const EMULATORS = {
-  auth: 'http://127.0.0.1:9099',
-  firestore: 'http://127.0.0.1:8080',
-  rest: 'http://127.0.0.1:8787',
-  project: 'demo-test',
+  auth: `http://${HOST}:${ports.auth}`,
+  firestore: `http://${HOST}:${ports.firestore}`,
+  rest: `http://${HOST}:${ports.rest}`,
+  project: PROJECT as string,
 };
+
+export { emulatorCustomToken };
+/** An ID token of this worker's Auth emulator for `uid`. */
+export const emulatorIdToken = (uid: string): Promise<string> => idTokenAt(uid, EMULATORS.auth);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -92,6 +109,8 @@ export async function openApp(routePath = '/', { timezoneId }: OpenOptions = {})
     executablePath: chromiumPath(),
     headless: true,
     args: [
+      // The test build addresses the first stack; the browser of another worker reaches its own.
+      ...(STACK > 1 ? [`--host-resolver-rules=${hostRulesFor(STACK)}`] : []),
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -259,6 +278,36 @@ export async function drag(
     if (stepMs) await page.waitForTimeout(stepMs);
   }
   if (release) await page.mouse.up();
+}
+
+/**
+ * A flick of the mouse: pressed at (x, y), moved by dy in `steps` moves, and released at once.
+ * A gesture's speed is read from its events' own times, so each move is stamped a frame after
+ * the last, and sent once the page has the one before (a busy page merges moves it has not yet
+ * handed out): a loaded machine that delivers them late slows the flick down for no one.
+ */
+export async function fling(page: Page, x: number, y: number, dy: number, steps: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await inPage(
+    page,
+    `globalThis.__pointerMoves ??= (addEventListener('pointermove', () => globalThis.__pointerMoves++, true), 0)`,
+  );
+  const start = Date.now() / 1000;
+  const at = (i: number) => ({ x, y: y + (dy * i) / steps, timestamp: start + (i * 16) / 1000 });
+  const pressed = { button: 'left' as const, buttons: 1, clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...pressed, ...at(0) });
+  for (let i = 1; i <= steps; i++) {
+    const seen = await inPage<number>(page, 'globalThis.__pointerMoves');
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...pressed, ...at(i) });
+    if (i < steps) await page.waitForFunction(`globalThis.__pointerMoves > ${seen}`);
+  }
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mouseReleased',
+    ...pressed,
+    buttons: 0,
+    ...at(steps),
+  });
+  await cdp.detach();
 }
 
 /**

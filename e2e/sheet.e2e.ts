@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { drag, hook, openApp, screenshot, type Session } from './harness';
+import { drag, fling, hook, inPage, openApp, screenshot, type Session } from './harness';
 
 let s: Session;
 const H = 844;
@@ -12,11 +12,27 @@ async function top(page: Page, testID = 'sheet-handle'): Promise<number> {
   return box.y;
 }
 
+/** The sheet's top once it stands still: unchanged over two frames, its motion run out. */
+async function restingTop(page: Page): Promise<number> {
+  for (;;) {
+    const still = await inPage<number | null | 'gone'>(
+      page,
+      `new Promise((done) => {
+        const y = () => document.querySelector('[data-testid="sheet-handle"]')?.getBoundingClientRect().y;
+        const before = y();
+        if (before === undefined) return done('gone');
+        requestAnimationFrame(() => requestAnimationFrame(() => done(y() === before ? before : null)));
+      })`,
+    );
+    if (still === 'gone') throw new Error('sheet-handle is not on screen');
+    if (still !== null) return still;
+  }
+}
+
 async function openSheet(page: Page): Promise<number> {
   await page.getByTestId('playground-open-sheet').click();
   await page.getByTestId('sheet-handle').waitFor();
-  await page.waitForTimeout(700);
-  return top(page);
+  return restingTop(page);
 }
 
 /**
@@ -30,10 +46,6 @@ async function center(page: Page, testID: string) {
   if (!box) throw new Error(`${testID} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
-
-// Gestures in a headless browser depend on timing that a loaded machine can stretch; a test that
-// fails is run again on a fresh page before it counts as failed.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 beforeEach(async () => {
   // Each test starts from the playground with no sheet open.
@@ -63,8 +75,7 @@ describe('draggable sheet in the browser', () => {
     expect(during - open).toBeGreaterThan(0.25 * H);
     await holdStill(s.page);
     await s.page.mouse.up();
-    await s.page.waitForTimeout(700);
-    expect(Math.abs((await top(s.page)) - open)).toBeLessThan(4);
+    expect(Math.abs((await restingTop(s.page)) - open)).toBeLessThan(4);
     await screenshot(s.page, 'sheet-sprung-back');
   });
 
@@ -82,7 +93,7 @@ describe('draggable sheet in the browser', () => {
   it('closes on a fast fling down', async () => {
     await openSheet(s.page);
     const handle = await center(s.page, 'sheet-handle');
-    await drag(s.page, handle.x, handle.y, 140, 3, 0);
+    await fling(s.page, handle.x, handle.y, 140, 3);
     await s.page
       .getByTestId('playground-result')
       .filter({ hasText: 'dismissed' })
@@ -100,8 +111,7 @@ describe('draggable sheet in the browser', () => {
     // Held still before lifting, as a finger that pulls and lets go: the release is no fling.
     await holdStill(s.page);
     await s.page.mouse.up();
-    await s.page.waitForTimeout(700);
-    expect(Math.abs((await top(s.page)) - open)).toBeLessThan(4);
+    expect(Math.abs((await restingTop(s.page)) - open)).toBeLessThan(4);
 
     await s.page.mouse.move(row.x, row.y);
     await s.page.mouse.wheel(0, 600);

@@ -117,10 +117,15 @@ describe('the check of the sign-in chunk', () => {
         ? { ...a, source: JSON.stringify({ version: 3, sources: modules, mappings: '' }) }
         : a,
     );
-    for (const a of fold(artifacts)) {
+    const out: Artifact[] = fold(artifacts);
+    for (const a of out) {
       fs.mkdirSync(path.dirname(path.join(dir, a.filename)), { recursive: true });
       fs.writeFileSync(path.join(dir, a.filename), a.source);
     }
+    // The page loads the entry and whatever it requires before it, as the export's page does.
+    const eager = out.filter((a) => a.type === 'js' && !a.metadata.isAsync);
+    const scripts = eager.map((a) => `<script src="/${a.filename}" defer></script>`);
+    fs.writeFileSync(path.join(dir, 'index.html'), `<body>${scripts.join('')}</body>`);
     return dir;
   }
 

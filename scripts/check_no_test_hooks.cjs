@@ -1,10 +1,17 @@
 #!/usr/bin/env node
-// node scripts/check_no_test_hooks.cjs <web export folder>
-// Fails when a production web export carries any of the browser tests' hooks (src/e2e_hooks/):
-// they are only for builds made with EXPO_PUBLIC_E2E=1. Minifying renames functions but keeps
-// strings and property names, so the check looks for those.
+// node scripts/check_no_test_hooks.cjs <export folder>... (web or Android, made with --source-maps)
+// Fails when a production export carries any of the browser tests' hooks (src/e2e_hooks/): they
+// are only for builds made with EXPO_PUBLIC_E2E=1. It looks for what marks them: a module of
+// their folder in a bundle's source map, the global they install (read from their sources), and
+// the names only they use. Minifying and Hermes keep strings and property names.
 const fs = require('fs');
 const path = require('path');
+
+const ts = require('typescript');
+
+const HOOKS_DIR = path.join(__dirname, '..', 'src', 'e2e_hooks');
+/** A module of the hooks' folder, as a source map names it. */
+const HOOK_MODULE = /(^|\/)src\/e2e_hooks\//;
 
 /** Names that only the hooks' folder uses: its global, its pushed page kind, hooks and testIDs. */
 const HOOK_NAMES = [
@@ -23,42 +30,120 @@ const HOOK_NAMES = [
   'watchMessages',
 ];
 
-function jsFiles(dir) {
+function files(dir, pattern) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return jsFiles(file);
-    return /\.(m?js|html)$/.test(entry.name) ? [file] : [];
+    if (entry.isDirectory()) return files(file, pattern);
+    return pattern.test(entry.name) ? [file] : [];
   });
 }
 
-/** The hook names found in the export's files, as "file: name" lines. */
-function findHooks(dir) {
-  const files = jsFiles(dir);
-  if (!files.some((f) => f.endsWith('.js')))
-    throw new Error(`no JavaScript under ${dir}: is it a web export?`);
-  return files.flatMap((file) => {
-    const text = fs.readFileSync(file, 'utf8');
-    return HOOK_NAMES.filter((name) => text.includes(name)).map(
-      (name) => `${path.relative(dir, file)}: ${name}`,
-    );
+const GLOBAL_OBJECTS = ['globalThis', 'window', 'global', 'self'];
+
+/** `globalThis`, `window` and the like, seen through parentheses, casts and `!`. */
+function isGlobalObject(node) {
+  while (
+    ts.isParenthesizedExpression(node) ||
+    ts.isAsExpression(node) ||
+    ts.isTypeAssertionExpression(node) ||
+    ts.isNonNullExpression(node) ||
+    ts.isSatisfiesExpression(node)
+  )
+    node = node.expression;
+  return ts.isIdentifier(node) && GLOBAL_OBJECTS.includes(node.text);
+}
+
+/** The property a `x.name` or `x['name']` on the global object sets, else undefined. */
+function globalProperty(node) {
+  if (ts.isPropertyAccessExpression(node) && isGlobalObject(node.expression)) return node.name.text;
+  if (
+    ts.isElementAccessExpression(node) &&
+    isGlobalObject(node.expression) &&
+    ts.isStringLiteralLike(node.argumentExpression)
+  )
+    return node.argumentExpression.text;
+  return undefined;
+}
+
+/**
+ * The names the hooks install on the global object (`globalThis.x = …`,
+ * `Object.defineProperty(globalThis, 'x', …)`), read from the sources in `dir`.
+ */
+function installedGlobals(dir = HOOKS_DIR) {
+  const names = new Set();
+  for (const file of files(dir, /\.tsx?$/).filter((f) => !/\.test\.tsx?$/.test(f))) {
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    const visit = (node) => {
+      if (
+        ts.isBinaryExpression(node) &&
+        node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+        globalProperty(node.left)
+      )
+        names.add(globalProperty(node.left));
+      if (
+        ts.isCallExpression(node) &&
+        node.expression.getText(source) === 'Object.defineProperty' &&
+        node.arguments.length > 1 &&
+        isGlobalObject(node.arguments[0]) &&
+        ts.isStringLiteralLike(node.arguments[1])
+      )
+        names.add(node.arguments[1].text);
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  if (names.size === 0) throw new Error(`found no global that ${dir} installs`);
+  return [...names];
+}
+
+/** The sources of a source map, an index map's sections included. */
+function sourcesOf(map) {
+  if (map.sections) return map.sections.flatMap((s) => sourcesOf(s.map));
+  return map.sources ?? [];
+}
+
+/** What marks the hooks in the export's files, as "file: module or name" lines. */
+function findHooks(dir, globals = installedGlobals()) {
+  const code = files(dir, /\.(m?js|hbc)$/);
+  if (code.length === 0)
+    throw new Error(`no JavaScript or Hermes bytecode under ${dir}: is it an export?`);
+  const names = [...new Set([...globals, ...HOOK_NAMES])];
+  return [...code, ...files(dir, /\.html$/)].flatMap((file) => {
+    const where = path.relative(dir, file);
+    let modules = [];
+    if (!file.endsWith('.html')) {
+      const map = `${file}.map`;
+      if (!fs.existsSync(map))
+        throw new Error(`no source map for ${where}: export with --source-maps`);
+      modules = sourcesOf(JSON.parse(fs.readFileSync(map, 'utf8')))
+        .filter((m) => HOOK_MODULE.test(m))
+        .map((m) => m.replace(/^.*?(src\/e2e_hooks\/)/, '$1'));
+    }
+    // Bytes, not text: Hermes bytecode keeps its ASCII strings as they are.
+    const bytes = fs.readFileSync(file);
+    const found = names.filter((name) => bytes.includes(name));
+    return [...modules, ...found].map((mark) => `${where}: ${mark}`);
   });
 }
 
-module.exports = { HOOK_NAMES, findHooks };
+module.exports = { HOOK_NAMES, installedGlobals, findHooks };
 
 if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: node scripts/check_no_test_hooks.cjs <web export folder>');
+  const dirs = process.argv.slice(2);
+  if (dirs.length === 0) {
+    console.error('usage: node scripts/check_no_test_hooks.cjs <export folder>...');
     process.exit(2);
   }
   try {
-    const found = findHooks(path.resolve(dir));
+    const globals = installedGlobals();
+    const found = dirs.flatMap((dir) =>
+      findHooks(path.resolve(dir), globals).map((line) => path.join(dir, line)),
+    );
     if (found.length > 0) {
       console.error(`test hooks in the production export:\n  ${found.join('\n  ')}`);
       process.exit(1);
     }
-    console.log(`no test hooks in ${dir}`);
+    console.log(`no test hooks (their modules, ${globals.join(', ')}) in ${dirs.join(', ')}`);
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);
     process.exit(2);

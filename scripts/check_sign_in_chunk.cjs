@@ -1,11 +1,16 @@
 #!/usr/bin/env node
 // node scripts/check_sign_in_chunk.cjs <web export folder, made with --source-maps>
-// Fails when the sign-in chunk (lazy_app-*.js: what the phone step needs beyond the entry) holds
-// a module of the pages after it: the cloud database and file store, the picture renderer,
-// video and the media viewer, chat, the boards. Module paths come from the chunk's source map.
+// Fails when what the phone step loads (the scripts index.html names, and the chunks they ask
+// for: the entry and the sign-in chunk) holds a module of the pages after it: the cloud database
+// and file store, the picture renderer, video and the media viewer, chat, and every feature but
+// those of the sign-in road. Module paths come from the chunks' source maps.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
+
+const FEATURES = path.join(__dirname, '..', 'src', 'features');
+/** The features of the sign-in road: the sign-up pages, the first page, the kit they draw with. */
+const SIGN_IN_FEATURES = ['sign', 'splash', 'country_code', 'common'];
 
 /** Module paths that belong to the later chunk, by the part of the path that names them. */
 const LATER_ONLY = [
@@ -18,6 +23,14 @@ const LATER_ONLY = [
   { name: 'the board pages', path: /\/src\/features\/board_channel\// },
 ];
 
+/** Every feature folder but the sign-in road's, read from `features` (src/features). */
+function laterFeatures(features = FEATURES) {
+  return fs
+    .readdirSync(features, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && !SIGN_IN_FEATURES.includes(e.name))
+    .map((e) => ({ name: `the ${e.name} feature`, path: new RegExp(`/src/features/${e.name}/`) }));
+}
+
 const WEB_JS = path.join('_expo', 'static', 'js', 'web');
 
 /** The sources of a source map, an index map's sections included. */
@@ -26,37 +39,56 @@ function sourcesOf(map) {
   return map.sources ?? [];
 }
 
-/** The export's chunks: file name, gzip size and module paths. */
+/**
+ * The export's chunks: file name, gzip size, module paths, the other chunks its code asks for,
+ * and whether index.html loads it.
+ */
 function chunks(dir) {
   const web = path.join(dir, WEB_JS);
-  return fs
-    .readdirSync(web)
-    .filter((f) => f.endsWith('.js'))
-    .map((file) => {
-      const mapFile = path.join(web, `${file}.map`);
-      if (!fs.existsSync(mapFile))
-        throw new Error(`no source map for ${file}: export with --source-maps`);
-      return {
-        file,
-        gzip: zlib.gzipSync(fs.readFileSync(path.join(web, file))).length,
-        modules: sourcesOf(JSON.parse(fs.readFileSync(mapFile, 'utf8'))),
-      };
-    });
+  const html = path.join(dir, 'index.html');
+  if (!fs.existsSync(html)) throw new Error(`no index.html in ${dir}: is it a web export?`);
+  const scripts = [...fs.readFileSync(html, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
+    (m) => path.basename(m[1]),
+  );
+  const files = fs.readdirSync(web).filter((f) => f.endsWith('.js'));
+  return files.map((file) => {
+    const mapFile = path.join(web, `${file}.map`);
+    if (!fs.existsSync(mapFile))
+      throw new Error(`no source map for ${file}: export with --source-maps`);
+    const code = fs.readFileSync(path.join(web, file));
+    const text = code.toString('utf8');
+    return {
+      file,
+      gzip: zlib.gzipSync(code).length,
+      modules: sourcesOf(JSON.parse(fs.readFileSync(mapFile, 'utf8'))),
+      imports: files.filter((other) => other !== file && text.includes(other)),
+      eager: scripts.includes(file),
+    };
+  });
 }
 
-/** "module path: what it is" for every later-only module in the sign-in chunk. */
-function laterModulesInSignIn(all) {
+/** The chunks in the page before the phone step: index.html's scripts and what they ask for. */
+function beforePhoneStep(all) {
+  const eager = all.filter((c) => c.eager);
+  if (eager.length === 0) throw new Error('index.html loads none of the chunks');
+  const asked = new Set(eager.flatMap((c) => c.imports));
+  return all.filter((c) => c.eager || asked.has(c.file));
+}
+
+/** "module path: what it is" for every later-only module loaded before the phone step. */
+function laterModulesInSignIn(all, later = [...LATER_ONLY, ...laterFeatures()]) {
   // A common chunk left unfolded would load before the first frame with the shared modules.
   const common = all.filter((c) => c.file.startsWith('__common-'));
   if (common.length > 0) throw new Error(`an unfolded common chunk: ${common[0].file}`);
-  const signIn = all.filter((c) => /^lazy_app-[0-9a-f]+\.js$/.test(c.file));
-  if (signIn.length !== 1) throw new Error(`expected one sign-in chunk, found ${signIn.length}`);
-  return signIn[0].modules.flatMap((m) =>
-    LATER_ONLY.filter((l) => l.path.test(m)).map((l) => `${m}: ${l.name}`),
+  return beforePhoneStep(all).flatMap((c) =>
+    c.modules.flatMap((m) => {
+      const hit = later.find((l) => l.path.test(m));
+      return hit ? [`${m}: ${hit.name}`] : [];
+    }),
   );
 }
 
-module.exports = { LATER_ONLY, chunks, laterModulesInSignIn };
+module.exports = { LATER_ONLY, laterFeatures, chunks, beforePhoneStep, laterModulesInSignIn };
 
 if (require.main === module) {
   const dir = process.argv[2];
@@ -67,12 +99,13 @@ if (require.main === module) {
   try {
     const all = chunks(path.resolve(dir));
     for (const c of all) console.log(`${c.file}: ${(c.gzip / 1024).toFixed(1)} KiB gzip`);
+    const before = beforePhoneStep(all).map((c) => c.file);
     const found = laterModulesInSignIn(all);
     if (found.length > 0) {
-      console.error(`the sign-in chunk holds later modules:\n  ${found.join('\n  ')}`);
+      console.error(`the phone step loads later modules:\n  ${found.join('\n  ')}`);
       process.exit(1);
     }
-    console.log('the sign-in chunk holds none of the later modules');
+    console.log(`${before.join(', ')} (before the phone step) hold none of the later modules`);
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);
     process.exit(2);

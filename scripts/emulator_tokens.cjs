@@ -22,13 +22,15 @@ function emulatorCustomToken(uid) {
 }
 
 /**
- * An ID token of the Auth emulator for `uid`, for calling the stand-in directly.
+ * An ID token of the Auth emulator (at `auth`, the first stack's unless given) for `uid`, for
+ * calling the stand-in directly.
  * @param {string} uid
+ * @param {string} [auth]
  * @returns {Promise<string>}
  */
-async function emulatorIdToken(uid) {
+async function emulatorIdToken(uid, auth = AUTH_EMULATOR) {
   const res = await fetch(
-    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
+    `${auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

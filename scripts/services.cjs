@@ -4,24 +4,45 @@
 // Java 17), the Storage emulator and the REST stand-in; waits until each answers, and stops all
 // of them on exit, Ctrl-C or failure. Says what is missing and exits non-zero; never hangs.
 //
-//   node scripts/services.cjs start            run until Ctrl-C
-//   node scripts/services.cjs run -- CMD ...   start, run CMD, stop, exit with CMD's status
+//   node scripts/services.cjs start [--stack N]          run until Ctrl-C (stack N's ports)
+//   node scripts/services.cjs run [--stacks N] -- CMD    start stacks 1 to N, run CMD with
+//                                                        YURBAL_STACKS=N, stop, exit with its status
+//
+// A stack is a whole set of the services at ports of its own (scripts/service_ports.cjs): the
+// browser tests give each Jest worker one, so that no worker resets or reads another's data.
 const { spawn, execFileSync } = require('child_process');
 const fs = require('fs');
 const net = require('net');
+const os = require('os');
 const path = require('path');
 
+const { HOST, PROJECT, servicePorts } = require('./service_ports.cjs');
+
 const ROOT = path.resolve(__dirname, '..');
-const HOST = '127.0.0.1';
-const PROJECT = 'demo-test';
-const PORTS = { auth: 9099, firestore: 8080, storage: 9199, rest: 8787 };
 const READY_TIMEOUT_MS = 60_000;
+
+const [MODE, ...ARGS] = process.argv.slice(2);
+/** The value of `--name N` among the arguments before "--", else 1. */
+function countOption(name) {
+  const own = ARGS.includes('--') ? ARGS.slice(0, ARGS.indexOf('--')) : ARGS;
+  const at = own.indexOf(name);
+  if (at < 0) return 1;
+  const n = Number(own[at + 1]);
+  if (!Number.isInteger(n) || n < 1) {
+    process.stderr.write(`[services] ${name} needs a whole number of at least 1\n`);
+    process.exit(64);
+  }
+  return n;
+}
+const STACK = MODE === 'start' ? countOption('--stack') : 1;
+const STACKS = MODE === 'run' ? countOption('--stacks') : 1;
+const PORTS = servicePorts(STACK);
 
 const stops = [];
 let stopping = false;
 
 function log(line) {
-  process.stderr.write(`[services] ${line}\n`);
+  process.stderr.write(`[services${STACK > 1 ? ` ${STACK}` : ''}] ${line}\n`);
 }
 
 function fail(message) {
@@ -113,6 +134,11 @@ async function startStorage() {
     auto_download: false,
     rules: [],
   });
+  // Its uploads go to a folder of its own: by default every Storage emulator on the machine (other
+  // stacks, other checkouts' runs) shares one, and each deletes it whole when it stops.
+  const blobs = fs.mkdtempSync(path.join(os.tmpdir(), 'yurbal-storage-'));
+  emu.getPersistenceTmpDir = () => blobs;
+  emu._persistence.reset(blobs);
   // Its rules runtime is a jar that cannot be downloaded here: our own evaluator of
   // storage.rules takes its place, and the emulator's rules manager loads (and reloads) the file.
   emu._rulesRuntime = storageRulesRuntime({
@@ -132,7 +158,7 @@ async function startStorage() {
   await waitHttp('Storage emulator', `http://${HOST}:${PORTS.storage}/`);
 }
 
-function spawnService(name, cmd, args, opts = {}) {
+function spawnService(name, cmd, args, opts = {}, graceMs = 3000) {
   const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], ...opts });
   const tail = [];
   const keep = (chunk) => {
@@ -157,7 +183,7 @@ function spawnService(name, cmd, args, opts = {}) {
         child.kill('SIGTERM');
         setTimeout(() => {
           if (!exited) child.kill('SIGKILL');
-        }, 3000);
+        }, graceMs);
       }),
   );
   return child;
@@ -220,12 +246,38 @@ async function stopAll() {
   }
 }
 
-const HEALTH = {
-  auth: `http://${HOST}:${PORTS.auth}/`,
-  firestore: `http://${HOST}:${PORTS.firestore}/`,
-  storage: `http://${HOST}:${PORTS.storage}/`,
-  rest: `http://${HOST}:${PORTS.rest}/health`,
-};
+/** Where each service of a stack answers once it is up. */
+function healthUrls(ports) {
+  return {
+    auth: `http://${HOST}:${ports.auth}/`,
+    firestore: `http://${HOST}:${ports.firestore}/`,
+    storage: `http://${HOST}:${ports.storage}/`,
+    rest: `http://${HOST}:${ports.rest}/health`,
+  };
+}
+const HEALTH = healthUrls(PORTS);
+
+/** Stacks 2 to `count`, each a `start --stack n` of this script (the emulators are singletons). */
+async function startMoreStacks(count) {
+  const more = Array.from({ length: count - 1 }, (_, i) => i + 2);
+  for (const stack of more) {
+    const busy = [];
+    for (const port of Object.values(servicePorts(stack)))
+      if (!(await portFree(port))) busy.push(port);
+    if (busy.length) throw new Error(`stack ${stack}'s ports ${busy.join(', ')} are in use`);
+    // Given the time to stop its own services (its Java child among them).
+    const args = [__filename, 'start', '--stack', String(stack)];
+    spawnService(`stack ${stack}`, process.execPath, args, {}, 15_000);
+  }
+  await Promise.all(
+    more.flatMap((stack) =>
+      Object.entries(healthUrls(servicePorts(stack))).map(([name, url]) =>
+        waitHttp(`stack ${stack}'s ${name}`, url),
+      ),
+    ),
+  );
+  if (more.length) log(`ready: stacks 2 to ${count} (from ports 20000 on)`);
+}
 
 async function startAll() {
   // SERVICES_REUSE=1 (development only) keeps services that already answer on their ports.
@@ -257,9 +309,8 @@ async function startAll() {
 }
 
 async function main() {
-  const [mode, ...rest] = process.argv.slice(2);
-  if (mode !== 'start' && mode !== 'run') {
-    log('usage: services.cjs start | run -- CMD [ARGS...]');
+  if (MODE !== 'start' && MODE !== 'run') {
+    log('usage: services.cjs start [--stack N] | run [--stacks N] -- CMD [ARGS...]');
     process.exit(64);
   }
   for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
@@ -268,14 +319,17 @@ async function main() {
     });
   }
   try {
-    await startAll();
+    await Promise.all([startAll(), startMoreStacks(STACKS)]);
   } catch (e) {
     return fail(e instanceof Error ? e.message : String(e));
   }
-  if (mode === 'start') return; // stays up until a signal
-  const cmd = rest[0] === '--' ? rest.slice(1) : rest;
+  if (MODE === 'start') return; // stays up until a signal
+  const cmd = ARGS.includes('--') ? ARGS.slice(ARGS.indexOf('--') + 1) : ARGS;
   if (cmd.length === 0) return fail('run needs a command after --');
-  const child = spawn(cmd[0], cmd.slice(1), { stdio: 'inherit', env: process.env });
+  const child = spawn(cmd[0], cmd.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, YURBAL_STACKS: String(STACKS) },
+  });
   child.on('exit', async (code, signal) => {
     await stopAll();
     process.exit(code ?? (signal ? 1 : 0));

@@ -40,7 +40,20 @@ const CHECKS = [
 ];
 
 const jestBin = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
-const exportEnv = { ...devEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// The browser tests run in this many workers, each with a stack of services of its own and up to
+// three Chromiums at a time.
+const BROWSER_WORKERS = 3;
+const quietEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const exportEnv = { ...devEnv, ...quietEnv };
+// What a release build gets: no EXPO_PUBLIC_* value of the shell either (undefined unsets it).
+const productionEnv = {
+  ...Object.fromEntries(
+    Object.keys(process.env)
+      .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+      .map((k) => [k, undefined]),
+  ),
+  ...quietEnv,
+};
 
 function report(failures, passed, failed) {
   if (failures.length) log(`failed: ${failures.join(', ')}`);
@@ -81,40 +94,36 @@ function innerMain() {
   const out = path.join(ROOT, 'e2e-results');
   fs.mkdirSync(out, { recursive: true });
   const { failures, unit } = checksAndUnitTests(out);
-  // The Android bundle: a native import that does not resolve fails here, not on a phone.
-  if (
-    step(
-      'android export',
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', path.join('dist', 'android')],
-      exportEnv,
-    ) !== 0
-  )
-    failures.push('android export');
-  // A production build (no development override) must carry none of the browser tests' hooks,
-  // and its sign-in chunk none of the later pages' modules (read from its source maps).
+  // Production builds (no development override) of both platforms, with source maps: a native
+  // import that does not resolve fails here, not on a phone; neither may carry the browser
+  // tests' hooks, and the web's phone step none of the later pages' modules.
+  const android = path.join('dist', 'android');
   const prodWeb = path.join('dist', 'web-production');
+  const exported = [
+    ['android export', 'android', android],
+    ['production web export', 'web', prodWeb],
+  ].flatMap(([name, platform, dir]) => {
+    const args = ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', dir];
+    if (step(name, 'npx', args, productionEnv) === 0) return [dir];
+    failures.push(name);
+    return [];
+  });
   if (
-    step(
-      'production web export',
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', prodWeb],
-      {
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-    ) !== 0 ||
+    exported.length > 0 &&
     step('production has no test hooks', process.execPath, [
       path.join(__dirname, 'check_no_test_hooks.cjs'),
-      prodWeb,
-    ]) !== 0 ||
-    step('the sign-in chunk holds no later modules', process.execPath, [
+      ...exported,
+    ]) !== 0
+  )
+    failures.push('production has no test hooks');
+  if (
+    exported.includes(prodWeb) &&
+    step('the phone step loads no later modules', process.execPath, [
       path.join(__dirname, 'check_sign_in_chunk.cjs'),
       prodWeb,
     ]) !== 0
   )
-    failures.push('production web export');
+    failures.push('the phone step loads no later modules');
   let e2e = { passed: 0, failed: 0 };
   if (
     step(
@@ -136,12 +145,12 @@ function innerMain() {
   } else {
     const e2eJson = path.join(out, 'e2e.json');
     if (
+      // One worker per stack of services (jest.e2e.config.js reads how many there are).
       step('browser tests', process.execPath, [
         jestBin,
         '-c',
         'jest.e2e.config.js',
         '--ci',
-        '--runInBand',
         // A road that fails half-way can leave its browser open; the run must still end.
         '--forceExit',
         '--json',
@@ -165,6 +174,8 @@ if (mode === '--inner') {
   const status = run(process.execPath, [
     path.join(__dirname, 'services.cjs'),
     'run',
+    '--stacks',
+    String(BROWSER_WORKERS),
     '--',
     process.execPath,
     __filename,

@@ -1,0 +1,191 @@
+// The checks npm test runs on the production exports, run as npm test runs them on small exports
+// in __fixtures__/exports: what a production build may carry passes, each way of carrying what it
+// must not fails, and an export the checks cannot read is refused.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { findHooks, HOOK_NAMES, installedGlobals } from './check_no_test_hooks.cjs';
+import { laterFeatures, laterModulesInSignIn } from './check_sign_in_chunk.cjs';
+
+const ROOT = path.join(__dirname, '..');
+const EXPORTS = path.join(__dirname, '__fixtures__', 'exports');
+const WEB = '_expo/static/js/web';
+const HBC = '_expo/static/js/android/entry-7d19.hbc';
+
+/** Runs a check on fixture exports: its exit status and what it printed. */
+function check(script: string, ...fixtures: string[]) {
+  const dirs = fixtures.map((f) => path.join(EXPORTS, f));
+  const run = spawnSync(process.execPath, [path.join(__dirname, script), ...dirs], {
+    encoding: 'utf8',
+  });
+  return { status: run.status, out: run.stdout + run.stderr };
+}
+
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+function folderWith(files: Record<string, string>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'export-check-'));
+  made.push(dir);
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+
+describe('the production exports carry no test hooks', () => {
+  it('passes a production web and Android export, both at once', () => {
+    const { status, out } = check(
+      'check_no_test_hooks.cjs',
+      'web-production',
+      'android-production',
+    );
+    expect(out).toMatch(/no test hooks \(their modules, __yurbalE2E\)/);
+    expect(status).toBe(0);
+  });
+
+  it.each([
+    [
+      'web-test-hooks',
+      [
+        `${WEB}/later_app-5be0.js: src/e2e_hooks/e2e_hooks.tsx`,
+        `${WEB}/later_app-5be0.js: src/e2e_hooks/sheet_playground.tsx`,
+        `${WEB}/later_app-5be0.js: __yurbalE2E`,
+        `${WEB}/later_app-5be0.js: openSheetPlayground`,
+      ],
+    ],
+    // Minified past every name: the source map still names the module.
+    ['android-hooks-module', [`${HBC}: src/e2e_hooks/e2e_chat.ts`]],
+    // Set up from outside the hooks' folder: the global's name is in the bytecode's strings.
+    ['android-hooks-global', [`${HBC}: __yurbalE2E`]],
+  ])('fails %s, naming each mark', (fixture, marks) => {
+    const { status, out } = check('check_no_test_hooks.cjs', 'web-production', fixture);
+    expect(status).toBe(1);
+    const lines = out.split('\n').filter((l) => l.startsWith('  '));
+    expect(lines).toEqual(marks.map((m) => `  ${path.join(EXPORTS, fixture, m)}`));
+  });
+
+  it('refuses an export without source maps', () => {
+    const { status, out } = check('check_no_test_hooks.cjs', 'web-without-source-maps');
+    expect(out).toMatch(/no source map for .*entry-3f2a\.js: export with --source-maps/);
+    expect(status).toBe(2);
+  });
+});
+
+describe('what the phone step loads holds no later module', () => {
+  it('passes a production export whose later modules are in the later chunk', () => {
+    const { status, out } = check('check_sign_in_chunk.cjs', 'web-production');
+    expect(out).toMatch(/entry-3f2a\.js, lazy_app-9c41\.js \(before the phone step\) hold none/);
+    expect(status).toBe(0);
+  });
+
+  it('fails later modules in the entry and the sign-in chunk, features the list never named', () => {
+    const { status, out } = check('check_sign_in_chunk.cjs', 'web-later-module-before-phone-step');
+    expect(status).toBe(1);
+    expect(out.split('\n').filter((l) => l.startsWith('  '))).toEqual([
+      '  /src/features/settings/ui/settings/settings_sheet.tsx: the settings feature',
+      '  /src/features/user_profile/ui/user_profile_sheet.tsx: the user_profile feature',
+      '  /node_modules/expo-video/build/index.js: video',
+    ]);
+  });
+
+  it.each([
+    ['web-without-source-maps', /no source map for entry-3f2a\.js: export with --source-maps/],
+    ['android-production', /no index\.html in .*: is it a web export\?/],
+  ])('refuses %s, which it cannot read', (fixture, message) => {
+    const { status, out } = check('check_sign_in_chunk.cjs', fixture);
+    expect(out).toMatch(message);
+    expect(status).toBe(2);
+  });
+
+  const features = fs
+    .readdirSync(path.join(ROOT, 'src', 'features'), { withFileTypes: true })
+    .filter(
+      (e) => e.isDirectory() && !['sign', 'splash', 'country_code', 'common'].includes(e.name),
+    )
+    .map((e) => e.name);
+
+  it.each(features)('names a module of %s in the entry', (feature) => {
+    const module = `/src/features/${feature}/ui/page.tsx`;
+    const entry = { file: 'entry-1.js', eager: true, imports: [], modules: [module] };
+    expect(laterModulesInSignIn([entry])).toEqual([expect.stringMatching(`^${module}: `)]);
+  });
+
+  it('covers a feature folder added beside the others', () => {
+    const dir = folderWith(
+      Object.fromEntries(
+        ['sign', 'splash', 'country_code', 'common', 'clubs'].map((f) => [`${f}/index.ts`, '']),
+      ),
+    );
+    expect(laterFeatures(dir).map((f) => f.name)).toEqual(['the clubs feature']);
+  });
+
+  it('scans no chunk that only the sign-in chunk asks for', () => {
+    const later = ['/src/features/chat/ui/chat_page.tsx'];
+    const all = [
+      {
+        file: 'entry-1.js',
+        eager: true,
+        imports: ['lazy_app-2.js'],
+        modules: ['/src/main_app.tsx'],
+      },
+      { file: 'lazy_app-2.js', eager: false, imports: ['later_app-3.js'], modules: [] },
+      { file: 'later_app-3.js', eager: false, imports: [], modules: later },
+    ];
+    expect(laterModulesInSignIn(all)).toEqual([]);
+    all[0].imports.push('later_app-3.js');
+    expect(laterModulesInSignIn(all)).toEqual([`${later[0]}: chat`]);
+  });
+});
+
+describe('the marks the test-hook check looks for', () => {
+  const sources = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(file);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+    });
+  const HOOKS_DIR = path.join(ROOT, 'src', 'e2e_hooks');
+  const inHooks = sources(HOOKS_DIR).map((f) => fs.readFileSync(f, 'utf8'));
+  const elsewhere = [...sources(path.join(ROOT, 'src')), ...sources(path.join(ROOT, 'app'))]
+    .filter((f) => !f.startsWith(HOOKS_DIR + path.sep))
+    .map((f) => [path.relative(ROOT, f), fs.readFileSync(f, 'utf8')] as const);
+
+  it.each(HOOK_NAMES)('%s is in the hooks and in no other shipped source', (name) => {
+    expect(inHooks.some((text) => text.includes(name))).toBe(true);
+    expect(elsewhere.filter(([, text]) => text.includes(name)).map(([f]) => f)).toEqual([]);
+  });
+
+  it('reads the globals the hooks install however they are written, and refuses a folder with none', () => {
+    const dir = folderWith({
+      'a.tsx': 'export const A = () => <div />;\n(globalThis as { __a?: number }).__a = 1;',
+      'b.ts': "window['__b'] = 2;\nObject.defineProperty(globalThis, '__c', { value: 3 });",
+      'b.test.ts': 'globalThis.__inTests = 4;',
+    });
+    expect(installedGlobals(dir).sort()).toEqual(['__a', '__b', '__c']);
+    expect(() => installedGlobals(folderWith({ 'a.ts': 'globalThis.x;' }))).toThrow(/no global/);
+  });
+
+  it('names each file of an export that carries a hook, and nothing in a clean one', () => {
+    const dir = folderWith({
+      '_expo/static/js/web/entry-1.js': 'var a="home-page";',
+      '_expo/static/js/web/entry-1.js.map': '{"version":3,"sources":[],"mappings":""}',
+      '_expo/static/js/web/lazy_app-2.js': 'globalThis.__yurbalE2E={pushTestPage:function(){}};',
+      '_expo/static/js/web/lazy_app-2.js.map': '{"version":3,"sources":[],"mappings":""}',
+      'index.html': '<div id="root"></div>',
+    });
+    expect(findHooks(dir)).toEqual([
+      path.join('_expo', 'static', 'js', 'web', 'lazy_app-2.js') + ': __yurbalE2E',
+      path.join('_expo', 'static', 'js', 'web', 'lazy_app-2.js') + ': pushTestPage',
+    ]);
+    fs.rmSync(path.join(dir, '_expo/static/js/web/lazy_app-2.js'));
+    expect(findHooks(dir)).toEqual([]);
+  });
+
+  it('refuses a folder with no JavaScript, so that a wrong path never passes', () => {
+    expect(() => findHooks(folderWith({ 'index.html': '' }))).toThrow(/no JavaScript/);
+  });
+});
