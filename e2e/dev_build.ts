@@ -1,12 +1,11 @@
 // The development build of the web app (`expo export --dev` into .expo-export-dev), where React
 // runs its own checks and logs what it finds, such as markup the HTML parser would rebuild.
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { emulatorCustomToken, hook, inPage } from './harness';
+import { emulatorCustomToken, hook, inPage, launchBrowser } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve } = require('../scripts/serve.cjs');
@@ -32,15 +31,7 @@ export async function openDevHomeAs(uid: string): Promise<DevSession> {
     );
   }
   const server = await serve(DEV_EXPORT_DIR, 0);
-  const browser: Browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ??
-      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-        encoding: 'utf8',
-      }).trim(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const page = await (
     await browser.newContext({ viewport: { width: 390, height: 844 } })
   ).newPage();

@@ -93,19 +93,9 @@ async function lostRace(res: Response): Promise<boolean> {
   }
 }
 
-export interface OpenOptions {
-  /** The browser's time zone (an IANA name); the machine's own without it. */
-  timezoneId?: string;
-}
-
-export async function openApp(routePath = '/', { timezoneId }: OpenOptions = {}): Promise<Session> {
-  if (!fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) {
-    throw new Error('no web export: run  npx expo export --platform web --output-dir .expo-export');
-  }
-  const server = await serve(EXPORT_DIR, 0);
-  const port = (server.address() as { port: number }).port;
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
+/** Headless Chromium that reaches this worker's stack of the services. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -119,6 +109,21 @@ export async function openApp(routePath = '/', { timezoneId }: OpenOptions = {})
       '--disable-sync',
     ],
   });
+}
+
+export interface OpenOptions {
+  /** The browser's time zone (an IANA name); the machine's own without it. */
+  timezoneId?: string;
+}
+
+export async function openApp(routePath = '/', { timezoneId }: OpenOptions = {}): Promise<Session> {
+  if (!fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) {
+    throw new Error('no web export: run  npx expo export --platform web --output-dir .expo-export');
+  }
+  const server = await serve(EXPORT_DIR, 0);
+  const port = (server.address() as { port: number }).port;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
