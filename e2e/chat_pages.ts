@@ -182,6 +182,9 @@ export async function newChatWith(
 }
 
 export const MESSAGE_LIST = '[data-testid="chat-message-list"]';
+/** Every request of the web client to the emulator: its streams and its writes. */
+export const FIRESTORE_TRAFFIC = '**://127.0.0.1:8080/**';
+export const PENDING = `${MESSAGE_LIST} [data-testid^="chat-pending-"]`;
 
 /** The chat page's text bubbles that say exactly `text`. */
 export const bubble = (page: Page, text: string) =>

@@ -8,7 +8,9 @@ import {
   BLAIR,
   bubble,
   EMERY,
+  FIRESTORE_TRAFFIC,
   MESSAGE_LIST,
+  PENDING,
   openChatAs,
   openChats,
   openDirectRoom,
@@ -19,9 +21,6 @@ import { settle, tap } from './sign_up_road';
 
 jest.setTimeout(240_000);
 
-// Every request of the web client to the emulator: its streams and its writes.
-const FIRESTORE_TRAFFIC = '**://127.0.0.1:8080/**';
-const PENDING = `${MESSAGE_LIST} [data-testid^="chat-pending-"]`;
 const NOT_SENT = `${MESSAGE_LIST} [data-testid^="chat-not-sent-"]`;
 const HOUR = 3_600_000;
 

@@ -7,7 +7,9 @@ import {
   BLAIR,
   bubble,
   EMERY,
+  FIRESTORE_TRAFFIC,
   MESSAGE_LIST,
+  PENDING,
   openChatAs,
   openDirectRoom,
   until,
@@ -19,9 +21,6 @@ import { settle, tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
 
-// Every request of the web client to the emulator: its streams and its writes.
-const FIRESTORE_TRAFFIC = '**://127.0.0.1:8080/**';
-const PENDING = `${MESSAGE_LIST} [data-testid^="chat-pending-"]`;
 const LOST = '1 message has not been sent yet. It will be lost if you log out now.';
 
 let s: Session;

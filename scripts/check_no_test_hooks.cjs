@@ -9,6 +9,8 @@ const path = require('path');
 
 const ts = require('typescript');
 
+const { mapSources } = require('./check_sign_in_chunk.cjs');
+
 const HOOKS_DIR = path.join(__dirname, '..', 'src', 'e2e_hooks');
 /** A module of the hooks' folder, as a source map names it. */
 const HOOK_MODULE = /(^|\/)src\/e2e_hooks\//;
@@ -96,12 +98,6 @@ function installedGlobals(dir = HOOKS_DIR) {
   return [...names];
 }
 
-/** The sources of a source map, an index map's sections included. */
-function sourcesOf(map) {
-  if (map.sections) return map.sections.flatMap((s) => sourcesOf(s.map));
-  return map.sources ?? [];
-}
-
 /** What marks the hooks in the export's files, as "file: module or name" lines. */
 function findHooks(dir, globals = installedGlobals()) {
   const code = files(dir, /\.(m?js|hbc)$/);
@@ -112,10 +108,7 @@ function findHooks(dir, globals = installedGlobals()) {
     const where = path.relative(dir, file);
     let modules = [];
     if (!file.endsWith('.html')) {
-      const map = `${file}.map`;
-      if (!fs.existsSync(map))
-        throw new Error(`no source map for ${where}: export with --source-maps`);
-      modules = sourcesOf(JSON.parse(fs.readFileSync(map, 'utf8')))
+      modules = mapSources(file, where)
         .filter((m) => HOOK_MODULE.test(m))
         .map((m) => m.replace(/^.*?(src\/e2e_hooks\/)/, '$1'));
     }

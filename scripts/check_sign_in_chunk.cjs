@@ -39,6 +39,13 @@ function sourcesOf(map) {
   return map.sources ?? [];
 }
 
+/** The module paths of `file`'s source map; `label` names the file in the error. */
+function mapSources(file, label) {
+  const map = `${file}.map`;
+  if (!fs.existsSync(map)) throw new Error(`no source map for ${label}: export with --source-maps`);
+  return sourcesOf(JSON.parse(fs.readFileSync(map, 'utf8')));
+}
+
 /**
  * The export's chunks: file name, gzip size, module paths, the other chunks its code asks for,
  * and whether index.html loads it.
@@ -52,15 +59,13 @@ function chunks(dir) {
   );
   const files = fs.readdirSync(web).filter((f) => f.endsWith('.js'));
   return files.map((file) => {
-    const mapFile = path.join(web, `${file}.map`);
-    if (!fs.existsSync(mapFile))
-      throw new Error(`no source map for ${file}: export with --source-maps`);
+    const modules = mapSources(path.join(web, file), file);
     const code = fs.readFileSync(path.join(web, file));
     const text = code.toString('utf8');
     return {
       file,
       gzip: zlib.gzipSync(code).length,
-      modules: sourcesOf(JSON.parse(fs.readFileSync(mapFile, 'utf8'))),
+      modules,
       imports: files.filter((other) => other !== file && text.includes(other)),
       eager: scripts.includes(file),
     };
@@ -88,7 +93,14 @@ function laterModulesInSignIn(all, later = [...LATER_ONLY, ...laterFeatures()]) 
   );
 }
 
-module.exports = { LATER_ONLY, laterFeatures, chunks, beforePhoneStep, laterModulesInSignIn };
+module.exports = {
+  LATER_ONLY,
+  laterFeatures,
+  chunks,
+  beforePhoneStep,
+  laterModulesInSignIn,
+  mapSources,
+};
 
 if (require.main === module) {
   const dir = process.argv[2];

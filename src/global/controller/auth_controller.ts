@@ -10,8 +10,7 @@ import { devLog } from '@/global/util/log';
 
 import { AppState } from './app_state';
 import { RouteController } from './route_controller';
-import { runSignOutCleanup } from './sign_out_cleanup';
-import { UserBlockController } from './user_block_controller';
+import { forgetUserOnDevice } from './sign_out_cleanup';
 import { UserController } from './user_controller';
 
 /** What the controller needs of the sign-in service; tests give a fake. */
@@ -124,11 +123,7 @@ export class AuthController extends Controller {
 
   /** Signs out and leaves nothing of the user on this device; writes not yet sent are dropped. */
   async signOutAction(): Promise<void> {
-    UserStore.clearData();
-    // The next account on this device must not inherit these blocks.
-    tryFind(UserBlockController)?.clear();
-    // Before the identity goes: the user's listeners stop rather than fail on the sign-out.
-    await runSignOutCleanup();
+    await forgetUserOnDevice();
     try {
       await this.source.repository.signOut();
     } catch (e) {

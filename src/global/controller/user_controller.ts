@@ -13,12 +13,10 @@ import {
 } from '@/global/repository/user_info_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
-import { UserStore } from '@/global/stores/user_store';
 import { devLog } from '@/global/util/log';
 
 import { RouteController } from './route_controller';
-import { runSignOutCleanup } from './sign_out_cleanup';
-import { UserBlockController } from './user_block_controller';
+import { forgetUserOnDevice } from './sign_out_cleanup';
 
 /** Takes the signed-in user's server id, picture and name for the chat core. */
 export type ChatProfileSink = (
@@ -137,9 +135,7 @@ export class UserController extends Controller {
       return false;
     }
     // Nothing of the deleted account may carry over to the next one on this device.
-    UserStore.clearData();
-    tryFind(UserBlockController)?.clear();
-    void runSignOutCleanup()
+    void forgetUserOnDevice()
       .then(() => signOut())
       .catch((e) => devLog(`sign-out failed: ${String(e)}`));
     this.refresh();

@@ -37,21 +37,16 @@ export class SettingsController extends Controller {
       devLog(`unsent messages not counted: ${errorText(e)}`);
       return 0;
     });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const soon = await Promise.race([
-      counting,
-      new Promise<undefined>(
-        (resolve) => (timer = setTimeout(() => resolve(undefined), LOADING_AFTER_MS)),
-      ),
-    ]);
-    clearTimeout(timer);
-    if (soon !== undefined) return soon;
-    const appState = AppState.to;
-    void appState.openLoading();
+    let shown: AppState | undefined;
+    const timer = setTimeout(() => {
+      shown = AppState.to;
+      void shown.openLoading();
+    }, LOADING_AFTER_MS);
     try {
       return await counting;
     } finally {
-      appState.closeLoading();
+      clearTimeout(timer);
+      shown?.closeLoading();
     }
   }
 

@@ -13,7 +13,7 @@ import { DataSuccess } from '@/global/resource/data_state';
 import type { Failure } from '@/global/resource/failure';
 import { openModal } from '@/global/service/app_dialogs';
 import { serverErrorText, showSnackbar } from '@/global/service/snack_bar';
-import { codeBoxTexts } from '@/global/util/code_box_texts';
+import { codeBoxTexts, fillCodeBoxes } from '@/global/util/code_box_texts';
 import { TextEditingController } from '@/global/util/text_controller';
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
@@ -96,9 +96,7 @@ export class VerifySchoolController extends Controller {
   private readonly codeChanged = (): void => {
     const text = this.codeController.text;
     this.isCodeValid = Array.from(text).length === CODE_LENGTH;
-    codeBoxTexts(text, CODE_LENGTH).forEach((t, i) => {
-      if (this.codeDigits[i] !== t) this.codeDigits[i] = t;
-    });
+    fillCodeBoxes(this.codeDigits, text);
   };
 
   /** Sends the code to the typed address; a call while one runs is dropped. */
