@@ -114,13 +114,23 @@ export function launchBrowser(): Promise<Browser> {
 export interface OpenOptions {
   /** The browser's time zone (an IANA name); the machine's own without it. */
   timezoneId?: string;
+  /** The export to serve: the test build's, or another (the development build's). */
+  exportDir?: string;
+  /** How long the start may take to draw each page it waits for. */
+  timeout?: number;
 }
 
-export async function openApp(routePath = '/', { timezoneId }: OpenOptions = {}): Promise<Session> {
-  if (!fs.existsSync(path.join(EXPORT_DIR, 'index.html'))) {
-    throw new Error('no web export: run  npx expo export --platform web --output-dir .expo-export');
+export async function openApp(
+  routePath = '/',
+  { timezoneId, exportDir = EXPORT_DIR }: OpenOptions = {},
+): Promise<Session> {
+  if (!fs.existsSync(path.join(exportDir, 'index.html'))) {
+    const dev = exportDir === EXPORT_DIR ? '' : ' --dev';
+    throw new Error(
+      `no web export: run  npx expo export --platform web${dev} --output-dir ${path.relative(ROOT, exportDir)}`,
+    );
   }
-  const server = await serve(EXPORT_DIR, 0);
+  const server = await serve(exportDir, 0);
   const port = (server.address() as { port: number }).port;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
@@ -234,13 +244,19 @@ export async function hook<T>(page: Page, name: string, ...args: unknown[]): Pro
  * the start every road of a signed-in user begins with.
  */
 export async function openHomeAs(uid: string, options: OpenOptions = {}): Promise<Session> {
+  const timeout = options.timeout ?? 30000;
   const s = await openApp('/', options);
-  await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
-  await hook(s.page, 'signInWithCustomToken', emulatorCustomToken(uid));
-  await inPage(s.page, `localStorage.setItem('_localAuthCompleteKey', 'true')`);
-  await s.page.reload();
-  await s.page.getByTestId('home-page').waitFor({ timeout: 30000 });
-  await s.page.waitForFunction(`location.pathname === '/home'`);
+  try {
+    await s.page.getByTestId('sign-page').waitFor({ timeout });
+    await hook(s.page, 'signInWithCustomToken', emulatorCustomToken(uid));
+    await inPage(s.page, `localStorage.setItem('_localAuthCompleteKey', 'true')`);
+    await s.page.reload();
+    await s.page.getByTestId('home-page').waitFor({ timeout });
+    await s.page.waitForFunction(`location.pathname === '/home'`);
+  } catch (e) {
+    await s.close();
+    throw e;
+  }
   return s;
 }
 

@@ -6,8 +6,8 @@
 import type { Page } from 'playwright-core';
 
 import { CASEY } from './chat_pages';
-import { DOM_NESTING, openDevHomeAs, type DevSession } from './dev_build';
-import { byId, EMULATORS, emulatorIdToken, hook, resetEmulators, screenshot } from './harness';
+import { DOM_NESTING, openDevHomeAs } from './dev_build';
+import { byId, hook, resetEmulators, restAs, screenshot, type Session } from './harness';
 import { tap } from './sign_up_road';
 
 jest.setTimeout(180_000);
@@ -20,7 +20,7 @@ const CONTROL =
   'button, a[href], [role=button], [role=link], [role=checkbox], [role=switch], [role=radio], [role=tab], [role=menuitem], [role=option]';
 const FOCUSABLE = `${CONTROL}, input, select, textarea, [tabindex="0"]`;
 
-let s: DevSession;
+let s: Session;
 let thread: number;
 
 /** Each control on screen that stands inside another, as "outer > inner" by test id. */
@@ -44,12 +44,9 @@ async function validHere(step: string) {
 
 beforeAll(async () => {
   await resetEmulators();
-  const token = await emulatorIdToken('demo-alex');
-  const res = await fetch(`${EMULATORS.rest}/api/v1/item/channel/all/${HOUSING}?page=0&size=50`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const posts = ((await res.json()) as { content: { id: number; content: string | null }[] })
-    .content;
+  const alex = await restAs('demo-alex');
+  const { body } = await alex('GET', `/api/v1/item/channel/all/${HOUSING}?page=0&size=50`);
+  const posts = (body as { content: { id: number; content: string | null }[] }).content;
   thread = posts.find((p) => p.content?.startsWith('Move-in thread'))!.id;
   s = await openDevHomeAs('demo-alex');
   // The development build's error banner would cover the bottom bar.
