@@ -117,6 +117,7 @@ export class ChatMembership {
     const ref = docAt(`rooms/${id}`);
     try {
       await runTransaction(async (tx) => {
+        const line = this.systemLine(text);
         if ((await tx.get(ref)).exists()) throw new Error(`room ${id} exists already`);
         const now = Date.now();
         tx.set(ref, {
@@ -130,11 +131,11 @@ export class ChatMembership {
           name: '',
           imageUrl: null,
           collegeId,
-          lastMessage: this.systemLine(text),
+          lastMessage: line,
         });
         // The created line goes with the room: the rules admit it only in the write that creates
         // the group.
-        tx.set(newDocIn(`rooms/${id}/messages`), this.systemLine(text));
+        tx.set(newDocIn(`rooms/${id}/messages`), line);
       });
       return new DataSuccess(await readRoom(id));
     } catch (e) {

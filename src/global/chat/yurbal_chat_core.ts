@@ -1,7 +1,7 @@
 // The one object that reads and writes chat in Firestore and chat pictures in Storage. It holds
 // the signed-in session and hands each call to the module of its side: reading, sending or
 // membership.
-import { pendingWritesSent, type Unsubscribe } from '@/global/firebase/firestore';
+import type { Unsubscribe } from '@/global/firebase/firestore';
 import type { LocalFile } from '@/global/model/file_data';
 import type { UserDefaultRemoteModel } from '@/global/model/user_default_remote_model';
 import type { DataState } from '@/global/resource/data_state';
@@ -163,7 +163,8 @@ export class YurbalChatCore {
 
   /**
    * This device's messages the server has not taken, newest first: on their way or refused,
-   * of one room or (without a room id) all of them, which a sign-out loses.
+   * of one room or (without a room id) all of them. (The log-out question counts what is still
+   * pending with `unsentMessageCount`.)
    */
   unsentMessages(roomId?: string): UnsentMessage[] {
     return this.outbox.of(roomId);
@@ -193,11 +194,6 @@ export class YurbalChatCore {
   /** Drops a refused message from this device. */
   discardMessage(messageId: string): void {
     if (this.outbox.find(messageId)?.state === UnsentState.refused) this.outbox.remove(messageId);
-  }
-
-  /** Settles once everything this device has written so far has reached the server. */
-  pendingWritesSent(): Promise<void> {
-    return pendingWritesSent();
   }
 
   // Membership

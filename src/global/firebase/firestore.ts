@@ -47,9 +47,8 @@ export async function closeCloudFirestore(): Promise<void> {
  */
 export async function clearCloudFirestore(): Promise<void> {
   // A client never opened in this run is still the one whose cache is deleted.
-  const open = firestore ?? openFirestore(cloudApp());
-  firestore = undefined;
-  await terminate(open);
+  const open = (firestore ??= openFirestore(cloudApp()));
+  await closeCloudFirestore();
   await clearPersistedCache(open);
 }
 

@@ -77,20 +77,20 @@ export const collectionAt = (path: string): Ref => ({ path });
 export const arrayUnion = (...values: unknown[]) => new ArrayChange(true, values);
 export const arrayRemove = (...values: unknown[]) => new ArrayChange(false, values);
 
-export async function addDoc(collection: Ref, data: Data): Promise<{ id: string }> {
+export const newDocIn = (collection: string): Ref & { id: string } => {
   const id = `m${nextId++}`;
-  docs.set(`${collection.path}/${id}`, structuredClone(data));
-  return { id };
+  return { path: `${collection}/${id}`, id };
+};
+
+export async function addDoc(collection: Ref, data: Data): Promise<{ id: string }> {
+  const ref = newDocIn(collection.path);
+  seedDoc(ref.path, data);
+  return { id: ref.id };
 }
 
 export async function updateDoc(ref: Ref, fields: Data | string, value?: unknown): Promise<void> {
   applyUpdate(ref.path, typeof fields === 'string' ? { [fields]: value } : fields);
 }
-
-export const newDocIn = (collection: string): Ref & { id: string } => {
-  const id = `m${nextId++}`;
-  return { path: `${collection}/${id}`, id };
-};
 
 export async function getDoc(ref: Ref) {
   return snapshot(ref.path);
