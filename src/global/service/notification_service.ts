@@ -5,24 +5,20 @@ import { tryFind } from '@/global/di/registry';
 import type { PushMessage } from '@/global/firebase/push_message';
 import { localNotifications, type LocalNotifications } from '@/global/platform/local_notifications';
 import { pushMessaging, type PushMessaging } from '@/global/platform/push_messaging';
+import { Emitter } from '@/global/util/emitter';
 import { devLog } from '@/global/util/log';
 
 export type NotificationData = Record<string, unknown>;
 type NotificationListener = (data: NotificationData) => void;
 
 /** A broadcast stream: every listener gets every item published after it subscribed. */
-export class NotificationStream {
-  private readonly listeners = new Set<NotificationListener>();
-
+export class NotificationStream extends Emitter<NotificationData> {
   listen(listener: NotificationListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.on(listener);
   }
 
   add(data: NotificationData): void {
-    for (const listener of [...this.listeners]) listener(data);
+    this.emit(data);
   }
 }
 
