@@ -5,11 +5,11 @@
 import { Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kitDialogs } from '@/features/common/ui/overlay/kit_dialogs';
 import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
+import { RootView } from '@/features/common/ui/root_view';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { StartProblemScreen } from '@/features/common/ui/start_problem';
 import { RouteController } from '@/global/controller/route_controller';
@@ -88,7 +88,7 @@ function whenIdle(run: () => void): void {
 /** The application object once started: its navigator and the overlay host. */
 export function Application() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootView style={styles.root}>
       <SafeAreaProvider>
         <Stack
           screenOptions={{
@@ -105,7 +105,7 @@ export function Application() {
         {/* Above the overlays and no overlay itself: closing a sheet never closes it. */}
         <SnackbarHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

@@ -1,29 +1,22 @@
-// How every dialog is shown: over a black barrier at 70 %, fading in and out over 300 ms with an
-// ease-out-quad curve, centred on the whole screen (no safe-area padding).
-import { useEffect, type ReactNode } from 'react';
+// How every dialog is shown: over a black barrier at 70 %, fading in and out (dialog_fade),
+// centred on the whole screen (no safe-area padding).
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { Palette } from '@/global/style/palette';
 
-import { easeOutQuad } from '../sheet/sheet_curves';
+import { DialogFade } from './dialog_fade';
 import { OverlayRoute, OverlayRouteContext, useRouteBackButton } from './overlay_route';
 
-export const DIALOG_FADE_MS = 300;
+export { DIALOG_FADE_MS } from './dialog_fade_motion';
 
 export interface DialogRouteOptions {
   /** A barrier tap closes the dialog without a value (default true). */
   barrierDismissible?: boolean;
   /** The system back button closes the dialog without a value (default true). */
   backDismissible?: boolean;
-  /** Names the overlay for tests; the barrier is `${name}-barrier`. */
+  /** Names the overlay for tests; the barrier is `${name}-barrier`, its fading layer `${name}-fade`. */
   name?: string;
   /** The barrier's colour; black at 70 % unless given. */
   barrierColor?: string;
@@ -44,23 +37,11 @@ function DialogRouteView({
   barrierColor: string;
   children: ReactNode;
 }) {
-  const t = useSharedValue(0);
-
-  useEffect(() => {
-    t.value = withTiming(1, { duration: DIALOG_FADE_MS, easing: Easing.linear });
-    return route.attachExit((finish) => {
-      t.value = withTiming(0, { duration: DIALOG_FADE_MS * t.value, easing: Easing.linear }, () =>
-        scheduleOnRN(finish),
-      );
-    });
-  }, [route, t]);
   useRouteBackButton(route, backDismissible);
-
-  const fade = useAnimatedStyle(() => ({ opacity: easeOutQuad(t.value) }));
 
   return (
     <OverlayRouteContext.Provider value={route}>
-      <Animated.View style={[StyleSheet.absoluteFill, fade]} pointerEvents="box-none">
+      <DialogFade route={route} testID={`${name}-fade`}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
           onPress={() => {
@@ -72,7 +53,7 @@ function DialogRouteView({
         <View style={styles.center} pointerEvents="box-none" testID={name}>
           {children}
         </View>
-      </Animated.View>
+      </DialogFade>
     </OverlayRouteContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { overlays } from '@/features/common/ui/overlay/overlay';
 import { isRegistered } from '@/global/di/registry';
@@ -9,8 +10,10 @@ import { setShareAdapter } from '@/global/platform/share';
 import { Palette } from '@/global/style/palette';
 
 import { ShareController } from '../../controller/share_controller';
+import { inForm, KIT_FORMS } from '../__fixtures__/kit_forms';
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
 import { openShareModal } from '../dialog/open_share_modal';
+import { easeOutQuad } from '../sheet/sheet_curves';
 import {
   clearOverlays,
   fakeBackButton,
@@ -21,6 +24,12 @@ import {
 } from './__fixtures__/overlay_harness';
 import { DIALOG_FADE_MS } from './dialog_route';
 import { openJoinDialog, openModal, openModal2 } from './modal_util';
+
+jest.mock('./dialog_fade', () =>
+  jest
+    .requireActual('../__fixtures__/kit_forms')
+    .bothForms(jest.requireActual('./dialog_fade'), jest.requireActual('./dialog_fade.web')),
+);
 
 setUpKitTests();
 let back: ReturnType<typeof fakeBackButton>;
@@ -48,7 +57,9 @@ function labelColor(buttonTestID: string, label: string) {
   return styleOf(within(screen.getByTestId(buttonTestID)).getByText(label)).color;
 }
 
-describe('openModal', () => {
+describe.each(KIT_FORMS)('openModal, %s form', (form) => {
+  inForm(form);
+
   const closeWith =
     (value: unknown) =>
     (close: CloseRoute<unknown>): void =>
@@ -147,6 +158,42 @@ describe('openModal', () => {
     expect(screen.getByText('Confirm')).toBeTruthy();
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(screen.queryByTestId('modal-body')).toBeNull();
+  });
+});
+
+describe.each(KIT_FORMS)('the dialog fade, %s form', (form) => {
+  inForm(form);
+
+  const opacityOf = (testID: string) => {
+    const node = screen.getByTestId(testID);
+    const style = form === 'web' ? styleOf(node) : getAnimatedStyle(node);
+    return (style as { opacity?: number }).opacity;
+  };
+
+  it('fades in over 300 ms on the ease-out-quad curve and out the same way', async () => {
+    opened(() => openModal(model()));
+    await flush();
+    advance(DIALOG_FADE_MS / 2);
+    // Linear would be at 0.5 here; the curve is near 0.77.
+    expect(opacityOf('modal-fade')).toBeCloseTo(easeOutQuad(0.5), 2);
+    advance(DIALOG_FADE_MS / 2 + 20);
+    expect(opacityOf('modal-fade')).toBe(1);
+    back.press();
+    advance(DIALOG_FADE_MS / 2);
+    expect(opacityOf('modal-fade')).toBeCloseTo(easeOutQuad(0.5), 2);
+  });
+
+  it('closed half-way in, fades out from where it stands, in the time it took to get there', async () => {
+    const result = track(opened(() => openModal(model())));
+    await flush();
+    advance(DIALOG_FADE_MS / 2);
+    back.press();
+    advance(DIALOG_FADE_MS / 2 - 50);
+    await flush();
+    expect(result.settled).toBe(false);
+    advance(100);
+    await flush();
+    expect(result).toEqual({ settled: true, value: undefined });
   });
 });
 

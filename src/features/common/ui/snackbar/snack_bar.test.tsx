@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import {
   serverErrorText,
@@ -11,8 +12,16 @@ import {
   snackbars,
 } from '@/global/service/snack_bar';
 
-import { setUpKitTests } from '../__fixtures__/kit_test_setup';
-import { renderOverlays } from '../open/__fixtures__/overlay_harness';
+import { inForm, KIT_FORMS, type KitForm } from '../__fixtures__/kit_forms';
+import { advance, setUpKitTests, transformOf } from '../__fixtures__/kit_test_setup';
+import { renderOverlays, TEST_METRICS } from '../open/__fixtures__/overlay_harness';
+import { easeOutCirc } from '../sheet/sheet_curves';
+
+jest.mock('./snackbar_slide', () =>
+  jest
+    .requireActual('../__fixtures__/kit_forms')
+    .bothForms(jest.requireActual('./snackbar_slide'), jest.requireActual('./snackbar_slide.web')),
+);
 
 setUpKitTests();
 
@@ -26,8 +35,43 @@ function wait(ms: number) {
 
 const shownText = () => screen.queryByTestId('snackbar');
 
-describe('showSnackbar', () => {
+/** A touch on the bar at (x, y) px, `at` ms into the gesture. */
+const touchAt = (x: number, y: number, at: number) => ({
+  nativeEvent: { pageX: x, pageY: y, timestamp: 1000 + at },
+});
+
+/** A swipe on the bar from its middle by (dx, dy) px over `ms`, as the web's responder sees it. */
+function swipeOnWeb(dx: number, dy: number, ms: number) {
+  const bar = screen.getByTestId('snackbar');
+  act(() => {
+    fireEvent(bar, 'responderGrant', touchAt(195, 760, 0));
+    fireEvent(bar, 'responderRelease', touchAt(195 + dx, 760 + dy, ms));
+  });
+}
+
+const swipeDown: Record<KitForm, () => void> = {
+  android: () =>
+    act(() => {
+      fireGestureHandler(getByGestureTestId('snackbar-swipe'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    }),
+  web: () => swipeOnWeb(0, 80, 60),
+};
+
+describe.each(KIT_FORMS)('showSnackbar, %s form', (form) => {
+  inForm(form);
   beforeEach(() => renderOverlays());
+
+  /** How far below its place the bar is drawn. */
+  const offset = () => {
+    const bar = screen.getByTestId('snackbar');
+    if (form === 'web') return transformOf(bar, 'translateY');
+    const style = getAnimatedStyle(bar) as { transform?: { translateY?: number }[] };
+    return style.transform?.[0]?.translateY;
+  };
 
   it('slides in for 300 ms, stays 2 s, slides out for 300 ms', () => {
     act(() => showSnackbar('Commented!'));
@@ -59,16 +103,54 @@ describe('showSnackbar', () => {
   it('goes away when swiped down', () => {
     act(() => showSnackbar('swipe me'));
     wait(SNACKBAR_SLIDE_MS);
-    act(() => {
-      fireGestureHandler(getByGestureTestId('snackbar-swipe'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]);
-    });
+    swipeDown[form]();
     expect(snackbars.current?.phase).toBe('leaving');
     wait(SNACKBAR_SLIDE_MS);
     expect(shownText()).toBeNull();
+  });
+
+  it('slides up from below the screen on the ease-out-circ curve, and back down', () => {
+    act(() => showSnackbar('sliding'));
+    fireEvent(screen.getByTestId('snackbar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 50 } },
+    });
+    // Its height plus its place above the bottom edge: 20 and the bottom inset.
+    const below = 50 + 20 + TEST_METRICS.insets.bottom;
+    // A fifth of the way in time, the curve has covered about 79 % of the way (linear: 20 %).
+    const aFifthIn = below * (1 - easeOutCirc(0.2));
+    advance(SNACKBAR_SLIDE_MS / 5);
+    expect(offset()).toBeCloseTo(aFifthIn, 0);
+    advance((SNACKBAR_SLIDE_MS * 4) / 5 + 20);
+    expect(offset()).toBeCloseTo(0);
+    wait(SNACKBAR_STAY_MS - 20);
+    expect(snackbars.current?.phase).toBe('leaving');
+    advance((SNACKBAR_SLIDE_MS * 4) / 5);
+    expect(offset()).toBeCloseTo(aFifthIn, 0);
+  });
+});
+
+describe('the snack bar on the web', () => {
+  inForm('web');
+  beforeEach(() => {
+    renderOverlays();
+    act(() => showSnackbar('swipe me'));
+    wait(SNACKBAR_SLIDE_MS);
+  });
+
+  it.each([
+    ['a tap', 0, 0, 80],
+    ['a slow drag down', 0, 80, 400],
+    ['a fling up', 0, -80, 60],
+    ['a fling sideways', 80, 20, 60],
+    ['a fling down that took too long', 0, 700, 900],
+  ])('stays after %s', (_case, dx, dy, ms) => {
+    swipeOnWeb(dx, dy, ms);
+    expect(snackbars.current?.phase).toBe('shown');
+  });
+
+  it('goes away after a fling down a little off straight', () => {
+    swipeOnWeb(30, 80, 80);
+    expect(snackbars.current?.phase).toBe('leaving');
   });
 });
 
