@@ -10,6 +10,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import {
   EMULATORS,
   emulatorIdToken,
+  fling,
   hook,
   inPage,
   openHomeAs,
@@ -94,6 +95,14 @@ const snack = (page: Page, text: string) =>
 /** Waits until the snack bar has gone, so that the next one is not mistaken for it. */
 const snackGone = (page: Page) =>
   page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10000 });
+
+/** A fling down on the snack bar sends it away long before its 2 s are up. */
+async function flingSnackbarAway(page: Page) {
+  const box = await page.getByTestId('snackbar').first().boundingBox();
+  if (!box) throw new Error('the snack bar is not on screen');
+  await fling(page, box.x + box.width / 2, box.y + box.height / 2, 80, 4);
+  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 1000 });
+}
 
 /** Page script: the element of `testID` on screen (pushed pages under the top one stay drawn). */
 const shown = (testID: string) =>
@@ -236,7 +245,8 @@ describe('a new post with mentions, pictures and a poll', () => {
       await page.getByTestId('snackbar').filter({ hasText: message }).waitFor({ timeout: 10000 });
       await screenshot(page, `post-1-not-a-${shot}`);
       expect(await page.getByTestId('photo-0').count()).toBe(0);
-      await snackGone(page);
+      if (shot === 'video') await flingSnackbarAway(page);
+      else await snackGone(page);
     }
     // A real video passes the same check (then leaves the post again).
     await pickFromGallery(page, path.join(FIXTURES, 'clip.webm'));

@@ -63,6 +63,8 @@ export function SnackbarSlide({ leaving, bottom, style, onFling, children }: Sna
       style={[style, { bottom, transform: [{ translateY }] }]}
       onLayout={(e) => height.setValue(e.nativeEvent.layout.height)}
       onStartShouldSetResponder={() => true}
+      // A drag over the text selects it, and the browser's selection would end the gesture.
+      onResponderTerminationRequest={() => false}
       onResponderGrant={(e) => {
         touch.current = pointOf(e);
       }}
