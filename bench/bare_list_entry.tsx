@@ -1,24 +1,8 @@
-// The floor of the board's and the comment list's scrolling: a bare FlatList of their texts, one
-// plain text a row, on the app's background, drawn by react-native-web as the app's lists are.
-import { AppRegistry, FlatList, StyleSheet, Text, View } from 'react-native';
+// The floor of the board's and the comment list's scrolling: the bare list of their texts, as a
+// page of its own.
+import { AppRegistry } from 'react-native';
 
-function BareList({ texts }: { texts: string[] }) {
-  return (
-    <View style={styles.page}>
-      <FlatList
-        data={texts}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <Text style={styles.row}>{item}</Text>}
-        testID="bare-list"
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { height: '100vh' as unknown as number, backgroundColor: '#090A0A' },
-  row: { color: '#F7F9FA', fontSize: 16, lineHeight: 24, padding: 16 },
-});
+import { BareList } from './bare_list';
 
 AppRegistry.registerComponent('bare', () => BareList);
 

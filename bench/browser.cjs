@@ -1,5 +1,6 @@
 // Headless Chromium as the benchmarks drive it: the one on PATH, a phone-sized window, cold loads
-// timed to a drawn element (at a slowed CPU too), and the frame timing the benchmarks share.
+// timed to a drawn element (at a slowed CPU and over a phone's network too), and the frame timing
+// the benchmarks share.
 const { chromium } = require('playwright-core');
 
 const { ensureChromium } = require('../scripts/common.cjs');
@@ -61,6 +62,14 @@ function watchScript(watch) {
       if (Object.keys(seen).length < Object.keys(watch).length) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    // Main-thread tasks over 50 ms, for what lands on the user's first keystrokes.
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
   })();`;
 }
 
@@ -72,16 +81,44 @@ async function slowCpu(context, page, rate) {
 }
 
 /**
- * One cold load in a fresh context (empty cache; the storage given, else empty), the CPU slowed
- * `cpuRate` times when given: the watched ids' drawn times, when each was first seen, and the
- * page's own scripts with when each was requested and when its response ended.
+ * A slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. Chromium holds every response
+ * back by `latency` and paces the bytes; it applies to every request of the page, the local
+ * services' included.
  */
-async function coldLoad(browser, { url, watch, cpuRate = 1, storageState }) {
+const SLOW_4G = {
+  name: 'slow 4G',
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+
+/** The page's network slowed to `network`'s (Chromium's throttling). */
+async function slowNetwork(cdp, { latency, downloadThroughput, uploadThroughput }) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput,
+    uploadThroughput,
+  });
+}
+
+/**
+ * One cold load in a fresh context (empty cache; the storage given, else empty), the CPU slowed
+ * `cpuRate` times and the network to `network`'s when given: the watched ids' drawn times, when
+ * each was first seen, the page's own scripts with when each was requested and when its response
+ * ended, all its own resources with the bytes that came over the wire, and its long tasks, taken
+ * `linger` ms after the last watched id was drawn.
+ */
+async function coldLoad(browser, { url, watch, cpuRate = 1, network, storageState, linger = 0 }) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   try {
     await context.addInitScript(watchScript(watch));
     const page = await context.newPage();
-    if (cpuRate !== 1) await slowCpu(context, page, cpuRate);
+    if (cpuRate !== 1 || network) {
+      const cdp = await slowCpu(context, page, cpuRate);
+      if (network) await slowNetwork(cdp, network);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const ids = Object.keys(watch);
     await page
@@ -94,15 +131,26 @@ async function coldLoad(browser, { url, watch, cpuRate = 1, storageState }) {
         const title = await page.title();
         throw new Error(`${ids.join(', ')} not drawn at ${page.url()} ("${title}"): ${e.message}`);
       });
-    return await page.evaluate(() => ({
-      drawn: window.__drawn,
-      seenAt: window.__seenAt,
-      scripts: performance
+    if (linger > 0) await page.waitForTimeout(linger);
+    return await page.evaluate(() => {
+      const own = performance
         .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script')
         .filter((e) => new URL(e.name).origin === location.origin)
-        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
-    }));
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          type: e.initiatorType,
+          start: e.startTime,
+          end: e.responseEnd,
+          bytes: e.encodedBodySize,
+        }));
+      return {
+        drawn: window.__drawn,
+        seenAt: window.__seenAt,
+        scripts: own.filter((e) => e.type === 'script'),
+        resources: own,
+        longTasks: window.__longTasks,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -111,8 +159,11 @@ async function coldLoad(browser, { url, watch, cpuRate = 1, storageState }) {
 /** Cold loads of each side a start benchmark times. */
 const START_LOADS = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
 
-/** CPU slowdowns the start benchmarks run at: the machine's own, and a mid-range phone's. */
-const CPU_RATES = [1, 4];
+/**
+ * What the start benchmarks run under: the machine's CPU, one slowed to a mid-range phone's, and
+ * that phone on a slow mobile network.
+ */
+const CONDITIONS = [{ cpuRate: 1 }, { cpuRate: 4 }, { cpuRate: 4, network: SLOW_4G }];
 
 /**
  * A cold load; when it fails and the target can `renew` its saved storage (the local services are
@@ -131,37 +182,34 @@ async function coldLoadOrRenew(browser, target) {
 }
 
 /**
- * At each of CPU_RATES, START_LOADS cold loads of each target in turns, swapping who goes first,
- * so that drift in the machine falls on both alike; one load of each first, not counted, warms
- * the disk cache and the browser process. Answers [a's runs, b's runs] by rate.
+ * Under each of CONDITIONS, START_LOADS cold loads of each target in turns, who goes first
+ * rotating, so that drift in the machine falls on all alike; one load of each first, not counted,
+ * warms the disk cache, the servers and the browser process. A target is a load's options, or a
+ * function of the condition that answers them. Answers, by condition, each target's runs.
  */
-async function loadInTurns(browser, a, b) {
-  const byRate = {};
-  for (const cpuRate of CPU_RATES) {
-    const [atA, atB] = [
-      { ...a, cpuRate },
-      { ...b, cpuRate },
-    ];
-    await coldLoadOrRenew(browser, atA);
-    await coldLoadOrRenew(browser, atB);
-    const aRuns = [];
-    const bRuns = [];
+async function loadInTurns(browser, targets) {
+  const byCondition = [];
+  for (const condition of CONDITIONS) {
+    const under = targets.map((t) => ({ ...(typeof t === 'function' ? t(condition) : t) }));
+    for (const t of under) Object.assign(t, condition);
+    for (const t of under) await coldLoadOrRenew(browser, t);
+    const runs = under.map(() => []);
     for (let i = 0; i < START_LOADS; i++) {
-      if (i % 2 === 0) {
-        aRuns.push(await coldLoadOrRenew(browser, atA));
-        bRuns.push(await coldLoadOrRenew(browser, atB));
-      } else {
-        bRuns.push(await coldLoadOrRenew(browser, atB));
-        aRuns.push(await coldLoadOrRenew(browser, atA));
+      for (let k = 0; k < under.length; k++) {
+        const j = (i + k) % under.length;
+        runs[j].push(await coldLoadOrRenew(browser, under[j]));
       }
     }
-    byRate[cpuRate] = [aRuns, bRuns];
+    byCondition.push({ condition, runs });
   }
-  return byRate;
+  return byCondition;
 }
 
-/** A figure's label at a CPU slowdown. */
-const atRate = (label, rate) => (rate === 1 ? label : `${label} at ${rate}x CPU`);
+/** A figure's label under a condition: the CPU slowdown and the network, where not the machine's. */
+function underCondition(label, { cpuRate = 1, network }) {
+  const cpu = cpuRate === 1 ? '' : ` at ${cpuRate}x CPU`;
+  return `${label}${cpu}${network ? ` on ${network.name}` : ''}`;
+}
 
 // In the page: calls back once the next frame has been painted (a message posted from the frame's
 // callback runs after its paint).
@@ -231,14 +279,14 @@ async function pageEverythingIn(page, { list, path, failure }) {
 
 module.exports = {
   AFTER_NEXT_PAINT,
-  atRate,
   coldLoad,
-  CPU_RATES,
+  CONDITIONS,
   launch,
   loadInTurns,
   pageEverythingIn,
   scrollFrames,
   slowCpu,
   START_LOADS,
+  underCondition,
   VIEWPORT,
 };

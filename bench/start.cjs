@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Cold start of the web export in headless Chromium, against a blank Expo app exported and served
-// the same way, loaded in turns, on the machine's CPU and on one slowed to a mid-range phone's;
-// the gzip size of the entry (every script the page loads before its first frame) against the
-// blank app's and a floor app's, and of what the phone step loads beyond it. Needs the local services:
-// the app signs in anonymously and calls the REST stand-in before its phone step.
+// the same way (gzip, as a production host), loaded in turns, on the machine's CPU, on one slowed
+// to a mid-range phone's, and on that phone over a slow 4G; the gzip size of the entry (every
+// script the page loads before its first frame) against the blank app's and a floor app's, and of
+// what the phone step loads beyond it; the bytes of scripts and fonts the page requested before
+// the phone step was ready, as the network carried them; and the long tasks of the 2 s after it.
+// Needs the local services: the app signs in anonymously and calls the REST stand-in before its
+// phone step.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -12,41 +15,20 @@ const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
 const {
-  atRate,
   coldLoad,
-  CPU_RATES,
   launch,
   loadInTurns,
   START_LOADS,
+  underCondition,
   VIEWPORT,
 } = require('./browser.cjs');
 const figures = require('./figures.cjs');
-const { exportWeb } = require('./web_bundle.cjs');
+const { exportSmallApp, exportWeb } = require('./web_bundle.cjs');
 
-/** Exports one of the small apps under bench/; built inside the project to use its node_modules. */
-function exportSmallApp(name) {
-  const dir = path.join(figures.OUT, `${name}-project`);
-  const out = path.join(figures.OUT, 'web', name);
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.cpSync(path.join(__dirname, name), dir, { recursive: true });
-  fs.writeFileSync(
-    path.join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  // expo-router's app folder is inlined into a transform that the bundler caches without regard
-  // to it: a cache of each app's own, or one app would get the other's (empty) route list.
-  fs.writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    "const config = require('expo/metro-config').getDefaultConfig(__dirname);\n" +
-      `config.cacheVersion = 'bench-${name}';\nmodule.exports = config;\n`,
-  );
-  try {
-    exportWeb(dir, out);
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-  return out;
-}
+const PHONE_STEP = 'sign-phone-input';
+// The keystrokes a user makes right after the phone step shows: no long task should land there.
+const AFTER_READY_MS = 2000;
+const FONT = /\.(ttf|otf|woff2?)$/i;
 
 /** The gzip -9 bytes of the export's files at these paths. */
 const gzipSize = (dir, files) =>
@@ -94,6 +76,19 @@ const loadedBefore = (run, id, besides = []) =>
 const requestedBefore = (run, id) =>
   run.scripts.filter((e) => e.start < run.seenAt[id]).map((e) => e.path);
 
+/** Scripts and fonts requested before `drawnAt`, with the bytes that came over the wire. */
+function requestedBytes(run, drawnAt) {
+  const before = run.resources.filter((e) => e.start < drawnAt);
+  const sum = (list) => list.reduce((n, e) => n + e.bytes, 0);
+  const scripts = before.filter((e) => e.type === 'script');
+  const fonts = before.filter((e) => FONT.test(e.path));
+  return { scripts: sum(scripts), fonts: sum(fonts), files: scripts.length + fonts.length };
+}
+
+/** The long tasks that overlap the span from `from` for `ms`. */
+const tasksWithin = (run, from, ms) =>
+  run.longTasks.filter((t) => t.start < from + ms && t.start + t.duration > from);
+
 async function main() {
   const appOut = path.join(figures.OUT, 'web', 'app');
   exportWeb(ROOT, appOut);
@@ -101,16 +96,19 @@ async function main() {
   const floorOut = exportSmallApp('floor');
   const servers = [];
   const target = async (dir, watch) => {
-    const server = await serve(dir, 0);
+    const server = await serve(dir, 0, undefined, { gzip: true });
     servers.push(server);
     return { url: `http://127.0.0.1:${server.address().port}/`, watch };
   };
-  const app = await target(appOut, { 'first-page': 'page', 'sign-phone-input': 'input' });
+  const app = await target(appOut, { 'first-page': 'page', [PHONE_STEP]: 'input' });
   const blank = await target(blankOut, { 'blank-page': 'page' });
   const floor = await target(floorOut, { 'floor-page': 'page' });
 
   const browser = await launch();
-  const runs = await loadInTurns(browser, app, blank);
+  // Long tasks are read on the machine's network only: over the slow one, the chunks still
+  // arriving are what the user waits on.
+  const appUnder = (condition) => ({ ...app, linger: condition.network ? 0 : AFTER_READY_MS });
+  const byCondition = await loadInTurns(browser, [appUnder, blank]);
   const floorRun = await coldLoad(browser, floor);
   const version = browser.version();
   await browser.close();
@@ -120,35 +118,48 @@ async function main() {
     `cold start in headless Chromium ${version} at ${VIEWPORT.width}x${VIEWPORT.height}, ` +
       `${START_LOADS} loads each, in turns; ms from navigation start to the frame painted`,
   );
-  for (const cpuRate of CPU_RATES) {
-    const [appRuns, blankRuns] = runs[cpuRate];
+  for (const { condition, runs } of byCondition) {
+    const [appRuns, blankRuns] = runs;
     const blankMs = blankRuns.map((r) => r.drawn['blank-page']);
     figures.record({
-      label: atRate('start: "/" drawn', cpuRate),
+      label: underCondition('start: "/" drawn', condition),
       unit: 'ms',
       app: appRuns.map((r) => r.drawn['first-page']),
       ref: blankMs,
       refName: 'blank app',
-      goal: 1.25,
+      goal: condition.network ? undefined : 1.25,
     });
     figures.record({
-      label: atRate('start: phone step ready for input', cpuRate),
+      label: underCondition('start: phone step ready for input', condition),
       unit: 'ms',
-      app: appRuns.map((r) => r.drawn['sign-phone-input']),
+      app: appRuns.map((r) => r.drawn[PHONE_STEP]),
       ref: blankMs,
       refName: 'blank app',
-      goal: 1.5,
+      goal: condition.network ? 1.8 : 1.5,
+    });
+    if (condition.network) continue;
+    const after = appRuns.map((r) => tasksWithin(r, r.drawn[PHONE_STEP], AFTER_READY_MS));
+    figures.record({
+      label: underCondition('phone step: longest task in the 2 s after ready', condition),
+      unit: 'ms',
+      app: after.map((tasks) => Math.max(0, ...tasks.map((t) => t.duration))),
+      limit: 50,
+    });
+    figures.record({
+      label: underCondition('phone step: tasks over 50 ms in the 2 s after ready', condition),
+      unit: 'tasks',
+      app: after.map((tasks) => tasks.length),
     });
   }
 
-  const [[appRun], [blankRun]] = runs[1];
+  const [appRun, blankRun] = byCondition[0].runs.map((runs) => runs[0]);
   const appEntry = requestedBefore(appRun, 'first-page');
   const appSize = entrySize(appOut, appEntry);
   const blankSize = entrySize(blankOut, requestedBefore(blankRun, 'blank-page'));
   const floorSize = entrySize(floorOut, requestedBefore(floorRun, 'floor-page'));
   // What the phone step waited for beyond the entry, as the network delivered it; by no file
   // name, so that it holds however the chunks are cut.
-  const signIn = loadedBefore(appRun, 'sign-phone-input', appSize.names);
+  const signIn = loadedBefore(appRun, PHONE_STEP, appSize.names);
   const kib = (n) => n / 1024;
   console.log(
     `entry scripts, gzip -9: app ${appSize.files} file(s), ${kib(appSize.raw).toFixed(0)} KiB raw; ` +
@@ -174,6 +185,21 @@ async function main() {
     unit: 'KiB',
     app: kib(gzipSize(appOut, signIn)),
     limit: 250,
+  });
+  const appBytes = requestedBytes(appRun, appRun.drawn[PHONE_STEP]);
+  const blankBytes = requestedBytes(blankRun, blankRun.drawn['blank-page']);
+  console.log(
+    `requested before ready, bytes over the wire (gzip where served so): app ${appBytes.files} ` +
+      `file(s), scripts ${kib(appBytes.scripts).toFixed(0)} KiB, fonts ` +
+      `${kib(appBytes.fonts).toFixed(0)} KiB; blank app scripts ${kib(blankBytes.scripts).toFixed(0)} ` +
+      `KiB, fonts ${kib(blankBytes.fonts).toFixed(0)} KiB`,
+  );
+  figures.record({
+    label: 'phone step: scripts and fonts requested, as served',
+    unit: 'KiB',
+    app: kib(appBytes.scripts + appBytes.fonts),
+    ref: kib(blankBytes.scripts + blankBytes.fonts),
+    refName: 'blank app',
   });
 }
 

@@ -22,6 +22,39 @@ function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
 }
 
 const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'bench-results');
+
+/** Exports one of the small apps under bench/; built inside the project to use its node_modules. */
+function exportSmallApp(name) {
+  const dir = path.join(OUT, `${name}-project`);
+  const out = path.join(OUT, 'web', name);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(path.join(__dirname, name), dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  // expo-router's app folder is inlined into a transform that the bundler caches without regard
+  // to it: a cache of each app's own, or one app would get the other's (empty) route list. The
+  // app's own modules ("@/", and bench/) are outside this project: watched, and "@/" aliased.
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    "const config = require('expo/metro-config').getDefaultConfig(__dirname);\n" +
+      `config.cacheVersion = 'bench-${name}';\n` +
+      `config.watchFolders = [...config.watchFolders, ${JSON.stringify(ROOT)}];\n` +
+      'module.exports = config;\n',
+  );
+  fs.writeFileSync(
+    path.join(dir, 'tsconfig.json'),
+    JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['../../src/*'] } } }),
+  );
+  try {
+    exportWeb(dir, out);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  return out;
+}
 
 async function bundleForWeb(entry, out) {
   fs.mkdirSync(path.dirname(out), { recursive: true });
@@ -63,4 +96,4 @@ async function bundleForWeb(entry, out) {
   );
 }
 
-module.exports = { bundleForWeb, exportWeb };
+module.exports = { bundleForWeb, exportSmallApp, exportWeb };

@@ -2,6 +2,7 @@
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const zlib = require('zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,8 +17,16 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-function serve(dir, port, host = '127.0.0.1') {
+// What an ordinary web server compresses: text, and fonts other than WOFF2 (compressed already).
+const GZIPPED = /\.(html|js|css|json|svg|ttf|otf|map)$/;
+
+/**
+ * `gzip`: compressed (gzip -9, made once a file) where the client takes it, as a production host
+ * serves them; the benchmarks' network counts those bytes.
+ */
+function serve(dir, port, host = '127.0.0.1', { gzip = false } = {}) {
   const root = path.resolve(dir);
+  const compressed = new Map();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
     let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
@@ -30,6 +39,17 @@ function serve(dir, port, host = '127.0.0.1') {
       file = fs.existsSync(index) ? index : path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(file)] || 'application/octet-stream';
+    if (gzip && GZIPPED.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file))
+        compressed.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        vary: 'accept-encoding',
+      });
+      res.end(compressed.get(file));
+      return;
+    }
     res.writeHead(200, { 'content-type': type });
     fs.createReadStream(file).pipe(res);
   });

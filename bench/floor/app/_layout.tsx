@@ -1,12 +1,14 @@
 // The libraries the app's root needs to draw its first page, each really used so that none is
 // dropped: expo-router (with react-native-screens and react-navigation), react-native-web and
-// react-dom, react-native-gesture-handler, react-native-safe-area-context, expo-splash-screen,
-// and mobx with mobx-react-lite (the root's overlay hosts are observers).
+// react-dom, gesture-handler's root view, react-native-safe-area-context, expo-splash-screen,
+// and mobx with mobx-react-lite (the root's overlay hosts are observers). The root view by its own
+// module: gesture-handler's index brings the gesture detector and with it Reanimated, which no
+// first page needs, and on the web the root view is a View with a context.
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 void SplashScreen.preventAutoHideAsync();
