@@ -23,7 +23,8 @@ function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
 
 const ROOT = path.resolve(__dirname, '..');
 
-async function bundleForWeb(entry, out) {
+/** `sourceMap`: the bundle's map beside it (`<out>.map`), for the profiles. */
+async function bundleForWeb(entry, out, { sourceMap = false } = {}) {
   fs.mkdirSync(path.dirname(out), { recursive: true });
   const config = await Metro.loadConfig({ cwd: ROOT });
   const src = path.join(ROOT, 'src');
@@ -59,6 +60,9 @@ async function bundleForWeb(entry, out) {
       dev: false,
       minify: true,
       out,
+      ...(sourceMap
+        ? { sourceMap: true, sourceMapOut: `${out}.map`, sourceMapUrl: `${path.basename(out)}.map` }
+        : {}),
     },
   );
 }
