@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The board of "General" in headless Chromium, against the stand-in started with its 1,000-post
 // seed (BOARD_SEED=1000): the frame times while scrolling through every post once all are paged
-// in, against a bare FlatList of the same texts; and a tap on the channel's row on Home to the
+// in, at the machine's CPU and slowed 4x, against a bare FlatList of the same texts and bare rows
+// of the same shape with the same pictures; and a tap on the channel's row on Home to the
 // board's first page drawn, against a bare GET of page 0 from the same page. Needs the local
 // services and the app's web export (start.cjs makes it; made here when missing).
 const fs = require('fs');
@@ -14,7 +15,9 @@ const {
   AFTER_NEXT_PAINT,
   launch,
   pageEverythingIn,
-  scrollFrames,
+  recordScrolls,
+  scriptPage,
+  scrollInTurns,
   VIEWPORT,
 } = require('./browser.cjs');
 const figures = require('./figures.cjs');
@@ -31,16 +34,25 @@ const ROW = `[data-testid^="home-"][data-testid$="-row-${GENERAL}"]`;
 
 const pageUrl = (page) => `${REST}/api/v1/item/channel/all/${GENERAL}?page=${page}&size=20`;
 
-/** Every post's text, newest first, as the board pages them in. */
-async function boardTexts(token) {
-  const texts = [];
+/** Every post, newest first, as the board pages them in. */
+async function boardPosts(token) {
+  const posts = [];
   for (let page = 0; ; page++) {
     const res = await fetch(pageUrl(page), { headers: { authorization: `Bearer ${token}` } });
     const body = await res.json();
-    texts.push(...body.content.map((post) => post.content ?? ''));
-    if (body.last) return texts;
+    posts.push(...body.content);
+    if (body.last) return posts;
   }
 }
+
+/** A post as a bare row of its shape, with the pictures the app draws for it. */
+const bareRow = (post) => ({
+  name: post.userInfo.name || post.userInfo.userDefault.name,
+  text: post.content ?? '',
+  avatar: post.userInfo.imageUrl ?? post.userInfo.userDefault.imageUrl ?? '',
+  picture: post.imageUrls[0]?.imageUrl,
+  counts: `${post.repliedNumber} comments ${post.likedNumber} likes`,
+});
 
 // The time from the tap (its click, seen before the app's own handler) to the frame painted
 // after the board's first post is laid out.
@@ -79,6 +91,15 @@ async function backHome(page) {
   await page.waitForTimeout(800);
 }
 
+/** Pages the open board in to its oldest post. */
+function pageBoardIn(page) {
+  return pageEverythingIn(page, {
+    list: LIST,
+    path: `/item/channel/all/${GENERAL}`,
+    failure: 'the board never reached its last page',
+  });
+}
+
 async function tapToBoard(page) {
   await page.evaluate(TAP_WATCH);
   await page.locator(ROW).first().click();
@@ -90,13 +111,15 @@ async function main() {
   const appOut = path.join(figures.OUT, 'web', 'app');
   if (!fs.existsSync(path.join(appOut, 'index.html'))) exportWeb(ROOT, appOut);
   const bareOut = path.join(figures.OUT, 'bare_list.web.js');
+  const rowsOut = path.join(figures.OUT, 'bare_rows.web.js');
   await bundleForWeb(path.join(__dirname, 'bare_list_entry.tsx'), bareOut);
+  await bundleForWeb(path.join(__dirname, 'bare_rows_entry.tsx'), rowsOut);
 
   const token = await idToken(USER);
-  const texts = await boardTexts(token);
-  if (texts.length !== 1000) {
+  const posts = await boardPosts(token);
+  if (posts.length !== 1000) {
     throw new Error(
-      `"General" holds ${texts.length} posts: start the stand-in with BOARD_SEED=1000`,
+      `"General" holds ${posts.length} posts: start the stand-in with BOARD_SEED=1000`,
     );
   }
 
@@ -105,13 +128,12 @@ async function main() {
   const browser = await launch();
   const context = await browser.newContext({ viewport: VIEWPORT });
   const app = await context.newPage();
-  const bare = await context.newPage();
   try {
     await openHome(app, baseUrl);
     await app.locator(ROW).first().waitFor({ state: 'visible', timeout: 60000 });
     await app.waitForTimeout(800);
-    // The bare page, opened last, is in front: behind it the app draws about one frame a second,
-    // which the tap would count twice (the frame that lays the post out, then the one after).
+    // A page behind another draws about one frame a second, which the tap would count twice
+    // (the frame that lays the post out, then the one after).
     await app.bringToFront();
 
     // Taps in turns with bare reads of page 0 from the same page; the first of each not counted.
@@ -130,58 +152,39 @@ async function main() {
       if (i < TAPS) await backHome(app);
     }
 
-    await pageEverythingIn(app, {
-      list: LIST,
-      path: `/item/channel/all/${GENERAL}`,
-      failure: 'the board never reached its last page',
-    });
-    await bare.setContent(
-      '<!doctype html><title>bare</title><body style="margin:0"><div id="root"></div>',
+    await pageBoardIn(app);
+    const bare = await scriptPage(
+      context,
+      bareOut,
+      'benchBareList',
+      posts.map((post) => post.content ?? ''),
     );
-    await bare.addScriptTag({ path: bareOut });
-    await bare.evaluate((all) => globalThis.benchBareList(all), texts);
     await bare.locator('[data-testid="bare-list"]').waitFor();
-
-    const appP95 = [];
-    const bareP95 = [];
-    let frames = [0, 0];
-    for (let i = 0; i < SCROLLS; i++) {
-      // In turns, the page on screen brought to the front.
-      for (const [which, page, selector] of i % 2 === 0
-        ? [
-            [0, app, LIST],
-            [1, bare, '[data-testid="bare-list"]'],
-          ]
-        : [
-            [1, bare, '[data-testid="bare-list"]'],
-            [0, app, LIST],
-          ]) {
-        await page.bringToFront();
-        const deltas = await scrollFrames(page, selector, STEP);
-        (which === 0 ? appP95 : bareP95).push(figures.p95(deltas));
-        frames[which] += deltas.length;
-      }
-    }
+    const rows = await scriptPage(context, rowsOut, 'benchBareRows', posts.map(bareRow));
+    await rows.locator('[data-testid="bare-rows"]').waitFor();
+    const scrolls = await scrollInTurns(
+      context,
+      [
+        { page: app, selector: LIST },
+        { page: bare, selector: '[data-testid="bare-list"]' },
+        { page: rows, selector: '[data-testid="bare-rows"]' },
+      ],
+      { rounds: SCROLLS, step: STEP },
+    );
 
     console.log(
       `the board of "General" in headless Chromium ${browser.version()} at ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        `${texts.length} posts; ${SCROLLS} scrolls each, ${STEP} px a frame ` +
-        `(${Math.round(frames[0] / SCROLLS)} and ${Math.round(frames[1] / SCROLLS)} frames a scroll); ${TAPS} taps`,
+        `${posts.length} posts; ${SCROLLS} scrolls each at each CPU rate, ${STEP} px a frame ` +
+        `(frames a scroll, app / bare list / bare rows: ${JSON.stringify(scrolls.frames)}); ${TAPS} taps`,
     );
-    figures.record({
-      label: 'board: p95 frame time, scrolling 1,000 posts',
-      unit: 'ms',
-      app: appP95,
-      ref: bareP95,
-      refName: 'bare FlatList',
-      goal: 1.1,
-    });
+    recordScrolls('board: p95 frame time, scrolling 1,000 posts', scrolls);
     figures.record({
       label: 'board: tap on Home to first page drawn',
       unit: 'ms',
       app: taps,
       ref: gets,
       refName: 'bare GET page 0',
+      goal: 5,
     });
   } finally {
     await browser.close();
@@ -189,7 +192,11 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+module.exports = { LIST, openHome, pageBoardIn, ROW };
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -5,6 +5,8 @@ const { chromium } = require('playwright-core');
 
 const { ensureChromium } = require('../scripts/common.cjs');
 
+const figures = require('./figures.cjs');
+
 const VIEWPORT = { width: 390, height: 844 };
 
 function launch() {
@@ -219,9 +221,9 @@ const AFTER_NEXT_PAINT = `(done) => requestAnimationFrame(() => {
   ch.port2.postMessage(0);
 })`;
 
-// Scrolls the element from its start to its end, `step` pixels a frame, and answers the times
-// between frames; the end is where the position stops moving for ten frames.
-const SCROLL_SOURCE = `(selector, step) => new Promise((resolve) => {
+// Scrolls the element from its start to its end (or for `most` frames), `step` pixels a frame,
+// and answers the times between frames; the end is where the position stops moving for ten frames.
+const SCROLL_SOURCE = `(selector, step, most) => new Promise((resolve) => {
   const el = document.querySelector(selector);
   el.scrollTop = 0;
   const deltas = [];
@@ -234,14 +236,83 @@ const SCROLL_SOURCE = `(selector, step) => new Promise((resolve) => {
     el.scrollTop = before + step;
     still = el.scrollTop === before ? still + 1 : 0;
     if (still >= 10) resolve(deltas.slice(0, deltas.length - 10));
+    else if (deltas.length >= most) resolve(deltas);
     else requestAnimationFrame(frame);
   };
   setTimeout(() => requestAnimationFrame(frame), 300);
 })`;
 
-/** The frame times of one scroll of `selector` through its whole length. */
-function scrollFrames(page, selector, step) {
-  return page.evaluate(`(${SCROLL_SOURCE})(${JSON.stringify(selector)}, ${step})`);
+/** The frame times of one scroll of `selector` through its whole length, or its first `most`. */
+function scrollFrames(page, selector, step, most = Infinity) {
+  return page.evaluate(`(${SCROLL_SOURCE})(${JSON.stringify(selector)}, ${step}, ${most})`);
+}
+
+/** A blank page running one of the bench bundles: `globalThis[call](arg)` once it is in. */
+async function scriptPage(context, script, call, arg) {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`${call}: ${e.stack ?? e}`));
+  await page.setContent(
+    '<!doctype html><title>bench</title><body style="margin:0"><div id="root"></div>',
+  );
+  await page.addScriptTag({ path: script });
+  await page.evaluate(([name, value]) => globalThis[name](value), [call, arg]);
+  return page;
+}
+
+/**
+ * At each of CPU_RATES, `rounds` scrolls of each side (`{ page, selector }`) in turns, swapping
+ * who goes first; the side scrolled is brought to the front with its CPU slowed. Answers each
+ * side's p95 frame times by rate, and its frames a scroll by rate.
+ */
+async function scrollInTurns(context, sides, { rounds, step }) {
+  const cdps = [];
+  for (const side of sides) cdps.push(await slowCpu(context, side.page, 1));
+  const p95s = {};
+  const frames = {};
+  for (const rate of CPU_RATES) {
+    p95s[rate] = sides.map(() => []);
+    frames[rate] = sides.map(() => 0);
+    for (let i = 0; i < rounds; i++) {
+      const order = sides.map((_, j) => j);
+      if (i % 2 === 1) order.reverse();
+      for (const j of order) {
+        await sides[j].page.bringToFront();
+        await cdps[j].send('Emulation.setCPUThrottlingRate', { rate });
+        const deltas = await scrollFrames(sides[j].page, sides[j].selector, step);
+        await cdps[j].send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        p95s[rate][j].push(figures.p95(deltas));
+        frames[rate][j] += Math.round(deltas.length / rounds);
+      }
+    }
+  }
+  return { p95s, frames };
+}
+
+/**
+ * A list's scroll figures from scrollInTurns over [the app, a bare FlatList of its texts, bare rows
+ * of its rows' shape]: against the bare FlatList at each rate (aim 1.1 at the machine's own CPU),
+ * and against the bare rows (aim 1.25 at a phone's).
+ */
+function recordScrolls(label, { p95s }) {
+  for (const rate of CPU_RATES) {
+    const [app, bareList, bareRows] = p95s[rate];
+    figures.record({
+      label: atRate(label, rate),
+      unit: 'ms',
+      app,
+      ref: bareList,
+      refName: 'bare FlatList',
+      goal: rate === 1 ? 1.1 : undefined,
+    });
+    figures.record({
+      label: atRate(label, rate),
+      unit: 'ms',
+      app,
+      ref: bareRows,
+      refName: 'bare rows, same shape',
+      goal: rate === 1 ? undefined : 1.25,
+    });
+  }
 }
 
 /**
@@ -284,7 +355,10 @@ module.exports = {
   launch,
   loadInTurns,
   pageEverythingIn,
+  recordScrolls,
+  scriptPage,
   scrollFrames,
+  scrollInTurns,
   slowCpu,
   START_LOADS,
   underCondition,

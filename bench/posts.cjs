@@ -3,11 +3,18 @@
 // figures are the drawing, so no services): keystrokes at the end and in the middle of a post of
 // 780 characters with 20 mentions, from the key event to the next painted frame, in the
 // write-post sheet against the kit's field with a plain controller; and the frame times while
-// scrolling a post's 300 comments with two replies each, all paged in, against a bare FlatList of
-// the same 900 texts.
+// scrolling a post's 300 comments with two replies each, all paged in, at the machine's CPU and
+// slowed 4x, against a bare FlatList of the same 900 texts and bare rows of the same shape.
 const path = require('path');
 
-const { AFTER_NEXT_PAINT, launch, scrollFrames, VIEWPORT } = require('./browser.cjs');
+const {
+  AFTER_NEXT_PAINT,
+  launch,
+  recordScrolls,
+  scriptPage,
+  scrollInTurns,
+  VIEWPORT,
+} = require('./browser.cjs');
 const figures = require('./figures.cjs');
 const { bundleForWeb } = require('./web_bundle.cjs');
 
@@ -23,6 +30,7 @@ const WORD = 'schedule';
 const FIELD = '[data-testid="write-post-text"]';
 const DETAIL_LIST = '[data-testid="detail-list"]';
 const BARE_LIST = '[data-testid="bare-list"]';
+const BARE_ROWS = '[data-testid="bare-rows"]';
 
 const FIRST = ['Avery', 'Blair', 'Casey', 'Devon', 'Emery', 'Finley', 'Harper', 'Jordan', 'Kai'];
 const LAST = ['Jones', 'Lee', 'Nguyen', 'Okafor', 'Patel', 'Rivera', 'Silva', 'Tanaka', 'Walsh'];
@@ -83,17 +91,6 @@ const KEY_WATCH = `(() => {
   }, { capture: true });
 })()`;
 
-async function loadPage(context, script, call, arg) {
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`${call}: ${e.stack ?? e}`));
-  await page.setContent(
-    '<!doctype html><title>bench</title><body style="margin:0"><div id="root"></div>',
-  );
-  await page.addScriptTag({ path: script });
-  await page.evaluate(([name, value]) => globalThis[name](value), [call, arg]);
-  return page;
-}
-
 /** One round of keys: the word typed and erased twice at the end, then twice in the middle. */
 async function typeRound(page, post) {
   await page.evaluate(() => {
@@ -148,7 +145,7 @@ async function pageCommentsIn(page) {
   }
 }
 
-/** `measure` on each side in turns, the side measured brings its page to the front. */
+/** `measure` on each side in turns, the side measured brought to the front. */
 async function inTurns(rounds, sides, measure) {
   const samples = sides.map(() => []);
   for (let i = 0; i < rounds; i++) {
@@ -164,8 +161,10 @@ async function inTurns(rounds, sides, measure) {
 async function main() {
   const postsOut = path.join(figures.OUT, 'posts.web.js');
   const bareOut = path.join(figures.OUT, 'bare_list.web.js');
+  const rowsOut = path.join(figures.OUT, 'bare_rows.web.js');
   await bundleForWeb(path.join(__dirname, 'posts_entry.tsx'), postsOut);
   await bundleForWeb(path.join(__dirname, 'bare_list_entry.tsx'), bareOut);
+  await bundleForWeb(path.join(__dirname, 'bare_rows_entry.tsx'), rowsOut);
 
   const post = postText();
   const comments = commentTexts();
@@ -176,30 +175,40 @@ async function main() {
   try {
     const fields = [];
     for (const painted of [true, false]) {
-      const page = await loadPage(context, postsOut, 'benchPostField', { ...post, painted });
+      const page = await scriptPage(context, postsOut, 'benchPostField', { ...post, painted });
       await page.locator(FIELD).waitFor();
       await page.evaluate(KEY_WATCH);
       fields.push(page);
     }
     const keys = await inTurns(KEY_ROUNDS, fields, (page) => typeRound(page, post));
 
-    const detail = await loadPage(context, postsOut, 'benchComments', comments);
+    const detail = await scriptPage(context, postsOut, 'benchComments', comments);
     await detail.locator(DETAIL_LIST).waitFor();
     await pageCommentsIn(detail);
-    const bare = await loadPage(context, bareOut, 'benchBareList', texts);
+    const bare = await scriptPage(context, bareOut, 'benchBareList', texts);
     await bare.locator(BARE_LIST).waitFor();
-    const frames = [0, 0];
-    const scrolls = await inTurns(SCROLLS, [detail, bare], async (page, which) => {
-      const deltas = await scrollFrames(page, which === 0 ? DETAIL_LIST : BARE_LIST, STEP);
-      frames[which] += deltas.length;
-      return figures.p95(deltas);
-    });
+    const rows = await scriptPage(
+      context,
+      rowsOut,
+      'benchBareRows',
+      await detail.evaluate(() => globalThis.benchCommentRows()),
+    );
+    await rows.locator(BARE_ROWS).waitFor();
+    const scrolls = await scrollInTurns(
+      context,
+      [
+        { page: detail, selector: DETAIL_LIST },
+        { page: bare, selector: BARE_LIST },
+        { page: rows, selector: BARE_ROWS },
+      ],
+      { rounds: SCROLLS, step: STEP },
+    );
 
     console.log(
       `the post field and the comment list in headless Chromium ${browser.version()} at ` +
         `${VIEWPORT.width}x${VIEWPORT.height}; ${KEY_ROUNDS} rounds of ${keys[0][0].length} keys ` +
-        `a side; ${SCROLLS} scrolls each, ${STEP} px a frame ` +
-        `(${Math.round(frames[0] / SCROLLS)} and ${Math.round(frames[1] / SCROLLS)} frames a scroll)`,
+        `a side; ${SCROLLS} scrolls each at each CPU rate, ${STEP} px a frame ` +
+        `(frames a scroll, app / bare list / bare rows: ${JSON.stringify(scrolls.frames)})`,
     );
     figures.record({
       label: 'post field: p95 keystroke to frame, 780 chars, 20 mentions',
@@ -208,19 +217,17 @@ async function main() {
       ref: keys[1].map(figures.p95),
       refName: 'same field unpainted',
     });
-    figures.record({
-      label: 'post detail: p95 frame time, scrolling 300 comments + 600 replies',
-      unit: 'ms',
-      app: scrolls[0],
-      ref: scrolls[1],
-      refName: 'bare FlatList',
-    });
+    recordScrolls('post detail: p95 frame time, scrolling 300 comments + 600 replies', scrolls);
   } finally {
     await browser.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+module.exports = { commentTexts, DETAIL_LIST, pageCommentsIn };
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

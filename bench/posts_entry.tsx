@@ -1,6 +1,7 @@
 // The post field and the comment list as the app draws them, on fakes in place of the server:
 // the write-post sheet's body with its text and mentions, or the kit's field with the same text
-// and a plain controller; and a post's detail page with every comment paged in.
+// and a plain controller; and a post's detail page with every comment paged in, and its comments
+// as bare rows of their shape.
 import { runInAction } from 'mobx';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +30,8 @@ import type { UserInfoRepository } from '@/global/repository/user_info_repositor
 import { DataSuccess } from '@/global/resource/data_state';
 import { Palette } from '@/global/style/palette';
 import { TextEditingController } from '@/global/util/text_controller';
+
+import type { BareRow } from './bare_rows_entry';
 
 /** A text with the names it mentions, as the server stores a comment's or reply's. */
 export interface BenchText {
@@ -106,6 +109,7 @@ type Bench = typeof globalThis & {
   benchResetField?: () => void;
   benchComments?: (comments: BenchComment[]) => void;
   benchCommentCount?: () => number;
+  benchCommentRows?: () => BareRow[];
 };
 const bench = globalThis as Bench;
 
@@ -187,6 +191,16 @@ bench.benchComments = (comments) => {
     collegeId: () => ME.collegeId,
   });
   bench.benchCommentCount = () => controller.comments.items.length;
+  // The same comments and replies as bare rows of their shape, one a row.
+  bench.benchCommentRows = () =>
+    records.flatMap((c) =>
+      [c, ...c.recomments.filter((r) => r !== null)].map((r) => ({
+        name: r.userInfo.name,
+        text: r.content,
+        avatar: PICTURE,
+        counts: `${r.likedNumber} likes`,
+      })),
+    );
   AppRegistry.registerComponent('comments', () => () => (
     <Phone>
       <BoardChannelDetailPage

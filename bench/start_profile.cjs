@@ -8,16 +8,14 @@
 //   - the time each module's top level took to run (its own, not the modules it required), by
 //     package and chunk, from a second load with every module definition timed.
 // Needs the local services, as start.cjs does. The figures vary from run to run; read the shares.
-const fs = require('fs');
 const path = require('path');
-
-const { SourceMapConsumer } = require('source-map-js');
 
 const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
 const { launch, slowCpu, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
+const { sourceMaps } = require('./source_maps.cjs');
 const { savedSession, signIn } = require('./sign_in.cjs');
 const { exportWeb } = require('./web_bundle.cjs');
 
@@ -54,42 +52,6 @@ const TIME_MODULES = `(() => {
     set: (v) => (define = wrap(v)),
   });
 })();`;
-
-/** A package name ("zod", "@firebase/auth") or, for the app's own code, its feature folder. */
-function packageOf(source) {
-  const inModules = source.match(/node_modules\/((@[^/]+\/)?[^/]+)/);
-  if (inModules) return inModules[1];
-  const own = source.match(/\/(src\/[^/]+\/[^/]+)/);
-  return own ? own[1] : source.replace(/^.*\//, '');
-}
-
-/** Source of a chunk's line and of a position in it, from the export's source maps. */
-function sourceMaps(dir) {
-  const maps = new Map();
-  const mapOf = (urlPath) => {
-    if (!maps.has(urlPath)) {
-      const file = path.join(dir, urlPath);
-      maps.set(
-        urlPath,
-        fs.existsSync(`${file}.map`)
-          ? new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')))
-          : null,
-      );
-    }
-    return maps.get(urlPath);
-  };
-  return {
-    /** A chunk's line alone (`column` undefined) is taken at its first mapped position. */
-    at(urlPath, line, column) {
-      const found = mapOf(urlPath)?.originalPositionFor(
-        column === undefined
-          ? { line, column: 0, bias: SourceMapConsumer.LEAST_UPPER_BOUND }
-          : { line, column },
-      );
-      return found?.source ? packageOf(found.source) : undefined;
-    },
-  };
-}
 
 const chunkOf = (urlPath) => (urlPath.match(/\/([a-z_]+)-[0-9a-f]+\.js$/) ?? [])[1] ?? urlPath;
 const ms = (us) => (us / 1000).toFixed(0).padStart(5);
@@ -193,7 +155,7 @@ async function moduleTimes(browser, maps, { url, watch, storageState }) {
 async function main() {
   const out = path.join(figures.OUT, 'web', 'app-source-maps');
   exportWeb(ROOT, out, { sourceMaps: true });
-  const maps = sourceMaps(out);
+  const maps = sourceMaps((urlPath) => path.join(out, urlPath));
   const server = await serve(out, 0);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await launch();

@@ -56,7 +56,8 @@ function exportSmallApp(name) {
   return out;
 }
 
-async function bundleForWeb(entry, out) {
+/** `sourceMap`: the bundle's map beside it (`<out>.map`), for the profiles. */
+async function bundleForWeb(entry, out, { sourceMap = false } = {}) {
   fs.mkdirSync(path.dirname(out), { recursive: true });
   const config = await Metro.loadConfig({ cwd: ROOT });
   const src = path.join(ROOT, 'src');
@@ -92,6 +93,9 @@ async function bundleForWeb(entry, out) {
       dev: false,
       minify: true,
       out,
+      ...(sourceMap
+        ? { sourceMap: true, sourceMapOut: `${out}.map`, sourceMapUrl: `${path.basename(out)}.map` }
+        : {}),
     },
   );
 }

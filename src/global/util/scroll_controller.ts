@@ -5,6 +5,12 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { ChangeNotifier } from './change_notifier';
 import type { ScrollMetrics } from './scroll_threshold';
 
+/**
+ * The scroll-event period of a list whose handlers only page and watch its edges: every frame's
+ * event costs the browser a layout read, and nothing drawn follows the offset.
+ */
+export const PAGING_SCROLL_THROTTLE_MS = 50;
+
 export class ScrollController extends ChangeNotifier {
   offset = 0;
   /** The length of the list's content, as last measured. */

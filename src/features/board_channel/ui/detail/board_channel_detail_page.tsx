@@ -16,6 +16,7 @@ import { notAnInteger } from '@/global/initialize/route_params';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import type { CommentRemoteModel } from '@/global/model/comment_remote_model';
 import { Palette } from '@/global/style/palette';
+import { PAGING_SCROLL_THROTTLE_MS } from '@/global/util/scroll_controller';
 
 import { BoardChannelDetailController } from '../../controller/board_channel_detail_controller';
 import { DetailCommentBar, DetailModeBanner, DetailTagArea } from './detail_comment_bar';
@@ -104,7 +105,7 @@ export const BoardChannelDetailPage = observer(function BoardChannelDetailPage({
             ListEmptyComponent={<DetailCommentsEmpty controller={controller} />}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            scrollEventThrottle={16}
+            scrollEventThrottle={PAGING_SCROLL_THROTTLE_MS}
             {...scroll.verticalListHandlers}
             onEndReachedThreshold={2}
             onEndReached={() => controller.lazyLoading()}

@@ -19,6 +19,7 @@ import { tr, trParams } from '@/global/initialize/translations';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import type { UserChannelRemoteModel } from '@/global/model/user_channel_remote_model';
 import { getInitialOfCourse } from '@/global/util/parse_util';
+import { PAGING_SCROLL_THROTTLE_MS } from '@/global/util/scroll_controller';
 
 import type { BoardChannelController } from '../../controller/board_channel_controller';
 import { BoardPostItem } from './board_post_item';
@@ -28,9 +29,11 @@ import { boardRows, type BoardRow } from './board_rows';
 const TOP_ROOM = 52;
 const BOTTOM_ROOM = 20;
 
-const BoardContext = createContext<BoardChannelController | undefined>(undefined);
+/** The board the rows act on, handed down past the list's cells. */
+export const BoardContext = createContext<BoardChannelController | undefined>(undefined);
 
-const BoardRowView = memo(
+/** One row; drawn again only when its post or its date line or divider changes. */
+export const BoardRowView = memo(
   function BoardRowView({ row }: { row: BoardRow }) {
     const controller = useContext(BoardContext);
     if (!controller) return null;
@@ -149,6 +152,7 @@ const PostList = observer(function PostList({
           ListHeaderComponent={BottomRoom}
           ListFooterComponent={TopRoom}
           alwaysBounceVertical
+          scrollEventThrottle={PAGING_SCROLL_THROTTLE_MS}
           {...scroll.verticalListHandlers}
           onEndReached={() => controller.onListScroll()}
           onEndReachedThreshold={2}
