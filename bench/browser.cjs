@@ -167,6 +167,9 @@ const START_LOADS = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
  */
 const CONDITIONS = [{ cpuRate: 1 }, { cpuRate: 4 }, { cpuRate: 4, network: SLOW_4G }];
 
+/** CPU slowdowns the scroll benchmarks run at: the machine's own, and a mid-range phone's. */
+const CPU_RATES = [1, 4];
+
 /**
  * A cold load; when it fails and the target can `renew` its saved storage (the local services are
  * shared, and another run's reset of the Auth emulator ends a saved session), once more with the
@@ -297,7 +300,7 @@ function recordScrolls(label, { p95s }) {
   for (const rate of CPU_RATES) {
     const [app, bareList, bareRows] = p95s[rate];
     figures.record({
-      label: atRate(label, rate),
+      label: underCondition(label, { cpuRate: rate }),
       unit: 'ms',
       app,
       ref: bareList,
@@ -305,7 +308,7 @@ function recordScrolls(label, { p95s }) {
       goal: rate === 1 ? 1.1 : undefined,
     });
     figures.record({
-      label: atRate(label, rate),
+      label: underCondition(label, { cpuRate: rate }),
       unit: 'ms',
       app,
       ref: bareRows,
