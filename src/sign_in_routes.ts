@@ -5,6 +5,7 @@ import { InitializeController } from '@/global/controller/initialize_controller'
 import { ChunkLoad, chunkPage } from '@/global/initialize/chunk_load';
 import type { RouteTable } from '@/global/initialize/route_page';
 
+// The steps after the phone number and the country-code page: one chunk, off the phone step's road.
 const signUpSteps = () => import('./sign_up_steps');
 signSteps.provide(() => signUpSteps().then((m) => m.laterSignSteps));
 const countryCodePage = new ChunkLoad(() => signUpSteps().then((m) => m.CountryCodePage));
