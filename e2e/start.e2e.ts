@@ -9,7 +9,11 @@ let s: Session;
  * Fails the first request for one of the start's chunks (held until `release`, when asked), and
  * lets the later ones through; `failures` counts the failed ones. The caller opens the app again.
  */
-async function failChunkOnce(page: Page, chunk: 'lazy_app' | 'later_app', { hold = false } = {}) {
+async function failChunkOnce(
+  page: Page,
+  chunk: 'lazy_app' | 'later_app' | 'sign_up_steps',
+  { hold = false } = {},
+) {
   // The page on screen may still be fetching that chunk (the later one is prefetched when idle):
   // leave it first, so that the one failure falls on the next load.
   await page.goto('about:blank');
@@ -85,6 +89,32 @@ describe('start-up', () => {
     await s.page.getByTestId('start-problem').waitFor({ timeout: 30000 });
     await screenshot(s.page, 'start-later-chunk-failed-on-sign-up');
     await s.page.getByTestId('start-problem-retry').click();
+    await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
+    expect(chunk.failures()).toBe(1);
+  });
+
+  it("the code step waits for the later sign-up steps' chunk, and a failed one is tried again", async () => {
+    s = await openApp('/');
+    await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
+    // Requested while the number is typed: held until the code step is on screen, then failed.
+    const chunk = await failChunkOnce(s.page, 'sign_up_steps', { hold: true });
+    await s.page.goto(`${s.baseUrl}/`);
+    await signUpNewUser(
+      s.page,
+      { schoolSearch: 'Demo', collegeId: 1, firstName: 'Wren', lastName: 'Ashby' },
+      {
+        code: async (page) => {
+          await page.getByTestId('page-waiting').waitFor({ timeout: 30000 });
+          await screenshot(page, 'start-sign-steps-held');
+          chunk.release();
+          await page.getByTestId('start-problem').waitFor({ timeout: 30000 });
+          await screenshot(page, 'start-sign-steps-failed');
+          await page.getByTestId('start-problem-retry').click();
+          await page.getByTestId('sign-code-input').waitFor({ timeout: 30000 });
+          await screenshot(page, 'start-sign-steps-retried');
+        },
+      },
+    );
     await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
     expect(chunk.failures()).toBe(1);
   });

@@ -20,7 +20,13 @@ jest.mock('@/features/common/ui/dialog/picture_modal', () => spy('the share card
 jest.mock('@/features/chat/ui/chat_page', () => spy('chat'));
 jest.mock('@/features/board_channel/ui/board_channel_page', () => spy('the board pages'));
 jest.mock('@/features/new_dashboard/ui/new_dashboard_page', () => spy('Home'));
+jest.mock('@/sign_up_steps', () => spy('the later sign-up steps', { laterSignSteps: {} }));
+jest.mock('expo-notifications', () => spy('notifications'));
+jest.mock('expo-contacts/legacy', () => spy('the address book'));
+jest.mock('expo-image-picker', () => spy('the image picker'));
+jest.mock('firebase/remote-config', () => spy('remote configuration'));
 
+import { signSteps } from '@/features/sign/ui/sign_steps_chunk';
 import { loadLaterPages } from '@/global/initialize/later_pages';
 
 beforeEach(() => {
@@ -35,5 +41,12 @@ describe('the sign-in chunk', () => {
     const later: typeof import('./later_app') = require('./later_app');
     expect(evaluated).toEqual(['later_app']);
     expect(later.installLaterPages).toHaveBeenCalledTimes(1);
+  });
+
+  it('requests the sign-up steps after the phone step only when asked', async () => {
+    require('./lazy_app');
+    expect(evaluated).toEqual([]);
+    await signSteps.load();
+    expect(evaluated).toEqual(['the later sign-up steps']);
   });
 });

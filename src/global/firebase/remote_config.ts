@@ -1,13 +1,7 @@
 // Firebase Remote Config boundary, JS SDK (web). remote_config.native.ts has the same exports.
 // Remote Config has no emulator: local runs, tests and browsers without the storage the SDK needs
 // keep to the defaults alone.
-import {
-  fetchAndActivate,
-  getRemoteConfig,
-  getString,
-  isSupported,
-  type RemoteConfig,
-} from 'firebase/remote-config';
+import type { RemoteConfig } from 'firebase/remote-config';
 
 import { emulators } from '@/global/config/settings';
 // Through the alias, so tests (which map it to this web file) never load the native SDK.
@@ -18,16 +12,20 @@ export interface RemoteConfigSettings {
   minimumFetchIntervalMillis: number;
 }
 
+type Sdk = typeof import('firebase/remote-config');
+
 let pending: Promise<RemoteConfig | undefined> | undefined;
-let config: RemoteConfig | undefined;
+// Set together once the SDK is in: loaded on first use, off the sign-in road's first screen.
+let config: { rc: RemoteConfig; sdk: Sdk } | undefined;
 const defaults: Record<string, string> = {};
 
 function remoteConfig(): Promise<RemoteConfig | undefined> {
   pending ??= (async () => {
     if (emulators.enabled) return undefined;
-    if (!(await isSupported().catch(() => false))) return undefined;
-    config = getRemoteConfig(cloudApp());
-    return config;
+    const sdk = await import('firebase/remote-config');
+    if (!(await sdk.isSupported().catch(() => false))) return undefined;
+    config = { rc: sdk.getRemoteConfig(cloudApp()), sdk };
+    return config.rc;
   })();
   return pending;
 }
@@ -45,11 +43,11 @@ export async function setRemoteConfigDefaults(values: Record<string, string>): P
 
 /** True when newly fetched values were activated. */
 export async function fetchAndActivateRemoteConfig(): Promise<boolean> {
-  const rc = await remoteConfig();
-  return rc ? fetchAndActivate(rc) : false;
+  await remoteConfig();
+  return config ? config.sdk.fetchAndActivate(config.rc) : false;
 }
 
 /** The active value, else the default, else "". */
 export function getRemoteConfigString(key: string): string {
-  return config ? getString(config, key) : (defaults[key] ?? '');
+  return config ? config.sdk.getString(config.rc, key) : (defaults[key] ?? '');
 }

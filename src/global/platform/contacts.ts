@@ -1,5 +1,6 @@
 // The phone's address book (expo-contacts) behind one adapter.
-import * as Contacts from 'expo-contacts/legacy';
+// Loaded on first use: only the invitation steps read the address book.
+const expoContacts = () => import('expo-contacts/legacy');
 
 export interface ContactPhone {
   /** As entered. */
@@ -37,11 +38,13 @@ export function normalizePhoneNumber(number: string): string {
 
 export const expoContactsReader: ContactsReader = {
   async requestPermission() {
+    const Contacts = await expoContacts();
     if (!(await Contacts.isAvailableAsync())) return false;
     const answer = await Contacts.requestPermissionsAsync();
     return answer.granted;
   },
   async readAll({ unified }) {
+    const Contacts = await expoContacts();
     // Android reads only merged contacts; the raw ones are an iOS option of the library.
     const { data } = await Contacts.getContactsAsync({
       fields: [Contacts.Fields.Name, Contacts.Fields.PhoneNumbers, Contacts.Fields.Image],

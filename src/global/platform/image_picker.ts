@@ -1,5 +1,5 @@
 // The camera and the photo gallery (expo-image-picker) behind one adapter.
-import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 
 import type { LocalFile } from '@/global/model/file_data';
 
@@ -23,7 +23,10 @@ export interface ImagePicker {
   pickImagesAndVideos(): Promise<LocalFile[]>;
 }
 
-function toLocalFile(asset: ExpoImagePicker.ImagePickerAsset): LocalFile {
+// Loaded on first use: a page opens the picker only on a tap.
+const pickerLibrary = () => import('expo-image-picker');
+
+function toLocalFile(asset: ImagePickerAsset): LocalFile {
   return {
     uri: asset.uri,
     name: asset.fileName ?? undefined,
@@ -32,12 +35,13 @@ function toLocalFile(asset: ExpoImagePicker.ImagePickerAsset): LocalFile {
   };
 }
 
-function files(result: ExpoImagePicker.ImagePickerResult): LocalFile[] {
+function files(result: ImagePickerResult): LocalFile[] {
   return result.canceled ? [] : result.assets.map(toLocalFile);
 }
 
 export const expoImagePicker: ImagePicker = {
   async takePhoto() {
+    const ExpoImagePicker = await pickerLibrary();
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new ImagePickerPermissionError('camera permission refused');
     const result = await ExpoImagePicker.launchCameraAsync({
@@ -48,6 +52,7 @@ export const expoImagePicker: ImagePicker = {
     return files(result)[0];
   },
   async pickImage() {
+    const ExpoImagePicker = await pickerLibrary();
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: 1,
@@ -55,6 +60,7 @@ export const expoImagePicker: ImagePicker = {
     return files(result)[0];
   },
   async pickImagesAndVideos() {
+    const ExpoImagePicker = await pickerLibrary();
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],
       allowsMultipleSelection: true,

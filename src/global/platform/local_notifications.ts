@@ -1,6 +1,8 @@
 // Local notifications (expo-notifications) behind one adapter, so that tests record them.
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+// Loaded on first use: the sign-in road shows no notification.
+const expoNotifications = () => import('expo-notifications');
 
 /** The one channel foreground push messages are shown on. */
 export const NOTIFICATION_CHANNEL = { id: 'yurbal_id', name: 'yurbal_name' } as const;
@@ -22,6 +24,7 @@ export interface LocalNotifications {
 
 export const expoLocalNotifications: LocalNotifications = {
   async initialize(onTap) {
+    const Notifications = await expoNotifications();
     // Without a handler a notification posted while the app is open is not shown at all.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -48,6 +51,7 @@ export const expoLocalNotifications: LocalNotifications = {
     });
   },
   async show({ id, title, body, payload }) {
+    const Notifications = await expoNotifications();
     await Notifications.scheduleNotificationAsync({
       identifier: id,
       content: {

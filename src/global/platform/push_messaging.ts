@@ -1,10 +1,11 @@
 // Push messages and their permission behind one adapter, so that tests drive them with a fake.
-import * as Notifications from 'expo-notifications';
-
 import * as Messaging from '@/global/firebase/messaging';
 import type { PushMessage, Unsubscribe } from '@/global/firebase/push_message';
 
 export type { PushMessage, Unsubscribe };
+
+// Loaded on first use: the permission is asked only after sign-in.
+const expoNotifications = () => import('expo-notifications');
 
 /** The answer to the notification permission; `unavailable`: the platform has no push. */
 export type PushPermission =
@@ -27,6 +28,7 @@ export const firebasePushMessaging: PushMessaging = {
     if (!Messaging.messagingSupported) return 'unavailable';
     // The messaging SDK answers "authorized" on Android without asking; Android 13 and later
     // need the runtime permission, which expo-notifications requests.
+    const Notifications = await expoNotifications();
     const answer = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });

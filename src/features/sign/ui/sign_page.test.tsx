@@ -25,10 +25,17 @@ import {
 import { SignCollegeController } from '../controller/sign_college_controller';
 import { SignSubPages } from '../enum/sign_sub_pages';
 import type { SignFindCollegeRepository } from '../repository/sign_find_college_repository';
+import { laterSignSteps } from './later_sign_steps';
 import { signBackPressed, SignPage } from './sign_page';
+import { signSteps } from './sign_steps_chunk';
 import { signTestIds as ids } from './sign_test_ids';
 
 setUpKitTests();
+
+beforeAll(async () => {
+  signSteps.provide(async () => laterSignSteps);
+  await signSteps.load();
+});
 
 let w: SignWorld;
 
@@ -189,5 +196,54 @@ describe('the system back key', () => {
     const world = signWorld();
     act(() => void pushOverlay(() => null));
     expect(signBackPressed(world.sign)).toBe(false);
+  });
+});
+
+describe('the later steps in a chunk of their own', () => {
+  // Each test hands the chunk a loader it drives, then leaves the steps loaded for the others.
+  let requests: { resolve: () => void; reject: (e: Error) => void }[];
+  beforeEach(() => {
+    requests = [];
+    signSteps.provide(
+      () =>
+        new Promise((resolve, reject) =>
+          requests.push({ resolve: () => resolve(laterSignSteps), reject }),
+        ),
+    );
+  });
+  afterEach(async () => {
+    signSteps.provide(async () => laterSignSteps);
+    await signSteps.load();
+  });
+
+  it('are requested once, while the number is typed', async () => {
+    await renderSign(signWorld());
+    expect(requests).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId(ids.phoneInput), '5');
+    fireEvent.changeText(screen.getByTestId(ids.phoneInput), '55');
+    expect(requests).toHaveLength(1);
+  });
+
+  it('keep the code step on a blank page until they are in', async () => {
+    await renderSign(signWorld());
+    await goTo(SignSubPages.CODE);
+    expect(screen.getByTestId('page-waiting')).toBeTruthy();
+    expect(requests).toHaveLength(1);
+    await act(async () => requests[0].resolve());
+    expect(screen.getByTestId(ids.codeInput)).toBeTruthy();
+  });
+
+  it('show a failed load with "Try again", which requests them again', async () => {
+    await renderSign(signWorld());
+    fireEvent.changeText(screen.getByTestId(ids.phoneInput), '5');
+    await act(async () => requests[0].reject(new Error('chunk failed')));
+    await goTo(SignSubPages.CODE);
+    // A failed request is not made again by itself: the step shows it.
+    expect(requests).toHaveLength(1);
+    expect(screen.getByText('chunk failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('start-problem-retry'));
+    expect(requests).toHaveLength(2);
+    await act(async () => requests[1].resolve());
+    expect(screen.getByTestId(ids.codeInput)).toBeTruthy();
   });
 });

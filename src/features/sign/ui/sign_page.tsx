@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,18 +9,16 @@ import { Space } from '@/features/common/ui/space';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
+import { AwaitChunk } from '@/global/initialize/chunk_load';
 import { hideSplash } from '@/global/initialize/native_splash';
 import { Palette } from '@/global/style/palette';
 
 import { SignController } from '../controller/sign_controller';
-import { InputCodePage } from './input_code_page';
 import { InputPhonePage } from './input_phone_page';
-import { InputProfilePage } from './input_profile_page';
-import { InputSchoolCodePage } from './input_school_code_page';
-import { InputSchoolPage } from './input_school_page';
-import { InviteFriendsPage } from './invite_friends_page';
+import type { LaterSignSteps } from './later_sign_steps';
 import { SignBottom } from './sign_bottom';
 import { canGoBack, SignPageAppBar } from './sign_page_app_bar';
+import { signSteps } from './sign_steps_chunk';
 import { signTestIds } from './sign_test_ids';
 
 /**
@@ -36,6 +34,11 @@ export function signBackPressed(sign: SignController): boolean {
   return true;
 }
 
+/** A step after the phone number, drawn once its chunk is in. */
+const laterStep = (draw: (steps: LaterSignSteps) => ReactElement) => () => (
+  <AwaitChunk chunk={signSteps}>{draw}</AwaitChunk>
+);
+
 /** The sign-up page: six steps in a pager the user cannot swipe. */
 export function SignPage({ makeController }: { makeController?: () => SignController } = {}) {
   const sign = useController(SignController, makeController ?? (() => new SignController()));
@@ -46,14 +49,20 @@ export function SignPage({ makeController }: { makeController?: () => SignContro
     const sub = BackHandler.addEventListener('hardwareBackPress', () => signBackPressed(sign));
     return () => sub.remove();
   }, [sign]);
+  useEffect(() => {
+    // Typing the number asks for the later steps, so that the code step does not wait on them.
+    const prefetch = () => signSteps.prefetch();
+    sign.phoneController.addListener(prefetch);
+    return () => sign.phoneController.removeListener(prefetch);
+  }, [sign]);
 
   const [pages] = useState(() => [
     () => <InputPhonePage sign={sign} />,
-    () => <InputCodePage sign={sign} />,
-    () => <InputSchoolPage sign={sign} />,
-    () => <InputSchoolCodePage sign={sign} />,
-    () => <InviteFriendsPage sign={sign} />,
-    () => <InputProfilePage sign={sign} />,
+    laterStep((s) => <s.code sign={sign} />),
+    laterStep((s) => <s.school sign={sign} />),
+    laterStep((s) => <s.schoolCode sign={sign} />),
+    laterStep((s) => <s.friends sign={sign} />),
+    laterStep((s) => <s.profile sign={sign} />),
   ]);
 
   return (
