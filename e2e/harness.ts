@@ -175,10 +175,20 @@ export async function openApp(
   };
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  { fontsPending = false } = {},
+): Promise<string> {
   fs.mkdirSync(RESULTS, { recursive: true });
   const file = path.join(RESULTS, `${name}.png`);
-  await page.screenshot({ path: file });
+  if (fontsPending) {
+    // Playwright's own screenshot waits for the page's fonts; the browser's draws what is there.
+    const cdp = await page.context().newCDPSession(page);
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+    await cdp.detach();
+    fs.writeFileSync(file, Buffer.from(data, 'base64'));
+  } else await page.screenshot({ path: file });
   return file;
 }
 

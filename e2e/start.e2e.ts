@@ -29,6 +29,28 @@ async function failChunkOnce(
   return { release: () => release(), failures: () => failures };
 }
 
+/** Where each piece of text and each marked element on the page is drawn, and which of the app's faces are in. */
+const textLayout = (page: Page) =>
+  page.evaluate(() => ({
+    boxes: Array.from(document.querySelectorAll('#root *'))
+      .filter((el) => el.hasAttribute('data-testid') || (!el.childElementCount && el.textContent))
+      .map((el) => {
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return { text: el.getAttribute('data-testid') ?? el.textContent, x, y, width, height };
+      }),
+    // Our faces, and the system faces stretched to their size (ProximaSoft-400 Fallback: …).
+    loaded: (() => {
+      const families: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.family.startsWith('ProximaSoft-') && f.status === 'loaded') families.push(f.family);
+      });
+      return {
+        faces: families.filter((f) => !f.includes('Fallback')),
+        fallbacks: families.filter((f) => f.includes('Fallback')),
+      };
+    })(),
+  }));
+
 beforeAll(resetEmulators);
 afterEach(async () => s?.close());
 
@@ -38,6 +60,47 @@ describe('start-up', () => {
     await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
     await screenshot(s.page, 'start-first-page');
     expect(s.consoleErrors).toEqual([]);
+  });
+
+  it('draws the phone step while its faces are late, and keeps its layout when they arrive', async () => {
+    s = await openApp('/');
+    await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
+    await s.page.goto('about:blank');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let requested = 0;
+    await s.page.route(/\/fonts\/ProximaSoft-\d+\.woff2$/, async (route) => {
+      requested += 1;
+      await held;
+      await route.continue();
+    });
+    // The page's load event waits for the preloads: only its first response is awaited.
+    await s.page.goto(`${s.baseUrl}/`, { waitUntil: 'commit' });
+    await s.page.getByTestId('sign-phone-input').waitFor({ timeout: 30000 });
+    const late = await textLayout(s.page);
+    await screenshot(s.page, 'start-fonts-late', { fontsPending: true });
+    // Every face was asked for by index.html's preloads before the scripts needed one.
+    expect(requested).toBe(5);
+    expect(late.loaded.faces).toEqual([]);
+    expect(late.loaded.fallbacks.length).toBeGreaterThan(0);
+    release();
+    await s.page.evaluate(() => document.fonts.ready);
+    await s.page.waitForFunction(() => document.fonts.check('16px ProximaSoft-400'));
+    const arrived = await textLayout(s.page);
+    await screenshot(s.page, 'start-fonts-arrived');
+    expect(arrived.loaded.faces.length).toBeGreaterThan(0);
+    // The fallbacks take the faces' room: no line moves, and no text grows or shrinks by more
+    // than a few pixels.
+    expect(arrived.boxes.map((b) => b.text)).toEqual(late.boxes.map((b) => b.text));
+    arrived.boxes.forEach((box, i) => {
+      const before = late.boxes[i];
+      expect({ text: box.text, y: box.y, height: box.height }).toEqual({
+        text: before.text,
+        y: before.y,
+        height: before.height,
+      });
+      expect(Math.abs(box.width - before.width)).toBeLessThanOrEqual(4);
+    });
   });
 
   it('draws the first page before the app chunk arrives, and tries a failed chunk again', async () => {

@@ -8,6 +8,7 @@ import path from 'path';
 
 import { findHooks, HOOK_NAMES, installedGlobals } from './check_no_test_hooks.cjs';
 import { laterFeatures, laterModulesInSignIn } from './check_sign_in_chunk.cjs';
+import { fontFaults } from './check_web_fonts.cjs';
 
 const ROOT = path.join(__dirname, '..');
 const EXPORTS = path.join(__dirname, '__fixtures__', 'exports');
@@ -187,5 +188,54 @@ describe('the marks the test-hook check looks for', () => {
 
   it('refuses a folder with no JavaScript, so that a wrong path never passes', () => {
     expect(() => findHooks(folderWith({ 'index.html': '' }))).toThrow(/no JavaScript/);
+  });
+});
+
+describe('the web faces in the export', () => {
+  const html = fs.readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
+  const faces = fs.readdirSync(path.join(ROOT, 'public', 'fonts'));
+  /** An export of our index.html with its text changed by `edit`, carrying `files` of the faces. */
+  const exportWith = (edit = (text: string) => text, files = faces) =>
+    folderWith({
+      'index.html': edit(html),
+      ...Object.fromEntries(files.map((f) => [`fonts/${f}`, ''])),
+    });
+
+  it('passes the index.html we ship with the faces beside it', () => {
+    expect(faces).toHaveLength(5);
+    expect(fontFaults(exportWith())).toEqual([]);
+  });
+
+  const face = '/fonts/ProximaSoft-600.woff2';
+  it.each<[string, (text: string) => string, string[]]>([
+    [
+      'a preload without crossorigin',
+      (t) => t.replace(/(href="\/fonts\/ProximaSoft-600\.woff2"[^>]*?)crossorigin/, '$1'),
+      [`${face}: not preloaded as a font with crossorigin`],
+    ],
+    [
+      'a face that blocks the text while it loads',
+      (t) =>
+        t.replace(
+          /(ProximaSoft-600\.woff2'\) format\('woff2'\);\s*)font-display: swap/,
+          '$1font-display: block',
+        ),
+      [`${face}: font-display block, not swap`],
+    ],
+    [
+      'a face with no rule',
+      (t) => t.replace(/@font-face\s*{\s*font-family: ProximaSoft-600;[^}]*}/, ''),
+      [`${face}: no @font-face`],
+    ],
+  ])('fails %s', (_, edit, faults) => {
+    expect(fontFaults(exportWith(edit))).toEqual(faults);
+  });
+
+  it('fails an export without a face file', () => {
+    const dir = exportWith(
+      undefined,
+      faces.filter((f) => f !== 'ProximaSoft-800.woff2'),
+    );
+    expect(fontFaults(dir)).toEqual(['/fonts/ProximaSoft-800.woff2: not in the export']);
   });
 });

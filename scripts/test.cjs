@@ -108,22 +108,15 @@ function innerMain() {
     failures.push(name);
     return [];
   });
-  if (
-    exported.length > 0 &&
-    step('production has no test hooks', process.execPath, [
-      path.join(__dirname, 'check_no_test_hooks.cjs'),
-      ...exported,
-    ]) !== 0
-  )
-    failures.push('production has no test hooks');
-  if (
-    exported.includes(prodWeb) &&
-    step('the phone step loads no later modules', process.execPath, [
-      path.join(__dirname, 'check_sign_in_chunk.cjs'),
-      prodWeb,
-    ]) !== 0
-  )
-    failures.push('the phone step loads no later modules');
+  // Each check of the exports, on those of them that were made.
+  const checkExports = (name, script, dirs) => {
+    const args = [path.join(__dirname, script), ...dirs];
+    if (dirs.length > 0 && step(name, process.execPath, args) !== 0) failures.push(name);
+  };
+  const web = exported.filter((dir) => dir === prodWeb);
+  checkExports('production has no test hooks', 'check_no_test_hooks.cjs', exported);
+  checkExports('the phone step loads no later modules', 'check_sign_in_chunk.cjs', web);
+  checkExports('the web faces are preloaded', 'check_web_fonts.cjs', web);
   let e2e = { passed: 0, failed: 0 };
   if (
     step(

@@ -1,11 +1,13 @@
 import type { TextStyle } from 'react-native';
 
+import { withFallbacks } from './font_stack';
 import { Palette } from './palette';
 
 /**
  * The app's font family. Each weight is packaged as its own face ("ProximaSoft-600" and so on,
- * see fonts.ts) because custom fonts on Android and the web do not pick a file by fontWeight;
- * a style therefore names the face and leaves fontWeight unset, so no faux bold is drawn on top.
+ * see fonts.native.ts, and public/index.html for the web) because custom fonts on Android and
+ * the web do not pick a file by fontWeight; a style therefore names the face and leaves
+ * fontWeight unset, so no faux bold is drawn on top.
  */
 export const fontFamily = 'ProximaSoft';
 
@@ -13,9 +15,14 @@ export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
 export const fontWeights: readonly FontWeight[] = [400, 500, 600, 700, 800];
 
-/** The face name of one weight of the family. */
-export function fontFace(weight: FontWeight): string {
+/** The face name of one weight of the family, as the font loader names it. */
+export function faceName(weight: FontWeight): string {
   return `${fontFamily}-${weight}`;
+}
+
+/** The fontFamily of a style in one weight: the face, and on the web its fallbacks. */
+export function fontFace(weight: FontWeight): string {
+  return withFallbacks(faceName(weight));
 }
 
 /** A text style of the type scale: size in px, weight, line height as a multiple of the size. */
