@@ -8,6 +8,8 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
+const { prerequisitesIn } = require('./chained_chunks.cjs');
+
 const FEATURES = path.join(__dirname, '..', 'src', 'features');
 /** The features of the sign-in road: the sign-up pages, the first page, the kit they draw with. */
 const SIGN_IN_FEATURES = ['sign', 'splash', 'country_code', 'common'];
@@ -48,7 +50,7 @@ function mapSources(file, label) {
 
 /**
  * The export's chunks: file name, gzip size, module paths, the other chunks its code asks for,
- * and whether index.html loads it.
+ * the shared chunks loaded with it, and whether index.html loads it.
  */
 function chunks(dir) {
   const web = path.join(dir, WEB_JS);
@@ -58,25 +60,40 @@ function chunks(dir) {
     (m) => path.basename(m[1]),
   );
   const files = fs.readdirSync(web).filter((f) => f.endsWith('.js'));
+  const loadsWith = {};
+  const eagerTables = {};
+  for (const file of files.filter((f) => scripts.includes(f))) {
+    const table = prerequisitesIn(fs.readFileSync(path.join(web, file), 'utf8'));
+    if (Object.keys(table).length > 0) eagerTables[file] = true;
+    for (const [chunk, shared] of Object.entries(table))
+      loadsWith[path.basename(chunk)] = shared.map((f) => path.basename(f));
+  }
   return files.map((file) => {
     const modules = mapSources(path.join(web, file), file);
     const code = fs.readFileSync(path.join(web, file));
     const text = code.toString('utf8');
+    // The entry's table of what loads with what names chunks it does not ask for.
+    const body = eagerTables[file] ? text.slice(text.indexOf('\n') + 1) : text;
     return {
       file,
       gzip: zlib.gzipSync(code).length,
       modules,
-      imports: files.filter((other) => other !== file && text.includes(other)),
+      imports: files.filter((other) => other !== file && body.includes(other)),
+      loadsWith: loadsWith[file] ?? [],
       eager: scripts.includes(file),
     };
   });
 }
 
-/** The chunks in the page before the phone step: index.html's scripts and what they ask for. */
+/**
+ * The chunks in the page before the phone step: index.html's scripts, what they ask for, and the
+ * shared chunks loaded with those.
+ */
 function beforePhoneStep(all) {
   const eager = all.filter((c) => c.eager);
   if (eager.length === 0) throw new Error('index.html loads none of the chunks');
   const asked = new Set(eager.flatMap((c) => c.imports));
+  for (const c of all.filter((c) => asked.has(c.file))) c.loadsWith?.forEach((f) => asked.add(f));
   return all.filter((c) => c.eager || asked.has(c.file));
 }
 
