@@ -403,6 +403,26 @@ describe('the check of the sign-in chunk', () => {
     expect(found).toEqual([`${module}: ${what}`]);
   });
 
+  const sheets = [
+    '/src/features/common/ui/sheet/modal_bottom_sheet.tsx',
+    '/src/features/common/ui/open/custom_action_sheet.tsx',
+    '/src/features/common/ui/invite_members/invite_members_body.tsx',
+  ];
+  it.each([
+    ['the entry', 'entry-'],
+    ['the sign-in chunk', 'lazy_app-'],
+  ])('finds the kit sheets in %s, and leaves its dialogs there', (_where, mapped) => {
+    const modules = [
+      '/src/features/common/ui/open/dialog_openers.tsx',
+      '/src/features/common/ui/sheet/sheet_curves.ts',
+      ...sheets,
+    ];
+    const found = laterModulesInSignIn(
+      chunks(written(modules, placeSharedModules, chain(), mapped)),
+    );
+    expect(found).toEqual(sheets.map((m) => `${m}: the sheets`));
+  });
+
   it('refuses an export whose common chunk was left unfolded', () => {
     const dir = written(['/src/lazy_app.tsx'], (a: Artifact[]) => a);
     expect(() => laterModulesInSignIn(chunks(dir))).toThrow(/an unfolded common chunk: __common-/);

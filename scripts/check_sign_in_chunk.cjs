@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // node scripts/check_sign_in_chunk.cjs <web export folder, made with --source-maps>
 // Fails when what the phone step loads (the scripts index.html names, and the chunks they ask
-// for: the entry and the sign-in chunk) holds a module of the pages after it: the cloud database
-// and file store, the picture renderer, video and the media viewer, chat, and every feature but
-// those of the sign-in road. Module paths come from the chunks' source maps.
+// for: the entry and the sign-in chunk, with the shared chunks loaded beside them) holds a module
+// of the pages after it: the cloud database and file store, the picture renderer, video and the
+// media viewer, chat, the kit's sheets, and every feature but those of the sign-in road. Module
+// paths come from the chunks' source maps.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -23,6 +24,11 @@ const LATER_ONLY = [
   { name: 'the media viewer', path: /\/src\/features\/common\/ui\/viewer\// },
   { name: 'chat', path: /\/src\/(features\/chat[^/]*|global\/chat)\// },
   { name: 'the board pages', path: /\/src\/features\/board_channel\// },
+  // The sheets' easing curves are the dialogs' and the snack bar's too.
+  {
+    name: 'the sheets',
+    path: /\/src\/features\/common\/(ui\/sheet\/(?!sheet_curves)|ui\/invite_members\/|ui\/open\/custom_action_sheet|controller\/invite_members_)/,
+  },
 ];
 
 /** Every feature folder but the sign-in road's, read from `features` (src/features). */
