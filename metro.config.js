@@ -15,7 +15,7 @@ const publicEnv = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
-// The lazy chunks are a chain (entry, sign-in road, the rest): what they share goes with the first.
+// What lazy chunks share is loaded with the first of them that needs it, never with the entry.
 config.serializer.customSerializer = withChainedChunks(config.serializer.customSerializer);
 
 // zod's locale table holds English only in the bundle (see scripts/zod_locales.js).

@@ -6,27 +6,33 @@ import { signUpNewUser } from './sign_up_road';
 let s: Session;
 
 /**
- * Fails the first request for one of the start's chunks (held until `release`, when asked), and
+ * Fails the first request for one of the app's chunks (held until `release`, when asked), and
  * lets the later ones through; `failures` counts the failed ones. The caller opens the app again.
+ * With `once: false` every request fails until `letThrough`.
  */
 async function failChunkOnce(
   page: Page,
-  chunk: 'lazy_app' | 'later_app' | 'sign_up_steps',
-  { hold = false } = {},
+  chunk: 'lazy_app' | 'later_app' | 'sign_up_steps' | 'kit_sheets',
+  { hold = false, once = true } = {},
 ) {
   // The page on screen may still be fetching that chunk (the later one is prefetched when idle):
   // leave it first, so that the one failure falls on the next load.
   await page.goto('about:blank');
   let failures = 0;
+  let passing = false;
   let release!: () => void;
   const held = hold ? new Promise<void>((r) => (release = r)) : Promise.resolve();
   await page.route(new RegExp(`/_expo/static/js/web/${chunk}-[^/]*\\.js$`), async (route) => {
-    if (failures > 0) return route.continue();
+    if (passing || (once && failures > 0)) return route.continue();
     failures += 1;
     await held;
     await route.abort();
   });
-  return { release: () => release(), failures: () => failures };
+  return {
+    release: () => release(),
+    letThrough: () => void (passing = true),
+    failures: () => failures,
+  };
 }
 
 /** Where each piece of text and each marked element on the page is drawn, and which of the app's faces are in. */
@@ -180,5 +186,48 @@ describe('start-up', () => {
     );
     await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
     expect(chunk.failures()).toBe(1);
+  });
+
+  it('a new visitor whose sheets chunk was held, then failed, gets the photo sheet after "Try again"', async () => {
+    s = await openApp('/');
+    await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
+    // Fetched once the phone step is drawn, the sheets' chunk is held from then on.
+    const chunk = await failChunkOnce(s.page, 'kit_sheets', { hold: true, once: false });
+    await s.page.goto(`${s.baseUrl}/`);
+    let tapped!: () => void;
+    const photoTapped = new Promise<void>((r) => (tapped = r));
+    await s.page.exposeFunction('photoTapped', () => tapped());
+    const retried = photoTapped.then(async () => {
+      // The picker waits on the held chunk: no sheet yet, and nothing in its place.
+      await s.page.waitForTimeout(500);
+      expect(await s.page.getByTestId('action-sheet-cancel').count()).toBe(0);
+      await screenshot(s.page, 'start-sheets-chunk-held');
+      chunk.release();
+      await s.page.getByTestId('part-failure').waitFor({ timeout: 30000 });
+      await screenshot(s.page, 'start-sheets-chunk-failed');
+      chunk.letThrough();
+      await s.page.getByTestId('start-problem-retry').click();
+    });
+    await signUpNewUser(
+      s.page,
+      { schoolSearch: 'Demo', collegeId: 1, firstName: 'Rowan', lastName: 'Hale' },
+      {
+        friends: (page) =>
+          page.evaluate(() =>
+            document.addEventListener(
+              'click',
+              (e) => {
+                const picker = (e.target as Element).closest('[data-testid="sign-profile-photo"]');
+                if (picker) (window as unknown as { photoTapped: () => void }).photoTapped();
+              },
+              true,
+            ),
+          ),
+      },
+    );
+    await retried;
+    // Held once from the phone step, failed, then through on the retry: the sheet opened.
+    expect(chunk.failures()).toBe(1);
+    await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
   });
 });

@@ -1,18 +1,19 @@
 // The web serializer moves every module that two lazy chunks share into a "__common" chunk that the
-// page loads before its first frame. The app's lazy chunks form a chain: the entry asks for one
-// chunk, and only that chunk asks for the others. What they share is therefore loaded by the
-// first one; folding the common chunk into it keeps the first frame's scripts as small as with
-// one lazy chunk.
+// page loads before its first frame. That puts the later pages' libraries on the phone step's road
+// whenever two lazy chunks use them. Here each of those modules goes where it is loaded before
+// every chunk that needs it, and no earlier: into the chunk that needs it and is always loaded
+// before the others that do (a chunk is, before every chunk only ever requested through it), or,
+// for chunks that can load in either order (siblings), into a shared chunk of theirs that each of
+// them loads in parallel with its own.
 const crypto = require('crypto');
+
+const { parse } = require('acorn');
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 const isJs = (a) => a.type === 'js';
 const mapOf = (artifacts, js) =>
   artifacts.find((a) => a.type === 'map' && a.filename === `${js.filename}.map`);
-
-/** Every chunk URL an artifact's modules ask for with import(). */
-function importedUrls(js) {
-  return Object.values(js.metadata.paths ?? {}).flatMap((byModule) => Object.values(byModule));
-}
+const dirOf = (filename) => filename.slice(0, filename.lastIndexOf('/') + 1);
 
 /** Drops the trailing "//# sourceMappingURL" and "//# debugId" lines. */
 function withoutTrailer(source) {
@@ -22,24 +23,180 @@ function withoutTrailer(source) {
   return lines.join('\n');
 }
 
+/**
+ * A definition's dependency ids: a list, or an object by index that also names the chunks of its
+ * import() targets. Those are left out: they come with their own chunk, not with the module.
+ */
+function dependencyIds(node) {
+  if (node?.type === 'ArrayExpression') return node.elements.map((e) => e.value);
+  if (node?.type !== 'ObjectExpression') return [];
+  const key = (p) => String(p.key.value ?? p.key.name);
+  const paths = node.properties.find((p) => key(p) === 'paths');
+  const lazy = new Set(paths?.value.properties?.map((p) => Number(key(p))) ?? []);
+  return node.properties
+    .filter((p) => /^\d+$/.test(key(p)) && p.value.type === 'Literal')
+    .map((p) => p.value.value)
+    .filter((id) => !lazy.has(id));
+}
+
+/**
+ * The module definitions of a chunk, `__d(factory, id, [dependencies])` one after the other, each
+ * from the start of a line: their ids, dependencies and lines (0-based, last one included).
+ */
+function definitions(js) {
+  const program = parse(js.source, { ecmaVersion: 'latest', locations: true });
+  return program.body.flatMap((node) => {
+    const call = node.type === 'ExpressionStatement' ? node.expression : undefined;
+    if (call?.type !== 'CallExpression' || call.callee.name !== '__d') return [];
+    const [, id, deps] = call.arguments;
+    if (id?.type !== 'Literal' || node.loc.start.column !== 0)
+      throw new Error(`${js.filename}: a module definition of an unknown shape`);
+    return [
+      {
+        id: id.value,
+        deps: dependencyIds(deps),
+        first: node.loc.start.line - 1,
+        last: node.loc.end.line - 1,
+      },
+    ];
+  });
+}
+
+/**
+ * Every chunk an artifact's modules ask for with import(), by the importing module's id, with the
+ * ids of the modules asked for.
+ */
+function importsOf(js, byUrl) {
+  return Object.entries(js.metadata.paths ?? {}).map(([id, byModule]) => ({
+    id: Number(id),
+    targets: Object.entries(byModule).flatMap(([target, url]) =>
+      byUrl(url) ? [{ id: Number(target), chunk: byUrl(url) }] : [],
+    ),
+  }));
+}
+
+/** For each chunk, the chunks always loaded before it or with it: those on every road to it. */
+function dominators(chunks, entry, parentsOf) {
+  const dom = new Map(chunks.map((c) => [c, new Set(chunks)]));
+  dom.set(entry, new Set([entry]));
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const c of chunks) {
+      if (c === entry) continue;
+      const parents = parentsOf.get(c) ?? [];
+      const next = new Set(parents.length ? [...dom.get(parents[0])] : []);
+      for (const p of parents.slice(1))
+        for (const d of next) if (!dom.get(p).has(d)) next.delete(d);
+      next.add(c);
+      if (next.size !== dom.get(c).size) {
+        dom.set(c, next);
+        changed = true;
+      }
+    }
+  }
+  return dom;
+}
+
+const decodedMaps = new WeakMap();
+const decoded = (map) => {
+  if (!decodedMaps.has(map)) decodedMaps.set(map, decode(map.mappings ?? ''));
+  return decodedMaps.get(map);
+};
+
+/** A source map of `parts`: lines of other maps, each part `{ map, lines: [from, to) }`. */
+function joinedMap(parts) {
+  const out = { version: 3, sources: [], sourcesContent: [], names: [], mappings: [] };
+  const indexed = new Map();
+  for (const { map, lines } of parts) {
+    if (!indexed.has(map)) {
+      const sources = (map.sources ?? []).map((s, i) => {
+        out.sources.push(s);
+        out.sourcesContent.push(map.sourcesContent?.[i] ?? null);
+        return out.sources.length - 1;
+      });
+      indexed.set(map, { sources, names: (map.names ?? []).map((n) => out.names.push(n) - 1) });
+    }
+    const { sources, names } = indexed.get(map);
+    for (let line = lines[0]; line < lines[1]; line++)
+      out.mappings.push(
+        (decoded(map)[line] ?? []).map((s) =>
+          s.length === 1
+            ? s
+            : [s[0], sources[s[1]], s[2], s[3], ...(s.length === 5 ? [names[s[4]]] : [])],
+        ),
+      );
+  }
+  // Sources no kept line points into are dropped, with the names the same way.
+  const usedSources = new Map();
+  const usedNames = new Map();
+  const keep = (used, i) => (used.has(i) ? used.get(i) : used.set(i, used.size).get(i));
+  const mappings = out.mappings.map((line) =>
+    line.map((s) =>
+      s.length === 1
+        ? s
+        : [
+            s[0],
+            keep(usedSources, s[1]),
+            s[2],
+            s[3],
+            ...(s.length === 5 ? [keep(usedNames, s[4])] : []),
+          ],
+    ),
+  );
+  const pick = (list, used) => [...used.keys()].map((i) => list[i]);
+  return {
+    version: 3,
+    sources: pick(out.sources, usedSources),
+    sourcesContent: pick(out.sourcesContent, usedSources),
+    names: pick(out.names, usedNames),
+    mappings: encode(mappings),
+  };
+}
+
+/** The sources a map's lines `[from, to)` point into. */
+function sourcesOfLines(map, [from, to]) {
+  const found = new Set();
+  for (let line = from; line < to; line++)
+    for (const s of decoded(map)[line] ?? []) if (s.length > 1) found.add(map.sources[s[1]]);
+  return [...found];
+}
+
 /** Gives a changed chunk a name from its new content, and points every reference at it. */
 function rename(artifacts, js) {
   const hash = crypto.createHash('md5').update(js.source).digest('hex');
   const next = js.filename.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  if (next === js.filename) return;
+  if (next === js.filename) return [];
   const old = js.filename;
   const map = mapOf(artifacts, js);
-  for (const a of artifacts) {
-    if (isJs(a)) {
+  const touched = [];
+  for (const a of artifacts.filter(isJs)) {
+    if (a.source.includes(old)) {
       a.source = a.source.split(old).join(next);
-      a.metadata.requires = (a.metadata.requires ?? []).map((f) => (f === old ? next : f));
-      for (const byModule of Object.values(a.metadata.paths ?? {}))
-        for (const [id, url] of Object.entries(byModule))
-          if (url.endsWith(`/${old}`)) byModule[id] = url.slice(0, -old.length) + next;
+      if (a !== js) touched.push(a);
     }
+    a.metadata.requires = (a.metadata.requires ?? []).map((f) => (f === old ? next : f));
+    for (const byModule of Object.values(a.metadata.paths ?? {}))
+      for (const [id, url] of Object.entries(byModule))
+        if (url.endsWith(`/${old}`)) byModule[id] = url.slice(0, -old.length) + next;
   }
   js.filename = next;
   if (map) map.filename = `${next}.map`;
+  return touched;
+}
+
+/** Renames every changed chunk, a chunk only after those whose names it holds. */
+function renameChanged(artifacts, changed) {
+  const js = artifacts.filter(isJs);
+  const order = [];
+  const seen = new Set();
+  const visit = (a) => {
+    if (seen.has(a)) return;
+    seen.add(a);
+    for (const b of js) if (b !== a && a.source.includes(b.filename)) visit(b);
+    order.push(a);
+  };
+  js.forEach(visit);
+  for (const a of order) if (changed.has(a)) rename(artifacts, a).forEach((t) => changed.add(t));
 }
 
 /** Puts chunk `part` in front of chunk `into` (code, map and module list) and drops it. */
@@ -52,13 +209,13 @@ function prepend(artifacts, into, part) {
   ];
   const partMap = mapOf(artifacts, part);
   const intoMap = mapOf(artifacts, into);
-  if (partMap && intoMap) {
+  if (intoMap) {
     const lines = head.split('\n').length - 1;
     const inner = JSON.parse(intoMap.source);
     intoMap.source = JSON.stringify({
       version: 3,
       sections: [
-        { offset: { line: 0, column: 0 }, map: JSON.parse(partMap.source) },
+        ...(partMap ? [{ offset: { line: 0, column: 0 }, map: JSON.parse(partMap.source) }] : []),
         { offset: { line: lines, column: 0 }, map: inner },
       ],
       ...(inner.debugId ? { debugId: inner.debugId } : {}),
@@ -70,11 +227,32 @@ function prepend(artifacts, into, part) {
   return rest;
 }
 
+// Installed at the head of the entry, before the bundler's runtime sets its chunk loader: the
+// loader it sets gets wrapped, so that a chunk is requested together with the shared chunks its
+// modules need, and resolves once all of them are in. A failed one is requested again on retry.
+function prerequisiteLoader(needs) {
+  return (
+    `(function(g,n){var l;Object.defineProperty(g,"__loadBundleAsync",{configurable:true,` +
+    `set:function(f){l=f},get:function(){return l&&function(p){var q=[p];for(var k in n)` +
+    `if(p.slice(-k.length-1)==="/"+k)n[k].forEach(function(f){q.push(p.slice(0,-k.length)+f)});` +
+    `return Promise.all(q.map(function(u){return l(u)})).then(function(){})}}})})` +
+    `(globalThis,${JSON.stringify(needs)});`
+  );
+}
+
+/** The shared chunks each chunk loads with it, as the entry's head names them (file names). */
+function prerequisitesIn(entrySource) {
+  const head = entrySource.slice(0, entrySource.indexOf('\n'));
+  if (!head.includes('"__loadBundleAsync"')) return {};
+  return JSON.parse(head.slice(head.lastIndexOf('(globalThis,') + 12, -2));
+}
+
 /**
- * Folds the common chunk of a web export's artifacts into the one lazy chunk the entry asks for.
- * Leaves them as they are unless that shape holds: one entry, one chunk it imports, one common one.
+ * Places the common chunk's modules of a web export's artifacts by the rule above, and puts the
+ * runtime chunk split off the entry back into it. Leaves them as they are without a common chunk
+ * or with other than one entry.
  */
-function foldCommonChunk(artifacts) {
+function placeSharedModules(artifacts) {
   const js = artifacts.filter(isJs);
   const common = js.find((a) => /(^|\/)__common-[0-9a-f]+\.js$/.test(a.filename));
   const entries = js.filter(
@@ -82,35 +260,156 @@ function foldCommonChunk(artifacts) {
   );
   if (!common || entries.length !== 1) return artifacts;
   const [entry] = entries;
-  const firstUrls = [...new Set(importedUrls(entry))];
-  if (firstUrls.length !== 1) return artifacts;
-  const first = js.find((a) => a.metadata.isAsync && firstUrls[0].endsWith(`/${a.filename}`));
-  if (!first) return artifacts;
+  const lazy = js.filter((a) => a.metadata.isAsync);
+  const byUrl = (url) => lazy.find((a) => url.endsWith(`/${a.filename}`));
 
-  let rest = prepend(artifacts, first, common);
-  // The runtime chunk the serializer split off the entry for the common chunk goes back into it.
+  // Where each module is defined, and which chunks ask for which.
+  const defs = new Map([entry, ...lazy, common].map((a) => [a, definitions(a)]));
+  const home = new Map();
+  for (const [a, list] of defs) for (const d of list) home.set(d.id, { chunk: a, def: d });
+  // A chunk's modules asked for with import() may themselves have gone to the common chunk.
+  const imports = [entry, ...lazy, common].map((from) => ({ from, list: importsOf(from, byUrl) }));
+  const asked = new Map(lazy.map((c) => [c, []]));
+  for (const { list } of imports)
+    for (const { targets } of list) for (const t of targets) asked.get(t.chunk).push(t.id);
+  const needs = new Map();
+  for (const c of lazy) {
+    const found = new Set();
+    const walk = (ids) => {
+      for (const id of ids) {
+        const at = home.get(id);
+        if (at?.chunk !== common || found.has(at.def)) continue;
+        found.add(at.def);
+        walk(at.def.deps);
+      }
+    };
+    walk(asked.get(c));
+    defs.get(c).forEach((d) => walk(d.deps));
+    needs.set(c, found);
+  }
+  const neededBy = (def) => lazy.filter((c) => needs.get(c).has(def));
+  // A chunk asked for by a common module is asked for by every chunk that needs that module.
+  const parentsOf = new Map(lazy.map((c) => [c, []]));
+  for (const { from, list } of imports)
+    for (const { id, targets } of list) {
+      const by = from === common ? neededBy(home.get(id).def) : [from];
+      for (const { chunk } of targets) parentsOf.get(chunk).push(...by.filter((p) => p !== chunk));
+    }
+  const dom = dominators([entry, ...lazy], entry, parentsOf);
+
+  // Each common module's place: its one needer loaded before the others, or their shared chunk.
+  const placed = new Map();
+  const groups = new Map();
+  const firstOnes = lazy.filter((c) => parentsOf.get(c).includes(entry));
+  for (const def of defs.get(common)) {
+    const by = neededBy(def);
+    const roots = (by.length ? by : firstOnes).filter(
+      (c) => !by.some((o) => o !== c && dom.get(c).has(o)),
+    );
+    let into = roots[0];
+    if (roots.length > 1) {
+      const key = roots.map((c) => c.filename).join('|');
+      if (!groups.has(key)) groups.set(key, { roots, defs: [] });
+      into = key;
+    }
+    if (!placed.has(into)) placed.set(into, []);
+    placed.get(into).push(def);
+  }
+
+  const commonMap = mapOf(artifacts, common);
+  const fromCommon = commonMap && JSON.parse(commonMap.source);
+  const commonLines = common.source.split('\n');
+  const changed = new Set([entry]);
+  const made = [];
+  /** The common chunk's modules `list` put in front of chunk `into`, whose map is `intoMap`. */
+  const moveInto = (into, intoMap, list) => {
+    const code = list.flatMap((d) => commonLines.slice(d.first, d.last + 1));
+    const ownLines = into.source.split('\n').length;
+    into.source = `${code.join('\n')}\n${into.source}`;
+    for (const d of list) {
+      const paths = common.metadata.paths?.[d.id];
+      if (paths) into.metadata.paths = { ...into.metadata.paths, [d.id]: paths };
+    }
+    changed.add(into);
+    if (!fromCommon) return;
+    const parts = list.map((d) => ({ map: fromCommon, lines: [d.first, d.last + 1] }));
+    const sources = new Set(parts.flatMap((p) => sourcesOfLines(p.map, p.lines)));
+    into.metadata.modulePaths = [
+      ...(common.metadata.modulePaths ?? []).filter((m) => [...sources].some((s) => m.endsWith(s))),
+      ...(into.metadata.modulePaths ?? []),
+    ];
+    if (!intoMap) return;
+    const own = JSON.parse(intoMap.source);
+    intoMap.source = JSON.stringify({
+      ...joinedMap([...parts, { map: own, lines: [0, ownLines] }]),
+      ...(own.debugId ? { debugId: own.debugId } : {}),
+    });
+  };
+  const prerequisites = {};
+  for (const [into, list] of placed) {
+    if (typeof into !== 'string') {
+      moveInto(into, mapOf(artifacts, into), list);
+      continue;
+    }
+    const name = `shared-${crypto.createHash('md5').update(into).digest('hex')}.js`;
+    const filename = `${dirOf(common.filename)}${name}`;
+    const shared = {
+      filename,
+      originFilename: common.originFilename,
+      type: 'js',
+      metadata: { isAsync: true, requires: [], modulePaths: [] },
+      source: `//# sourceMappingURL=${sourceMapUrlOf(common, filename)}`,
+    };
+    const sharedMap = commonMap && {
+      ...commonMap,
+      filename: `${filename}.map`,
+      source: '{"version":3,"sources":[],"names":[],"mappings":""}',
+    };
+    made.push(shared, ...(sharedMap ? [sharedMap] : []));
+    for (const r of groups.get(into).roots) (prerequisites[r.filename] ??= []).push(filename);
+    moveInto(shared, sharedMap, list);
+  }
+
+  let rest = [...artifacts, ...made].filter((a) => a !== common && a !== commonMap);
+  for (const a of rest.filter(isJs))
+    a.metadata.requires = (a.metadata.requires ?? []).filter((f) => f !== common.filename);
   const runtime = rest.find(
     (a) => isJs(a) && /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/.test(a.filename),
   );
   if (runtime && entry.metadata.requires?.includes(runtime.filename))
     rest = prepend(rest, entry, runtime);
-  rename(rest, first);
-  rename(rest, entry);
+  if (Object.keys(prerequisites).length > 0) {
+    const head = {
+      filename: '',
+      type: 'js',
+      source: prerequisiteLoader(prerequisites),
+      metadata: {},
+    };
+    rest = prepend([...rest, head], entry, head);
+  }
+  renameChanged(rest, changed);
   return rest;
 }
 
-/** Wraps the bundler's serializer: a static web export gets its common chunk folded. */
+/** The common chunk's source map address, for a chunk of the same folder named `filename`. */
+function sourceMapUrlOf(common, filename) {
+  const line = common.source.split('\n').find((l) => l.startsWith('//# sourceMappingURL='));
+  const url = line?.slice('//# sourceMappingURL='.length) ?? `/${common.filename}.map`;
+  return url.replace(common.filename, filename);
+}
+
+/** Wraps the bundler's serializer: a static web export gets the common chunk's modules placed. */
 function withChainedChunks(serializer) {
   return async (...args) => {
     const out = await serializer(...args);
     if (out && typeof out === 'object' && Array.isArray(out.artifacts))
-      return { ...out, artifacts: foldCommonChunk(out.artifacts) };
+      return { ...out, artifacts: placeSharedModules(out.artifacts) };
     if (typeof out === 'string' && out.startsWith('{"artifacts"')) {
       const parsed = JSON.parse(out);
-      return JSON.stringify({ ...parsed, artifacts: foldCommonChunk(parsed.artifacts) });
+      return JSON.stringify({ ...parsed, artifacts: placeSharedModules(parsed.artifacts) });
     }
     return out;
   };
 }
 
-module.exports = { foldCommonChunk, withChainedChunks };
+module.exports = { placeSharedModules, prerequisitesIn, withChainedChunks };

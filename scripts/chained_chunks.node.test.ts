@@ -1,9 +1,12 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import vm from 'vm';
 
-import { foldCommonChunk } from './chained_chunks.cjs';
-import { chunks, laterModulesInSignIn } from './check_sign_in_chunk.cjs';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
+import { placeSharedModules, prerequisitesIn } from './chained_chunks.cjs';
+import { beforePhoneStep, chunks, laterModulesInSignIn } from './check_sign_in_chunk.cjs';
 
 const WEB = '_expo/static/js/web';
 const hash = (c: string) => c.repeat(32);
@@ -15,92 +18,337 @@ interface Artifact {
     isAsync?: boolean;
     requires?: string[];
     paths?: Record<string, Record<string, string>>;
+    modulePaths?: string[];
   };
   source: string;
 }
 
-const js = (name: string, source: string, metadata: Artifact['metadata']): Artifact => ({
-  filename: `${WEB}/${name}.js`,
-  type: 'js',
-  metadata,
-  source: `${source}\n//# sourceMappingURL=/${WEB}/${name}.js.map\n//# debugId=x`,
-});
-const map = (name: string, sources: string[]): Artifact => ({
-  filename: `${WEB}/${name}.js.map`,
-  type: 'map',
-  metadata: {},
-  source: JSON.stringify({ version: 3, sources, mappings: '' }),
-});
+/** A module as the serializer writes it: one definition, its source named `/src/m<id>.js`. */
+interface Module {
+  id: number;
+  deps?: number[];
+  /** Chunks its code asks for with import(). */
+  imports?: string[];
+}
 
-/** An export as the serializer hands it over: entry, runtime, common chunk and a chain of two. */
-function exportOf({ entryImports = ['lazy_app'] } = {}): Artifact[] {
-  const common = `__common-${hash('c')}`;
-  const runtime = `__expo-metro-runtime-${hash('d')}`;
-  const lazy = `lazy_app-${hash('a')}`;
-  const later = `later_app-${hash('b')}`;
-  const urls = Object.fromEntries(
-    entryImports.map((n, i) => [String(10 + i), `/${WEB}/${n === 'lazy_app' ? lazy : later}.js`]),
-  );
-  return [
-    js(`entry-${hash('e')}`, `__d(entry,1,${JSON.stringify({ paths: urls })});`, {
-      isAsync: false,
-      requires: [`${WEB}/${common}.js`, `${WEB}/${runtime}.js`],
-      paths: { '1': urls },
-    }),
-    map(`entry-${hash('e')}`, ['/src/main_app.tsx']),
-    js(runtime, '__r_runtime;', { isAsync: false, requires: [] }),
-    map(runtime, ['/node_modules/@expo/cli/build/metro-require/require.js']),
-    js(common, '__d(shared1);\n__d(shared2);', {
-      isAsync: false,
-      requires: [`${WEB}/${runtime}.js`],
-    }),
-    map(common, ['/node_modules/zod/index.js']),
-    js(lazy, `__d(sign,10,{"paths":{"11":"/${WEB}/${later}.js"}});`, {
-      isAsync: true,
-      requires: [`${WEB}/${runtime}.js`],
-      paths: { '10': { '11': `/${WEB}/${later}.js` } },
-    }),
-    map(lazy, ['/src/lazy_app.tsx']),
-    js(later, '__d(home,11);', { isAsync: true, requires: [`${WEB}/${runtime}.js`] }),
-    map(later, ['/src/later_app.tsx']),
-  ];
+/** A chunk of the fixture export; the entry is the one without `async`. */
+interface ChunkSpec {
+  name: string;
+  async?: boolean;
+  modules: Module[];
+  /** The module import() asks for, when not its first (it may have gone to the common chunk). */
+  entryId?: number;
+}
+
+const fileOf = (name: string, letter: string) =>
+  `${WEB}/${name}-${hash(name === 'entry' ? 'e' : letter)}.js`;
+const sourceOf = (id: number) => `/src/m${id}.js`;
+
+/**
+ * An export as the serializer hands it over: the entry (requiring the runtime and common chunks),
+ * the runtime chunk, the lazy chunks and the common one, each module a line mapped to its source.
+ */
+function exportOf(specs: ChunkSpec[]): Artifact[] {
+  const all = [...specs, { name: '__expo-metro-runtime', modules: [] }] as (ChunkSpec & {
+    runtime?: boolean;
+  })[];
+  const letters = '0123456789abcdf';
+  const files = new Map(all.map((c, i) => [c.name, fileOf(c.name, letters[i])]));
+  const firstOf = (name: string) => {
+    const chunk = all.find((c) => c.name === name)!;
+    return chunk.entryId ?? chunk.modules[0].id;
+  };
+  const runtime = files.get('__expo-metro-runtime')!;
+  return all.flatMap((c) => {
+    const file = files.get(c.name)!;
+    const isRuntime = c.name === '__expo-metro-runtime';
+    // An import() asks for the first module of a chunk, by its id, at the chunk's address.
+    const paths = Object.fromEntries(
+      c.modules
+        .filter((m) => m.imports?.length)
+        .map((m) => [
+          String(m.id),
+          Object.fromEntries(m.imports!.map((n) => [String(firstOf(n)), `/${files.get(n)}`])),
+        ]),
+    );
+    // With import()s, the dependency list becomes an object by index that carries their paths.
+    const depsOf = (m: Module) => {
+      const ids = [...(m.deps ?? []), ...(m.imports ?? []).map(firstOf)];
+      if (!paths[m.id]) return JSON.stringify(ids);
+      return JSON.stringify({
+        ...Object.fromEntries(ids.map((d, i) => [i, d])),
+        paths: paths[m.id],
+      });
+    };
+    const lines = isRuntime
+      ? ['__r_runtime;']
+      : c.modules.map((m) => `__d(function(g,r){r(d[0])},${m.id},${depsOf(m)});`);
+    if (!c.async && !isRuntime && c.name !== '__common') lines.push('__r(1);');
+    const common = files.get('__common');
+    return [
+      {
+        filename: file,
+        type: 'js',
+        metadata: {
+          isAsync: !!c.async,
+          requires: isRuntime
+            ? []
+            : c.async || c.name === '__common'
+              ? [runtime]
+              : [common, runtime].filter((f): f is string => !!f),
+          paths,
+          modulePaths: c.modules.map((m) => `/work/app${sourceOf(m.id)}`),
+        },
+        source: `${lines.join('\n')}\n//# sourceMappingURL=/${file}.map\n//# debugId=x`,
+      },
+      {
+        filename: `${file}.map`,
+        type: 'map',
+        metadata: {},
+        source: JSON.stringify({
+          version: 3,
+          sources: c.modules.map((m) => sourceOf(m.id)),
+          sourcesContent: c.modules.map((m) => `// m${m.id}`),
+          names: [],
+          mappings: encode(c.modules.map((_, i) => [[0, i, 0, 0]])),
+        }),
+      },
+    ] as Artifact[];
+  });
 }
 
 const named = (artifacts: Artifact[], prefix: string, type = 'js') =>
-  artifacts.find((a) => a.type === type && path.basename(a.filename).startsWith(prefix))!;
+  artifacts.find((a) => a.type === type && path.basename(a.filename).startsWith(`${prefix}-`))!;
+const idsIn = (js: Artifact) => [...js.source.matchAll(/\},(\d+),[[{]/g)].map((m) => Number(m[1]));
 
-describe('folding the common chunk into the first lazy chunk', () => {
-  it('moves its modules there, drops it from the first frame and renames what changed', () => {
-    const out: Artifact[] = foldCommonChunk(exportOf());
-    expect(out.some((a) => /__common-|__expo-metro-runtime-/.test(a.filename))).toBe(false);
-    const entry = named(out, 'entry-');
-    const lazy = named(out, 'lazy_app-');
+/** Each chunk's module ids, by the chunk's name without its hash. */
+function placement(out: Artifact[]) {
+  return Object.fromEntries(
+    out
+      .filter((a) => a.type === 'js')
+      .map((a) => [path.basename(a.filename).replace(/-[0-9a-f]{32}\.js$/, ''), idsIn(a)]),
+  );
+}
+
+/** The source every line of a chunk maps to, read back through its (possibly sectioned) map. */
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+  sections?: { offset: { line: number }; map: SourceMap }[];
+}
+function lineSources(out: Artifact[], js: Artifact): (string | undefined)[] {
+  const flat = (map: SourceMap, offset = 0, into: (string | undefined)[] = []) => {
+    if (map.sections) {
+      for (const s of map.sections) flat(s.map, offset + s.offset.line, into);
+      return into;
+    }
+    decode(map.mappings).forEach((line, i) => {
+      if (line.length) into[offset + i] = map.sources[line[0][1]!];
+    });
+    return into;
+  };
+  const map = out.find((a) => a.type === 'map' && a.filename === `${js.filename}.map`)!;
+  return flat(JSON.parse(map.source));
+}
+
+/** Fails unless every module line of every chunk maps to that module's own source. */
+function expectMapsRight(out: Artifact[]) {
+  for (const js of out.filter((a) => a.type === 'js')) {
+    const sources = lineSources(out, js);
+    js.source.split('\n').forEach((line, i) => {
+      const id = /\},(\d+),[[{]/.exec(line)?.[1];
+      if (id) expect([js.filename, i, sources[i]]).toEqual([js.filename, i, sourceOf(Number(id))]);
+    });
+  }
+}
+
+/** Entry, sign-in chunk and later chunk, a chain: what the two lazy ones share is in common. */
+const chain = (): ChunkSpec[] => [
+  { name: 'entry', modules: [{ id: 1, imports: ['lazy_app'] }] },
+  { name: '__common', modules: [{ id: 5 }, { id: 6, deps: [5] }] },
+  { name: 'lazy_app', async: true, modules: [{ id: 10, deps: [6], imports: ['later_app'] }] },
+  { name: 'later_app', async: true, modules: [{ id: 11, deps: [5] }] },
+];
+
+describe('placing what lazy chunks share', () => {
+  it('folds the shared modules of a chain into its first chunk, off the first frame, renamed', () => {
+    const before = exportOf(chain());
+    const later = named(before, 'later_app').filename;
+    const out: Artifact[] = placeSharedModules(before);
+    expect(out.some((a) => /__common-|__expo-metro-runtime-|shared-/.test(a.filename))).toBe(false);
+    const entry = named(out, 'entry');
+    const lazy = named(out, 'lazy_app');
     // The first frame loads the entry alone, the runtime split off it back at its head.
     expect(entry.metadata.requires).toEqual([]);
-    expect(entry.source.startsWith('__r_runtime;\n__d(entry,')).toBe(true);
+    expect(entry.source.startsWith('__r_runtime;\n__d(function')).toBe(true);
     expect(out.every((a) => a.type === 'map' || a.metadata.requires!.length === 0)).toBe(true);
     // The shared modules come first, without the common chunk's own map and id lines.
-    expect(lazy.source.startsWith('__d(shared1);\n__d(shared2);\n__d(sign,')).toBe(true);
+    expect(idsIn(lazy)).toEqual([5, 6, 10]);
     expect(lazy.source).not.toContain('__common-');
+    expect(lazy.metadata.modulePaths).toEqual([
+      '/work/app/src/m5.js',
+      '/work/app/src/m6.js',
+      '/work/app/src/m10.js',
+    ]);
     // New content, new names: the entry asks for the renamed chunk, and was renamed in turn.
-    expect(lazy.filename).not.toContain(hash('a'));
+    expect(lazy.filename).not.toContain(hash('2'));
     expect(entry.filename).not.toContain(hash('e'));
     expect(entry.source).toContain(`/${lazy.filename}`);
     expect(Object.values(entry.metadata.paths!['1'])).toEqual([`/${lazy.filename}`]);
     expect(lazy.source).toContain(`sourceMappingURL=/${lazy.filename}.map`);
-    // The later chunk is as it was.
-    expect(named(out, 'later_app-').filename).toContain(hash('b'));
+    // The later chunk is as it was, and nothing loads beside a chunk in a chain.
+    expect(named(out, 'later_app').filename).toBe(later);
+    expect(prerequisitesIn(entry.source)).toEqual({});
     // The map names both parts' modules, the chunk's own after the common chunk's two lines.
-    const lazyMap = JSON.parse(named(out, 'lazy_app-', 'map').source);
-    expect(named(out, 'lazy_app-', 'map').filename).toBe(`${lazy.filename}.map`);
-    expect(lazyMap.sections.map((s: { offset: { line: number } }) => s.offset.line)).toEqual([
-      0, 2,
-    ]);
+    expect(named(out, 'lazy_app', 'map').filename).toBe(`${lazy.filename}.map`);
+    expect(lineSources(out, lazy).slice(0, 3)).toEqual(['/src/m5.js', '/src/m6.js', '/src/m10.js']);
+    expectMapsRight(out);
   });
 
-  it('leaves an export alone when the entry asks for more than one chunk', () => {
-    const before = exportOf({ entryImports: ['lazy_app', 'later_app'] });
-    expect(foldCommonChunk(structuredClone(before))).toEqual(before);
+  it('leaves an export without a common chunk alone', () => {
+    const before = exportOf(chain().filter((c) => c.name !== '__common'));
+    expect(placeSharedModules(structuredClone(before))).toEqual(before);
+  });
+
+  /**
+   * The sign-in chunk asks for the later chunk, the sheets and the sign-up steps; the later chunk
+   * for Home. Ids name what uses them: 20 sign-in and later, 21 the sheets and later (as the
+   * animation library), 22 later and Home, 23 the sheets, later and Home, 24 the sheets and the
+   * steps, 26 later and Home, needing 27, which the sheets need too. 16 is the module the sign-in
+   * chunk asks the sheets for, which the later chunk imports as well.
+   */
+  const tree = (): ChunkSpec[] => [
+    { name: 'entry', modules: [{ id: 1, imports: ['lazy_app'] }] },
+    {
+      name: '__common',
+      modules: [
+        { id: 16, deps: [12] },
+        { id: 20 },
+        { id: 21 },
+        { id: 22, imports: ['home'] },
+        { id: 23 },
+        { id: 24 },
+        { id: 26, deps: [27] },
+        { id: 27, deps: [1] },
+      ],
+    },
+    {
+      name: 'lazy_app',
+      async: true,
+      modules: [{ id: 10, deps: [20], imports: ['later_app', 'sheets', 'steps'] }],
+    },
+    { name: 'later_app', async: true, modules: [{ id: 11, deps: [16, 20, 21, 22, 23, 26] }] },
+    { name: 'sheets', async: true, entryId: 16, modules: [{ id: 12, deps: [21, 23, 24, 27] }] },
+    { name: 'steps', async: true, modules: [{ id: 13, deps: [24] }] },
+    { name: 'home', async: true, modules: [{ id: 14, deps: [22, 23, 26] }] },
+  ];
+
+  it('puts a module in the chunk loaded before the others that need it, or in their shared one', () => {
+    const out: Artifact[] = placeSharedModules(exportOf(tree()));
+    const shared = out.filter((a) => a.type === 'js' && /\/shared-/.test(a.filename));
+    const byIds = (ids: number[]) => shared.find((s) => idsIn(s).join() === ids.join())!;
+    expect(shared.map(idsIn).sort()).toEqual([[16, 21, 23, 27], [24]]);
+    expect(placement(out)).toMatchObject({
+      entry: [1],
+      lazy_app: [20, 10],
+      later_app: [22, 26, 11],
+      sheets: [12],
+      steps: [13],
+      home: [14],
+    });
+    // Each sibling loads its shared chunks with it; Home gets them through the later chunk.
+    const files = (...names: string[]) => names.map((n) => named(out, n).filename);
+    expect(prerequisitesIn(named(out, 'entry').source)).toEqual({
+      [files('later_app')[0]]: [byIds([16, 21, 23, 27]).filename],
+      [files('sheets')[0]]: [byIds([16, 21, 23, 27]).filename, byIds([24]).filename],
+      [files('steps')[0]]: [byIds([24]).filename],
+    });
+    // A moved import() goes along: the later chunk now asks for Home.
+    expect(Object.values(named(out, 'later_app').metadata.paths!['22'])).toEqual([
+      `/${named(out, 'home').filename}`,
+    ]);
+    for (const s of shared) {
+      expect(s.metadata).toMatchObject({ isAsync: true, requires: [] });
+      expect(s.source).toContain(`sourceMappingURL=/${s.filename}.map`);
+    }
+    expectMapsRight(out);
+  });
+
+  it('keeps what two chunks the entry asks for share off the first frame', () => {
+    const specs: ChunkSpec[] = [
+      { name: 'entry', modules: [{ id: 1, imports: ['lazy_app', 'later_app'] }] },
+      { name: '__common', modules: [{ id: 5 }] },
+      { name: 'lazy_app', async: true, modules: [{ id: 10, deps: [5] }] },
+      { name: 'later_app', async: true, modules: [{ id: 11, deps: [5] }] },
+    ];
+    const out: Artifact[] = placeSharedModules(exportOf(specs));
+    const entry = named(out, 'entry');
+    expect(entry.metadata.requires).toEqual([]);
+    expect(placement(out)).toMatchObject({ entry: [1], lazy_app: [10], later_app: [11] });
+    const [shared] = out.filter((a) => a.type === 'js' && /\/shared-/.test(a.filename));
+    expect(idsIn(shared)).toEqual([5]);
+    expect(prerequisitesIn(entry.source)).toEqual({
+      [named(out, 'lazy_app').filename]: [shared.filename],
+      [named(out, 'later_app').filename]: [shared.filename],
+    });
+    expectMapsRight(out);
+  });
+
+  describe('the loader the entry installs', () => {
+    /** The entry's head run in a page of its own, with the bundler's loader set after it. */
+    function page() {
+      const out: Artifact[] = placeSharedModules(exportOf(tree()));
+      const entry = named(out, 'entry');
+      const requested: string[] = [];
+      const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+      const g: { __loadBundleAsync?: (url: string) => Promise<void> } = {};
+      vm.runInNewContext(entry.source.split('\n')[0], { globalThis: g });
+      g.__loadBundleAsync = (url) =>
+        new Promise<void>((resolve, reject) => {
+          requested.push(url);
+          pending.set(url, { resolve, reject });
+        });
+      const url = (name: string) => `/${named(out, name).filename}`;
+      const shared = out
+        .filter((a) => a.type === 'js' && /\/shared-/.test(a.filename))
+        .map((a) => `/${a.filename}`);
+      // What the bundler's import() calls: the global, as the entry's head left it.
+      const load = (u: string) => g.__loadBundleAsync!(u);
+      return { load, url, shared, requested, pending };
+    }
+
+    it('requests a chunk with its shared chunks at once, and resolves when all are in', async () => {
+      const { load, url, requested, pending } = page();
+      let done = false;
+      const loaded = load(url('sheets')).then(() => (done = true));
+      expect(requested).toHaveLength(3);
+      expect(requested[0]).toBe(url('sheets'));
+      const [own, ...rest] = requested;
+      pending.get(own)!.resolve();
+      pending.get(rest[0])!.resolve();
+      await Promise.resolve();
+      expect(done).toBe(false);
+      pending.get(rest[1])!.resolve();
+      await loaded;
+      expect(done).toBe(true);
+    });
+
+    it('fails when a shared chunk fails, and asks for it again on the next try', async () => {
+      const { load, url, shared, requested, pending } = page();
+      const first = load(url('steps'));
+      expect(requested).toEqual([url('steps'), expect.stringMatching(/\/shared-/)]);
+      pending.get(requested[1])!.reject(new Error('Loading module failed'));
+      await expect(first).rejects.toThrow('Loading module failed');
+      expect(shared).toContain(requested[1]);
+      void load(url('steps'));
+      expect(requested.slice(2)).toEqual(requested.slice(0, 2));
+    });
+
+    it('requests a chunk no sibling shares with alone', () => {
+      const { load, url, requested } = page();
+      void load(url('home'));
+      expect(requested).toEqual([url('home')]);
+    });
   });
 });
 
@@ -108,16 +356,28 @@ describe('the check of the sign-in chunk', () => {
   const made: string[] = [];
   afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
-  /** A folded export written out, the sign-in chunk's map holding `modules` after zod. */
-  function written(modules: string[], fold = foldCommonChunk): string {
+  /** A placed export written out, the sign-in chunk's map holding `modules` on its own line. */
+  function written(
+    modules: string[],
+    place = placeSharedModules,
+    specs = chain(),
+    mapped = 'lazy_app-',
+  ): string {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
     made.push(dir);
-    const artifacts = exportOf().map((a) =>
-      a.type === 'map' && a.filename.includes('lazy_app-')
-        ? { ...a, source: JSON.stringify({ version: 3, sources: modules, mappings: '' }) }
+    const artifacts = exportOf(specs).map((a) =>
+      a.type === 'map' && a.filename.includes(mapped)
+        ? {
+            ...a,
+            source: JSON.stringify({
+              version: 3,
+              sources: modules,
+              mappings: encode([modules.map((_, i) => [i, i, 0, 0])]),
+            }),
+          }
         : a,
     );
-    const out: Artifact[] = fold(artifacts);
+    const out: Artifact[] = place(artifacts);
     for (const a of out) {
       fs.mkdirSync(path.dirname(path.join(dir, a.filename)), { recursive: true });
       fs.writeFileSync(path.join(dir, a.filename), a.source);
@@ -138,9 +398,29 @@ describe('the check of the sign-in chunk', () => {
     ['/src/features/chat/ui/chat_page.tsx', 'chat'],
     ['/src/global/chat/yurbal_chat_core.ts', 'chat'],
     ['/src/features/board_channel/ui/board_channel_page.tsx', 'the board pages'],
-  ])('finds %s in the sign-in chunk (%s), past the folded common part', (module, what) => {
+  ])('finds %s in the sign-in chunk (%s), past the shared modules placed there', (module, what) => {
     const found = laterModulesInSignIn(chunks(written(['/src/lazy_app.tsx', module])));
     expect(found).toEqual([`${module}: ${what}`]);
+  });
+
+  const sheets = [
+    '/src/features/common/ui/sheet/modal_bottom_sheet.tsx',
+    '/src/features/common/ui/open/custom_action_sheet.tsx',
+    '/src/features/common/ui/invite_members/invite_members_body.tsx',
+  ];
+  it.each([
+    ['the entry', 'entry-'],
+    ['the sign-in chunk', 'lazy_app-'],
+  ])('finds the kit sheets in %s, and leaves its dialogs there', (_where, mapped) => {
+    const modules = [
+      '/src/features/common/ui/open/dialog_openers.tsx',
+      '/src/features/common/ui/sheet/sheet_curves.ts',
+      ...sheets,
+    ];
+    const found = laterModulesInSignIn(
+      chunks(written(modules, placeSharedModules, chain(), mapped)),
+    );
+    expect(found).toEqual(sheets.map((m) => `${m}: the sheets`));
   });
 
   it('refuses an export whose common chunk was left unfolded', () => {
@@ -156,5 +436,32 @@ describe('the check of the sign-in chunk', () => {
       expect.stringMatching(/^later_app-/),
       expect.stringMatching(/^lazy_app-/),
     ]);
+  });
+
+  /** The chunks' names without their hashes, in order. */
+  const names = (list: { file: string }[]) => list.map((c) => c.file.replace(/-.*/, '')).sort();
+
+  /** The sign-in chunk asks for the later chunk and the sheets, which share module 21. */
+  const siblings = (): ChunkSpec[] => [
+    { name: 'entry', modules: [{ id: 1, imports: ['lazy_app'] }] },
+    { name: '__common', modules: [{ id: 21 }] },
+    { name: 'lazy_app', async: true, modules: [{ id: 10, imports: ['later_app', 'sheets'] }] },
+    { name: 'later_app', async: true, modules: [{ id: 11, deps: [21] }] },
+    { name: 'sheets', async: true, modules: [{ id: 12, deps: [21] }] },
+  ];
+
+  it('scans the shared chunks the sign-in chunk loads with it, and no others', () => {
+    const firestore = '/node_modules/@firebase/firestore/dist/index.esm.js';
+    const withSheets = chunks(written([firestore], placeSharedModules, siblings(), '__common-'));
+    // Module 21 is the sheets' and the later chunk's alone: off the phone step's road.
+    expect(laterModulesInSignIn(withSheets)).toEqual([]);
+    expect(names(beforePhoneStep(withSheets))).toEqual(['entry', 'lazy_app']);
+    const specs = siblings().map((c) =>
+      c.name === 'entry' ? { ...c, modules: [{ id: 1, imports: ['lazy_app', 'sheets'] }] } : c,
+    );
+    const fromEntry = chunks(written([firestore], placeSharedModules, specs, '__common-'));
+    // Asked for by the entry itself, the sheets and their shared chunk count.
+    expect(names(beforePhoneStep(fromEntry))).toEqual(['entry', 'lazy_app', 'shared', 'sheets']);
+    expect(laterModulesInSignIn(fromEntry)).toEqual([`${firestore}: Cloud Firestore`]);
   });
 });

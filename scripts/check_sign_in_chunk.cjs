@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // node scripts/check_sign_in_chunk.cjs <web export folder, made with --source-maps>
 // Fails when what the phone step loads (the scripts index.html names, and the chunks they ask
-// for: the entry and the sign-in chunk) holds a module of the pages after it: the cloud database
-// and file store, the picture renderer, video and the media viewer, chat, and every feature but
-// those of the sign-in road. Module paths come from the chunks' source maps.
+// for: the entry and the sign-in chunk, with the shared chunks loaded beside them) holds a module
+// of the pages after it: the cloud database and file store, the picture renderer, video and the
+// media viewer, chat, the kit's sheets, and every feature but those of the sign-in road. Module
+// paths come from the chunks' source maps.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
+
+const { prerequisitesIn } = require('./chained_chunks.cjs');
 
 const FEATURES = path.join(__dirname, '..', 'src', 'features');
 /** The features of the sign-in road: the sign-up pages, the first page, the kit they draw with. */
@@ -21,6 +24,11 @@ const LATER_ONLY = [
   { name: 'the media viewer', path: /\/src\/features\/common\/ui\/viewer\// },
   { name: 'chat', path: /\/src\/(features\/chat[^/]*|global\/chat)\// },
   { name: 'the board pages', path: /\/src\/features\/board_channel\// },
+  // The sheets' easing curves are the dialogs' and the snack bar's too.
+  {
+    name: 'the sheets',
+    path: /\/src\/features\/common\/(ui\/sheet\/(?!sheet_curves)|ui\/invite_members\/|ui\/open\/custom_action_sheet|controller\/invite_members_)/,
+  },
 ];
 
 /** Every feature folder but the sign-in road's, read from `features` (src/features). */
@@ -48,7 +56,7 @@ function mapSources(file, label) {
 
 /**
  * The export's chunks: file name, gzip size, module paths, the other chunks its code asks for,
- * and whether index.html loads it.
+ * the shared chunks loaded with it, and whether index.html loads it.
  */
 function chunks(dir) {
   const web = path.join(dir, WEB_JS);
@@ -58,25 +66,40 @@ function chunks(dir) {
     (m) => path.basename(m[1]),
   );
   const files = fs.readdirSync(web).filter((f) => f.endsWith('.js'));
+  const loadsWith = {};
+  const eagerTables = {};
+  for (const file of files.filter((f) => scripts.includes(f))) {
+    const table = prerequisitesIn(fs.readFileSync(path.join(web, file), 'utf8'));
+    if (Object.keys(table).length > 0) eagerTables[file] = true;
+    for (const [chunk, shared] of Object.entries(table))
+      loadsWith[path.basename(chunk)] = shared.map((f) => path.basename(f));
+  }
   return files.map((file) => {
     const modules = mapSources(path.join(web, file), file);
     const code = fs.readFileSync(path.join(web, file));
     const text = code.toString('utf8');
+    // The entry's table of what loads with what names chunks it does not ask for.
+    const body = eagerTables[file] ? text.slice(text.indexOf('\n') + 1) : text;
     return {
       file,
       gzip: zlib.gzipSync(code).length,
       modules,
-      imports: files.filter((other) => other !== file && text.includes(other)),
+      imports: files.filter((other) => other !== file && body.includes(other)),
+      loadsWith: loadsWith[file] ?? [],
       eager: scripts.includes(file),
     };
   });
 }
 
-/** The chunks in the page before the phone step: index.html's scripts and what they ask for. */
+/**
+ * The chunks in the page before the phone step: index.html's scripts, what they ask for, and the
+ * shared chunks loaded with those.
+ */
 function beforePhoneStep(all) {
   const eager = all.filter((c) => c.eager);
   if (eager.length === 0) throw new Error('index.html loads none of the chunks');
   const asked = new Set(eager.flatMap((c) => c.imports));
+  for (const c of all.filter((c) => asked.has(c.file))) c.loadsWith?.forEach((f) => asked.add(f));
   return all.filter((c) => c.eager || asked.has(c.file));
 }
 

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kitDialogs } from '@/features/common/ui/overlay/kit_dialogs';
+import { kitDialogs, prefetchKitSheets } from '@/features/common/ui/overlay/kit_dialogs';
 import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
 import { RootView } from '@/features/common/ui/root_view';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
@@ -71,9 +71,13 @@ function PathTracker() {
     // The first screen past the blank first page is drawn: the rest of the app downloads while
     // the user reads it, once the browser is idle, so that it does not hold up that screen's own
     // start. A page that needs it sooner asks for it itself; a failure shows where one is reached.
+    // The sheets' chunk is only fetched, to be run on the first sheet.
     if (path === '/' || laterRequested) return;
     laterRequested = true;
-    whenIdle(() => void loadLaterPages().catch(() => undefined));
+    whenIdle(() => {
+      prefetchKitSheets();
+      void loadLaterPages().catch(() => undefined);
+    });
   }, [path]);
   return null;
 }

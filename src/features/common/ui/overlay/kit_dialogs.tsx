@@ -1,23 +1,41 @@
-// The kit's drawing of what the app-wide dialogs are asked for.
+// The kit's drawing of what the app-wide dialogs are asked for. Dialogs are drawn from here; the
+// sheets come from their own chunk, loaded on the first sheet (kit_sheets).
 import type { AppDialogs } from '@/global/service/app_dialogs';
 
-import { openInviteMembersSheet } from '../invite_members/open_invite_members';
-import { openActionSheet } from '../open/custom_action_sheet';
-import { openJoinDialog, openModal, openModal2 } from '../open/modal_util';
+import { openJoinDialog, openModal, openModal2 } from '../open/dialog_openers';
 import { LoadingBarrier } from './loading_barrier';
+import { onFirstUse } from './on_first_use';
 import { overlays, pushOverlay } from './overlay';
 
-export const kitDialogs: AppDialogs = {
-  openModal,
-  openModal2,
-  openJoinDialog,
-  openActionSheet,
-  openInviteMembersSheet,
-  openLoadingOverlay: () =>
-    pushOverlay(() => <LoadingBarrier />, {
-      barrierDismissible: false,
-      backDismissible: false,
-      name: 'loading-dialog',
-    }),
-  closeTopOverlay: (value) => overlays.top?.handle.close(value),
-};
+type KitSheets = typeof import('./kit_sheets');
+
+/** The kit's dialogs, with the sheets from `sheets`: at once when it has them, else once in. */
+export function kitDialogsWith(sheets: () => KitSheets | Promise<KitSheets>): AppDialogs {
+  const withSheets = <R,>(open: (s: KitSheets) => Promise<R>): Promise<R> => {
+    const now = sheets();
+    return now instanceof Promise ? now.then(open) : open(now);
+  };
+  return {
+    openModal,
+    openModal2,
+    openJoinDialog,
+    openActionSheet: (actions, options) => withSheets((s) => s.openActionSheet(actions, options)),
+    openInviteMembersSheet: (options) => withSheets((s) => s.openInviteMembersSheet(options)),
+    openLoadingOverlay: () =>
+      pushOverlay(() => <LoadingBarrier />, {
+        barrierDismissible: false,
+        backDismissible: false,
+        name: 'loading-dialog',
+      }),
+    closeTopOverlay: (value) => overlays.top?.handle.close(value),
+  };
+}
+
+export const kitDialogs = kitDialogsWith(onFirstUse(() => import('./kit_sheets')));
+
+declare function __prefetchImport(path: string): void;
+
+/** Fetches the sheets' chunk without running it, so that the first sheet does not wait on it. */
+export function prefetchKitSheets(): void {
+  __prefetchImport('./kit_sheets');
+}

@@ -12,11 +12,10 @@ import {
   ImagePickerPermissionError,
   type ImagePicker,
 } from '@/global/platform/image_picker';
+import { openActionSheet } from '@/global/service/app_dialogs';
 import { showSnackbar } from '@/global/service/snack_bar';
 import { showableMedia } from '@/global/util/image_multi_picker_util';
 import { devLog } from '@/global/util/log';
-
-import { openActionSheet } from '../open/custom_action_sheet';
 
 // A refusal is the user's own setting, not a failed upload: say what to change.
 export const CAMERA_PERMISSION_DENIED_TEXT =
