@@ -1,5 +1,6 @@
 // A part of the kit loaded on first use. A failed load covers the screen with its reason and
 // "Try again", as a failed start does; the caller waits until a retry has brought the part in.
+import { ChunkLoad } from '@/global/initialize/chunk_load';
 import { StartFailure } from '@/global/initialize/start_gate';
 
 import { pushOverlay } from './overlay';
@@ -9,13 +10,12 @@ import { pushOverlay } from './overlay';
  * in, calls get it at once, so that what it draws opens in the same frame as the tap.
  */
 export function onFirstUse<T>(load: () => Promise<T>): () => T | Promise<T> {
-  let part: { value: T } | undefined;
-  let loading: Promise<T> | undefined;
+  const part = new ChunkLoad(load);
+  let waiting: Promise<T> | undefined;
   const untilLoaded = async (): Promise<T> => {
     for (;;) {
       try {
-        part = { value: await load() };
-        return part.value;
+        return (await part.load()) as T;
       } catch (e) {
         await pushOverlay<true>(
           (handle) => (
@@ -29,5 +29,5 @@ export function onFirstUse<T>(load: () => Promise<T>): () => T | Promise<T> {
       }
     }
   };
-  return () => (part ? part.value : (loading ??= untilLoaded()));
+  return () => (part.isLoaded ? (part.value as T) : (waiting ??= untilLoaded()));
 }
