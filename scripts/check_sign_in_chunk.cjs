@@ -12,8 +12,8 @@ const zlib = require('zlib');
 const { prerequisitesIn } = require('./chained_chunks.cjs');
 
 const FEATURES = path.join(__dirname, '..', 'src', 'features');
-/** The features of the sign-in road: the sign-up pages, the first page, the kit they draw with. */
-const SIGN_IN_FEATURES = ['sign', 'splash', 'country_code', 'common'];
+/** The features of the phone step: the sign-up pages, the first page, the kit they draw with. */
+const SIGN_IN_FEATURES = ['sign', 'splash', 'common'];
 
 /** Module paths that belong to the later chunk, by the part of the path that names them. */
 const LATER_ONLY = [
@@ -24,6 +24,21 @@ const LATER_ONLY = [
   { name: 'the media viewer', path: /\/src\/features\/common\/ui\/viewer\// },
   { name: 'chat', path: /\/src\/(features\/chat[^/]*|global\/chat)\// },
   { name: 'the board pages', path: /\/src\/features\/board_channel\// },
+  // The web's root, dialogs and snack bar draw without the animation stack; the sheets bring it.
+  {
+    name: 'the animation stack',
+    path: /\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|hammerjs)\//,
+  },
+  // Device libraries the adapters import on first use.
+  { name: 'notifications', path: /\/expo-notifications\// },
+  { name: 'remote configuration', path: /\/(@firebase\/remote-config|firebase\/remote-config)\// },
+  { name: 'contacts', path: /\/expo-contacts\// },
+  { name: 'the image picker', path: /\/expo-image-picker\// },
+  // The steps after the phone number come in a chunk of their own, requested while it is typed.
+  {
+    name: 'the later sign-up steps',
+    path: /\/src\/features\/sign\/ui\/(input_code_page|input_school_page|input_school_code_page|invite_friends_page|invited_firend_block|input_profile_page|scroll_picker|later_sign_steps)\./,
+  },
   // The sheets' easing curves are the dialogs' and the snack bar's too.
   {
     name: 'the sheets',

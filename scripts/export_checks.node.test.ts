@@ -104,9 +104,7 @@ describe('what the phone step loads holds no later module', () => {
 
   const features = fs
     .readdirSync(path.join(ROOT, 'src', 'features'), { withFileTypes: true })
-    .filter(
-      (e) => e.isDirectory() && !['sign', 'splash', 'country_code', 'common'].includes(e.name),
-    )
+    .filter((e) => e.isDirectory() && !['sign', 'splash', 'common'].includes(e.name))
     .map((e) => e.name);
 
   it.each(features)('names a module of %s in the entry', (feature) => {
@@ -115,10 +113,38 @@ describe('what the phone step loads holds no later module', () => {
     expect(laterModulesInSignIn([entry])).toEqual([expect.stringMatching(`^${module}: `)]);
   });
 
+  it.each([
+    ['/node_modules/react-native-reanimated/src/index.ts', 'the animation stack'],
+    ['/node_modules/react-native-gesture-handler/src/index.ts', 'the animation stack'],
+    ['/node_modules/react-native-worklets/src/index.ts', 'the animation stack'],
+    ['/node_modules/hammerjs/hammer.js', 'the animation stack'],
+    ['/node_modules/expo-notifications/build/index.js', 'notifications'],
+    ['/node_modules/@firebase/remote-config/dist/esm/index.esm.js', 'remote configuration'],
+    ['/node_modules/expo-contacts/build/legacy/index.js', 'contacts'],
+    ['/node_modules/expo-image-picker/build/index.js', 'the image picker'],
+    ['/src/features/sign/ui/input_code_page.tsx', 'the later sign-up steps'],
+    ['/src/features/sign/ui/input_profile_page.tsx', 'the later sign-up steps'],
+  ])('names %s in the sign-in chunk as %s', (module, name) => {
+    const all = [
+      { file: 'entry-1.js', eager: true, imports: ['lazy_app-2.js'], modules: [] },
+      { file: 'lazy_app-2.js', eager: false, imports: [], modules: [module] },
+    ];
+    expect(laterModulesInSignIn(all)).toEqual([`${module}: ${name}`]);
+  });
+
+  it.each([
+    '/src/features/sign/ui/sign_page.tsx',
+    '/src/features/sign/ui/input_phone_page.tsx',
+    '/src/features/common/ui/sheet/sheet_curves.ts',
+  ])('leaves the phone step its own module %s', (module) => {
+    const entry = { file: 'entry-1.js', eager: true, imports: [], modules: [module] };
+    expect(laterModulesInSignIn([entry])).toEqual([]);
+  });
+
   it('covers a feature folder added beside the others', () => {
     const dir = folderWith(
       Object.fromEntries(
-        ['sign', 'splash', 'country_code', 'common', 'clubs'].map((f) => [`${f}/index.ts`, '']),
+        ['sign', 'splash', 'common', 'clubs'].map((f) => [`${f}/index.ts`, '']),
       ),
     );
     expect(laterFeatures(dir).map((f) => f.name)).toEqual(['the clubs feature']);
