@@ -143,9 +143,7 @@ describe('what the phone step loads holds no later module', () => {
 
   it('covers a feature folder added beside the others', () => {
     const dir = folderWith(
-      Object.fromEntries(
-        ['sign', 'splash', 'common', 'clubs'].map((f) => [`${f}/index.ts`, '']),
-      ),
+      Object.fromEntries(['sign', 'splash', 'common', 'clubs'].map((f) => [`${f}/index.ts`, ''])),
     );
     expect(laterFeatures(dir).map((f) => f.name)).toEqual(['the clubs feature']);
   });
