@@ -1,15 +1,25 @@
 #!/usr/bin/env node
 // The college page in headless Chromium, against the stand-in started with Demo College filled
 // up to 1,000 members (COLLEGE_SEED=1000): the frame times while scrolling through every member
-// once all are paged in, against a bare FlatList of the same names. Needs the local services and
-// the app's web export (start.cjs makes it; made here when missing).
+// once all are paged in, at this machine's CPU and slowed 4x (a mid-range phone's), against a
+// bare FlatList of the same names and against bare rows of the member row's shape (pictures,
+// texts and buttons of plain components), at the same speed. Needs the local services and the
+// app's web export (start.cjs makes it; made here when missing).
 const fs = require('fs');
 const path = require('path');
 
 const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
-const { launch, pageEverythingIn, scrollFrames, VIEWPORT } = require('./browser.cjs');
+const {
+  atRate,
+  CPU_RATES,
+  launch,
+  pageEverythingIn,
+  scrollFrames,
+  slowCpu,
+  VIEWPORT,
+} = require('./browser.cjs');
 const figures = require('./figures.cjs');
 const { REST, idToken, signIn, USER } = require('./sign_in.cjs');
 const { bundleForWeb, exportWeb } = require('./web_bundle.cjs');
@@ -21,27 +31,32 @@ const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 3);
 const STEP = 100;
 const LIST = '[data-testid="college-member-list"]';
 const BARE = '[data-testid="bare-list"]';
+const ROWS = '[data-testid="bare-rows"]';
 
-/** Every member's name but the user's own, in the page's order. */
-async function memberNames(token) {
-  const me = await (
-    await fetch(`${REST}/api/v1/userinfo/profile`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json();
-  const names = [];
+const get = async (token, url) =>
+  (await fetch(`${REST}${url}`, { headers: { authorization: `Bearer ${token}` } })).json();
+
+/**
+ * Every member but the user's own, in the page's order, as the rows draw them; the member count
+ * and the college's logo.
+ */
+async function collegeMembers(token) {
+  const me = await get(token, '/api/v1/userinfo/profile');
+  const info = await get(token, `/api/v1/college/info/${DEMO_COLLEGE}`);
+  const members = [];
   let total = 0;
   for (let page = 0; ; page++) {
-    const res = await fetch(
-      `${REST}/api/v1/userinfo/search/${DEMO_COLLEGE}?page=${page}&size=20&keyword=`,
-      { headers: { authorization: `Bearer ${token}` } },
+    const body = await get(
+      token,
+      `/api/v1/userinfo/search/${DEMO_COLLEGE}?page=${page}&size=20&keyword=`,
     );
-    const body = await res.json();
     for (const m of body.content) {
       total++;
-      if (m.userDefault.id !== me.userDefault.id) names.push(m.name);
+      if (m.userDefault.id === me.userDefault.id) continue;
+      const year = m.classOf?.length >= 3 ? ` ’${m.classOf.slice(2, 4)}` : '';
+      members.push({ name: m.name, year, imageUrl: m.imageUrl ?? null });
     }
-    if (body.last) return { names, total };
+    if (body.last) return { members, total, logo: info.logoImageUrl ?? null };
   }
 }
 
@@ -53,14 +68,43 @@ async function openCollegePage(page, baseUrl) {
   });
 }
 
-async function main() {
+/** The college page with every member paged in. */
+async function collegePageFilled(page, baseUrl) {
+  await openCollegePage(page, baseUrl);
+  await pageEverythingIn(page, {
+    list: LIST,
+    path: `/userinfo/search/${DEMO_COLLEGE}`,
+    failure: 'the college page never reached its last page of members',
+  });
+}
+
+/** A blank page running one of the bare entries with `props`. */
+async function barePage(context, script, show, props, selector) {
+  const page = await context.newPage();
+  await page.setContent(
+    '<!doctype html><title>bare</title><body style="margin:0"><div id="root"></div>',
+  );
+  await page.addScriptTag({ path: script });
+  await page.evaluate(([name, p]) => globalThis[name](p), [show, props]);
+  await page.locator(selector).waitFor();
+  return page;
+}
+
+/** The app's web export, made when missing, and the two bare entries bundled. */
+async function builds() {
   const appOut = path.join(figures.OUT, 'web', 'app');
   if (!fs.existsSync(path.join(appOut, 'index.html'))) exportWeb(ROOT, appOut);
-  const bareOut = path.join(figures.OUT, 'bare_list.web.js');
-  await bundleForWeb(path.join(__dirname, 'bare_list_entry.tsx'), bareOut);
+  const bareList = path.join(figures.OUT, 'bare_list.web.js');
+  await bundleForWeb(path.join(__dirname, 'bare_list_entry.tsx'), bareList);
+  const bareRows = path.join(figures.OUT, 'bare_member_rows.web.js');
+  await bundleForWeb(path.join(__dirname, 'bare_member_rows_entry.tsx'), bareRows);
+  return { appOut, bareList, bareRows };
+}
 
+async function main() {
+  const { appOut, bareList, bareRows } = await builds();
   const token = await idToken(USER);
-  const { names, total } = await memberNames(token);
+  const { members, total, logo } = await collegeMembers(token);
   if (total !== MEMBERS) {
     throw new Error(`Demo College has ${total} members: start the stand-in with COLLEGE_SEED=1000`);
   }
@@ -69,60 +113,75 @@ async function main() {
   const baseUrl = `http://127.0.0.1:${server.address().port}`;
   const browser = await launch();
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const app = await context.newPage();
-  const bare = await context.newPage();
   try {
-    await openCollegePage(app, baseUrl);
-    await pageEverythingIn(app, {
-      list: LIST,
-      path: `/userinfo/search/${DEMO_COLLEGE}`,
-      failure: 'the college page never reached its last page of members',
-    });
-    await bare.setContent(
-      '<!doctype html><title>bare</title><body style="margin:0"><div id="root"></div>',
-    );
-    await bare.addScriptTag({ path: bareOut });
-    await bare.evaluate((all) => globalThis.benchBareList(all), names);
-    await bare.locator(BARE).waitFor();
-
-    const appP95 = [];
-    const bareP95 = [];
-    const frames = [0, 0];
-    for (let i = 0; i < SCROLLS; i++) {
-      // In turns, the page on screen brought to the front.
-      const sides = [
-        [0, app, LIST],
-        [1, bare, BARE],
-      ];
-      for (const [which, page, selector] of i % 2 === 0 ? sides : sides.reverse()) {
-        await page.bringToFront();
-        const deltas = await scrollFrames(page, selector, STEP);
-        (which === 0 ? appP95 : bareP95).push(figures.p95(deltas));
-        frames[which] += deltas.length;
-      }
-    }
+    const app = await context.newPage();
+    await collegePageFilled(app, baseUrl);
+    const names = members.map((m) => m.name);
+    const sides = [
+      { name: 'app', page: app, selector: LIST },
+      {
+        name: 'bare FlatList',
+        page: await barePage(context, bareList, 'benchBareList', names, BARE),
+        selector: BARE,
+      },
+      {
+        name: 'bare rows of its shape',
+        page: await barePage(context, bareRows, 'benchBareMemberRows', { members, logo }, ROWS),
+        selector: ROWS,
+      },
+    ];
+    const cdps = [];
+    for (const side of sides) cdps.push(await slowCpu(context, side.page, 1));
 
     console.log(
       `the college page of Demo College in headless Chromium ${browser.version()} at ` +
-        `${VIEWPORT.width}x${VIEWPORT.height}, ${total} members; ${SCROLLS} scrolls each, ` +
-        `${STEP} px a frame (${Math.round(frames[0] / SCROLLS)} and ` +
-        `${Math.round(frames[1] / SCROLLS)} frames a scroll)`,
+        `${VIEWPORT.width}x${VIEWPORT.height}, ${total} members; ${SCROLLS} scrolls of each ` +
+        `side at each CPU rate, ${STEP} px a frame`,
     );
-    figures.record({
-      label: 'college page: p95 frame time, scrolling 1,000 members',
-      unit: 'ms',
-      app: appP95,
-      ref: bareP95,
-      refName: 'bare FlatList',
-      goal: 1.1,
-    });
+    for (const rate of CPU_RATES) {
+      for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const p95s = sides.map(() => []);
+      const frames = sides.map(() => 0);
+      for (let i = 0; i < SCROLLS; i++) {
+        // In turns, each side first once, the page on screen brought to the front.
+        for (let k = 0; k < sides.length; k++) {
+          const which = (i + k) % sides.length;
+          const { page, selector } = sides[which];
+          await page.bringToFront();
+          const deltas = await scrollFrames(page, selector, STEP);
+          p95s[which].push(figures.p95(deltas));
+          frames[which] += deltas.length;
+        }
+      }
+      console.log(
+        `  at ${rate}x CPU: ${frames.map((f) => Math.round(f / SCROLLS)).join(', ')} frames ` +
+          `a scroll (${sides.map((s) => s.name).join(', ')})`,
+      );
+      for (const [which, goal] of [
+        [1, rate === 1 ? 1.1 : undefined],
+        [2, rate === 1 ? undefined : 1.25],
+      ]) {
+        figures.record({
+          label: atRate('college page: p95 frame time, scrolling 1,000 members', rate),
+          unit: 'ms',
+          app: p95s[0],
+          ref: p95s[which],
+          refName: sides[which].name,
+          goal,
+        });
+      }
+    }
   } finally {
     await browser.close();
     server.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+module.exports = { builds, collegePageFilled, LIST, STEP };
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -38,6 +38,8 @@ function sourceMaps(fileOf) {
         : { line, column },
     );
   return {
+    /** The position in the original source, as the map gives it. */
+    original: find,
     /** A chunk's line alone (`column` undefined) is taken at its first mapped position. */
     at(key, line, column) {
       const found = find(key, line, column);

@@ -63,6 +63,22 @@ async function openPage(browser, storageState, timed) {
   return { context, page, cdp: await slowCpu(context, page, CPU_RATE) };
 }
 
+/**
+ * A CPU profile's sample (a node id) to its label, `label(callFrame, path of its script)` taken
+ * once a node.
+ */
+function sampleLabels(profile, label) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const labels = new Map();
+  return (id) => {
+    if (!labels.has(id)) {
+      const frame = nodes.get(id);
+      labels.set(id, label(frame, frame.url ? new URL(frame.url).pathname : undefined));
+    }
+    return labels.get(id);
+  };
+}
+
 /** The CPU's samples between the page's requests, by package. */
 async function samplesBetweenRequests(browser, maps, { url, watch, storageState }) {
   const { context, page, cdp } = await openPage(browser, storageState, false);
@@ -79,19 +95,11 @@ async function samplesBetweenRequests(browser, maps, { url, watch, storageState 
   const { profile } = await cdp.send('Profiler.stop');
   await context.close();
 
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const labels = new Map();
-  const labelOf = (id) => {
-    if (!labels.has(id)) {
-      const frame = nodes.get(id);
-      const own = frame.url ? new URL(frame.url).pathname : undefined;
-      const label = own
-        ? (maps.at(own, frame.lineNumber + 1, frame.columnNumber) ?? chunkOf(own))
-        : `(${frame.functionName || 'native'})`;
-      labels.set(id, label);
-    }
-    return labels.get(id);
-  };
+  const labelOf = sampleLabels(profile, (frame, own) =>
+    own
+      ? (maps.at(own, frame.lineNumber + 1, frame.columnNumber) ?? chunkOf(own))
+      : `(${frame.functionName || 'native'})`,
+  );
   const marks = requests.sort((a, b) => a.at - b.at);
   const spans = [];
   let span = { from: profile.startTime, until: 'the watched element', by: new Map(), total: 0 };
@@ -186,7 +194,11 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+module.exports = { chunkOf, sampleLabels };
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -20,7 +20,12 @@ import { NewDashboardCollegeController } from '../controller/new_dashboard_colle
 import { NewDashboardController } from '../controller/new_dashboard_controller';
 import { CollegeButtons } from './college/college_buttons';
 import { CollegeHeader, HEADER_EXPANDED } from './college/college_header';
-import { CollegeMemberRow, drawnMembers } from './college/college_members';
+import {
+  CollegeMemberRow,
+  drawnMembers,
+  MEMBER_GAP,
+  MEMBER_ROW_HEIGHT,
+} from './college/college_members';
 import { clampOverscroll } from './college/header_zoom';
 import { useHeaderZoom } from './college/use_header_zoom';
 
@@ -46,6 +51,8 @@ const keyOf = (member: UserInfoRemoteModel) => String(member.userDefault.id);
 const Gap20 = memo(function Gap20() {
   return <View style={styles.gap20} />;
 });
+/** A member's cell: its row and the separator under it. */
+const MEMBER_CELL = MEMBER_ROW_HEIGHT + MEMBER_GAP;
 
 const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: number }) {
   const controller = useController(
@@ -79,6 +86,18 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
     ),
     [logo, onOpenProfile, onChat],
   );
+  // Every cell is as high as the next, so the list places them by arithmetic and never waits
+  // for a cell's layout; they start below the header's room and what the list shows above them.
+  const [listTop, setListTop] = useState(0);
+  const firstRow = insets.top + HEADER_EXPANDED + listTop;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: MEMBER_CELL,
+      offset: firstRow + MEMBER_CELL * index,
+      index,
+    }),
+    [firstRow],
+  );
   const members = controller.isEmpty ? [] : drawnMembers(controller.members.items);
   return (
     <Pressable
@@ -96,7 +115,10 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
                 keyExtractor={keyOf}
                 renderItem={renderItem}
                 ItemSeparatorComponent={Gap20}
-                ListHeaderComponent={<CollegeListTop controller={controller} />}
+                getItemLayout={getItemLayout}
+                ListHeaderComponent={
+                  <CollegeListTop controller={controller} onHeight={setListTop} />
+                }
                 ListFooterComponent={<View style={{ height: insets.bottom + 20 }} />}
                 contentContainerStyle={{ paddingTop: insets.top + HEADER_EXPANDED }}
                 onScroll={controller.scrollController.verticalListHandlers.onScroll}
@@ -130,15 +152,17 @@ const CollegePage = observer(function CollegePage({ collegeId }: { collegeId: nu
 
 const CollegeListTop = observer(function CollegeListTop({
   controller,
+  onHeight,
 }: {
   controller: NewDashboardCollegeController;
+  onHeight: (height: number) => void;
 }) {
   const hideClear = useMemo(
     () => computed(() => controller.searchController.text.length === 0),
     [controller],
   );
   return (
-    <View>
+    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
       <CollegeButtons controller={controller} />
       <View style={styles.gap28} />
       <View style={styles.search}>

@@ -1,8 +1,8 @@
 // The member rows of the college page and what the list shows above them.
-import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '@/features/common/ui/app_text';
+import { resolveTextStyle } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomGestureDetector } from '@/features/common/ui/touch_well';
@@ -13,6 +13,10 @@ import { hasStaffIcon, type UserInfoRemoteModel } from '@/global/model/user_info
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 import { spacedClassYearText } from '@/global/util/class_year';
+
+export const MEMBER_ROW_HEIGHT = 40;
+/** The space under each row but the last. */
+export const MEMBER_GAP = 20;
 
 export interface CollegeMemberRowProps {
   member: UserInfoRemoteModel;
@@ -34,7 +38,11 @@ export function drawnMembers(members: readonly UserInfoRemoteModel[]): UserInfoR
   );
 }
 
-export const CollegeMemberRow = observer(function CollegeMemberRow({
+/**
+ * Memoized on its props: the record, the logo and the page's stable callbacks. It reads no
+ * observable, so a plain memo does what an observer would without a reaction for every row.
+ */
+export const CollegeMemberRow = memo(function CollegeMemberRow({
   member,
   logo,
   onOpenProfile,
@@ -51,12 +59,12 @@ export const CollegeMemberRow = observer(function CollegeMemberRow({
         <View style={styles.profileRow}>
           <CustomAvatar imageUrl={member.imageUrl} size={40} radius={16} mode={AvatarMode.user} />
           <View style={styles.gap12} />
-          <AppText style={styles.nameLine} numberOfLines={1} ellipsizeMode="tail">
-            <AppText style={styles.name}>{member.name}</AppText>
-            <AppText style={styles.classYear} testID={`college-member-${id}-year`}>
+          <Text style={styles.nameLine} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.name}>{member.name}</Text>
+            <Text style={styles.classYear} testID={`college-member-${id}-year`}>
               {spacedClassYearText(member.classOf)}
-            </AppText>
-          </AppText>
+            </Text>
+          </Text>
           <View style={styles.gap4} />
           {logo ? <CustomAvatar imageUrl={logo} size={14} radius={4} /> : null}
           {hasStaffIcon(member) ? (
@@ -76,14 +84,20 @@ export const CollegeMemberRow = observer(function CollegeMemberRow({
 });
 
 const styles = StyleSheet.create({
-  row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  row: {
+    height: MEMBER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
   profile: { flex: 1 },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
   gap12: { width: 12 },
   gap4: { width: 4 },
-  nameLine: { flexShrink: 1 },
-  name: TypeScale.s16w600,
-  classYear: { ...TypeScale.s16w600, color: Palette.secondaryText },
+  // Resolved once here rather than by AppText on every mount.
+  nameLine: resolveTextStyle({ flexShrink: 1 }),
+  name: resolveTextStyle(TypeScale.s16w600),
+  classYear: resolveTextStyle({ ...TypeScale.s16w600, color: Palette.secondaryText }),
   star: { marginLeft: 4 },
   chat: {
     width: 40,
