@@ -37,9 +37,8 @@ export const BoardRowView = memo(
   function BoardRowView({ row }: { row: BoardRow }) {
     const controller = useContext(BoardContext);
     if (!controller) return null;
-    // The list's cell is the row's box already.
     return (
-      <>
+      <View>
         {row.dateLine && (
           <View testID={`board-date-${row.post.id}`}>
             <BoardDateTimeText time={row.post.createdAt} />
@@ -47,7 +46,7 @@ export const BoardRowView = memo(
         )}
         <BoardPostItem post={row.post} controller={controller} />
         {row.divider && <BoardDivider />}
-      </>
+      </View>
     );
   },
   (a, b) =>
