@@ -74,9 +74,7 @@ function Header({
         {showCollegeLogo(user)}
         {showStaffIcon(user, { padding: { left: 4 } })}
       </View>
-      {Space.w(16)}
-      <BoardPostTimeText time={time} />
-      {Space.w(9)}
+      <BoardPostTimeText time={time} style={styles.age} />
       <TouchWell onTap={onMore} testID={`${testID}-more`}>
         <SvgIcon name="more" width={24} height={24} color={Palette.muted} />
       </TouchWell>
@@ -106,15 +104,13 @@ export const DetailCommentRow = observer(function DetailCommentRow({
           onOpenProfile={() => openProfile(comment.userInfo.userDefault.id)}
           testID={`${testID}-avatar`}
         />
-        {Space.w(8)}
-        <View style={styles.flex}>
+        <View style={styles.body}>
           <Header
             user={comment.userInfo}
             time={comment.createdAt}
             onMore={() => controller.clickCommentMenuAction(comment)}
             testID={testID}
           />
-          {Space.h(4)}
           <BoardChannelTagTextWidget
             text={comment.content}
             names={comment.commentTagUserInfoIdAndName}
@@ -123,8 +119,7 @@ export const DetailCommentRow = observer(function DetailCommentRow({
           />
         </View>
       </View>
-      {Space.h(12)}
-      <View style={[styles.row, styles.actions]}>
+      <View style={[styles.row, styles.actions, replies.length > 0 && styles.beforeReplies]}>
         <LikeButton
           liked={comment.liked}
           onTap={() => controller.clickCommentLikeAction(comment)}
@@ -142,7 +137,6 @@ export const DetailCommentRow = observer(function DetailCommentRow({
           testID={`${testID}-counts`}
         />
       </View>
-      {replies.length > 0 && Space.h(16)}
       {replies.map((reply) => (
         <DetailReplyRow
           key={reply.commentId}
@@ -176,15 +170,13 @@ function DetailReplyRow({
           onOpenProfile={() => openProfile(reply.userInfo.userDefault.id)}
           testID={`${testID}-avatar`}
         />
-        {Space.w(8)}
-        <View style={styles.flex}>
+        <View style={styles.body}>
           <Header
             user={reply.userInfo}
             time={reply.createdAt}
             onMore={() => controller.clickReCommentMenuAction(comment, reply)}
             testID={testID}
           />
-          {Space.h(4)}
           <BoardChannelTagTextWidget
             text={reply.content}
             names={comment.recommentTagUserInfoIdAndName}
@@ -193,9 +185,7 @@ function DetailReplyRow({
           />
         </View>
       </View>
-      {Space.h(12)}
-      <View style={styles.row}>
-        {Space.w(36)}
+      <View style={[styles.row, styles.replyActions]}>
         <LikeButton
           liked={reply.liked}
           onTap={() => controller.clickReCommentLikeAction(reply, comment)}
@@ -218,8 +208,13 @@ const styles = StyleSheet.create({
   comment: { paddingHorizontal: 16, paddingBottom: 16 },
   reply: { paddingLeft: 16, paddingBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  actions: { alignItems: 'center', paddingLeft: 40 },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // The gaps are margins rather than spacer views: a comment with replies is many elements.
+  body: { flex: 1, marginLeft: 8 },
+  actions: { alignItems: 'center', paddingLeft: 40, marginTop: 12 },
+  beforeReplies: { marginBottom: 16 },
+  replyActions: { paddingLeft: 36, marginTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  age: { marginLeft: 16, marginRight: 9 },
   nameRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
 });

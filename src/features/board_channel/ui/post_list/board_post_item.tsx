@@ -159,18 +159,14 @@ export const BoardPostItem = memo(function BoardPostItem({ post, controller }: B
           onOpenProfile={() => controller.openAuthorProfile(post)}
           testID={`${testID}-avatar`}
         />
-        <View style={{ width: 12 }} />
         <View style={styles.headerColumn}>
           <View style={styles.headerLine}>
             <AuthorLine post={post} />
-            <View style={{ width: 16 }} />
-            <BoardPostTimeText time={post.createdAt} />
-            <View style={{ width: 9 }} />
+            <BoardPostTimeText time={post.createdAt} style={styles.age} />
             <TouchWell onTap={() => controller.clickPostMenuAction(post)} testID={`${testID}-more`}>
               <SvgIcon name="more" width={24} height={24} color={Palette.muted} />
             </TouchWell>
           </View>
-          <View style={{ height: 8 }} />
           {post.content ? (
             <BoardChannelTagTextWidget
               text={post.content}
@@ -188,7 +184,6 @@ export const BoardPostItem = memo(function BoardPostItem({ post, controller }: B
           onVote={(choiceId, itemId, pollId) => controller.selectPoll(choiceId, itemId, pollId)}
         />
       )}
-      <View style={{ height: 12 }} />
       {post.mediaUrls.length > 0 && (
         <View style={styles.files}>
           {post.mediaUrls.map((media, index) => (
@@ -198,7 +193,7 @@ export const BoardPostItem = memo(function BoardPostItem({ post, controller }: B
           ))}
         </View>
       )}
-      <View style={styles.actions}>
+      <View style={[styles.actions, post.mediaUrls.length === 0 && styles.afterBody]}>
         <LikeButton
           liked={post.liked}
           onTap={() => controller.clickLikeAction(post)}
@@ -220,13 +215,15 @@ export const BoardPostItem = memo(function BoardPostItem({ post, controller }: B
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: 16 },
-  headerColumn: { flex: 1 },
-  headerLine: { flexDirection: 'row', alignItems: 'center' },
+  // Gaps are margins, not spacer views: every view of a row is the browser's to lay out.
+  headerColumn: { flex: 1, marginLeft: 12 },
+  headerLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  age: { marginLeft: 16, marginRight: 9 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: { width: 16, height: 16, borderRadius: 4, marginLeft: 4 },
   media: { marginTop: 8, height: TILE_HEIGHT, flexGrow: 0 },
   mediaInset: { paddingLeft: 68, paddingRight: 16 },
-  files: { marginLeft: 68, marginRight: 16, marginBottom: 12 },
+  files: { marginLeft: 68, marginRight: 16, marginTop: 12, marginBottom: 12 },
   fileGap: { marginTop: 8 },
   file: {
     flexDirection: 'row',
@@ -240,5 +237,6 @@ const styles = StyleSheet.create({
   fileName: { ...TypeScale.s14w500h20, color: Palette.fileName },
   fileSize: { ...TypeScale.s14w400h20, color: Palette.muted },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 68, marginRight: 16 },
+  afterBody: { marginTop: 12 },
   fill: { flex: 1 },
 });

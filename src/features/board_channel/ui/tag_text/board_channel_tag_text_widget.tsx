@@ -87,7 +87,8 @@ export const BoardChannelTagTextWidget = memo(function BoardChannelTagTextWidget
               </Text>
             );
           default:
-            return <Text key={i}>{run.text}</Text>;
+            // Bare text, not a span of its own: nearly every post and comment is one plain run.
+            return run.text;
         }
       })}
     </AppText>

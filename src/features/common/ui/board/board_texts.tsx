@@ -1,6 +1,6 @@
 // The small texts and lines of a board: author names, ages, date lines between days, the counts
 // under a post, and the divider.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Palette, withOpacity } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
@@ -26,9 +26,9 @@ export function BoardUserNameText({ name, testID }: { name: string; testID?: str
   );
 }
 
-/** The short age of a post or comment ("now", "5m", "yesterday", ...). */
-export function BoardPostTimeText({ time }: { time: Date }) {
-  return <AppText style={styles.age}>{timeDifference(time)}</AppText>;
+/** The short age of a post or comment ("now", "5m", "yesterday", ...); `style` adds its margins. */
+export function BoardPostTimeText({ time, style }: { time: Date; style?: StyleProp<TextStyle> }) {
+  return <AppText style={[styles.age, style]}>{timeDifference(time)}</AppText>;
 }
 
 /** The date line above the first post of a day. */

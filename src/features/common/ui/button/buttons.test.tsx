@@ -210,6 +210,27 @@ describe('LikeButton', () => {
     advance(300);
     expect([outline(), filled()]).toEqual([1, 0]);
   });
+
+  it('draws the hidden heart only while a change runs', () => {
+    const hearts = () =>
+      ['heart-outlined', 'heart-filled'].filter(
+        (name) => screen.queryByLabelText(`assets/svgs/${name}.svg`) !== null,
+      );
+    const view = render(<LikeButton onTap={jest.fn()} liked={false} testID="like" />);
+    expect(hearts()).toEqual(['heart-outlined']);
+    view.rerender(<LikeButton onTap={jest.fn()} liked testID="like" />);
+    advance(100);
+    expect(hearts()).toEqual(['heart-outlined', 'heart-filled']);
+    // Tapped again mid-change: the outline must stay for its fade back in.
+    view.rerender(<LikeButton onTap={jest.fn()} liked={false} testID="like" />);
+    advance(250);
+    expect(hearts()).toEqual(['heart-outlined', 'heart-filled']);
+    advance(100);
+    expect(hearts()).toEqual(['heart-outlined']);
+    view.rerender(<LikeButton onTap={jest.fn()} liked testID="like" />);
+    advance(300);
+    expect(hearts()).toEqual(['heart-filled']);
+  });
 });
 
 describe('CountryCodeButton', () => {

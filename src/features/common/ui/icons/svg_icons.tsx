@@ -188,17 +188,10 @@ export const svgIcons: Record<string, IconArt> = {
     Palette.leader,
   ),
   plus: stroked('M12 5v14M5 12h14'),
-  more: {
-    size: size24,
-    color: Palette.primaryText,
-    draw: (c) => (
-      <>
-        <Circle cx={5} cy={12} r={2} fill={c} />
-        <Circle cx={12} cy={12} r={2} fill={c} />
-        <Circle cx={19} cy={12} r={2} fill={c} />
-      </>
-    ),
-  },
+  // The three dots as one path: every post and comment draws this, and each shape is an element.
+  more: filled(
+    'M3 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0zM10 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0zM17 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0z',
+  ),
   'instagram-request': {
     size: size24,
     color: Palette.primaryText,
