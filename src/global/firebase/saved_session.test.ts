@@ -32,7 +32,14 @@ function browserWith(databases: Record<string, Record<string, string[]>>) {
   return opened;
 }
 
-afterEach(() => delete (globalThis as { indexedDB?: unknown }).indexedDB);
+const marked = (value: string | null) =>
+  Object.assign(globalThis, { localStorage: { getItem: () => value } });
+
+beforeEach(() => marked('true'));
+afterEach(() => {
+  delete (globalThis as { indexedDB?: unknown }).indexedDB;
+  delete (globalThis as { localStorage?: unknown }).localStorage;
+});
 
 describe('a saved session in the browser', () => {
   it.each([
@@ -49,6 +56,12 @@ describe('a saved session in the browser', () => {
     const opened = browserWith({ other: {} });
     await expect(hasSavedSession()).resolves.toBe(false);
     expect(opened).toEqual([]);
+  });
+
+  it.each([null, 'false'])('is false for a user on the sign-up road (mark %s)', async (mark) => {
+    browserWith({ firebaseLocalStorageDb: { firebaseLocalStorage: ['firebase:authUser:k'] } });
+    marked(mark);
+    await expect(hasSavedSession()).resolves.toBe(false);
   });
 
   it('is false without IndexedDB', async () => {
