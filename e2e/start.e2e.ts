@@ -12,7 +12,7 @@ let s: Session;
  */
 async function failChunkOnce(
   page: Page,
-  chunk: 'lazy_app' | 'later_app' | 'sign_up_steps' | 'kit_sheets',
+  chunk: 'lazy_app' | 'later_app' | 'rest_app' | 'sign_up_steps' | 'kit_sheets',
   { hold = false, once = true } = {},
 ) {
   // The page on screen may still be fetching that chunk (the later one is prefetched when idle):
@@ -140,6 +140,25 @@ describe('start-up', () => {
     await s.page.getByTestId('home-page').waitFor({ timeout: 30000 });
     expect(chunk.failures()).toBe(1);
     await screenshot(s.page, 'start-later-chunk-retried');
+  });
+
+  it("a tap on Chats right after Home's rows waits for the rest of the app's chunk, and a failed one is tried again", async () => {
+    s = await openHomeAs('demo-alex');
+    // Requested once the Home tab's rows are drawn: held from then on, then failed once.
+    const chunk = await failChunkOnce(s.page, 'rest_app', { hold: true });
+    await s.page.goto(`${s.baseUrl}/home`);
+    await s.page.getByTestId('home-official-rows').waitFor({ timeout: 30000 });
+    await s.page.getByTestId('home-nav-chats').click();
+    const chats = s.page.getByTestId('home-tab-1');
+    await chats.getByTestId('page-waiting').waitFor({ timeout: 30000 });
+    await screenshot(s.page, 'start-rest-chunk-held');
+    chunk.release();
+    await chats.getByTestId('start-problem').waitFor({ timeout: 30000 });
+    await screenshot(s.page, 'start-rest-chunk-failed');
+    await chats.getByTestId('start-problem-retry').click();
+    await s.page.getByTestId('home-dm-tab').waitFor({ timeout: 30000 });
+    expect(chunk.failures()).toBe(1);
+    await screenshot(s.page, 'start-rest-chunk-retried');
   });
 
   it('a new visitor whose later chunk failed on the phone step reaches Home after "Try again"', async () => {

@@ -229,13 +229,19 @@ function prepend(artifacts, into, part) {
 
 // Installed at the head of the entry, before the bundler's runtime sets its chunk loader: the
 // loader it sets gets wrapped, so that a chunk is requested together with the shared chunks its
-// modules need, and resolves once all of them are in. A failed one is requested again on retry.
+// modules need, and resolves once all of them are in. A chunk on its way or in is not requested
+// again (a prefetch and the import after it share one request); after a failure the next try
+// requests the chunk and its shared chunks again. `__chunkFile(name)` gives the address of the
+// chunk named `name` (one of the table's), for a request made before any import names it.
 function prerequisiteLoader(needs) {
   return (
-    `(function(g,n){var l;Object.defineProperty(g,"__loadBundleAsync",{configurable:true,` +
+    `(function(g,n){var l,c={};g.__chunkFile=function(m){for(var k in n)` +
+    `if(k.slice(k.lastIndexOf("/")+1).indexOf(m+"-")===0)return"/"+k};` +
+    `Object.defineProperty(g,"__loadBundleAsync",{configurable:true,` +
     `set:function(f){l=f},get:function(){return l&&function(p){var q=[p];for(var k in n)` +
     `if(p.slice(-k.length-1)==="/"+k)n[k].forEach(function(f){q.push(p.slice(0,-k.length)+f)});` +
-    `return Promise.all(q.map(function(u){return l(u)})).then(function(){})}}})})` +
+    `return Promise.all(q.map(function(u){return c[u]||(c[u]=l(u))})).then(function(){},` +
+    `function(e){q.forEach(function(u){delete c[u]});throw e})}}})})` +
     `(globalThis,${JSON.stringify(needs)});`
   );
 }

@@ -301,7 +301,10 @@ describe('placing what lazy chunks share', () => {
       const entry = named(out, 'entry');
       const requested: string[] = [];
       const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
-      const g: { __loadBundleAsync?: (url: string) => Promise<void> } = {};
+      const g: {
+        __loadBundleAsync?: (url: string) => Promise<void>;
+        __chunkFile?: (name: string) => string | undefined;
+      } = {};
       vm.runInNewContext(entry.source.split('\n')[0], { globalThis: g });
       g.__loadBundleAsync = (url) =>
         new Promise<void>((resolve, reject) => {
@@ -314,7 +317,7 @@ describe('placing what lazy chunks share', () => {
         .map((a) => `/${a.filename}`);
       // What the bundler's import() calls: the global, as the entry's head left it.
       const load = (u: string) => g.__loadBundleAsync!(u);
-      return { load, url, shared, requested, pending };
+      return { load, url, shared, requested, pending, chunkFile: g.__chunkFile! };
     }
 
     it('requests a chunk with its shared chunks at once, and resolves when all are in', async () => {
@@ -342,6 +345,24 @@ describe('placing what lazy chunks share', () => {
       expect(shared).toContain(requested[1]);
       void load(url('steps'));
       expect(requested.slice(2)).toEqual(requested.slice(0, 2));
+    });
+
+    it('asks once for a chunk on its way or in, however many load it', async () => {
+      const { load, url, requested, pending } = page();
+      const prefetch = load(url('sheets'));
+      const imported = load(url('sheets'));
+      expect(requested).toHaveLength(3);
+      requested.forEach((u) => pending.get(u)!.resolve());
+      await Promise.all([prefetch, imported]);
+      await load(url('sheets'));
+      expect(requested).toHaveLength(3);
+    });
+
+    it('names the address of a chunk of its table, and of no other', () => {
+      const { url, chunkFile } = page();
+      expect(chunkFile('sheets')).toBe(url('sheets'));
+      expect(chunkFile('sheet')).toBeUndefined();
+      expect(chunkFile('home')).toBeUndefined();
     });
 
     it('requests a chunk no sibling shares with alone', () => {

@@ -1,45 +1,55 @@
-// The chunk of the later pages, once loaded and installed: no cloud SDK instance and no
-// controller is made before a page asks for one.
-const made: string[] = [];
-jest.mock('@/global/firebase/firestore_sdk', () => ({
-  ...jest.requireActual('@/global/firebase/firestore_sdk'),
-  openFirestore: jest.fn(() => made.push('Cloud Firestore')),
-}));
-jest.mock('@/global/firebase/storage_sdk', () => ({
-  ...jest.requireActual('@/global/firebase/storage_sdk'),
-  getStorage: jest.fn(() => made.push('Cloud Storage')),
-}));
-jest.mock('@/global/repository/chat_server_repository', () => {
-  const actual = jest.requireActual('@/global/repository/chat_server_repository');
-  return {
-    ChatServerRepository: class extends actual.ChatServerRepository {
-      constructor() {
-        super();
-        made.push('ChatServerRepository');
-      }
-    },
-  };
+// What the Home chunk evaluates: the Home tab and its controllers, and nothing of the rest of the
+// app until the rest is asked for. Every module below is a spy that records its evaluation.
+const evaluated: string[] = [];
+const spy = (name: string, exports: object = {}) => {
+  evaluated.push(name);
+  return exports;
+};
+
+const mockRegisterChatList = jest.fn();
+jest.mock('@/rest_app', () =>
+  spy('rest_app', {
+    installRestPages: jest.fn(),
+    registerChatList: mockRegisterChatList,
+    laterTabs: {},
+  }),
+);
+jest.mock('@/routes', () => spy('the route table'));
+jest.mock('@/global/chat/yurbal_chat_core', () => spy('the chat core'));
+jest.mock('@/global/firebase/firestore', () => spy('Cloud Firestore'));
+jest.mock('@/global/firebase/storage', () => spy('Cloud Storage'));
+jest.mock('react-native-view-shot', () => spy('the picture renderer'));
+jest.mock('@/features/common/ui/dialog/picture_modal', () => spy('the share card'));
+jest.mock('@/features/chat/ui/chat_page', () => spy('chat'));
+jest.mock('@/features/board_channel/ui/board_channel_page', () => spy('the board pages'));
+jest.mock('@/features/new_dashboard/ui/dm/new_dashboard_dm', () => spy('the Chats tab'));
+jest.mock('@/features/new_dashboard/ui/profile/new_dashboard_profile', () =>
+  spy('the Profile tab'),
+);
+jest.mock('@/features/common/ui/sheet/standard_bottom_sheet', () => spy('the sheets'));
+
+import { Scope } from '@/global/di/registry';
+import { loadRestPages } from '@/global/initialize/later_pages';
+
+beforeEach(() => {
+  evaluated.length = 0;
 });
-jest.mock('@/global/di/registry', () => ({
-  ...jest.requireActual('@/global/di/registry'),
-  put: jest.fn((instance: object) => made.push(instance.constructor.name)),
-}));
 
-import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
-import { Env } from '@/global/config/env';
+it('evaluates none of the rest of the app, and the chat list waits for it', async () => {
+  const home: typeof import('./later_app') = require('./later_app');
+  home.installLaterPages();
+  const open = new Scope('/home');
+  const closed = new Scope('/home');
+  home.registerChatList(open);
+  home.registerChatList(closed);
+  closed.close();
+  await Promise.resolve();
+  expect(evaluated).toEqual([]);
+  expect(mockRegisterChatList).not.toHaveBeenCalled();
 
-// The chat core's REST calls are named at install, over the app's HTTP client.
-beforeEach(() => Env.setForTest({ API_URL: 'http://127.0.0.1:9' }));
-
-it('the later chunk installs its pages and makes no SDK instance, repository or controller on the way', () => {
-  const later: typeof import('./later_app') = require('./later_app');
-  later.installLaterPages();
-  expect(made).toEqual([]);
-  // The first use makes them: the Home tab's chat list is a controller, and the chat core's first
-  // call to the server builds its REST calls, once.
-  later.registerChatList();
-  expect(made).toEqual(['NewDashboardDmController']);
-  const server = YurbalChatCore.instance.server;
-  expect(YurbalChatCore.instance.server).toBe(server);
-  expect(made).toEqual(['NewDashboardDmController', 'ChatServerRepository']);
+  await loadRestPages();
+  await Promise.resolve();
+  expect(evaluated).toEqual(['rest_app']);
+  // A Home closed before the rest came in does not get a list that nothing would release.
+  expect(mockRegisterChatList.mock.calls).toEqual([[open]]);
 });

@@ -1,43 +1,55 @@
-// The third phase of the start: Home and every page after the sign-in road. On the web this module
-// and all it imports beyond the sign-in chunk are one more chunk, requested by the sign-in chunk
-// once its first screen is drawn; only that request may name it.
-import { featureOpeners } from '@/app_openers';
-import { NewDashboardDmController } from '@/features/new_dashboard/controller/new_dashboard_dm_controller';
-import { connectChatProfile } from '@/global/chat/chat_profile_link';
-import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
-import { provideSignOutCleanup } from '@/global/controller/sign_out_cleanup';
-import { put, type Scope } from '@/global/di/registry';
-import { clearCloudFirestore } from '@/global/firebase/firestore';
-import { installPushedPages } from '@/global/initialize/pushed_page';
-import { pushedPageInputs } from '@/global/initialize/pushed_page_inputs';
+// The third phase of the start: the Home tab, all that a returning user's "/home" draws first. On
+// the web this module and all it imports beyond the sign-in chunk are one more chunk, requested by
+// the sign-in chunk (and by the entry when a session is saved); the rest of the app (rest_app)
+// follows once the Home tab's rows are drawn. Only those requests may name it.
+import { provideLaterTabs } from '@/features/new_dashboard/ui/later_tabs';
+import type { Scope } from '@/global/di/registry';
+import { whenIdle } from '@/global/initialize/chunk_load';
+import { loadRestPages, provideRestPages, restPagesIn } from '@/global/initialize/later_pages';
 import { installRoutes } from '@/global/initialize/route_page';
-import { ChatServerRepository } from '@/global/repository/chat_server_repository';
-import { installAppOpeners } from '@/global/service/app_openers';
-import { routes } from '@/routes';
+import { homePages } from '@/home_routes';
+
+declare function __prefetchImport(path: string): void;
+
+type RestApp = typeof import('./rest_app');
+let rest: RestApp | undefined;
+
+/** The rest of the app's chunk, installed once it is in; a failed request may be made again. */
+async function loadRestApp(): Promise<RestApp> {
+  const app = await import('./rest_app');
+  app.installRestPages();
+  rest = app;
+  return app;
+}
 
 let installed = false;
-/** Every page and the openers they lend each other; once per run. */
+/** The Home page, and the loaders of the rest; once per run. */
 export function installLaterPages(): void {
   if (installed) return;
   installed = true;
-  // The sheets that controllers open, each from the feature that draws it.
-  installAppOpeners(featureOpeners);
-  // The chat core asks the REST server for room ids, leaving, muting and pushes.
-  YurbalChatCore.provideServer(() => new ChatServerRepository());
-  connectChatProfile();
-  // A sign-out closes the database and deletes its cache of the user's rooms and messages.
-  provideSignOutCleanup(clearCloudFirestore);
-  installPushedPages(pushedPageInputs, routes.yurbalPushedPages);
-  installRoutes(routes.yurbalPages);
-  // Only builds for the browser tests carry these; elsewhere the branch is dropped.
+  provideRestPages(async () => void (await loadRestApp()));
+  provideLaterTabs(
+    async () => {
+      await loadRestPages();
+      return (rest ?? (await loadRestApp())).laterTabs;
+    },
+    () => __prefetchImport('./rest_app'),
+  );
+  installRoutes(homePages);
+  // Only builds for the browser tests carry these; elsewhere the branch is dropped. A chunk of
+  // their own, run when idle: the hooks bring chat, which Home's rows do not wait on.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
-    // A lazy require, so that other builds leave the module out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/e2e_hooks/e2e_hooks').installE2EHooks();
+    whenIdle(() => void import('@/e2e_hooks/e2e_hooks').then((m) => m.installE2EHooks()));
   }
 }
 
-/** The Home tab's chat list, after the push set-up and the block list, when "/home" opens. */
+/**
+ * The Home tab's chat list, once the rest of the app is in: "/home"'s binding neither waits on
+ * it nor requests it before the Home tab's rows.
+ */
 export function registerChatList(scope?: Scope): void {
-  put(new NewDashboardDmController(), { scope });
+  void restPagesIn().then(() => {
+    // Home may be closed by then: its scope would never release the list.
+    if (!scope?.isClosed) rest?.registerChatList(scope);
+  });
 }

@@ -14,6 +14,7 @@ import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { StartProblemScreen } from '@/features/common/ui/start_problem';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
+import { whenIdle } from '@/global/initialize/chunk_load';
 import { loadLaterPages, provideLaterPages } from '@/global/initialize/later_pages';
 import { installRoutes } from '@/global/initialize/route_page';
 import { installLocalizations } from '@/global/initialize/translations';
@@ -83,11 +84,6 @@ function PathTracker() {
 }
 
 let laterRequested = false;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
 
 /** The application object once started: its navigator and the overlay host. */
 export function Application() {

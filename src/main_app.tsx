@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyFirstPage } from '@/features/splash/ui/splash_page';
+import { hasSavedSession } from '@/global/firebase/saved_session';
 import { hideSplash, keepSplash } from '@/global/initialize/native_splash';
 import { StartGate } from '@/global/initialize/start_gate';
 import { Palette } from '@/global/style/palette';
@@ -17,6 +18,21 @@ export interface SecondPhase {
 }
 
 const loadSecondPhase = (): Promise<SecondPhase> => import('./lazy_app');
+
+declare global {
+  // Set by the web export's entry head and the bundler's runtime; absent elsewhere.
+  var __chunkFile: ((name: string) => string | undefined) | undefined;
+  var __loadBundleAsync: ((url: string) => Promise<void>) | undefined;
+}
+
+// A returning user's "/home" is drawn from the Home chunk: requested beside the sign-in chunk
+// rather than after it. The address comes from the entry's table, so that the entry names no
+// chunk of the pages after the phone step; the request only registers the chunk's modules, and
+// the import on "/home" joins it.
+void hasSavedSession().then((saved) => {
+  const file = saved ? globalThis.__chunkFile?.('later_app') : undefined;
+  if (file) globalThis.__loadBundleAsync?.(file).catch(() => undefined);
+});
 
 /** Loads the second phase and runs its start-up; a failure of either may be tried again. */
 export function StartShell({ load }: { load: () => Promise<SecondPhase> }) {

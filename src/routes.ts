@@ -11,7 +11,6 @@ import { NewDashboardCollege } from '@/features/new_dashboard/ui/new_dashboard_c
 import { NewDashboardInstagramRequestPost } from '@/features/new_dashboard/ui/new_dashboard_instagram_request_post';
 import { NewDashboardNotification } from '@/features/new_dashboard/ui/new_dashboard_notification';
 import { NewDashboardNotificationSetting } from '@/features/new_dashboard/ui/new_dashboard_notification_setting';
-import { NewDashboardPage } from '@/features/new_dashboard/ui/new_dashboard_page';
 import { NewSearchDepth1 } from '@/features/new_search/ui/new_search_depth1';
 import { NewSearchDepth2 } from '@/features/new_search/ui/new_search_depth2';
 import { NewSearchPostRoute } from '@/features/new_search/ui/new_search_post';
@@ -20,19 +19,16 @@ import {
   SearchCoursePage,
   SearchDormPage,
 } from '@/features/search/ui/search_pages';
-import { InitializeController } from '@/global/controller/initialize_controller';
 import type { PushedPageTable } from '@/global/initialize/pushed_page_inputs';
 import type { RouteTable } from '@/global/initialize/route_page';
+import { homePages } from '@/home_routes';
 import { signInPages } from '@/sign_in_routes';
 
 // The named pages, the sign-in road's included: each route file under app/ builds its page from its entry here. What each page
 // takes from its route is declared beside the route names (global/initialize/route_inputs.ts).
 export const yurbalPages: RouteTable = {
   ...signInPages,
-  '/home': {
-    page: NewDashboardPage,
-    binding: () => void InitializeController.to.initializeSetting(true),
-  },
+  ...homePages,
   '/home/college': { page: NewDashboardCollege },
   '/home/notification': { page: NewDashboardNotification },
   '/home/instagram-request-post': { page: NewDashboardInstagramRequestPost },

@@ -63,6 +63,19 @@ export class ChunkLoad<T> {
     return this.pending;
   }
 
+  /** Resolves once the chunk is in, by whoever requests it; requests nothing itself. */
+  whenIn(): Promise<T> {
+    const { loaded } = this;
+    if (loaded) return Promise.resolve(loaded.value);
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (!this.loaded) return;
+        stop();
+        resolve(this.loaded.value);
+      });
+    });
+  }
+
   /** A request nobody waits on: its failure shows where the chunk is drawn. */
   prefetch(): void {
     if (this.current.kind === 'idle') this.load().catch(() => undefined);
@@ -119,4 +132,10 @@ export function chunkPage<P extends object>(chunk: ChunkLoad<ComponentType<P>>):
   return function ChunkPage(props: P) {
     return <AwaitChunk chunk={chunk}>{(Page) => <Page {...props} />}</AwaitChunk>;
   };
+}
+
+/** Runs `run` once the browser has nothing else to do, or within 2 s. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }

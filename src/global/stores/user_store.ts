@@ -1,10 +1,10 @@
 import { preferences } from '@/global/platform/preferences';
 
+import { localAuthCompleteKey } from './local_auth_key';
 import { readBool, readText, writeBool } from './stored_value';
 
 const phoneNumberKey = '_phoneNumberKey';
 const countryDialCodeKey = '_countryDialCodeKey';
-const localAuthCompleteKey = '_localAuthCompleteKey';
 
 /** What the sign-up flow must remember on this device. */
 export class UserStore {

@@ -14,7 +14,7 @@ import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
 import { NewDashboardController } from '../controller/new_dashboard_controller';
-import { NewDashboardDmController } from '../controller/new_dashboard_dm_controller';
+import { useUnreadRoom } from './later_tabs';
 
 export const NAVIGATION_BAR_HEIGHT = 64;
 
@@ -28,10 +28,7 @@ export function hasUnreadChat(roomUnread: boolean, isAllChatViewed: boolean | un
 
 /** Redrawn on its own when the rooms or the user record change. */
 const ChatsIcon = observer(function ChatsIcon({ selected }: { selected: boolean }) {
-  const unread = hasUnreadChat(
-    tryFind(NewDashboardDmController)?.hasUnread ?? false,
-    tryFind(UserController)?.userInfo?.isAllChatViewed,
-  );
+  const unread = hasUnreadChat(useUnreadRoom(), tryFind(UserController)?.userInfo?.isAllChatViewed);
   const state = selected ? 'active' : 'inactive';
   const name = unread ? `dashboard-dm-${state}-icon` : `dashboard-dm-none-${state}-icon`;
   return <SvgIcon name={name} width={24} testID="home-nav-chats-icon" />;

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
-import { openModal } from '@/features/common/ui/open/modal_util';
+import { openModal } from '@/features/common/ui/open/dialog_openers';
 import { UserController } from '@/global/controller/user_controller';
 import { useController } from '@/global/di/scope';
 import { UserRemoteStatus } from '@/global/enum/user_remote_status';
@@ -16,10 +16,9 @@ import { openHelp } from '@/global/util/launch_url_util';
 
 import { NewDashboardController } from '../controller/new_dashboard_controller';
 import { RequestPostController } from '../controller/request_post_controller';
-import { NewDashboardDm } from './dm/new_dashboard_dm';
 import { NewDashboardHome } from './home/new_dashboard_home';
+import { LaterChatsTab, LaterProfileTab } from './later_tabs';
 import { NewDashboardNavigationBar } from './new_dashboard_navigation_bar';
-import { NewDashboardProfile } from './profile/new_dashboard_profile';
 
 /** Covers the page for a suspended account; nothing dismisses it. */
 export function showSuspensionNotice(name: string): Promise<unknown> {
@@ -34,7 +33,7 @@ export function showSuspensionNotice(name: string): Promise<unknown> {
   });
 }
 
-const TABS = [NewDashboardHome, NewDashboardDm, NewDashboardProfile] as const;
+const TABS = [NewDashboardHome, LaterChatsTab, LaterProfileTab] as const;
 
 // Hidden tabs stay laid out (display: none would drop a web scroll view's position) but draw
 // nothing, take no touch and are left out of the accessibility tree.

@@ -33,6 +33,8 @@ import { Failure } from '@/global/resource/failure';
 
 import { NewDashboardController } from '../../controller/new_dashboard_controller';
 import { RequestPostController } from '../../controller/request_post_controller';
+import { laterTabs, provideLaterTabs } from '../later_tabs';
+import { dashboardLaterTabs } from '../later_tabs_chunk';
 
 type Json = Record<string, unknown>;
 
@@ -145,6 +147,11 @@ export function homeWorld(lists: HomeLists, user: UserInfoRemoteModel | null = u
 
 /** Renders `ui` on a 390 by 844 screen with the overlays above it, then lets the loads land. */
 export async function renderHome(ui: ReactNode) {
+  // The Chats and Profile tabs' chunk, in once the Home tab is drawn.
+  provideLaterTabs(
+    async () => dashboardLaterTabs,
+    () => undefined,
+  );
   const view = render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       {ui}
@@ -153,6 +160,7 @@ export async function renderHome(ui: ReactNode) {
   );
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
+    await laterTabs.load();
   });
   return view;
 }

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { CustomCircleIndicator } from '@/features/common/ui/indicator';
+import { onFirstUse } from '@/features/common/ui/overlay/on_first_use';
 import { CustomRefreshWidget } from '@/features/common/ui/refresh/custom_refresh_widget';
 import { RefreshScrollView } from '@/features/common/ui/refresh/refresh_scroll';
 import { TouchWell } from '@/features/common/ui/touch_well';
@@ -21,7 +22,7 @@ import { Palette, withOpacity } from '@/global/style/palette';
 import { textStyle, TypeScale } from '@/global/style/typography';
 
 import { NewDashboardController } from '../../controller/new_dashboard_controller';
-import { showAnimatedBottomSheet } from './instagram_request_sheet';
+import { homeRowsDrawn } from '../later_tabs';
 import {
   NewDashboardCourseGroup,
   NewDashboardDormGroup,
@@ -30,6 +31,10 @@ import {
   NewDashboardUnreadGroup,
   useCollegeLook,
 } from './new_dashboard_groups';
+
+// The request sheet brings the sheets' animation stack, which the tab's rows do not wait on.
+const instagramSheet = onFirstUse(() => import('./instagram_request_sheet'));
+const showAnimatedBottomSheet = async () => (await instagramSheet()).showAnimatedBottomSheet();
 
 const COVER_HEIGHT = 170;
 const SEARCH_HEIGHT = 72;
@@ -161,6 +166,7 @@ function HomeBody() {
     scroll.attach();
     return () => scroll.detach();
   }, [scroll]);
+  useEffect(homeRowsDrawn, []);
   return (
     <View style={styles.tab} testID="home-tab">
       <HomeCover />
