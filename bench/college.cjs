@@ -12,12 +12,11 @@ const { ROOT } = require('../scripts/common.cjs');
 const { serve } = require('../scripts/serve.cjs');
 
 const {
-  atRate,
-  CPU_RATES,
   launch,
   pageEverythingIn,
-  scrollFrames,
-  slowCpu,
+  recordScrolls,
+  scriptPage,
+  scrollInTurns,
   VIEWPORT,
 } = require('./browser.cjs');
 const figures = require('./figures.cjs');
@@ -79,17 +78,6 @@ async function collegePageFilled(page, baseUrl) {
 }
 
 /** A blank page running one of the bare entries with `props`. */
-async function barePage(context, script, show, props, selector) {
-  const page = await context.newPage();
-  await page.setContent(
-    '<!doctype html><title>bare</title><body style="margin:0"><div id="root"></div>',
-  );
-  await page.addScriptTag({ path: script });
-  await page.evaluate(([name, p]) => globalThis[name](p), [show, props]);
-  await page.locator(selector).waitFor();
-  return page;
-}
-
 /** The app's web export, made when missing, and the two bare entries bundled. */
 async function builds() {
   const appOut = path.join(figures.OUT, 'web', 'app');
@@ -117,60 +105,26 @@ async function main() {
     const app = await context.newPage();
     await collegePageFilled(app, baseUrl);
     const names = members.map((m) => m.name);
-    const sides = [
-      { name: 'app', page: app, selector: LIST },
-      {
-        name: 'bare FlatList',
-        page: await barePage(context, bareList, 'benchBareList', names, BARE),
-        selector: BARE,
-      },
-      {
-        name: 'bare rows of its shape',
-        page: await barePage(context, bareRows, 'benchBareMemberRows', { members, logo }, ROWS),
-        selector: ROWS,
-      },
-    ];
-    const cdps = [];
-    for (const side of sides) cdps.push(await slowCpu(context, side.page, 1));
-
+    const bare = await scriptPage(context, bareList, 'benchBareList', names);
+    await bare.locator(BARE).waitFor();
+    const rows = await scriptPage(context, bareRows, 'benchBareMemberRows', { members, logo });
+    await rows.locator(ROWS).waitFor();
+    const scrolls = await scrollInTurns(
+      context,
+      [
+        { page: app, selector: LIST },
+        { page: bare, selector: BARE },
+        { page: rows, selector: ROWS },
+      ],
+      { rounds: SCROLLS, step: STEP },
+    );
     console.log(
       `the college page of Demo College in headless Chromium ${browser.version()} at ` +
         `${VIEWPORT.width}x${VIEWPORT.height}, ${total} members; ${SCROLLS} scrolls of each ` +
-        `side at each CPU rate, ${STEP} px a frame`,
+        `side at each CPU rate, ${STEP} px a frame (frames a scroll, app / bare list / bare ` +
+        `rows: ${JSON.stringify(scrolls.frames)})`,
     );
-    for (const rate of CPU_RATES) {
-      for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const p95s = sides.map(() => []);
-      const frames = sides.map(() => 0);
-      for (let i = 0; i < SCROLLS; i++) {
-        // In turns, each side first once, the page on screen brought to the front.
-        for (let k = 0; k < sides.length; k++) {
-          const which = (i + k) % sides.length;
-          const { page, selector } = sides[which];
-          await page.bringToFront();
-          const deltas = await scrollFrames(page, selector, STEP);
-          p95s[which].push(figures.p95(deltas));
-          frames[which] += deltas.length;
-        }
-      }
-      console.log(
-        `  at ${rate}x CPU: ${frames.map((f) => Math.round(f / SCROLLS)).join(', ')} frames ` +
-          `a scroll (${sides.map((s) => s.name).join(', ')})`,
-      );
-      for (const [which, goal] of [
-        [1, rate === 1 ? 1.1 : undefined],
-        [2, rate === 1 ? undefined : 1.25],
-      ]) {
-        figures.record({
-          label: atRate('college page: p95 frame time, scrolling 1,000 members', rate),
-          unit: 'ms',
-          app: p95s[0],
-          ref: p95s[which],
-          refName: sides[which].name,
-          goal,
-        });
-      }
-    }
+    recordScrolls('college page: p95 frame time, scrolling 1,000 members', scrolls);
   } finally {
     await browser.close();
     server.close();
