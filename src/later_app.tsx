@@ -9,8 +9,6 @@ import { loadRestPages, provideRestPages, restPagesIn } from '@/global/initializ
 import { installRoutes } from '@/global/initialize/route_page';
 import { homePages } from '@/home_routes';
 
-declare function __prefetchImport(path: string): void;
-
 type RestApp = typeof import('./rest_app');
 let rest: RestApp | undefined;
 

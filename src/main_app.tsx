@@ -19,12 +19,6 @@ export interface SecondPhase {
 
 const loadSecondPhase = (): Promise<SecondPhase> => import('./lazy_app');
 
-declare global {
-  // Set by the web export's entry head and the bundler's runtime; absent elsewhere.
-  var __chunkFile: ((name: string) => string | undefined) | undefined;
-  var __loadBundleAsync: ((url: string) => Promise<void>) | undefined;
-}
-
 // A returning user's "/home" is drawn from the Home chunk: requested beside the sign-in chunk
 // rather than after it. The address comes from the entry's table, so that the entry names no
 // chunk of the pages after the phone step; the request only registers the chunk's modules, and

@@ -33,8 +33,6 @@ export function kitDialogsWith(sheets: () => KitSheets | Promise<KitSheets>): Ap
 
 export const kitDialogs = kitDialogsWith(onFirstUse(() => import('./kit_sheets')));
 
-declare function __prefetchImport(path: string): void;
-
 /** Fetches the sheets' chunk without running it, so that the first sheet does not wait on it. */
 export function prefetchKitSheets(): void {
   __prefetchImport('./kit_sheets');
