@@ -10,7 +10,8 @@ import {
 } from '@/global/model/__fixtures__/records';
 import { ChannelItemRemoteModelSchema } from '@/global/model/channel_item_remote_model';
 import { CommentRemoteModelSchema } from '@/global/model/comment_remote_model';
-import { decodeWith, mentionIdsAsWritten } from '@/global/model/json';
+import { decodeWith } from '@/global/model/json';
+import { mentionIdsAsWritten } from '@/global/model/json_text';
 import { pageRemoteModelSchema } from '@/global/model/page_remote_model';
 
 /** A page of `count` posts; `repeat` lengthens each post's text. */

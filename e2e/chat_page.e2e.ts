@@ -155,7 +155,7 @@ describe('Alex and Casey on the chat page', () => {
     await page.unroute('**/api/v1/userinfo/profile');
     await page.waitForFunction(`location.pathname === '/home'`, undefined, { timeout: 15000 });
     await page.waitForFunction(
-      `globalThis.__yurbalE2E.chatUid() === ${JSON.stringify(ALEX.firebaseUid)}`,
+      `globalThis.__yurbalE2E?.chatUid() === ${JSON.stringify(ALEX.firebaseUid)}`,
       undefined,
       { timeout: 15000 },
     );

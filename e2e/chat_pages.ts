@@ -34,9 +34,12 @@ type Answer = { ok: true; roomId?: string } | { ok: false; error: string };
 /** "/home" as a seeded user, once the chat core holds that user's own entry. */
 export async function openChatAs(uid: string): Promise<Session> {
   const s = await openHomeAs(uid);
-  await s.page.waitForFunction(`globalThis.__yurbalE2E.chatUid() === ${JSON.stringify(uid)}`, {
-    timeout: 15000,
-  });
+  // The test hooks install once the browser is idle after Home: until then there is nothing to ask.
+  await s.page.waitForFunction(
+    `globalThis.__yurbalE2E?.chatUid() === ${JSON.stringify(uid)}`,
+    undefined,
+    { timeout: 15000 },
+  );
   return s;
 }
 

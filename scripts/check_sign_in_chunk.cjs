@@ -3,8 +3,9 @@
 // Fails when what the phone step loads (the scripts index.html names, and the chunks they ask
 // for: the entry and the sign-in chunk, with the shared chunks loaded beside them) holds a module
 // of the pages after it: the cloud database and file store, the picture renderer, video and the
-// media viewer, chat, the kit's sheets, and every feature but those of the sign-in road. Module
-// paths come from the chunks' source maps.
+// media viewer, chat, the kit's sheets, the record decoders, device libraries, the later sign-up
+// steps, and every feature but those of the sign-in road. Module paths come from the chunks'
+// source maps.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -29,6 +30,8 @@ const LATER_ONLY = [
     name: 'the animation stack',
     path: /\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|hammerjs)\//,
   },
+  // The REST interfaces decode with them: they come with the interfaces' chunk, on first use.
+  { name: 'the record decoders', path: /\/(node_modules\/zod|src\/global\/model\/json\.ts$)/ },
   // Device libraries the adapters import on first use.
   { name: 'notifications', path: /\/expo-notifications\// },
   { name: 'remote configuration', path: /\/(@firebase\/remote-config|firebase\/remote-config)\// },

@@ -118,6 +118,8 @@ describe('what the phone step loads holds no later module', () => {
     ['/node_modules/react-native-gesture-handler/src/index.ts', 'the animation stack'],
     ['/node_modules/react-native-worklets/src/index.ts', 'the animation stack'],
     ['/node_modules/hammerjs/hammer.js', 'the animation stack'],
+    ['/node_modules/zod/v4/classic/schemas.js', 'the record decoders'],
+    ['/src/global/model/json.ts', 'the record decoders'],
     ['/node_modules/expo-notifications/build/index.js', 'notifications'],
     ['/node_modules/@firebase/remote-config/dist/esm/index.esm.js', 'remote configuration'],
     ['/node_modules/expo-contacts/build/legacy/index.js', 'contacts'],

@@ -13,6 +13,7 @@ import { RootView } from '@/features/common/ui/root_view';
 import { SnackbarHost } from '@/features/common/ui/snackbar/snackbar_host';
 import { StartProblemScreen } from '@/features/common/ui/start_problem';
 import { RouteController } from '@/global/controller/route_controller';
+import { prefetchRestServices } from '@/global/data/later_service';
 import { tryFind } from '@/global/di/registry';
 import { whenIdle } from '@/global/initialize/chunk_load';
 import { loadLaterPages, provideLaterPages } from '@/global/initialize/later_pages';
@@ -72,11 +73,12 @@ function PathTracker() {
     // The first screen past the blank first page is drawn: the rest of the app downloads while
     // the user reads it, once the browser is idle, so that it does not hold up that screen's own
     // start. A page that needs it sooner asks for it itself; a failure shows where one is reached.
-    // The sheets' chunk is only fetched, to be run on the first sheet.
+    // The sheets' chunk and the REST interfaces' are only fetched, to be run on first use.
     if (path === '/' || laterRequested) return;
     laterRequested = true;
     whenIdle(() => {
       prefetchKitSheets();
+      prefetchRestServices();
       void loadLaterPages().catch(() => undefined);
     });
   }, [path]);

@@ -19,13 +19,16 @@ export interface SecondPhase {
 
 const loadSecondPhase = (): Promise<SecondPhase> => import('./lazy_app');
 
-// A returning user's "/home" is drawn from the Home chunk: requested beside the sign-in chunk
-// rather than after it. The address comes from the entry's table, so that the entry names no
-// chunk of the pages after the phone step; the request only registers the chunk's modules, and
-// the import on "/home" joins it.
+// A returning user's "/home" is drawn from the Home chunk, with the REST interfaces its first
+// calls go through: both requested beside the sign-in chunk rather than after it. The addresses
+// come from the entry's table, so that the entry names no chunk of the pages after the phone
+// step; a request only registers the chunk's modules, and the import that needs it joins it.
 void hasSavedSession().then((saved) => {
-  const file = saved ? globalThis.__chunkFile?.('later_app') : undefined;
-  if (file) globalThis.__loadBundleAsync?.(file).catch(() => undefined);
+  if (!saved) return;
+  for (const name of ['later_app', 'rest_services']) {
+    const file = globalThis.__chunkFile?.(name);
+    if (file) globalThis.__loadBundleAsync?.(file).catch(() => undefined);
+  }
 });
 
 /** Loads the second phase and runs its start-up; a failure of either may be tried again. */

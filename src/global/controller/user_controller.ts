@@ -6,7 +6,8 @@ import { BoardBannerEnum } from '@/global/enum/board_banner_enum';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 import { signOut } from '@/global/firebase/auth';
 import { tr } from '@/global/initialize/translations';
-import { setProfileImage, type UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import { setProfileImage } from '@/global/model/user_info_ops';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import {
   UserInfoRepository,
   type ProfileImagePick,

@@ -2,6 +2,7 @@
 import { pathInt } from '@/global/middleware/query';
 import { encode } from '@/global/model/json';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
+import { SignUpModelSchema, type SignUpModel } from '@/global/model/sign_up_model';
 import {
   SignUpRemoteModelSchema,
   type SignUpRemoteModel,
@@ -52,6 +53,11 @@ export class UserInfoRemoteService extends RemoteService {
       body,
       reply: signUpReply,
     });
+  }
+
+  /** The own-account update from sign-up data, its unset keys left out. */
+  editSignUpProfile(model: SignUpModel): Promise<ApiReply<SignUpRemoteModel>> {
+    return this.editProfile(encode(SignUpModelSchema, model));
   }
 
   deleteUserInfo(): Promise<ApiReply<undefined>> {

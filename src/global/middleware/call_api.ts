@@ -1,7 +1,7 @@
 // The one shape of every repository method: a reply or an error in, a `DataState` out.
 import type { AxiosResponse } from 'axios';
 
-import { DecodeError } from '@/global/model/json';
+import { DecodeError } from '@/global/model/decode_error';
 import { DECODE_FAILURE } from '@/global/resource/data_source';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';

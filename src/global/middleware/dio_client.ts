@@ -3,7 +3,7 @@ import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 
 import { Env } from '@/global/config/env';
 import { getIdToken } from '@/global/firebase/auth';
-import { mentionIdsAsWritten } from '@/global/model/json';
+import { mentionIdsAsWritten } from '@/global/model/json_text';
 import { SystemDataStore } from '@/global/stores/system_data_store';
 
 import { CustomInterceptors, type IdTokenSource } from './custom_interceptors';

@@ -1,18 +1,43 @@
-// The error body the REST server sends with a failed reply, and its numbered error codes.
-import { z } from 'zod';
+// The error body the REST server sends with a failed reply, and its numbered error codes. Read
+// without the record decoders: every failed call may need it, the phone step's included.
+import { DecodeError, expected } from '@/global/model/decode_error';
 
-import { jsonInt } from '@/global/model/json';
+export interface ErrorCustomRemoteModel {
+  timestamp: string;
+  path: string;
+  status: number;
+  error: string;
+  requestId: string;
+  code: string; // four digits as text; a number does not match
+  message: string;
+}
 
-export const ErrorCustomRemoteModelSchema = z.object({
-  timestamp: z.string(),
-  path: z.string(),
-  status: jsonInt,
-  error: z.string(),
-  requestId: z.string(),
-  code: z.string(), // four digits as text; a number does not match
-  message: z.string(),
-});
-export type ErrorCustomRemoteModel = z.infer<typeof ErrorCustomRemoteModelSchema>;
+const KEYS = ['timestamp', 'path', 'status', 'error', 'requestId', 'code', 'message'] as const;
+
+/**
+ * The error body in `json`, or a `DecodeError` at its first key that is absent or of another
+ * type. As every record: other keys are dropped, and "status" is an integer with any fraction cut.
+ */
+export function decodeErrorCustomRemoteModel(json: unknown): ErrorCustomRemoteModel {
+  const fail = (path: PropertyKey[], message: string) =>
+    new DecodeError('ErrorCustomRemoteModel', [{ path, message }]);
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw fail([], expected('object', json));
+  const out: Record<string, unknown> = {};
+  for (const key of KEYS) {
+    const value = (json as Record<string, unknown>)[key];
+    if (key !== 'status') {
+      if (typeof value !== 'string') throw fail([key], expected('string', value));
+      out[key] = value;
+      continue;
+    }
+    if (typeof value !== 'number') throw fail([key], expected('number', value));
+    const whole = Math.trunc(value);
+    if (!Number.isSafeInteger(whole)) throw fail([key], 'Invalid input: expected a safe integer');
+    out[key] = whole === 0 ? 0 : whole; // no -0 from -0.5
+  }
+  return out as unknown as ErrorCustomRemoteModel;
+}
 
 /** One row of the server's error-code table. */
 export interface ErrorCustomConstModel {

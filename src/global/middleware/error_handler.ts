@@ -1,7 +1,6 @@
 // Turns any error of the HTTP client into the `Failure` a repository hands on.
 import type { AxiosError } from 'axios';
 
-import { decodeWith } from '@/global/model/json';
 import {
   CRASH_IN_SERVER_SIDE,
   DataSource,
@@ -11,7 +10,7 @@ import {
 import { Failure } from '@/global/resource/failure';
 import { devLog } from '@/global/util/log';
 
-import { customErrorConstList, ErrorCustomRemoteModelSchema } from './error_custom_remote_model';
+import { customErrorConstList, decodeErrorCustomRemoteModel } from './error_custom_remote_model';
 import { isTransportError, transportErrorKind } from './transport_error';
 
 const RECEIVE_TIME_OUT_MESSAGE = 'request receive time out';
@@ -37,11 +36,7 @@ function _handleError(error: unknown): Failure {
 
   if (response?.status === 500) {
     try {
-      const body = decodeWith(
-        ErrorCustomRemoteModelSchema,
-        response.data,
-        'ErrorCustomRemoteModel',
-      );
+      const body = decodeErrorCustomRemoteModel(response.data);
       const row = customErrorConstList.find((r) => r.code === body.code);
       if (row) return new Failure(500, row.message);
     } catch (e) {

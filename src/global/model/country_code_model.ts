@@ -1,13 +1,6 @@
-// One entry of the built-in country table.
-import { z } from 'zod';
-
-import { decodeWith } from '@/global/model/json';
-
-const CountryCodeJsonSchema = z.object({
-  name: z.string(),
-  code: z.string(),
-  dial_code: z.string().nullish(),
-});
+// One entry of the built-in country table. Read without the record decoders: the phone step
+// names its country before any of them is loaded.
+import { DecodeError, expected } from './decode_error';
 
 export class CountryCodeModel {
   constructor(
@@ -19,9 +12,18 @@ export class CountryCodeModel {
     readonly dialCode: string,
   ) {}
 
+  /** A row of the table: "name" and "code" texts, "dial_code" a text, null or absent. */
   static fromJson(json: unknown): CountryCodeModel {
-    const row = decodeWith(CountryCodeJsonSchema, json, 'CountryCodeModel');
-    return new CountryCodeModel(row.name, row.code, row.dial_code ?? '');
+    const fail = (path: PropertyKey[], message: string) =>
+      new DecodeError('CountryCodeModel', [{ path, message }]);
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw fail([], expected('object', json));
+    const { name, code, dial_code: dialCode } = json as Record<string, unknown>;
+    if (typeof name !== 'string') throw fail(['name'], expected('string', name));
+    if (typeof code !== 'string') throw fail(['code'], expected('string', code));
+    if (dialCode != null && typeof dialCode !== 'string')
+      throw fail(['dial_code'], expected('string', dialCode));
+    return new CountryCodeModel(name, code, dialCode ?? '');
   }
 
   toString(): string {

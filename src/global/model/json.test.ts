@@ -1,19 +1,19 @@
 import { z } from 'zod';
 
+import { DecodeError } from './decode_error';
 import {
   absentLeftOut,
   decodeWith,
-  DecodeError,
   encode,
   jsonId,
   jsonInt,
   jsonMentionMap,
-  mentionIdsAsWritten,
   jsonTime,
   optional,
   parseIsoTime,
   withDefault,
 } from './json';
+import { mentionIdsAsWritten } from './json_text';
 
 // Zone-safe: expected local times are built in the zone the tests run in (Jest's process.env is a
 // copy, so TZ cannot be pinned from inside a test file).

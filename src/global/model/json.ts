@@ -1,36 +1,11 @@
 // JSON conventions shared by every server record: how each JSON type is read and written.
 import { z } from 'zod';
 
+import { DecodeError } from './decode_error';
+import { isDigit } from './json_text';
+
 // ---------------------------------------------------------------------------------------------
 // Decoding
-
-/** A reply that does not match its record. Carries the record and the key path that failed. */
-export class DecodeError extends Error {
-  readonly recordName: string;
-  /** Where it failed, e.g. "content[9].userInfo.type"; "" for the reply itself. */
-  readonly path: string;
-  readonly issues: readonly z.core.$ZodIssue[];
-
-  constructor(recordName: string, issues: readonly z.core.$ZodIssue[]) {
-    const first = issues[0];
-    const path = first ? formatPath(first.path) : '';
-    const reason = first?.message ?? 'invalid';
-    super(`${recordName} did not decode at ${path || '(root)'}: ${reason}`);
-    this.name = 'DecodeError';
-    this.recordName = recordName;
-    this.path = path;
-    this.issues = issues;
-  }
-}
-
-function formatPath(path: readonly PropertyKey[]): string {
-  let out = '';
-  for (const key of path) {
-    if (typeof key === 'number') out += `[${key}]`;
-    else out += out ? `.${String(key)}` : String(key);
-  }
-  return out;
-}
 
 // Generated parsers, one per schema: several times faster than zod's interpreter on large pages.
 // zod falls back to its runtime parser where code cannot be generated (no `new Function`), and
@@ -103,69 +78,6 @@ export const jsonMentionMap = z.unknown().transform((value, ctx): MentionMap => 
   }
   return map;
 });
-
-const MENTION_KEY_END = 'UserInfoIdAndName"';
-const MENTION_KEY_STARTS = ['"tag', '"commentTag', '"recommentTag'];
-
-/**
- * JSON.parse reads 12.0 and 12e0 as 12, so a mention-map id written with a fraction or an
- * exponent would pass as an integer. Before parsing, such an id is turned into its text, which
- * the map's decoder refuses. Text without one comes back as it is.
- */
-export function mentionIdsAsWritten(text: string): string {
-  const found: number[] = []; // start and end of each number to quote
-  const end = MENTION_KEY_END.length;
-  for (let at = text.indexOf(MENTION_KEY_END); at >= 0; at = text.indexOf(MENTION_KEY_END, at)) {
-    const key = MENTION_KEY_STARTS.some((start) => text.startsWith(start, at - start.length));
-    at += end;
-    if (!key) continue;
-    let i = skipSpace(text, at);
-    if (text[i] !== ':') continue;
-    i = skipSpace(text, i + 1);
-    if (text[i] === '{') scanMentionMap(text, i + 1, found);
-  }
-  if (found.length === 0) return text;
-  let out = '';
-  let from = 0;
-  for (let k = 0; k < found.length; k += 2) {
-    out += `${text.slice(from, found[k])}"${text.slice(found[k], found[k + 1])}"`;
-    from = found[k + 1];
-  }
-  return out + text.slice(from);
-}
-
-function skipSpace(s: string, i: number): number {
-  while (s[i] === ' ' || s[i] === '\n' || s[i] === '\r' || s[i] === '\t') i++;
-  return i;
-}
-
-// Walks one map's members from just after its "{"; stops at its end or at anything but a
-// string key and a number, which the decoder rejects anyway.
-function scanMentionMap(s: string, from: number, found: number[]): void {
-  const n = s.length;
-  let i = from;
-  for (;;) {
-    i = skipSpace(s, i);
-    if (s[i] !== '"') return;
-    for (i++; i < n && s[i] !== '"'; i++) if (s[i] === '\\') i++;
-    i = skipSpace(s, i + 1);
-    if (s[i] !== ':') return;
-    i = skipSpace(s, i + 1);
-    const start = i;
-    let written = false;
-    for (; i < n; i++) {
-      const c = s.charCodeAt(i);
-      if (c === 46 || c === 101 || c === 69)
-        written = true; // ".", "e", "E"
-      else if (!isDigit(c) && c !== 45 && c !== 43) break; // nor "-", "+"
-    }
-    if (i === start) return;
-    if (written) found.push(start, i);
-    i = skipSpace(s, i);
-    if (s[i] !== ',') return;
-    i++;
-  }
-}
 
 /** Optional key: absent and JSON null both give no value (`undefined`), written as null. */
 export function optional<S extends z.ZodType>(schema: S) {
@@ -280,10 +192,6 @@ function parseAnyForm(text: string): Date | undefined {
     m[8] !== undefined,
     offsetMinutes,
   );
-}
-
-function isDigit(code: number): boolean {
-  return code >= 48 && code <= 57;
 }
 
 /** The decimal value of `count` digits at `from`, or -1 when one is not a digit. */

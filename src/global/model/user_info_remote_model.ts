@@ -1,11 +1,10 @@
-// The full user record, with the operations the screens call on it.
+// The full user record.
 import { z } from 'zod';
 
 import { UserRemoteStatus } from '@/global/enum/user_remote_status';
 import { UserRemoteType } from '@/global/enum/user_remote_type';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
 
-import type { BlockUserModel } from './block_remote_model';
 import { jsonId, jsonTime, optional, withDefault } from './json';
 import { UserDefaultRemoteModelSchema } from './user_default_remote_model';
 
@@ -33,26 +32,3 @@ export const UserInfoRemoteModelSchema = z.object({
   isAllChatViewed: optional(z.boolean()),
 });
 export type UserInfoRemoteModel = z.infer<typeof UserInfoRemoteModelSchema>;
-
-/** The staff star goes after the name of staff only (not admins). */
-export function hasStaffIcon(user: UserInfoRemoteModel): boolean {
-  return user.type === UserRemoteType.staff;
-}
-
-/** The college logo address to show after the name: verified users with a logo only. */
-export function collegeLogoToShow(user: UserInfoRemoteModel): string | undefined {
-  return user.verifyStatus === UserVerifyRemoteStatus.verified
-    ? user.collegeLogoImageUrl
-    : undefined;
-}
-
-/** Changes the picture in place, on the record and on its compact user alike. */
-export function setProfileImage(user: UserInfoRemoteModel, url: string | undefined): void {
-  user.imageUrl = url;
-  user.userDefault.imageUrl = url;
-}
-
-/** The blocked-user item for this user: uid and name, no picture. */
-export function toBlockUserModel(user: UserInfoRemoteModel): BlockUserModel {
-  return { firebaseUid: user.userDefault.firebaseUid, name: user.userDefault.name };
-}

@@ -1,5 +1,6 @@
 // Blocks of other users, by cloud uid.
-import { BlockRemoteService } from '@/global/data/block_remote_service';
+import type { BlockRemoteService } from '@/global/data/block_remote_service';
+import { laterService } from '@/global/data/later_service';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import { callApi } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';
@@ -14,7 +15,7 @@ export class UserBlockRepository extends BaseRepository {
 
   constructor(client: DioClient = BaseRepository.dioClient) {
     super();
-    this.service = new BlockRemoteService(client);
+    this.service = laterService((s) => s.BlockRemoteService, client);
   }
 
   findAllByFirebaseUid(page: number): Promise<DataState<PageRemoteModel<BlockRemoteModel>>> {

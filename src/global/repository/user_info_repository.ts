@@ -1,6 +1,7 @@
 // The signed-in user's own account.
-import { MediaRemoteService } from '@/global/data/media_remote_service';
-import { UserInfoRemoteService } from '@/global/data/user_info_remote_service';
+import { laterService } from '@/global/data/later_service';
+import type { MediaRemoteService } from '@/global/data/media_remote_service';
+import type { UserInfoRemoteService } from '@/global/data/user_info_remote_service';
 import { BaseRepository } from '@/global/middleware/base_repository';
 import { callApi } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';
@@ -24,8 +25,8 @@ export class UserInfoRepository extends BaseRepository {
 
   constructor(client: DioClient = BaseRepository.dioClient) {
     super();
-    this.userInfoService = new UserInfoRemoteService(client);
-    this.mediaService = new MediaRemoteService(client);
+    this.userInfoService = laterService((s) => s.UserInfoRemoteService, client);
+    this.mediaService = laterService((s) => s.MediaRemoteService, client);
   }
 
   getUserInfo(): Promise<DataState<UserInfoRemoteModel>> {

@@ -5,11 +5,8 @@ import { View, type Insets } from 'react-native';
 
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
-import {
-  collegeLogoToShow,
-  hasStaffIcon,
-  type UserInfoRemoteModel,
-} from '@/global/model/user_info_remote_model';
+import { collegeLogoToShow, hasStaffIcon } from '@/global/model/user_info_ops';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 
 /** The staff star, 16 by 16 inside `padding`; nothing for anyone else. */
 export function showStaffIcon(

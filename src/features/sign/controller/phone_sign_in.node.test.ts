@@ -1,8 +1,8 @@
 // A whole phone sign-in through the browser's SDK path, against the Auth emulator and the REST
 // stand-in: SMS code sent, mobile sign-up, code read from the emulator, credential, custom token.
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { currentUser, signInAnonymously, signOut } from '@/global/firebase/auth';
 import { createDioClient } from '@/global/middleware/dio_client';
-import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
 import { setPreferences } from '@/global/platform/preferences';
 import { AuthenticationRepository } from '@/global/repository/authentication_repository';

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { userInfoJson } from '@/global/model/__fixtures__/records';
 import { PickImageModel } from '@/global/model/pick_image_model';
-import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { UserInfoRemoteModelSchema } from '@/global/model/user_info_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';

@@ -1,5 +1,4 @@
 // What the sign-up flow is built from; tests hand in fakes for any of them.
-import { SignRemoteService } from '@/global/data/sign_remote_service';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { UserInfoRepository } from '@/global/repository/user_info_repository';
 import type { DataState } from '@/global/resource/data_state';
@@ -34,7 +33,7 @@ export function signDeps(given: Partial<SignDeps>): SignDeps {
   const made = { ...given };
   return {
     get socialAuthRepository() {
-      return (made.socialAuthRepository ??= new SocialAuthRepository(new SignRemoteService()));
+      return (made.socialAuthRepository ??= new SocialAuthRepository());
     },
     get signPhoneAuthRepository() {
       return (made.signPhoneAuthRepository ??= new SignPhoneAuthRepository());

@@ -1,7 +1,8 @@
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { PhoneAuthError } from '@/global/firebase/phone_verification';
 import { createDioClient } from '@/global/middleware/dio_client';
 import type { SignUpModel } from '@/global/model/sign_up_model';
-import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
+import type { SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
 import { Failure } from '@/global/resource/failure';
 import { snackbars } from '@/global/service/snack_bar';

@@ -1,10 +1,11 @@
 // Phone verification of the sign-up flow, and the sign-up data calls of its later steps.
 import { Controller } from '@/global/di/controller';
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { SnsType } from '@/global/enum/sns_type';
 import { tr } from '@/global/initialize/translations';
 import type { LocalFile } from '@/global/model/file_data';
 import type { SignUpModel } from '@/global/model/sign_up_model';
-import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
+import type { SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { SystemDataStore } from '@/global/stores/system_data_store';

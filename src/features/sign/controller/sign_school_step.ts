@@ -4,7 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { settings } from '@/global/config/settings';
 import { AuthController } from '@/global/controller/auth_controller';
-import { SignInStatus } from '@/global/model/sign_up_remote_model';
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { DataSuccess } from '@/global/resource/data_state';
 import { showServerErrorSnackbar } from '@/global/service/snack_bar';
 import { codeBoxTexts, fillCodeBoxes } from '@/global/util/code_box_texts';

@@ -1,8 +1,8 @@
 // The social sign-ins of the phone step, each under the loading dialog.
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { tr } from '@/global/initialize/translations';
-import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataSuccess } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { UserStore } from '@/global/stores/user_store';

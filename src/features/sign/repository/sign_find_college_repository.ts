@@ -1,5 +1,6 @@
 // The college search of the sign-up school step.
-import { CollegeRemoteService } from '@/global/data/college_remote_service';
+import type { CollegeRemoteService } from '@/global/data/college_remote_service';
+import { laterService } from '@/global/data/later_service';
 import { callApi } from '@/global/middleware/call_api';
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
@@ -8,7 +9,9 @@ import type { DataState } from '@/global/resource/data_state';
 export const COLLEGE_PAGE_SIZE = 20;
 
 export class SignFindCollegeRepository {
-  constructor(private readonly service: CollegeRemoteService = new CollegeRemoteService()) {}
+  constructor(
+    private readonly service: CollegeRemoteService = laterService((s) => s.CollegeRemoteService),
+  ) {}
 
   /** One page of the colleges whose name matches `keyword` (sent as typed). */
   findCollege(

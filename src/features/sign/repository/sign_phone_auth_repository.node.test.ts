@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { SnsType } from '@/global/enum/sns_type';
 import {
   startRecordingServer,
@@ -10,7 +11,6 @@ import {
 } from '@/global/middleware/__fixtures__/recording_server';
 import { createDioClient } from '@/global/middleware/dio_client';
 import { uploadJson } from '@/global/model/__fixtures__/records';
-import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { setLogSink } from '@/global/util/log';
 

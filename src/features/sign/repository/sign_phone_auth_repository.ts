@@ -1,7 +1,8 @@
 // Phone verification with the authentication service, and the sign-up data calls.
-import { MediaRemoteService } from '@/global/data/media_remote_service';
-import { SignRemoteService } from '@/global/data/sign_remote_service';
-import { UserInfoRemoteService } from '@/global/data/user_info_remote_service';
+import { laterService } from '@/global/data/later_service';
+import type { MediaRemoteService } from '@/global/data/media_remote_service';
+import type { SignRemoteService } from '@/global/data/sign_remote_service';
+import type { UserInfoRemoteService } from '@/global/data/user_info_remote_service';
 import {
   signInWithPhoneCode,
   verifyPhoneNumber,
@@ -12,8 +13,7 @@ import { BaseRepository } from '@/global/middleware/base_repository';
 import { callApi } from '@/global/middleware/call_api';
 import type { DioClient } from '@/global/middleware/dio_client';
 import type { LocalFile } from '@/global/model/file_data';
-import { encode } from '@/global/model/json';
-import { SignUpModelSchema, type SignUpModel } from '@/global/model/sign_up_model';
+import type { SignUpModel } from '@/global/model/sign_up_model';
 import type { SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import type { SmsVerificationRemoteModel } from '@/global/model/sms_verification_model';
 import { uploadThenWrite } from '@/global/repository/profile_image_upload';
@@ -51,9 +51,9 @@ export class SignPhoneAuthRepository extends BaseRepository {
   constructor(deps: SignPhoneAuthRepositoryDeps = {}) {
     super();
     const client = deps.client ?? BaseRepository.dioClient;
-    this.signRemoteService = new SignRemoteService(client);
-    this.userInfoRemoteService = new UserInfoRemoteService(client);
-    this.mediaRemoteService = new MediaRemoteService(client);
+    this.signRemoteService = laterService((s) => s.SignRemoteService, client);
+    this.userInfoRemoteService = laterService((s) => s.UserInfoRemoteService, client);
+    this.mediaRemoteService = laterService((s) => s.MediaRemoteService, client);
     this.phoneAuth = deps.phoneAuth ?? { verifyPhoneNumber, signInWithPhoneCode };
   }
 
@@ -114,7 +114,7 @@ export class SignPhoneAuthRepository extends BaseRepository {
       const body = imageUrl === undefined ? model : { ...model, imageUrl };
       return callApi(() =>
         body.mobile === undefined
-          ? this.userInfoRemoteService.editProfile(encode(SignUpModelSchema, body))
+          ? this.userInfoRemoteService.editSignUpProfile(body)
           : this.signRemoteService.signUp(body),
       );
     });

@@ -1,12 +1,12 @@
 import { Env } from '@/global/config/env';
 import { SignRemoteService } from '@/global/data/sign_remote_service';
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import {
   startRecordingServer,
   type RecordingServer,
   type Reply,
 } from '@/global/middleware/__fixtures__/recording_server';
 import { createDioClient } from '@/global/middleware/dio_client';
-import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import type { GoogleAccount, GoogleSignInAdapter } from '@/global/platform/google_sign_in';
 import { DataFailed, DataSuccess } from '@/global/resource/data_state';
 import { setLogSink } from '@/global/util/log';

@@ -1,7 +1,8 @@
 // Google and Apple sign-in: the provider's token goes to the server, which answers the sign-up state
 // and a custom token for the cloud sign-in.
 import { Env } from '@/global/config/env';
-import { SignRemoteService } from '@/global/data/sign_remote_service';
+import { laterService } from '@/global/data/later_service';
+import type { SignRemoteService } from '@/global/data/sign_remote_service';
 import { SnsType } from '@/global/enum/sns_type';
 import { callApi } from '@/global/middleware/call_api';
 import type { SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
@@ -17,7 +18,7 @@ export class SocialAuthRepository {
   private readonly google: GoogleSignInAdapter;
 
   constructor(
-    readonly signRemoteService: SignRemoteService = new SignRemoteService(),
+    readonly signRemoteService: SignRemoteService = laterService((s) => s.SignRemoteService),
     deps: SocialAuthRepositoryDeps = {},
   ) {
     this.google = deps.google ?? deviceGoogleSignIn;

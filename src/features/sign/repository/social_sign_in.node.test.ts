@@ -2,9 +2,9 @@
 // token goes to the REST stand-in, whose custom token signs in to the Auth emulator.
 import { Env } from '@/global/config/env';
 import { SignRemoteService } from '@/global/data/sign_remote_service';
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { currentUser, signInAnonymously, signOut } from '@/global/firebase/auth';
 import { createDioClient } from '@/global/middleware/dio_client';
-import { SignInStatus } from '@/global/model/sign_up_remote_model';
 import { AuthenticationRepository } from '@/global/repository/authentication_repository';
 import { DataSuccess } from '@/global/resource/data_state';
 import { setLogSink } from '@/global/util/log';

@@ -1,7 +1,7 @@
 // The sign-up flow's step rules: what the bottom button says and allows, and where the server's
 // sign-up state sends the flow.
+import { SignInStatus } from '@/global/enum/sign_in_status';
 import { tr } from '@/global/initialize/translations';
-import { SignInStatus } from '@/global/model/sign_up_remote_model';
 
 import { SignSubPages } from '../enum/sign_sub_pages';
 

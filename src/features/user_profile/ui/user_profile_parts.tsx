@@ -11,7 +11,7 @@ import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { showCollegeLogo } from '@/features/common/ui/user_info_marks';
 import { tr } from '@/global/initialize/translations';
-import { hasStaffIcon } from '@/global/model/user_info_remote_model';
+import { hasStaffIcon } from '@/global/model/user_info_ops';
 import { Palette } from '@/global/style/palette';
 import { textStyle, TypeScale } from '@/global/style/typography';
 import { classYearText } from '@/global/util/class_year';

@@ -25,7 +25,7 @@ import type {
   ChannelItemMediaRes,
   ChannelItemRemoteModel,
 } from '@/global/model/channel_item_remote_model';
-import { collegeLogoToShow, hasStaffIcon } from '@/global/model/user_info_remote_model';
+import { collegeLogoToShow, hasStaffIcon } from '@/global/model/user_info_ops';
 import { Palette } from '@/global/style/palette';
 import { TypeScale } from '@/global/style/typography';
 import { addressExtension, imageTypeCheck } from '@/global/util/image_type_check';

@@ -8,7 +8,7 @@ import { Space } from '@/features/common/ui/space';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { tr } from '@/global/initialize/translations';
-import type { BlockUserModel } from '@/global/model/block_remote_model';
+import type { BlockUserModel } from '@/global/model/block_user_model';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
 import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';

@@ -3,7 +3,8 @@
 import { AppState } from '@/global/controller/app_state';
 import { AuthController } from '@/global/controller/auth_controller';
 import { put, resetRegistry } from '@/global/di/registry';
-import { SignInStatus, type SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
+import { SignInStatus } from '@/global/enum/sign_in_status';
+import type { SignUpRemoteModel } from '@/global/model/sign_up_remote_model';
 import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
 import { setPreferences } from '@/global/platform/preferences';
 import { DataSuccess, type DataState } from '@/global/resource/data_state';
