@@ -2,8 +2,8 @@
 // pull is a pan of our own: taken only while the list stands at its leading edge, it moves the
 // content by up to 52 px and uncovers the strip with the hint and an arrow; let go far enough,
 // the strip shows a spinner until the refresh action's promise settles.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -11,21 +11,21 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-import { Palette } from '@/global/style/palette';
-import { TypeScale } from '@/global/style/typography';
-import { devLog } from '@/global/util/log';
-
-import { AppText } from '../app_text';
-import { CustomCircleIndicator } from '../indicator';
 import { useEdgePull } from './edge_pull';
+import {
+  frameStyles,
+  REFRESH_EASE,
+  RefreshStrip,
+  runRefresh,
+  stripPlace,
+  type CustomRefreshWidgetProps,
+} from './refresh_common';
 import { RefreshListContext } from './refresh_scroll';
 import {
   isAtEdge,
   REFRESH_REST,
-  REFRESH_STRIP_HEIGHT,
   refreshOffset,
   refreshStep,
   type RefreshEvent,
@@ -33,65 +33,8 @@ import {
   type RefreshStep,
 } from './refresh_state';
 
-const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+const ease = Easing.bezier(...REFRESH_EASE);
 const FINISHED: RefreshEvent = { type: 'finished' };
-
-export interface CustomRefreshWidgetProps {
-  /**
-   * The list: a RefreshScrollView or a RefreshFlatList (from ./refresh_scroll). The widget learns
-   * the list's scroll offset from it through context, so the caller keeps its own scroll handlers
-   * (a ScrollController's `verticalListHandlers` spread onto the list as on any other list).
-   */
-  children: ReactNode;
-  /** The refresh; it lasts until the promise settles. A rejection ends it like a success. */
-  onRefresh: () => Promise<unknown>;
-  /** The hint shown while pulling, already translated. */
-  label: string;
-  /** Set for a list that starts at the bottom (an inverted list): the pull goes up. */
-  reverse?: boolean;
-  testID?: string;
-}
-
-/** A 24-px arrow in 0xFFF7F9FA pointing toward where the content goes back to. */
-function RefreshArrow({ up, testID }: { up: boolean; testID: string }) {
-  return (
-    <Svg testID={testID} width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d={up ? 'M12 19V5M6 11l6-6 6 6' : 'M12 5v14M6 13l6 6 6-6'}
-        stroke={Palette.primaryText}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
-/** What the strip holds: the spinner while the refresh runs, the hint and its arrow otherwise. */
-export function RefreshStrip({
-  loading,
-  label,
-  reverse,
-  testID,
-}: {
-  loading: boolean;
-  label: string;
-  reverse: boolean;
-  testID: string;
-}) {
-  if (loading) return <CustomCircleIndicator size={24} testID={`${testID}-spinner`} />;
-  const arrow = <RefreshArrow up={reverse} testID={`${testID}-arrow-${reverse ? 'up' : 'down'}`} />;
-  return (
-    <View style={styles.column}>
-      {reverse && arrow}
-      <AppText style={TypeScale.s12w600} numberOfLines={1} testID={`${testID}-hint`}>
-        {label}
-      </AppText>
-      {!reverse && arrow}
-    </View>
-  );
-}
 
 export function CustomRefreshWidget({
   children,
@@ -115,17 +58,9 @@ export function CustomRefreshWidget({
 
   // Runs on the JS thread; whatever the action does, the indicator hears when it is over.
   const runAction = useCallback(() => {
-    let pending: Promise<unknown>;
-    try {
-      pending = Promise.resolve(onRefreshRef.current());
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending
-      .catch((error: unknown) => devLog(() => `refresh failed: ${String(error)}`))
-      .finally(() => {
-        if (dispatch.current) scheduleOnUI(dispatch.current, FINISHED);
-      });
+    runRefresh(onRefreshRef.current, () => {
+      if (dispatch.current) scheduleOnUI(dispatch.current, FINISHED);
+    });
   }, []);
 
   const dispatchEvent = useMemo(() => {
@@ -195,18 +130,18 @@ export function CustomRefreshWidget({
     <GestureDetector gesture={pan}>
       <View
         ref={frame}
-        style={styles.frame}
+        style={frameStyles.frame}
         collapsable={false}
         testID={testID}
         onLayout={(e) => {
           height.value = e.nativeEvent.layout.height;
         }}
       >
-        <Animated.View style={[styles.fill, contentStyle]} testID={`${testID}-content`}>
+        <Animated.View style={[frameStyles.fill, contentStyle]} testID={`${testID}-content`}>
           <RefreshListContext.Provider value={binding}>{children}</RefreshListContext.Provider>
         </Animated.View>
         <Animated.View
-          style={[styles.strip, reverse ? styles.below : styles.above, stripStyle]}
+          style={[stripPlace(reverse), stripStyle]}
           testID={`${testID}-strip`}
           pointerEvents="none"
         >
@@ -221,20 +156,3 @@ export function CustomRefreshWidget({
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
-  fill: { flex: 1 },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: REFRESH_STRIP_HEIGHT,
-    paddingVertical: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  above: { top: -REFRESH_STRIP_HEIGHT },
-  below: { bottom: -REFRESH_STRIP_HEIGHT },
-  column: { alignItems: 'center' },
-});

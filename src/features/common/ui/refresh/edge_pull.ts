@@ -4,26 +4,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
-import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { RefreshListBinding } from './refresh_scroll';
-import { isAtEdge, touchDecision, type RefreshPhase } from './refresh_state';
-
-/**
- * On the web the browser pans a list by itself, and a pan it takes ends the page's pointer
- * events. At the edge it may pan only away from the pull (the directions are the screen's, also
- * for an inverted list drawn flipped), so a finger moving toward the pull reaches the widget.
- */
-export function touchActionAt(atEdge: boolean, reverse: boolean): string {
-  if (!atEdge) return 'pan-x pan-y';
-  return reverse ? 'pan-x pan-up' : 'pan-x pan-down';
-}
+import { isAtEdge, touchActionAt, touchDecision, type RefreshPhase } from './refresh_state';
 
 export interface EdgePull {
   /** For RefreshListContext, around a RefreshFlatList or RefreshScrollView. */
   binding: RefreshListBinding;
-  scrollOffset: RefreshListBinding['scrollOffset'];
+  scrollOffset: SharedValue<number>;
   /** The view the pan is attached to; in the browser it stops the click that ends a pull. */
   frame: RefObject<View | null>;
   /**

@@ -5,7 +5,6 @@
 import { createContext, useContext, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
-  Platform,
   ScrollView,
   type FlatListProps,
   type NativeScrollEvent,
@@ -13,12 +12,13 @@ import {
   type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
-import { GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
-import type { SharedValue } from 'react-native-reanimated';
+import type { NativeGesture } from 'react-native-gesture-handler';
+
+import { ListGesture } from './list_gesture';
 
 export interface RefreshListBinding {
-  /** The list's offset from its start (0 at the edge the pull starts from). */
-  scrollOffset: SharedValue<number>;
+  /** The list's offset from its start (0 at the edge the pull starts from), set on each scroll. */
+  scrollOffset: { value: number };
   /** On Android, the list's own scrolling as a gesture, so that the pull and it exclude each other. */
   native?: NativeGesture;
   /** On the web, the touch-action that lets a finger moving toward the pull reach the widget. */
@@ -39,11 +39,7 @@ function useRefreshList(onScroll: ScrollHandler | undefined) {
       }
     : onScroll;
   const wrap = (list: ReactElement) =>
-    binding?.native && Platform.OS !== 'web' ? (
-      <GestureDetector gesture={binding.native}>{list}</GestureDetector>
-    ) : (
-      list
-    );
+    binding?.native ? <ListGesture gesture={binding.native}>{list}</ListGesture> : list;
   return { binding, reportScroll, wrap };
 }
 

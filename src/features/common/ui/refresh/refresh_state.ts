@@ -74,6 +74,16 @@ export function isAtEdge(scrollOffset: number): boolean {
   return scrollOffset <= REFRESH_EDGE_SLACK;
 }
 
+/**
+ * On the web the browser pans a list by itself, and a pan it takes ends the page's pointer
+ * events. At the edge it may pan only away from the pull (the directions are the screen's, also
+ * for an inverted list drawn flipped), so a finger moving toward the pull reaches the widget.
+ */
+export function touchActionAt(atEdge: boolean, reverse: boolean): string {
+  if (!atEdge) return 'pan-x pan-y';
+  return reverse ? 'pan-x pan-up' : 'pan-x pan-down';
+}
+
 export type TouchDecision = 'wait' | 'pull' | 'leave';
 
 /**
