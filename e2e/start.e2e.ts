@@ -142,6 +142,33 @@ describe('start-up', () => {
     await screenshot(s.page, 'start-later-chunk-retried');
   });
 
+  it("a returning user's Home asks for the sheets' chunk only once its rows are drawn", async () => {
+    s = await openHomeAs('demo-alex');
+    await s.page.context().addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="home-official-rows"]')) return;
+        Object.assign(window, { rowsAt: performance.now() });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await s.page.goto(`${s.baseUrl}/home`);
+    await s.page.getByTestId('home-official-rows').waitFor({ timeout: 30000 });
+    // Both marks by the page's own clock: when the rows first showed, when the chunk was asked for.
+    const marks = await s.page.waitForFunction(
+      () => {
+        const asked = performance
+          .getEntriesByType('resource')
+          .find((e) => /\/kit_sheets-[^/]*\.js$/.test(e.name));
+        const { rowsAt } = window as unknown as { rowsAt?: number };
+        return asked && rowsAt !== undefined ? { rowsAt, askedAt: asked.startTime } : undefined;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    const { rowsAt, askedAt } = (await marks.jsonValue()) as { rowsAt: number; askedAt: number };
+    expect(askedAt).toBeGreaterThanOrEqual(rowsAt);
+  });
+
   it("a tap on Chats right after Home's rows waits for the rest of the app's chunk, and a failed one is tried again", async () => {
     s = await openHomeAs('demo-alex');
     // Requested once the Home tab's rows are drawn: held from then on, then failed once.

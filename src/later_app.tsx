@@ -2,6 +2,7 @@
 // the web this module and all it imports beyond the sign-in chunk are one more chunk, requested by
 // the sign-in chunk (and by the entry when a session is saved); the rest of the app (rest_app)
 // follows once the Home tab's rows are drawn. Only those requests may name it.
+import { prefetchKitSheets } from '@/features/common/ui/overlay/kit_dialogs';
 import { provideLaterTabs } from '@/features/new_dashboard/ui/later_tabs';
 import type { Scope } from '@/global/di/registry';
 import { whenIdle } from '@/global/initialize/chunk_load';
@@ -31,7 +32,10 @@ export function installLaterPages(): void {
       await loadRestPages();
       return (rest ?? (await loadRestApp())).laterTabs;
     },
-    () => __prefetchImport('./rest_app'),
+    () => {
+      __prefetchImport('./rest_app');
+      prefetchKitSheets();
+    },
   );
   installRoutes(homePages);
   // Only builds for the browser tests carry these; elsewhere the branch is dropped. A chunk of

@@ -73,11 +73,12 @@ function PathTracker() {
     // The first screen past the blank first page is drawn: the rest of the app downloads while
     // the user reads it, once the browser is idle, so that it does not hold up that screen's own
     // start. A page that needs it sooner asks for it itself; a failure shows where one is reached.
-    // The sheets' chunk and the REST interfaces' are only fetched, to be run on first use.
+    // The sheets' chunk and the REST interfaces' are only fetched, to be run on first use; on a
+    // returning user's Home the sheets wait for its rows, with the rest of the app.
     if (path === '/' || laterRequested) return;
     laterRequested = true;
     whenIdle(() => {
-      prefetchKitSheets();
+      if (path !== '/home') prefetchKitSheets();
       prefetchRestServices();
       void loadLaterPages().catch(() => undefined);
     });
