@@ -39,6 +39,11 @@ export function provideChatProfileSink(sink: ChatProfileSink): void {
 /** The signed-in user's own record, its reload, profile changes and account deletion. */
 export class UserController extends Controller {
   userInfo: UserInfoRemoteModel | undefined = undefined;
+  /**
+   * Whether a load of the profile has ended, loaded or not: until then a missing record is one
+   * still on its way (a returning user's Home is drawn while the sign-in is restored).
+   */
+  profileAnswered = false;
   /** Bumped on every change so that observers redraw even when the record is the same object. */
   revision = 0;
   /**
@@ -52,11 +57,13 @@ export class UserController extends Controller {
   constructor(repository?: UserInfoRepository) {
     super();
     this.made = repository;
-    makeObservable<UserController, 'setUser'>(this, {
+    makeObservable<UserController, 'setUser' | 'answered'>(this, {
       userInfo: observable.ref,
+      profileAnswered: observable,
       revision: observable,
       chatProfileRevision: observable,
       setUser: action,
+      answered: action,
       refresh: action,
       settingChatProfile: action,
     });
@@ -73,6 +80,7 @@ export class UserController extends Controller {
 
   private setUser(user: UserInfoRemoteModel): void {
     this.userInfo = user;
+    this.profileAnswered = true;
     this.revision++;
   }
 
@@ -80,9 +88,19 @@ export class UserController extends Controller {
     this.revision++;
   }
 
+  private answered(): void {
+    this.profileAnswered = true;
+  }
+
   /** Loads the profile; true when it loaded. */
   async getUserData(): Promise<boolean> {
-    const result = await this.repository.getUserInfo();
+    let result;
+    try {
+      result = await this.repository.getUserInfo();
+    } finally {
+      // With the record itself when one came, so that no draw sees the answer without it.
+      if (!(result instanceof DataSuccess)) this.answered();
+    }
     if (!(result instanceof DataSuccess)) {
       showServerErrorSnackbar(result.error);
       return false;

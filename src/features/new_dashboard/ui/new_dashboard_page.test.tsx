@@ -16,6 +16,10 @@ import { DIALOG_FADE_MS } from '@/features/common/ui/open/dialog_route';
 import { TOUCH_WELL_REENABLE_MS } from '@/features/common/ui/touch_well';
 import { UserController } from '@/global/controller/user_controller';
 import { find, isRegistered, put } from '@/global/di/registry';
+import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
+import type { UserInfoRepository } from '@/global/repository/user_info_repository';
+import { DataFailed, DataSuccess, type DataState } from '@/global/resource/data_state';
+import { Failure } from '@/global/resource/failure';
 import { Palette } from '@/global/style/palette';
 
 import { NewDashboardController } from '../controller/new_dashboard_controller';
@@ -33,6 +37,10 @@ import { NewDashboardPage } from './new_dashboard_page';
 
 setUpKitTests();
 afterEach(clearOverlays);
+
+/** A profile repository whose one load gives `answer`. */
+const profileAnswering = (answer: DataState<UserInfoRemoteModel>) =>
+  ({ getUserInfo: async () => answer }) as unknown as UserInfoRepository;
 
 const LISTS: HomeLists = {
   unread: [membership(1, 'Welcome')],
@@ -141,13 +149,13 @@ describe('the home page', () => {
   );
 
   it.each([
-    ['a record without a college id', userRecord({ collegeId: undefined })],
-    ['no record', undefined],
+    ['a record without a college id', new DataSuccess(userRecord({ collegeId: undefined }))],
+    ['no record', new DataFailed(new Failure(500, 'down'))],
   ])(
     'with %s: a notice whose Try again reloads the user, and no home controller',
-    async (_, user) => {
-      const users = put(new UserController());
-      users.userInfo = user;
+    async (_, answer) => {
+      const users = put(new UserController(profileAnswering(answer)));
+      await users.getUserData();
       const reload = jest.spyOn(users, 'getUserData').mockResolvedValue(false);
       await renderHome(<NewDashboardPage />);
       expect(screen.getByTestId('home-no-college')).toBeTruthy();
@@ -157,6 +165,26 @@ describe('the home page', () => {
       expect(reload).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('a returning user before the profile has answered', () => {
+  it('draws neither the notice nor the tabs, and the notice once a load has failed', async () => {
+    let answer!: (state: DataState<UserInfoRemoteModel>) => void;
+    const repository = {
+      getUserInfo: () => new Promise<DataState<UserInfoRemoteModel>>((r) => (answer = r)),
+    } as unknown as UserInfoRepository;
+    const users = put(new UserController(repository));
+    const loading = users.getUserData();
+    await renderHome(<NewDashboardPage />);
+    expect(screen.getByTestId('home-profile-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('home-no-college')).toBeNull();
+    expect(isRegistered(NewDashboardController)).toBe(false);
+    answer(new DataFailed(new Failure(500, 'down')));
+    await loading;
+    await flush();
+    expect(screen.queryByTestId('home-profile-waiting')).toBeNull();
+    expect(screen.getByTestId('home-no-college')).toBeTruthy();
+  });
 });
 
 describe('a suspended account', () => {

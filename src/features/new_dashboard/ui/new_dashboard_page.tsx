@@ -105,7 +105,8 @@ function NoCollegeNotice() {
 
 /** The signed-in user's home page: three tabs over the bottom bar. */
 export const NewDashboardPage = observer(function NewDashboardPage() {
-  const collegeId = UserController.to.userInfo?.collegeId;
+  const users = UserController.to;
+  const collegeId = users.userInfo?.collegeId;
   useEffect(() => {
     hideSplash();
     void InAppReviewService.showInAppReview();
@@ -114,7 +115,14 @@ export const NewDashboardPage = observer(function NewDashboardPage() {
   }, []);
   return (
     <View style={styles.page} testID="home-page">
-      {collegeId === undefined ? <NoCollegeNotice /> : <Dashboard collegeId={collegeId} />}
+      {collegeId !== undefined ? (
+        <Dashboard collegeId={collegeId} />
+      ) : users.profileAnswered ? (
+        <NoCollegeNotice />
+      ) : (
+        // The profile is on its way: nothing is wrong yet.
+        <View style={styles.tabs} testID="home-profile-waiting" />
+      )}
     </View>
   );
 });
