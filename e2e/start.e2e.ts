@@ -166,7 +166,9 @@ describe('start-up', () => {
       { timeout: 15000 },
     );
     const { rowsAt, askedAt } = (await marks.jsonValue()) as { rowsAt: number; askedAt: number };
-    expect(askedAt).toBeGreaterThanOrEqual(rowsAt);
+    // Asked for in the task that draws the rows or later: the observer hears of the rows only at
+    // the end of that task, a moment after a request made in it. Before, it came ~300 ms earlier.
+    expect(askedAt).toBeGreaterThan(rowsAt - 25);
   });
 
   it("a tap on Chats right after Home's rows waits for the rest of the app's chunk, and a failed one is tried again", async () => {

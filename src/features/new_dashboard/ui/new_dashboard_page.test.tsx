@@ -185,6 +185,32 @@ describe('a returning user before the profile has answered', () => {
     expect(screen.queryByTestId('home-profile-waiting')).toBeNull();
     expect(screen.getByTestId('home-no-college')).toBeTruthy();
   });
+
+  it("starts the Home tab's first loads as the profile comes, before the tabs are drawn", async () => {
+    const firstLoad = jest.spyOn(NewDashboardController.prototype, 'fetchAll').mockResolvedValue();
+    const instagram = jest
+      .spyOn(RequestPostController.prototype, 'findInstagramInfoByCollegeId')
+      .mockResolvedValue();
+    let answer!: (state: DataState<UserInfoRemoteModel>) => void;
+    const repository = {
+      getUserInfo: () => new Promise<DataState<UserInfoRemoteModel>>((r) => (answer = r)),
+    } as unknown as UserInfoRepository;
+    const users = put(new UserController(repository));
+    const loading = users.getUserData();
+    await renderHome(<NewDashboardPage />);
+    expect(firstLoad).not.toHaveBeenCalled();
+    answer(new DataSuccess(userRecord({ collegeId: 12 })));
+    await loading;
+    expect(find(NewDashboardController).collegeId).toBe(12);
+    expect([firstLoad.mock.calls.length, instagram.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.queryByTestId('home-tab-0')).toBeNull();
+    await flush();
+    // The tabs take the controller the profile started: nothing is loaded twice.
+    expect(screen.getByTestId('home-tab-0')).toBeTruthy();
+    expect([firstLoad.mock.calls.length, instagram.mock.calls.length]).toEqual([1, 1]);
+    firstLoad.mockRestore();
+    instagram.mockRestore();
+  });
 });
 
 describe('a suspended account', () => {

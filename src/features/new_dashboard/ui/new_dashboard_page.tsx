@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -6,7 +7,8 @@ import { AppText } from '@/features/common/ui/app_text';
 import { CustomTextButton } from '@/features/common/ui/button/custom_text_button';
 import { openModal } from '@/features/common/ui/open/dialog_openers';
 import { UserController } from '@/global/controller/user_controller';
-import { useController } from '@/global/di/scope';
+import { isRegistered, put } from '@/global/di/registry';
+import { useController, useScope } from '@/global/di/scope';
 import { UserRemoteStatus } from '@/global/enum/user_remote_status';
 import { hideSplash } from '@/global/initialize/native_splash';
 import { ModalContentsModel } from '@/global/model/modal_contents_model';
@@ -73,9 +75,13 @@ function instanceKey(instance: object): number {
   return key;
 }
 
+// The controllers of a college's Home; an earlier registration in the page's scope wins.
+const homeOf = (collegeId: number) => new NewDashboardController(collegeId);
+const requestsOf = (collegeId: number) => new RequestPostController(collegeId);
+
 function Dashboard({ collegeId }: { collegeId: number }) {
-  const home = useController(NewDashboardController, () => new NewDashboardController(collegeId));
-  useController(RequestPostController, () => new RequestPostController(collegeId));
+  const home = useController(NewDashboardController, () => homeOf(collegeId));
+  useController(RequestPostController, () => requestsOf(collegeId));
   return (
     <Fragment key={instanceKey(home)}>
       <DashboardTabs />
@@ -107,6 +113,21 @@ function NoCollegeNotice() {
 export const NewDashboardPage = observer(function NewDashboardPage() {
   const users = UserController.to;
   const collegeId = users.userInfo?.collegeId;
+  const scope = useScope();
+  // A returning user's Home is drawn before the profile comes: its first calls go out the moment
+  // the profile names the college, not after the tabs' first draw.
+  useEffect(
+    () =>
+      reaction(
+        () => UserController.to.userInfo?.collegeId,
+        (id) => {
+          if (id === undefined || isRegistered(NewDashboardController)) return;
+          put(homeOf(id), { scope });
+          put(requestsOf(id), { scope });
+        },
+      ),
+    [scope],
+  );
   useEffect(() => {
     hideSplash();
     void InAppReviewService.showInAppReview();
