@@ -94,14 +94,13 @@ export class UserController extends Controller {
 
   /** Loads the profile; true when it loaded. */
   async getUserData(): Promise<boolean> {
-    let result;
-    try {
-      result = await this.repository.getUserInfo();
-    } finally {
-      // With the record itself when one came, so that no draw sees the answer without it.
-      if (!(result instanceof DataSuccess)) this.answered();
-    }
+    // A record that comes is the answer itself (setUser), so that no draw sees one without it.
+    const result = await this.repository.getUserInfo().catch((e: unknown) => {
+      this.answered();
+      throw e;
+    });
     if (!(result instanceof DataSuccess)) {
+      this.answered();
       showServerErrorSnackbar(result.error);
       return false;
     }

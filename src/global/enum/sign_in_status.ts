@@ -1,6 +1,4 @@
-// The server's sign-up state, as the sign-in calls answer it.
-
-/** The server's sign-up state; the JSON texts are the member names. */
+/** The server's sign-up state, as the sign-in calls answer it; the JSON texts are the names. */
 export enum SignInStatus {
   FINISHEDSNSLOGIN = 'FINISHEDSNSLOGIN',
   FINISHEDCODE = 'FINISHEDCODE',

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { DecodeError } from '@/global/model/decode_error';
 import { decodeWith, jsonInt } from '@/global/model/json';
 
+import { errorBody } from './__fixtures__/error_body';
 import { decodeErrorCustomRemoteModel } from './error_custom_remote_model';
 
 // The body as any other record would declare it: the hand-written reader must agree with it.
@@ -16,15 +17,7 @@ const declared = z.object({
   message: z.string(),
 });
 
-const body = {
-  timestamp: '2024-03-01T09:30:00',
-  path: '/api/v1/block/uid-2',
-  status: 500,
-  error: 'Internal Server Error',
-  requestId: 'r-1',
-  code: '2804',
-  message: 'server text',
-};
+const body = errorBody();
 const { requestId: _, ...withoutRequestId } = body;
 
 function outcome(read: () => unknown): unknown {

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 
 import { setLogSink } from '@/global/util/log';
 
+import { errorBody } from './__fixtures__/error_body';
 import {
   startRecordingServer,
   type RecordingServer,
@@ -48,17 +49,6 @@ async function failureOfRequest(baseUrl?: string, signal?: AbortSignal) {
   const { code, message } = ErrorHandler.handle(error).failure;
   return { code, message };
 }
-
-const errorBody = (o: Record<string, unknown> = {}) => ({
-  timestamp: '2024-03-01T09:30:00',
-  path: '/api/v1/block/uid-2',
-  status: 500,
-  error: 'Internal Server Error',
-  requestId: 'r-1',
-  code: '2804',
-  message: 'server text',
-  ...o,
-});
 
 describe('a reply outside 200 to 299', () => {
   it.each<[string, Reply, number, string]>([

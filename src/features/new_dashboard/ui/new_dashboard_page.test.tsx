@@ -168,13 +168,18 @@ describe('the home page', () => {
 });
 
 describe('a returning user before the profile has answered', () => {
-  it('draws neither the notice nor the tabs, and the notice once a load has failed', async () => {
+  /** The user controller, its profile load started and held until `answer`. */
+  function profileOnItsWay() {
     let answer!: (state: DataState<UserInfoRemoteModel>) => void;
     const repository = {
       getUserInfo: () => new Promise<DataState<UserInfoRemoteModel>>((r) => (answer = r)),
     } as unknown as UserInfoRepository;
-    const users = put(new UserController(repository));
-    const loading = users.getUserData();
+    const loading = put(new UserController(repository)).getUserData();
+    return { answer: (state: DataState<UserInfoRemoteModel>) => answer(state), loading };
+  }
+
+  it('draws neither the notice nor the tabs, and the notice once a load has failed', async () => {
+    const { answer, loading } = profileOnItsWay();
     await renderHome(<NewDashboardPage />);
     expect(screen.getByTestId('home-profile-waiting')).toBeTruthy();
     expect(screen.queryByTestId('home-no-college')).toBeNull();
@@ -191,12 +196,7 @@ describe('a returning user before the profile has answered', () => {
     const instagram = jest
       .spyOn(RequestPostController.prototype, 'findInstagramInfoByCollegeId')
       .mockResolvedValue();
-    let answer!: (state: DataState<UserInfoRemoteModel>) => void;
-    const repository = {
-      getUserInfo: () => new Promise<DataState<UserInfoRemoteModel>>((r) => (answer = r)),
-    } as unknown as UserInfoRepository;
-    const users = put(new UserController(repository));
-    const loading = users.getUserData();
+    const { answer, loading } = profileOnItsWay();
     await renderHome(<NewDashboardPage />);
     expect(firstLoad).not.toHaveBeenCalled();
     answer(new DataSuccess(userRecord({ collegeId: 12 })));
