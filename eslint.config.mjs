@@ -66,7 +66,7 @@ const layerZones = [
       'Controllers, repositories and services draw nothing: ask the app-wide services (snack_bar, app_dialogs, app_openers) or push pages by name.',
   },
   {
-    // Test builds reach the browser tests' hooks through the one lazy require in later_app.tsx.
+    // Test builds reach the browser tests' hooks through the one lazy import in lazy_app.tsx.
     target: [
       'src/global',
       'src/features',
@@ -74,11 +74,12 @@ const layerZones = [
       'src/app_openers.ts',
       'src/sign_in_routes.ts',
       'src/main_app.tsx',
-      'src/lazy_app.tsx',
+      'src/later_app.tsx',
+      'src/rest_app.tsx',
       'src/main_prod.ts',
     ],
     from: 'src/e2e_hooks',
-    message: "The browser tests' hooks are for test builds only; later_app.tsx loads them.",
+    message: "The browser tests' hooks are for test builds only; lazy_app.tsx loads them.",
   },
   {
     target: ['src/global/data', 'src/**/repository/**'],

@@ -16,7 +16,7 @@ const { serve } = require('../scripts/serve.cjs');
 
 const { launch, loadInTurns, START_LOADS, underCondition, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
-const { savedSession, signIn, USER } = require('./sign_in.cjs');
+const { savedSession, signIn, storageAt, USER } = require('./sign_in.cjs');
 const { bundleForWeb, exportSmallApp, exportWeb } = require('./web_bundle.cjs');
 
 // Every section of the tab comes in one render, once all of its first pages are in; the official
@@ -26,8 +26,12 @@ const BARE_ROWS = 'bare-list';
 const ROUTER_ROWS = 'router-floor-rows';
 
 async function main() {
-  const appOut = path.join(figures.OUT, 'web', 'app');
-  if (!fs.existsSync(path.join(appOut, 'index.html'))) exportWeb(ROOT, appOut);
+  // Measured: the build users get (start.cjs makes it); signed in through the tests' build.
+  const appOut = path.join(figures.OUT, 'web', 'app-users');
+  if (!fs.existsSync(path.join(appOut, 'index.html')))
+    exportWeb(ROOT, appOut, { testHooks: false });
+  const hooksOut = path.join(figures.OUT, 'web', 'app');
+  if (!fs.existsSync(path.join(hooksOut, 'index.html'))) exportWeb(ROOT, hooksOut);
   // The floors reach the emulators and the stand-in as the app's development build does.
   Object.assign(process.env, devEnv);
   const bareDir = path.join(figures.OUT, 'web', 'bare-home');
@@ -40,16 +44,21 @@ async function main() {
   const routerOut = exportSmallApp('router_floor');
 
   const servers = await Promise.all(
-    [appOut, bareDir, routerOut].map((dir) => serve(dir, 0, undefined, { gzip: true })),
+    [appOut, bareDir, routerOut, hooksOut].map((dir) => serve(dir, 0, undefined, { gzip: true })),
   );
-  const [appUrl, bareUrl, routerUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}`);
+  const [appUrl, bareUrl, routerUrl, hooksUrl] = servers.map(
+    (s) => `http://127.0.0.1:${s.address().port}`,
+  );
   const browser = await launch();
   try {
-    const appSession = () =>
-      savedSession(browser, async (page) => {
-        await signIn(page, appUrl);
-        await page.getByTestId(APP_ROWS).waitFor({ timeout: 60000 });
-      });
+    const appSession = async () =>
+      storageAt(
+        await savedSession(browser, async (page) => {
+          await signIn(page, hooksUrl);
+          await page.getByTestId(APP_ROWS).waitFor({ timeout: 60000 });
+        }),
+        appUrl,
+      );
     // Either floor signs in once through the hook its page installs.
     const floorSession = (url) => () =>
       savedSession(browser, async (page) => {

@@ -35,4 +35,13 @@ async function savedSession(browser, signInThere) {
   }
 }
 
-module.exports = { REST, USER, idToken: emulatorIdToken, savedSession, signIn };
+/**
+ * `state` as the page at `url` holds it: the same records under that page's origin. The browser
+ * tests' build signs in (its hooks do it), the build users get is the one measured.
+ */
+function storageAt(state, url) {
+  const origin = new URL(url).origin;
+  return { ...state, origins: state.origins.map((o) => ({ ...o, origin })) };
+}
+
+module.exports = { REST, USER, idToken: emulatorIdToken, savedSession, signIn, storageAt };

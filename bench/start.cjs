@@ -90,8 +90,11 @@ const tasksWithin = (run, from, ms) =>
   run.longTasks.filter((t) => t.start < from + ms && t.start + t.duration > from);
 
 async function main() {
-  const appOut = path.join(figures.OUT, 'web', 'app');
-  exportWeb(ROOT, appOut);
+  // Measured: the build users get. The browser tests' build beside it, made anew for the
+  // benchmarks after this one, which sign in and open pages through its hooks.
+  const appOut = path.join(figures.OUT, 'web', 'app-users');
+  exportWeb(ROOT, appOut, { testHooks: false });
+  exportWeb(ROOT, path.join(figures.OUT, 'web', 'app'));
   const blankOut = exportSmallApp('blank');
   const floorOut = exportSmallApp('floor');
   const servers = [];

@@ -8,6 +8,7 @@
 //   - the time each module's top level took to run (its own, not the modules it required), by
 //     package and chunk, from a second load with every module definition timed.
 // Needs the local services, as start.cjs does. The figures vary from run to run; read the shares.
+const fs = require('fs');
 const path = require('path');
 
 const { ROOT } = require('../scripts/common.cjs');
@@ -16,7 +17,7 @@ const { serve } = require('../scripts/serve.cjs');
 const { launch, slowCpu, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
 const { sourceMaps } = require('./source_maps.cjs');
-const { savedSession, signIn } = require('./sign_in.cjs');
+const { savedSession, signIn, storageAt } = require('./sign_in.cjs');
 const { exportWeb } = require('./web_bundle.cjs');
 
 const CPU_RATE = Number(process.env.PROFILE_CPU_RATE ?? 4);
@@ -161,17 +162,21 @@ async function moduleTimes(browser, maps, { url, watch, storageState }) {
 }
 
 async function main() {
-  const out = path.join(figures.OUT, 'web', 'app-source-maps');
-  exportWeb(ROOT, out, { sourceMaps: true });
+  // Profiled: the build users get; signed in through the browser tests' build.
+  const out = path.join(figures.OUT, 'web', 'app-users-source-maps');
+  exportWeb(ROOT, out, { sourceMaps: true, testHooks: false });
+  const hooksOut = path.join(figures.OUT, 'web', 'app');
+  if (!fs.existsSync(path.join(hooksOut, 'index.html'))) exportWeb(ROOT, hooksOut);
   const maps = sourceMaps((urlPath) => path.join(out, urlPath));
-  const server = await serve(out, 0);
+  const [server, hooksServer] = await Promise.all([serve(out, 0), serve(hooksOut, 0)]);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await launch();
   try {
-    const session = await savedSession(browser, async (page) => {
-      await signIn(page, base);
+    const signedIn = await savedSession(browser, async (page) => {
+      await signIn(page, `http://127.0.0.1:${hooksServer.address().port}`);
       await page.getByTestId('home-official-rows').waitFor({ timeout: 60000 });
     });
+    const session = storageAt(signedIn, base);
     const screens = [
       { name: 'the phone step', url: `${base}/`, watch: 'sign-phone-input' },
       {
@@ -191,6 +196,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    hooksServer.close();
   }
 }
 

@@ -10,12 +10,18 @@ const Metro = require('metro');
 const { devEnv } = require('../scripts/common.cjs');
 
 const exportEnv = { ...process.env, ...devEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// What a user's build holds: the local services, without the browser tests' hooks (whose chunk,
+// run when idle, would land in the figures' window).
+const usersEnv = Object.fromEntries(
+  Object.entries(exportEnv).filter(([key]) => key !== 'EXPO_PUBLIC_E2E'),
+);
 
-function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
+/** The web export of `projectDir`; `testHooks: false` for the build users get. */
+function exportWeb(projectDir, outDir, { sourceMaps = false, testHooks = true } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const res = spawnSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
     cwd: projectDir,
-    env: exportEnv,
+    env: testHooks ? exportEnv : usersEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (res.status !== 0) throw new Error(`export of ${projectDir} failed`);

@@ -5,7 +5,6 @@
 import { prefetchKitSheets } from '@/features/common/ui/overlay/kit_dialogs';
 import { provideLaterTabs } from '@/features/new_dashboard/ui/later_tabs';
 import type { Scope } from '@/global/di/registry';
-import { whenIdle } from '@/global/initialize/chunk_load';
 import { loadRestPages, provideRestPages, restPagesIn } from '@/global/initialize/later_pages';
 import { installRoutes } from '@/global/initialize/route_page';
 import { homePages } from '@/home_routes';
@@ -38,11 +37,6 @@ export function installLaterPages(): void {
     },
   );
   installRoutes(homePages);
-  // Only builds for the browser tests carry these; elsewhere the branch is dropped. A chunk of
-  // their own, run when idle: the hooks bring chat, which Home's rows do not wait on.
-  if (process.env.EXPO_PUBLIC_E2E === '1') {
-    whenIdle(() => void import('@/e2e_hooks/e2e_hooks').then((m) => m.installE2EHooks()));
-  }
 }
 
 /**

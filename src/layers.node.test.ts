@@ -99,10 +99,10 @@ const cases: Case[] = [
     'src/features/chat/ui/x.tsx',
     'src/global/initialize/x.ts',
     'src/routes.ts',
-    // The sign-in chunk: the hooks would load with the phone step.
-    'src/lazy_app.tsx',
+    // The Home chunk: the hooks would load with a returning user's first screen.
+    'src/later_app.tsx',
   ].map((at): Case => ({ fixture: 'reaches_test_hooks.ts', at, breaks: true, rules: [PATHS] })),
-  { fixture: 'reaches_test_hooks.ts', at: 'src/later_app.tsx', breaks: false, rules: [] },
+  { fixture: 'reaches_test_hooks.ts', at: 'src/lazy_app.tsx', breaks: false, rules: [] },
   {
     fixture: 'names_a_feature.ts',
     at: 'src/global/controller/x.test.ts',

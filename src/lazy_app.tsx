@@ -16,7 +16,11 @@ import { RouteController } from '@/global/controller/route_controller';
 import { prefetchRestServices } from '@/global/data/later_service';
 import { tryFind } from '@/global/di/registry';
 import { whenIdle } from '@/global/initialize/chunk_load';
-import { loadLaterPages, provideLaterPages } from '@/global/initialize/later_pages';
+import {
+  fetchLaterPagesAhead,
+  loadLaterPages,
+  provideLaterPages,
+} from '@/global/initialize/later_pages';
 import { installRoutes } from '@/global/initialize/route_page';
 import { installLocalizations } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
@@ -74,13 +78,20 @@ function PathTracker() {
     // the user reads it, once the browser is idle, so that it does not hold up that screen's own
     // start. A page that needs it sooner asks for it itself; a failure shows where one is reached.
     // The sheets' chunk and the REST interfaces' are only fetched, to be run on first use; on a
-    // returning user's Home the sheets wait for its rows, with the rest of the app.
+    // returning user's Home the sheets wait for its rows, with the rest of the app. On the
+    // sign-up road the later pages are only fetched too: their run would fall on the user's
+    // first keystrokes, and waits for the first page that needs them.
     if (path === '/' || laterRequested) return;
     laterRequested = true;
     whenIdle(() => {
       if (path !== '/home') prefetchKitSheets();
       prefetchRestServices();
-      void loadLaterPages().catch(() => undefined);
+      if (path.startsWith('/sign')) fetchLaterPagesAhead();
+      else void loadLaterPages().catch(() => undefined);
+      // Only builds for the browser tests carry these; elsewhere the branch is dropped. A chunk
+      // of their own: the hooks bring chat, which no first screen waits on.
+      if (process.env.EXPO_PUBLIC_E2E === '1')
+        void import('@/e2e_hooks/e2e_hooks').then((m) => m.installE2EHooks());
     });
   }, [path]);
   return null;

@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyFirstPage } from '@/features/splash/ui/splash_page';
 import { hasSavedSession } from '@/global/firebase/saved_session';
+import { fetchChunk } from '@/global/initialize/chunk_load';
 import { hideSplash, keepSplash } from '@/global/initialize/native_splash';
 import { StartGate } from '@/global/initialize/start_gate';
 import { Palette } from '@/global/style/palette';
@@ -25,10 +26,7 @@ const loadSecondPhase = (): Promise<SecondPhase> => import('./lazy_app');
 // step; a request only registers the chunk's modules, and the import that needs it joins it.
 void hasSavedSession().then((saved) => {
   if (!saved) return;
-  for (const name of ['later_app', 'rest_services']) {
-    const file = globalThis.__chunkFile?.(name);
-    if (file) globalThis.__loadBundleAsync?.(file).catch(() => undefined);
-  }
+  for (const name of ['later_app', 'rest_services']) fetchChunk(name).catch(() => undefined);
 });
 
 /** Loads the second phase and runs its start-up; a failure of either may be tried again. */

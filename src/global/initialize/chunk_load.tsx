@@ -81,6 +81,18 @@ export class ChunkLoad<T> {
     if (this.current.kind === 'idle') this.load().catch(() => undefined);
   }
 
+  /**
+   * Downloads the chunk with `fetch` without running it, so that its run waits for the page that
+   * needs it; a failed download shows where the chunk is drawn, as a failed load does.
+   */
+  fetchAhead(fetch: () => Promise<void>): void {
+    if (this.current.kind !== 'idle') return;
+    fetch().catch((e: unknown) => {
+      if (this.current.kind !== 'idle') return;
+      this.setState({ kind: 'failed', reason: e instanceof Error ? e.message : String(e) });
+    });
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -132,6 +144,16 @@ export function chunkPage<P extends object>(chunk: ChunkLoad<ComponentType<P>>):
   return function ChunkPage(props: P) {
     return <AwaitChunk chunk={chunk}>{(Page) => <Page {...props} />}</AwaitChunk>;
   };
+}
+
+/**
+ * Downloads the web export's chunk `name` and registers its modules without running them; where
+ * there are no chunks (tests, Android), or the entry's table does not name it, nothing to do.
+ */
+export function fetchChunk(name: string): Promise<void> {
+  const file = globalThis.__chunkFile?.(name);
+  const load = globalThis.__loadBundleAsync;
+  return file && load ? load(file) : Promise.resolve();
 }
 
 /** Runs `run` once the browser has nothing else to do, or within 2 s. */

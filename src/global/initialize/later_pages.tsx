@@ -3,7 +3,7 @@
 // reason with "Try again", which loads it again.
 import { useEffect, type ReactElement } from 'react';
 
-import { ChunkLoad, ChunkPending, useChunkState, type ChunkState } from './chunk_load';
+import { ChunkLoad, ChunkPending, fetchChunk, useChunkState, type ChunkState } from './chunk_load';
 
 const laterPages = new ChunkLoad<void>();
 // Its loader is named by the Home chunk, so it stays 'none' until that one is in.
@@ -22,6 +22,11 @@ export function provideRestPages(loader: () => Promise<void>): void {
 /** Requests the later pages once; after a failure the next call requests them again. */
 export async function loadLaterPages(): Promise<void> {
   await laterPages.load();
+}
+
+/** Downloads the later pages without running them; a failure shows where one is reached. */
+export function fetchLaterPagesAhead(): void {
+  laterPages.fetchAhead(() => fetchChunk('later_app'));
 }
 
 /** Requests the rest of the pages once (nothing before the Home chunk names them). */
