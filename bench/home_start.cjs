@@ -16,7 +16,7 @@ const { serve } = require('../scripts/serve.cjs');
 
 const { launch, loadInTurns, START_LOADS, underCondition, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
-const { savedSession, signIn, storageAt, USER } = require('./sign_in.cjs');
+const { returningUserAt, savedSession, USER } = require('./sign_in.cjs');
 const { bundleForWeb, exportSmallApp, exportWeb } = require('./web_bundle.cjs');
 
 // Every section of the tab comes in one render, once all of its first pages are in; the official
@@ -51,14 +51,7 @@ async function main() {
   );
   const browser = await launch();
   try {
-    const appSession = async () =>
-      storageAt(
-        await savedSession(browser, async (page) => {
-          await signIn(page, hooksUrl);
-          await page.getByTestId(APP_ROWS).waitFor({ timeout: 60000 });
-        }),
-        appUrl,
-      );
+    const appSession = () => returningUserAt(browser, hooksUrl, appUrl);
     // Either floor signs in once through the hook its page installs.
     const floorSession = (url) => () =>
       savedSession(browser, async (page) => {

@@ -36,12 +36,17 @@ async function savedSession(browser, signInThere) {
 }
 
 /**
- * `state` as the page at `url` holds it: the same records under that page's origin. The browser
- * tests' build signs in (its hooks do it), the build users get is the one measured.
+ * A returning user's storage for the build at `url`, Auth session included: signed in through
+ * the browser tests' build at `hooksUrl` (its hooks do it) until Home's rows are drawn, then the
+ * same records under `url`'s origin. The build users get carries no hooks to sign in with.
  */
-function storageAt(state, url) {
+async function returningUserAt(browser, hooksUrl, url) {
+  const state = await savedSession(browser, async (page) => {
+    await signIn(page, hooksUrl);
+    await page.getByTestId('home-official-rows').waitFor({ timeout: 60000 });
+  });
   const origin = new URL(url).origin;
   return { ...state, origins: state.origins.map((o) => ({ ...o, origin })) };
 }
 
-module.exports = { REST, USER, idToken: emulatorIdToken, savedSession, signIn, storageAt };
+module.exports = { REST, USER, idToken: emulatorIdToken, returningUserAt, savedSession, signIn };

@@ -17,7 +17,7 @@ const { serve } = require('../scripts/serve.cjs');
 const { launch, slowCpu, VIEWPORT } = require('./browser.cjs');
 const figures = require('./figures.cjs');
 const { sourceMaps } = require('./source_maps.cjs');
-const { savedSession, signIn, storageAt } = require('./sign_in.cjs');
+const { returningUserAt } = require('./sign_in.cjs');
 const { exportWeb } = require('./web_bundle.cjs');
 
 const CPU_RATE = Number(process.env.PROFILE_CPU_RATE ?? 4);
@@ -172,11 +172,8 @@ async function main() {
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await launch();
   try {
-    const signedIn = await savedSession(browser, async (page) => {
-      await signIn(page, `http://127.0.0.1:${hooksServer.address().port}`);
-      await page.getByTestId('home-official-rows').waitFor({ timeout: 60000 });
-    });
-    const session = storageAt(signedIn, base);
+    const hooksUrl = `http://127.0.0.1:${hooksServer.address().port}`;
+    const session = await returningUserAt(browser, hooksUrl, base);
     const screens = [
       { name: 'the phone step', url: `${base}/`, watch: 'sign-phone-input' },
       {

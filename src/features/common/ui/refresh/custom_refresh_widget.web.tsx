@@ -17,7 +17,7 @@ import { RefreshListContext, type RefreshListBinding } from './refresh_scroll';
 import {
   isAtEdge,
   REFRESH_REST,
-  REFRESH_STRIP_HEIGHT,
+  refreshOffset,
   refreshStep,
   touchActionAt,
   touchDecision,
@@ -114,13 +114,14 @@ export function CustomRefreshWidget({
     [atEdge, reverse],
   );
 
-  // The content and the strip move together, as far as the strip is high.
+  // The content and the strip move together, as far as the strip is high (refreshOffset is
+  // linear between its clamps, so the interpolation draws it exactly).
   const moved = {
     transform: [
       {
         translateY: progress.interpolate({
           inputRange: [0, 1],
-          outputRange: [0, reverse ? -REFRESH_STRIP_HEIGHT : REFRESH_STRIP_HEIGHT],
+          outputRange: [refreshOffset(0, reverse), refreshOffset(1, reverse)],
           extrapolate: 'clamp',
         }),
       },
