@@ -1,7 +1,13 @@
 import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
 import { setPreferences } from '@/global/platform/preferences';
 
-import { ChatOutbox, deviceOutbox, type OutboxDevice, type SendOutcome } from './chat_outbox';
+import {
+  ChatOutbox,
+  deviceOutbox,
+  OutboxClosedError,
+  type OutboxDevice,
+  type SendOutcome,
+} from './chat_outbox';
 import { ChatMessageStatus, ChatMessageType, ChatUserRole } from './model/chat_enums';
 import { UnsentState, type UnsentMessage } from './model/unsent_message';
 
@@ -121,6 +127,25 @@ it('answers for a message it does not list by watching its document, without a p
   expect(await ended).toBe('sent');
   expect(push).not.toHaveBeenCalled();
   expect(answers.size).toBe(0);
+});
+
+it.each<[string, (outbox: ChatOutbox) => unknown]>([
+  ['closed', (outbox) => outbox.close()],
+  ['left with its account', (outbox) => outbox.leave()],
+  ['opened for another account', (outbox) => outbox.open('fb-you')],
+])('tells whoever waits for an answer when the list is %s', async (_, end) => {
+  const { d, answers } = device({ 'fb-me': [entry('a')] });
+  const outbox = new ChatOutbox(jest.fn(), d);
+  await outbox.open('fb-me');
+  const listed = outbox.outcome('12', 'a');
+  const watched = outbox.outcome('12', 'seen-pending');
+  void end(outbox);
+  await expect(listed).rejects.toBeInstanceOf(OutboxClosedError);
+  await expect(watched).rejects.toBeInstanceOf(OutboxClosedError);
+  expect(answers.size).toBe(0);
+  // A late answer of the old watch reaches nobody and changes nothing.
+  outbox.settle('a', 'sent');
+  expect(outbox.of()).toEqual([]);
 });
 
 it('settles a message once: a late second answer changes nothing', async () => {

@@ -20,6 +20,19 @@ import { UnsentMessagesSchema, UnsentState, type UnsentMessage } from './model/u
 
 export type SendOutcome = 'sent' | 'refused';
 
+/** Thrown to a caller of `outcome` when the list closes before the server has answered. */
+export class OutboxClosedError extends Error {
+  constructor() {
+    super('The unsent list closed before the server answered');
+    this.name = 'OutboxClosedError';
+  }
+}
+
+interface Waiter {
+  resolve: (outcome: SendOutcome) => void;
+  reject: (e: Error) => void;
+}
+
 /** Where the list is kept, and how the server's answer for one message is awaited. */
 export interface OutboxDevice {
   load(uid: string): Promise<UnsentMessage[]>;
@@ -90,7 +103,7 @@ export class ChatOutbox {
   private uid: string | undefined;
   private loaded: Promise<void> | undefined;
   private readonly watches = new Map<string, Unsubscribe>();
-  private readonly waiting = new Map<string, ((outcome: SendOutcome) => void)[]>();
+  private readonly waiting = new Map<string, Waiter[]>();
 
   /** `sendPush` asks the REST server for a message's push, once the message is sent. */
   constructor(
@@ -124,10 +137,16 @@ export class ChatOutbox {
     }
   }
 
-  /** Forgets the list in memory; what the device keeps stays there. */
+  /**
+   * Forgets the list in memory; what the device keeps stays there. Whoever still waits for an
+   * answer hears that none will come from this list.
+   */
   close(): void {
     for (const stop of this.watches.values()) stop();
     this.watches.clear();
+    const waiting = [...this.waiting.values()].flat();
+    this.waiting.clear();
+    for (const { reject } of waiting) reject(new OutboxClosedError());
     this.uid = undefined;
     this.loaded = undefined;
     if (this.entries.length) this.set([]);
@@ -173,7 +192,7 @@ export class ChatOutbox {
     }
     const waiting = this.waiting.get(messageId) ?? [];
     this.waiting.delete(messageId);
-    for (const resolve of waiting) resolve(outcome);
+    for (const { resolve } of waiting) resolve(outcome);
   }
 
   /**
@@ -183,8 +202,8 @@ export class ChatOutbox {
   outcome(roomId: string, messageId: string): Promise<SendOutcome> {
     const entry = this.find(messageId);
     if (entry?.state === UnsentState.refused) return Promise.resolve('refused');
-    return new Promise((resolve) => {
-      this.waiting.set(messageId, [...(this.waiting.get(messageId) ?? []), resolve]);
+    return new Promise((resolve, reject) => {
+      this.waiting.set(messageId, [...(this.waiting.get(messageId) ?? []), { resolve, reject }]);
       if (!entry) this.watch(roomId, messageId);
     });
   }
