@@ -92,6 +92,25 @@ describe('pull-to-refresh in the browser', () => {
     await expectRefreshed('top', before, 2, rest.y);
   });
 
+  it("lets a desktop mouse select a row's text sideways; a pull leaves no selection", async () => {
+    const row = await box(s.page, 'refresh-top-row-3');
+    const y = row.y + row.height / 2;
+    const selected = () => inPage<string>(s.page, 'String(window.getSelection())');
+    await s.page.mouse.move(row.x + 2, y);
+    await s.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await s.page.mouse.move(row.x + (row.width * i) / 8 - 2, y + 1);
+    await s.page.mouse.up();
+    expect(await selected()).toContain('Row 3');
+    await screenshot(s.page, 'refresh-text-selected');
+
+    const rest = await rowCenter('top', 2);
+    const before = await count('top');
+    await mousePull(rest.x, rest.y, 250);
+    expect(await selected()).toBe('');
+    await s.page.mouse.up();
+    await expectRefreshed('top', before, 2, rest.y);
+  });
+
   it('refreshes on a touch pull, and a touch swipe the other way scrolls the list', async () => {
     const rest = await rowCenter('top', 2);
     const before = await count('top');

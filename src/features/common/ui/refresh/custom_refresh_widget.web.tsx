@@ -131,7 +131,7 @@ export function CustomRefreshWidget({
   return (
     <View
       ref={frame}
-      style={[frameStyles.frame, noSelect]}
+      style={[frameStyles.frame, panOwn]}
       testID={testID}
       onLayout={(e) => {
         height.current = e.nativeEvent.layout.height;
@@ -156,6 +156,6 @@ export function CustomRefreshWidget({
   );
 }
 
-// As the pan's own view: a mouse pull selects no text on its way, and the browser pans only the
-// list inside (its touch-action is the list's own). Styles of react-native-web only.
-const noSelect = { userSelect: 'none', touchAction: 'none' } as ViewStyle;
+// As the pan's own view: the browser pans only the list inside (its touch-action is the list's
+// own). A style of react-native-web only. Text stays selectable: a pull stops selection itself.
+const panOwn = { touchAction: 'none' } as ViewStyle;

@@ -123,6 +123,67 @@ describe('a pull from the page pointer events', () => {
     expect(clicked).toHaveBeenCalledTimes(1);
   });
 
+  describe('a pointer released outside the list is let go', () => {
+    const outside = () => document.body;
+    it.each<[string, (row: Element) => void, string[]]>([
+      [
+        'a mouse: its moves over the list afterwards, button up, pull nothing',
+        (row) => {
+          pointer(row, 'pointerdown', 100, 100, { pointerType: 'mouse' });
+          pointer(row, 'pointermove', 100, 102, { pointerType: 'mouse' });
+          pointer(outside(), 'pointerup', 100, 300, { pointerType: 'mouse' });
+          pointer(row, 'pointermove', 100, 140, { pointerType: 'mouse' });
+        },
+        [],
+      ],
+      [
+        'a touch: the next touch is a first finger, not a second',
+        (row) => {
+          pointer(row, 'pointerdown', 100, 100);
+          pointer(outside(), 'pointerup', 100, 300);
+          pointer(row, 'pointerdown', 100, 100, { id: 2 });
+          pointer(row, 'pointermove', 100, 140, { id: 2 });
+          pointer(row, 'pointerup', 100, 140, { id: 2 });
+        },
+        ['pull 40', 'release'],
+      ],
+      [
+        'a pull: it ends there as a release',
+        (row) => {
+          pointer(row, 'pointerdown', 100, 100);
+          pointer(row, 'pointermove', 100, 130);
+          pointer(outside(), 'pointerup', 100, 300);
+          pointer(row, 'pointermove', 100, 160);
+        },
+        ['pull 30', 'release'],
+      ],
+    ])('%s', (_, moves, expected) => {
+      const { row, calls } = setUp();
+      moves(row);
+      expect(calls).toEqual(expected);
+    });
+  });
+
+  it('leaves text selectable at rest and selects none while a mouse pulls', () => {
+    const { frame, row, calls } = setUp();
+    row.textContent = 'a post';
+    const selectRow = () => document.getSelection()!.selectAllChildren(row);
+    pointer(row, 'pointerdown', 100, 100, { pointerType: 'mouse' });
+    selectRow();
+    pointer(row, 'pointermove', 100, 130, { pointerType: 'mouse' });
+    expect(frame.style.userSelect).toBe('none');
+    expect(document.getSelection()!.isCollapsed).toBe(true);
+    pointer(row, 'pointerup', 100, 130, { pointerType: 'mouse' });
+    expect(calls).toEqual(['pull 30', 'release']);
+    expect(frame.style.userSelect).toBe('');
+    // A drag sideways is a selection, left to the browser.
+    pointer(row, 'pointerdown', 100, 100, { pointerType: 'mouse' });
+    selectRow();
+    pointer(row, 'pointermove', 140, 102, { pointerType: 'mouse' });
+    pointer(row, 'pointerup', 160, 102, { pointerType: 'mouse' });
+    expect(document.getSelection()!.toString()).toBe('a post');
+  });
+
   it('hears nothing once detached', () => {
     const { row, calls, detach } = setUp();
     detach();

@@ -55,7 +55,10 @@ export function attachPointerPull(
       swallowClick = true;
       // The moves of a mouse that leaves the list still belong to the pull.
       if (e.pointerType === 'mouse') node.setPointerCapture?.(e.pointerId);
+      // Text stays selectable at rest; a pull selects none on its way.
+      node.style.userSelect = 'none';
     }
+    clearSelection();
     handlers.onPull(along);
   };
 
@@ -65,10 +68,19 @@ export function attachPointerPull(
     pointer = undefined;
     if (!pulling) return;
     pulling = false;
+    node.style.userSelect = '';
     handlers.onEnd(released);
   };
   const onUp = (e: PointerEvent) => end(e, true);
   const onCancel = (e: PointerEvent) => end(e, false);
+  // A pointer that went down here may come up anywhere on the page: heard there, before anything
+  // can stop it, or its id stays and a later hover or touch is taken for it.
+  const page = node.ownerDocument;
+
+  const clearSelection = () => {
+    const selection = node.ownerDocument.getSelection();
+    if (selection && !selection.isCollapsed) selection.removeAllRanges();
+  };
 
   const onClick = (e: Event) => {
     if (!swallowClick) return;
@@ -79,14 +91,14 @@ export function attachPointerPull(
 
   node.addEventListener('pointerdown', onDown);
   node.addEventListener('pointermove', onMove);
-  node.addEventListener('pointerup', onUp);
-  node.addEventListener('pointercancel', onCancel);
+  page.addEventListener('pointerup', onUp, true);
+  page.addEventListener('pointercancel', onCancel, true);
   node.addEventListener('click', onClick, true);
   return () => {
     node.removeEventListener('pointerdown', onDown);
     node.removeEventListener('pointermove', onMove);
-    node.removeEventListener('pointerup', onUp);
-    node.removeEventListener('pointercancel', onCancel);
+    page.removeEventListener('pointerup', onUp, true);
+    page.removeEventListener('pointercancel', onCancel, true);
     node.removeEventListener('click', onClick, true);
   };
 }
