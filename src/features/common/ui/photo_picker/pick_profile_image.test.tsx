@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CAMERA_PERMISSION_DENIED_TEXT } from '@/features/common/controller/pick_image_controller';
 import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
 import type { LocalFile } from '@/global/model/file_data';
 import { PickImageModel, PickImageStatus } from '@/global/model/pick_image_model';
@@ -26,7 +27,6 @@ import {
   TEST_METRICS,
 } from '../open/__fixtures__/overlay_harness';
 import { SnackbarHost } from '../snackbar/snackbar_host';
-import { CAMERA_PERMISSION_DENIED_TEXT } from './pick_image_controller';
 import { PickProfileImage } from './pick_profile_image';
 
 setUpKitTests();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PickImageController } from '@/features/common/controller/pick_image_controller';
 import { useController } from '@/global/di/scope';
 import { PickImageModel, PickImageStatus } from '@/global/model/pick_image_model';
 import { Palette } from '@/global/style/palette';
@@ -11,7 +12,6 @@ import { LocalImageAvatar } from '../avatar/local_image_avatar';
 import { hasAddress } from '../avatar/network_image';
 import { SvgIcon } from '../icons/svg_icon';
 import { TouchWell } from '../touch_well';
-import { PickImageController } from './pick_image_controller';
 
 const AVATAR = 148;
 const RADIUS = 60;
