@@ -1,4 +1,8 @@
-import { ChunkLoad } from './chunk_load';
+/**
+ * @jest-environment jsdom
+ */
+// jsdom for the page's load event; it has no idle callbacks, as Safari has none.
+import { ChunkLoad, IDLE_FALLBACK_MS, whenIdle } from './chunk_load';
 
 /**
  * A chunk's download as the entry's loader makes it: one request shared by all who ask while it
@@ -97,5 +101,40 @@ describe('a failed load', () => {
     chunk.provide(() => net.request().then(() => 'pages'));
     expect(chunk.state).toEqual({ kind: 'idle' });
     await expect(fail()).resolves.toMatchObject({ failures: 1 });
+  });
+});
+
+describe('when idle, without idle callbacks', () => {
+  let readyState: DocumentReadyState;
+  beforeAll(() => {
+    jest.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
+  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("waits for the page's load event, then a moment more", () => {
+    readyState = 'interactive';
+    const run = jest.fn();
+    whenIdle(run);
+    jest.advanceTimersByTime(5000);
+    expect(run).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('load'));
+    jest.advanceTimersByTime(IDLE_FALLBACK_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('load'));
+    jest.advanceTimersByTime(IDLE_FALLBACK_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits that moment alone once the page has loaded', () => {
+    readyState = 'complete';
+    const run = jest.fn();
+    whenIdle(run);
+    jest.advanceTimersByTime(IDLE_FALLBACK_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -126,8 +126,20 @@ export function fetchChunk(name: string): Promise<void> {
   return file && load ? load(file) : Promise.resolve();
 }
 
-/** Runs `run` once the browser has nothing else to do, or within 2 s. */
+/** How long after the page's load event an idle callback runs where the browser has none. */
+export const IDLE_FALLBACK_MS = 300;
+
+/**
+ * Runs `run` once the browser has nothing else to do, or within 2 s. Without idle callbacks
+ * (Safari) the first screen's own loads come first: `run` waits for the page's load event and a
+ * moment after it.
+ */
 export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: 2000 });
+    return;
+  }
+  const afterLoad = () => void setTimeout(run, IDLE_FALLBACK_MS);
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
