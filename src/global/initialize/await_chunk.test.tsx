@@ -3,8 +3,12 @@ import { Text } from 'react-native';
 
 import { fakePageReload } from '@/global/platform/__fixtures__/fake_page_reload';
 
-import { AwaitChunk } from './await_chunk';
+import { AwaitChunk, installChunkTexts } from './await_chunk';
 import { ChunkLoad } from './chunk_load';
+import { tr } from './translations';
+
+// As the sign-in chunk does.
+installChunkTexts(tr);
 
 /** A chunk whose every load waits for the test to settle it. */
 function heldChunk() {

@@ -1,6 +1,7 @@
 // Drawing a part that comes in a chunk of its own (chunk_load.ts): a blank page while it is on its
 // way, its failure's reason with "Try again", and "Reload" once a load has failed more than once.
-// Kept apart from the loader, which the entry needs, so that the first page draws without it.
+// The route machinery in the entry draws it, so it reaches the translations through the sign-in
+// chunk, which installs them before any chunk can fail.
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,13 @@ import { Palette } from '@/global/style/palette';
 
 import type { ChunkLoad, ChunkState } from './chunk_load';
 import { StartFailure, type FailureAction } from './start_gate';
-import { tr } from './translations';
+
+let text: (key: string) => string = (key) => key;
+
+/** The sign-in chunk's translation lookup, for the failures drawn here. */
+export function installChunkTexts(lookup: (key: string) => string): void {
+  text = lookup;
+}
 
 /** The chunk's state, redrawn on each change. */
 export function useChunkState<T>(chunk: ChunkLoad<T>): ChunkState {
@@ -30,7 +37,9 @@ export function ChunkFailure({
   close?: FailureAction;
 }) {
   const reload =
-    state.failures > 1 && canReloadPage() ? { text: tr('RELOAD'), onPress: reloadPage } : undefined;
+    state.failures > 1 && canReloadPage()
+      ? { text: text('RELOAD'), onPress: reloadPage }
+      : undefined;
   return <StartFailure reason={state.reason} onRetry={onRetry} reload={reload} close={close} />;
 }
 
