@@ -25,7 +25,10 @@ export async function loadLaterPages(): Promise<void> {
   await laterPages.load();
 }
 
-/** Downloads the later pages without running them; after a failure the page that needs them asks again. */
+/**
+ * Downloads the later pages without running them; should that fail, the first page that needs
+ * them asks again.
+ */
 export function fetchLaterPagesAhead(): void {
   laterPages.fetchAhead(() => fetchChunk('later_app'));
 }
