@@ -21,7 +21,7 @@ const { HOST, PROJECT, servicePorts, hostRulesFor } = require('../scripts/servic
 
 const ROOT = path.resolve(__dirname, '..');
 export const RESULTS = path.join(ROOT, 'e2e-results');
-const EXPORT_DIR = path.join(ROOT, '.expo-export');
+export const EXPORT_DIR = path.join(ROOT, '.expo-export');
 
 /**
  * This worker's stack of the local services (`services.cjs run --stacks N`): Jest numbers its

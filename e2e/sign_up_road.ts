@@ -84,6 +84,7 @@ export type SignUpStep =
   | 'schoolCode'
   | 'schoolCodeTyped'
   | 'friends'
+  | 'photo'
   | 'profile';
 
 export type SignUpChecks = Partial<
@@ -140,6 +141,7 @@ export async function signUpNewUser(page: Page, o: SignUpOptions, checks: SignUp
   await tap(page, 'sign-skip');
 
   await atStep(page, 5);
+  await check('photo');
   const chooser = page.waitForEvent('filechooser');
   await tap(page, 'sign-profile-photo');
   await tap(page, 'action-sheet-row-1');

@@ -1,39 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { failChunkOnce } from './chunk_faults';
 import { openApp, openHomeAs, resetEmulators, screenshot, type Session } from './harness';
 import { signUpNewUser } from './sign_up_road';
 
 let s: Session;
-
-/**
- * Fails the first request for one of the app's chunks (held until `release`, when asked), and
- * lets the later ones through; `failures` counts the failed ones. The caller opens the app again.
- * With `once: false` every request fails until `letThrough`.
- */
-async function failChunkOnce(
-  page: Page,
-  chunk: 'lazy_app' | 'later_app' | 'rest_app' | 'sign_up_steps' | 'kit_sheets',
-  { hold = false, once = true } = {},
-) {
-  // The page on screen may still be fetching that chunk (the later one is prefetched when idle):
-  // leave it first, so that the one failure falls on the next load.
-  await page.goto('about:blank');
-  let failures = 0;
-  let passing = false;
-  let release!: () => void;
-  const held = hold ? new Promise<void>((r) => (release = r)) : Promise.resolve();
-  await page.route(new RegExp(`/_expo/static/js/web/${chunk}-[^/]*\\.js$`), async (route) => {
-    if (passing || (once && failures > 0)) return route.continue();
-    failures += 1;
-    await held;
-    await route.abort();
-  });
-  return {
-    release: () => release(),
-    letThrough: () => void (passing = true),
-    failures: () => failures,
-  };
-}
 
 /** Where each piece of text and each marked element on the page is drawn, and which of the app's faces are in. */
 const textLayout = (page: Page) =>
@@ -190,7 +161,7 @@ describe('start-up', () => {
     await screenshot(s.page, 'start-rest-chunk-retried');
   });
 
-  it('a new visitor whose later chunk failed on the phone step reaches Home after "Try again"', async () => {
+  it('a new visitor whose later chunk failed on the phone step reaches Home without "Try again"', async () => {
     s = await openApp('/');
     await s.page.getByTestId('sign-page').waitFor({ timeout: 30000 });
     const chunk = await failChunkOnce(s.page, 'later_app');
@@ -203,10 +174,10 @@ describe('start-up', () => {
       lastName: 'Hale',
     });
     expect(chunk.failures()).toBe(1);
-    await s.page.getByTestId('start-problem').waitFor({ timeout: 30000 });
-    await screenshot(s.page, 'start-later-chunk-failed-on-sign-up');
-    await s.page.getByTestId('start-problem-retry').click();
+    // The failed download was done ahead, for nobody yet: Home asks again and draws.
     await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
+    expect(await s.page.getByTestId('start-problem').count()).toBe(0);
+    await screenshot(s.page, 'start-later-chunk-failed-ahead-home');
     expect(chunk.failures()).toBe(1);
   });
 

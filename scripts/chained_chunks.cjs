@@ -161,10 +161,22 @@ function sourcesOfLines(map, [from, to]) {
   return [...found];
 }
 
-/** Gives a changed chunk a name from its new content, and points every reference at it. */
+/** The content hash in the bundler's chunk names, "<name>-<32 hex digits>.js". */
+const HASHED = /-[0-9a-f]{32}\.js$/;
+
+/**
+ * Gives a changed chunk a name from its new content, and points every reference at it. A name of
+ * another form would keep its old name over new content, which a browser's cache would then serve
+ * for either: the export is refused.
+ */
 function rename(artifacts, js) {
+  if (!HASHED.test(js.filename))
+    throw new Error(
+      `${js.filename}: a chunk name without the content hash "-<32 hex digits>.js", so the ` +
+        'chunk cannot be renamed after its modules moved; the bundler names its chunks otherwise now',
+    );
   const hash = crypto.createHash('md5').update(js.source).digest('hex');
-  const next = js.filename.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  const next = js.filename.replace(HASHED, `-${hash}.js`);
   if (next === js.filename) return [];
   const old = js.filename;
   const map = mapOf(artifacts, js);
@@ -232,21 +244,24 @@ function prepend(artifacts, into, part) {
 // modules need, and resolves once all of them are in. A chunk on its way or in is not requested
 // again (a prefetch and the import after it share one request); after a failure the next try
 // requests the chunk and its shared chunks again. `__chunkFile(name)` gives the address of the
-// chunk named `name` (one of the table's), for a request made before any import names it.
+// lazy chunk named `name`, for a request made before any import names it. The table names every
+// lazy chunk by its address, the export's base URL included, as import() asks for it.
 function prerequisiteLoader(needs) {
   return (
     `(function(g,n){var l,c={};g.__chunkFile=function(m){for(var k in n)` +
-    `if(k.slice(k.lastIndexOf("/")+1).indexOf(m+"-")===0)return"/"+k};` +
+    `if(k.slice(k.lastIndexOf("/")+1).indexOf(m+"-")===0)return k};` +
     `Object.defineProperty(g,"__loadBundleAsync",{configurable:true,` +
-    `set:function(f){l=f},get:function(){return l&&function(p){var q=[p];for(var k in n)` +
-    `if(p.slice(-k.length-1)==="/"+k)n[k].forEach(function(f){q.push(p.slice(0,-k.length)+f)});` +
+    `set:function(f){l=f},get:function(){return l&&function(p){var q=[p].concat(n[p]||[]);` +
     `return Promise.all(q.map(function(u){return c[u]||(c[u]=l(u))})).then(function(){},` +
     `function(e){q.forEach(function(u){delete c[u]});throw e})}}})})` +
     `(globalThis,${JSON.stringify(needs)});`
   );
 }
 
-/** The shared chunks each chunk loads with it, as the entry's head names them (file names). */
+/**
+ * The entry's table: every lazy chunk's address, with the addresses of the shared chunks it loads
+ * with it (none for most).
+ */
 function prerequisitesIn(entrySource) {
   const head = entrySource.slice(0, entrySource.indexOf('\n'));
   if (!head.includes('"__loadBundleAsync"')) return {};
@@ -268,6 +283,7 @@ function placeSharedModules(artifacts) {
   const [entry] = entries;
   const lazy = js.filter((a) => a.metadata.isAsync);
   const byUrl = (url) => lazy.find((a) => url.endsWith(`/${a.filename}`));
+  const base = baseUrlOf(js, byUrl);
 
   // Where each module is defined, and which chunks ask for which.
   const defs = new Map([entry, ...lazy, common].map((a) => [a, definitions(a)]));
@@ -351,7 +367,7 @@ function placeSharedModules(artifacts) {
       ...(own.debugId ? { debugId: own.debugId } : {}),
     });
   };
-  const prerequisites = {};
+  const prerequisites = new Map(lazy.map((c) => [c, []]));
   for (const [into, list] of placed) {
     if (typeof into !== 'string') {
       moveInto(into, mapOf(artifacts, into), list);
@@ -372,7 +388,7 @@ function placeSharedModules(artifacts) {
       source: '{"version":3,"sources":[],"names":[],"mappings":""}',
     };
     made.push(shared, ...(sharedMap ? [sharedMap] : []));
-    for (const r of groups.get(into).roots) (prerequisites[r.filename] ??= []).push(filename);
+    for (const r of groups.get(into).roots) prerequisites.get(r).push(`${base}${filename}`);
     moveInto(shared, sharedMap, list);
   }
 
@@ -384,17 +400,25 @@ function placeSharedModules(artifacts) {
   );
   if (runtime && entry.metadata.requires?.includes(runtime.filename))
     rest = prepend(rest, entry, runtime);
-  if (Object.keys(prerequisites).length > 0) {
-    const head = {
-      filename: '',
-      type: 'js',
-      source: prerequisiteLoader(prerequisites),
-      metadata: {},
-    };
-    rest = prepend([...rest, head], entry, head);
-  }
+  const table = Object.fromEntries([...prerequisites].map(([c, s]) => [`${base}${c.filename}`, s]));
+  const head = { filename: '', type: 'js', source: prerequisiteLoader(table), metadata: {} };
+  rest = prepend([...rest, head], entry, head);
   renameChanged(rest, changed);
   return rest;
+}
+
+/**
+ * What the export's addresses put before a chunk's file name (its base URL, "/" by default), as
+ * the import() addresses in the chunks' metadata give it.
+ */
+function baseUrlOf(js, byUrl) {
+  for (const a of js)
+    for (const byModule of Object.values(a.metadata.paths ?? {}))
+      for (const url of Object.values(byModule)) {
+        const chunk = byUrl(url);
+        if (chunk) return url.slice(0, -chunk.filename.length);
+      }
+  return '/';
 }
 
 /** The common chunk's source map address, for a chunk of the same folder named `filename`. */

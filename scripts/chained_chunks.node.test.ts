@@ -38,22 +38,25 @@ interface ChunkSpec {
   modules: Module[];
   /** The module import() asks for, when not its first (it may have gone to the common chunk). */
   entryId?: number;
+  /** Its file name, when not "<name>-<hash>.js". */
+  file?: string;
 }
 
-const fileOf = (name: string, letter: string) =>
-  `${WEB}/${name}-${hash(name === 'entry' ? 'e' : letter)}.js`;
+const fileOf = (c: ChunkSpec, letter: string) =>
+  `${WEB}/${c.file ?? `${c.name}-${hash(c.name === 'entry' ? 'e' : letter)}.js`}`;
 const sourceOf = (id: number) => `/src/m${id}.js`;
 
 /**
  * An export as the serializer hands it over: the entry (requiring the runtime and common chunks),
- * the runtime chunk, the lazy chunks and the common one, each module a line mapped to its source.
+ * the runtime chunk, the lazy chunks and the common one, each module a line mapped to its source;
+ * import() asks for a chunk at `base` and its file name.
  */
-function exportOf(specs: ChunkSpec[]): Artifact[] {
+function exportOf(specs: ChunkSpec[], base = '/'): Artifact[] {
   const all = [...specs, { name: '__expo-metro-runtime', modules: [] }] as (ChunkSpec & {
     runtime?: boolean;
   })[];
   const letters = '0123456789abcdf';
-  const files = new Map(all.map((c, i) => [c.name, fileOf(c.name, letters[i])]));
+  const files = new Map(all.map((c, i) => [c.name, fileOf(c, letters[i])]));
   const firstOf = (name: string) => {
     const chunk = all.find((c) => c.name === name)!;
     return chunk.entryId ?? chunk.modules[0].id;
@@ -68,7 +71,7 @@ function exportOf(specs: ChunkSpec[]): Artifact[] {
         .filter((m) => m.imports?.length)
         .map((m) => [
           String(m.id),
-          Object.fromEntries(m.imports!.map((n) => [String(firstOf(n)), `/${files.get(n)}`])),
+          Object.fromEntries(m.imports!.map((n) => [String(firstOf(n)), `${base}${files.get(n)}`])),
         ]),
     );
     // With import()s, the dependency list becomes an object by index that carries their paths.
@@ -178,9 +181,12 @@ describe('placing what lazy chunks share', () => {
     expect(out.some((a) => /__common-|__expo-metro-runtime-|shared-/.test(a.filename))).toBe(false);
     const entry = named(out, 'entry');
     const lazy = named(out, 'lazy_app');
-    // The first frame loads the entry alone, the runtime split off it back at its head.
+    // The first frame loads the entry alone, the runtime split off it back at its head, under the
+    // table of chunks that the runtime's chunk loader needs before it is set.
     expect(entry.metadata.requires).toEqual([]);
-    expect(entry.source.startsWith('__r_runtime;\n__d(function')).toBe(true);
+    const [table, ...code] = entry.source.split('\n');
+    expect(table).toContain('"__loadBundleAsync"');
+    expect(code.join('\n').startsWith('__r_runtime;\n__d(function')).toBe(true);
     expect(out.every((a) => a.type === 'map' || a.metadata.requires!.length === 0)).toBe(true);
     // The shared modules come first, without the common chunk's own map and id lines.
     expect(idsIn(lazy)).toEqual([5, 6, 10]);
@@ -198,7 +204,7 @@ describe('placing what lazy chunks share', () => {
     expect(lazy.source).toContain(`sourceMappingURL=/${lazy.filename}.map`);
     // The later chunk is as it was, and nothing loads beside a chunk in a chain.
     expect(named(out, 'later_app').filename).toBe(later);
-    expect(prerequisitesIn(entry.source)).toEqual({});
+    expect(prerequisitesIn(entry.source)).toEqual({ [`/${lazy.filename}`]: [], [`/${later}`]: [] });
     // The map names both parts' modules, the chunk's own after the common chunk's two lines.
     expect(named(out, 'lazy_app', 'map').filename).toBe(`${lazy.filename}.map`);
     expect(lineSources(out, lazy).slice(0, 3)).toEqual(['/src/m5.js', '/src/m6.js', '/src/m10.js']);
@@ -209,6 +215,20 @@ describe('placing what lazy chunks share', () => {
     const before = exportOf(chain().filter((c) => c.name !== '__common'));
     expect(placeSharedModules(structuredClone(before))).toEqual(before);
   });
+
+  it.each([
+    ['a shorter hash', `lazy_app-${hash('2').slice(0, 16)}.js`],
+    ['a longer hash', `lazy_app-${hash('2')}${hash('2')}.js`],
+    ['no hash', 'lazy_app.js'],
+  ])(
+    'refuses an export whose changed chunk has %s in its name, which it cannot rename',
+    (_, file) => {
+      const specs = chain().map((c) => (c.name === 'lazy_app' ? { ...c, file } : c));
+      expect(() => placeSharedModules(exportOf(specs))).toThrow(
+        `${WEB}/${file}: a chunk name without the content hash "-<32 hex digits>.js"`,
+      );
+    },
+  );
 
   /**
    * The sign-in chunk asks for the later chunk, the sheets and the sign-up steps; the later chunk
@@ -257,11 +277,14 @@ describe('placing what lazy chunks share', () => {
       home: [14],
     });
     // Each sibling loads its shared chunks with it; Home gets them through the later chunk.
-    const files = (...names: string[]) => names.map((n) => named(out, n).filename);
+    const url = (a: Artifact) => `/${a.filename}`;
+    const first = url(byIds([16, 21, 23, 27]));
     expect(prerequisitesIn(named(out, 'entry').source)).toEqual({
-      [files('later_app')[0]]: [byIds([16, 21, 23, 27]).filename],
-      [files('sheets')[0]]: [byIds([16, 21, 23, 27]).filename, byIds([24]).filename],
-      [files('steps')[0]]: [byIds([24]).filename],
+      [url(named(out, 'lazy_app'))]: [],
+      [url(named(out, 'later_app'))]: [first],
+      [url(named(out, 'sheets'))]: [first, url(byIds([24]))],
+      [url(named(out, 'steps'))]: [url(byIds([24]))],
+      [url(named(out, 'home'))]: [],
     });
     // A moved import() goes along: the later chunk now asks for Home.
     expect(Object.values(named(out, 'later_app').metadata.paths!['22'])).toEqual([
@@ -288,16 +311,19 @@ describe('placing what lazy chunks share', () => {
     const [shared] = out.filter((a) => a.type === 'js' && /\/shared-/.test(a.filename));
     expect(idsIn(shared)).toEqual([5]);
     expect(prerequisitesIn(entry.source)).toEqual({
-      [named(out, 'lazy_app').filename]: [shared.filename],
-      [named(out, 'later_app').filename]: [shared.filename],
+      [`/${named(out, 'lazy_app').filename}`]: [`/${shared.filename}`],
+      [`/${named(out, 'later_app').filename}`]: [`/${shared.filename}`],
     });
     expectMapsRight(out);
   });
 
   describe('the loader the entry installs', () => {
-    /** The entry's head run in a page of its own, with the bundler's loader set after it. */
-    function page() {
-      const out: Artifact[] = placeSharedModules(exportOf(tree()));
+    /**
+     * The entry's head of an export at `base` run in a page of its own, with the bundler's loader
+     * set after it.
+     */
+    function page(base = '/') {
+      const out: Artifact[] = placeSharedModules(exportOf(tree(), base));
       const entry = named(out, 'entry');
       const requested: string[] = [];
       const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
@@ -311,13 +337,13 @@ describe('placing what lazy chunks share', () => {
           requested.push(url);
           pending.set(url, { resolve, reject });
         });
-      const url = (name: string) => `/${named(out, name).filename}`;
+      const url = (name: string) => `${base}${named(out, name).filename}`;
       const shared = out
         .filter((a) => a.type === 'js' && /\/shared-/.test(a.filename))
-        .map((a) => `/${a.filename}`);
+        .map((a) => `${base}${a.filename}`);
       // What the bundler's import() calls: the global, as the entry's head left it.
       const load = (u: string) => g.__loadBundleAsync!(u);
-      return { load, url, shared, requested, pending, chunkFile: g.__chunkFile! };
+      return { out, load, url, shared, requested, pending, chunkFile: g.__chunkFile! };
     }
 
     it('requests a chunk with its shared chunks at once, and resolves when all are in', async () => {
@@ -358,12 +384,34 @@ describe('placing what lazy chunks share', () => {
       expect(requested).toHaveLength(3);
     });
 
-    it('names the address of a chunk of its table, and of no other', () => {
+    it('names the address of every lazy chunk, and of no other', () => {
       const { url, chunkFile } = page();
       expect(chunkFile('sheets')).toBe(url('sheets'));
       expect(chunkFile('sheet')).toBeUndefined();
-      expect(chunkFile('home')).toBeUndefined();
+      // Home loads nothing beside it, and is named all the same.
+      expect(chunkFile('home')).toBe(url('home'));
     });
+
+    it.each(['/yurbal/', 'https://cdn.example.com/yurbal/'])(
+      'names every chunk at the base URL %s, as import() asks for it, shared ones and all',
+      (base) => {
+        const { out, load, url, shared, requested, chunkFile } = page(base);
+        const table = prerequisitesIn(named(out, 'entry').source);
+        const lazy = ['lazy_app', 'later_app', 'sheets', 'steps', 'home'];
+        expect(Object.keys(table).sort()).toEqual(lazy.map(url).sort());
+        expect(lazy.map(chunkFile)).toEqual(lazy.map(url));
+        // Every address an import() asks for is one of the table's.
+        const asked = out.flatMap((a) =>
+          Object.values(a.metadata.paths ?? {}).flatMap((byModule) => Object.values(byModule)),
+        );
+        expect(asked.filter((u) => !(u in table))).toEqual([]);
+        // The sheets come with their two shared chunks, at the same base.
+        expect(table[url('sheets')]).toHaveLength(2);
+        expect(shared).toEqual(expect.arrayContaining(table[url('sheets')]));
+        void load(url('sheets'));
+        expect(requested).toEqual([url('sheets'), ...table[url('sheets')]]);
+      },
+    );
 
     it('requests a chunk no sibling shares with alone', () => {
       const { load, url, requested } = page();

@@ -15,6 +15,7 @@ import { StartProblemScreen } from '@/features/common/ui/start_problem';
 import { RouteController } from '@/global/controller/route_controller';
 import { prefetchRestServices } from '@/global/data/later_service';
 import { tryFind } from '@/global/di/registry';
+import { installChunkTexts } from '@/global/initialize/await_chunk';
 import { whenIdle } from '@/global/initialize/chunk_load';
 import {
   fetchLaterPagesAhead,
@@ -22,7 +23,7 @@ import {
   provideLaterPages,
 } from '@/global/initialize/later_pages';
 import { installRoutes } from '@/global/initialize/route_page';
-import { installLocalizations } from '@/global/initialize/translations';
+import { installLocalizations, tr } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
 import { installAppDialogs } from '@/global/service/app_dialogs';
 import { Palette } from '@/global/style/palette';
@@ -31,6 +32,8 @@ import { signInPages } from '@/sign_in_routes';
 
 // Dialogs and the loading overlay that controllers and shared code ask for are the kit's.
 installAppDialogs(kitDialogs);
+// A chunk's failure, drawn by the entry's route machinery, says "Reload" in the table's words.
+installChunkTexts(tr);
 
 type LaterApp = typeof import('./later_app');
 let later: LaterApp | undefined;

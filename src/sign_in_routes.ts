@@ -2,7 +2,8 @@ import { SignPage } from '@/features/sign/ui/sign_page';
 import { signSteps } from '@/features/sign/ui/sign_steps_chunk';
 import { EmptyFirstPage, SplashPage } from '@/features/splash/ui/splash_page';
 import { InitializeController } from '@/global/controller/initialize_controller';
-import { ChunkLoad, chunkPage } from '@/global/initialize/chunk_load';
+import { chunkPage } from '@/global/initialize/await_chunk';
+import { ChunkLoad } from '@/global/initialize/chunk_load';
 import type { RouteTable } from '@/global/initialize/route_page';
 
 // The steps after the phone number and the country-code page: one chunk, off the phone step's road.

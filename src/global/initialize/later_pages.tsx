@@ -3,7 +3,8 @@
 // reason with "Try again", which loads it again.
 import { useEffect, type ReactElement } from 'react';
 
-import { ChunkLoad, ChunkPending, fetchChunk, useChunkState, type ChunkState } from './chunk_load';
+import { ChunkPending, useChunkState } from './await_chunk';
+import { ChunkLoad, fetchChunk, type ChunkState } from './chunk_load';
 
 const laterPages = new ChunkLoad<void>();
 // Its loader is named by the Home chunk, so it stays 'none' until that one is in.
@@ -24,7 +25,10 @@ export async function loadLaterPages(): Promise<void> {
   await laterPages.load();
 }
 
-/** Downloads the later pages without running them; a failure shows where one is reached. */
+/**
+ * Downloads the later pages without running them; should that fail, the first page that needs
+ * them asks again.
+ */
 export function fetchLaterPagesAhead(): void {
   laterPages.fetchAhead(() => fetchChunk('later_app'));
 }

@@ -59,20 +59,61 @@ export function StartGate<T>({
   );
 }
 
-/** A start that failed: its reason and "Try again". */
-export function StartFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+/** A button of a failure besides "Try again": its label, from whoever can translate it. */
+export interface FailureAction {
+  text: string;
+  onPress: () => void;
+}
+
+/**
+ * A start that failed: its reason and "Try again", with "Reload" beside it when `reload` is
+ * given, and a plain button under them that leaves the failure when `close` is.
+ */
+export function StartFailure({
+  reason,
+  onRetry,
+  reload,
+  close,
+}: {
+  reason: string;
+  onRetry: () => void;
+  reload?: FailureAction;
+  close?: FailureAction;
+}) {
   return (
     <View style={styles.failure} testID="start-problem">
       <Text style={styles.title}>The app could not start</Text>
       <Text style={styles.body}>{reason}</Text>
-      <Pressable
-        testID="start-problem-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="start-problem-retry"
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+        {reload && (
+          <Pressable
+            testID="start-problem-reload"
+            accessibilityRole="button"
+            onPress={reload.onPress}
+            style={[styles.button, styles.secondButton]}
+          >
+            <Text style={styles.buttonText}>{reload.text}</Text>
+          </Pressable>
+        )}
+      </View>
+      {close && (
+        <Pressable
+          testID="start-problem-close"
+          accessibilityRole="button"
+          onPress={close.onPress}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>{close.text}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -95,5 +136,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.accent,
   },
+  buttons: { flexDirection: 'row', gap: 12 },
+  secondButton: { backgroundColor: Palette.surface },
   buttonText: { color: Palette.primaryText, fontSize: 16, fontWeight: '700' },
+  close: { height: 48, paddingHorizontal: 24, justifyContent: 'center' },
+  closeText: { color: Palette.secondaryText, fontSize: 16, fontWeight: '700' },
 });

@@ -32,6 +32,7 @@ const added: [string, string][] = [
   ['CHAT_MESSAGE_TOO_LONG', 'This message is too long. A message can have up to @max characters.'],
   ['CHAT_MESSAGE_NOT_SENT', 'Not sent'],
   ['CHAT_MESSAGE_RETRY', 'Retry'],
+  ['RELOAD', 'Reload'],
   ['ERROR_MESSAGE_APP_NOT_VIDEO', 'This file is not a video. Please choose another one.'],
   [
     'LOGOUT_MODAL_BODY_UNSENT_ONE',

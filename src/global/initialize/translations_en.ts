@@ -16,6 +16,7 @@ export const en: Record<string, string> = {
   CHAT_MESSAGE_SENDING: 'Sending…',
   CHAT_MESSAGE_NOT_SENT: 'Not sent',
   CHAT_MESSAGE_RETRY: 'Retry',
+  RELOAD: 'Reload',
   CONFIRM: 'Confirm',
   CREATE: 'Create',
   CLASS_OF: 'Class of @year',

@@ -4,7 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 
-import { AwaitChunk, ChunkLoad, useChunkState, whenIdle } from '@/global/initialize/chunk_load';
+import { AwaitChunk, useChunkState } from '@/global/initialize/await_chunk';
+import { ChunkLoad, whenIdle } from '@/global/initialize/chunk_load';
 
 import { NewDashboardController } from '../controller/new_dashboard_controller';
 

@@ -9,7 +9,7 @@ import { Space } from '@/features/common/ui/space';
 import { RouteController } from '@/global/controller/route_controller';
 import { tryFind } from '@/global/di/registry';
 import { useController } from '@/global/di/scope';
-import { AwaitChunk } from '@/global/initialize/chunk_load';
+import { AwaitChunk } from '@/global/initialize/await_chunk';
 import { hideSplash } from '@/global/initialize/native_splash';
 import { Palette } from '@/global/style/palette';
 

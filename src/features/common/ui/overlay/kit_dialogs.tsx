@@ -9,11 +9,16 @@ import { overlays, pushOverlay } from './overlay';
 
 type KitSheets = typeof import('./kit_sheets');
 
-/** The kit's dialogs, with the sheets from `sheets`: at once when it has them, else once in. */
-export function kitDialogsWith(sheets: () => KitSheets | Promise<KitSheets>): AppDialogs {
-  const withSheets = <R,>(open: (s: KitSheets) => Promise<R>): Promise<R> => {
+/**
+ * The kit's dialogs, with the sheets from `sheets`: at once when it has them, else once in. A
+ * sheet whose chunk the user gave up on closes with no value, as one closed by back does.
+ */
+export function kitDialogsWith(
+  sheets: () => KitSheets | Promise<KitSheets | undefined>,
+): AppDialogs {
+  const withSheets = <R,>(open: (s: KitSheets) => Promise<R>): Promise<R | undefined> => {
     const now = sheets();
-    return now instanceof Promise ? now.then(open) : open(now);
+    return now instanceof Promise ? now.then((s) => (s ? open(s) : undefined)) : open(now);
   };
   return {
     openModal,

@@ -1,6 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clearOverlays, flush, renderOverlays, track } from '../open/__fixtures__/overlay_harness';
+import {
+  clearOverlays,
+  fakeBackButton,
+  flush,
+  renderOverlays,
+  track,
+} from '../open/__fixtures__/overlay_harness';
+import { kitDialogsWith } from './kit_dialogs';
 import { onFirstUse } from './on_first_use';
 
 afterEach(clearOverlays);
@@ -42,5 +49,42 @@ describe('a part loaded on first use', () => {
     expect(first).toMatchObject({ settled: true, value: { part: 3 } });
     expect(get()).toEqual({ part: 3 });
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  describe('left by the user', () => {
+    let back: ReturnType<typeof fakeBackButton>;
+    beforeEach(() => {
+      back = fakeBackButton();
+      renderOverlays();
+    });
+    afterEach(() => back.restore());
+
+    it.each([
+      ['its Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+      ['back', () => back.press()],
+    ])('on %s: the caller gets nothing, and the next call tries again', async (_, leave) => {
+      const { load, get } = flakyPart(1);
+      const first = track(Promise.resolve(get()));
+      await flush();
+      expect(screen.getByTestId('part-failure')).toBeTruthy();
+      leave();
+      await flush();
+      expect(screen.queryByTestId('part-failure')).toBeNull();
+      expect(first).toMatchObject({ settled: true, value: undefined });
+      await expect(Promise.resolve(get())).resolves.toEqual({ part: 2 });
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('closes a sheet whose chunk it gave up on with no value', async () => {
+      const sheets = onFirstUse<typeof import('./kit_sheets')>(() =>
+        Promise.reject(new Error('Loading module /kit_sheets.js failed.')),
+      );
+      const picked = track(kitDialogsWith(sheets).openActionSheet([]));
+      await flush();
+      back.press();
+      await flush();
+      expect(picked).toMatchObject({ settled: true, value: undefined });
+      expect(picked.error).toBeUndefined();
+    });
   });
 });

@@ -34,7 +34,7 @@ import {
 
 // The request sheet brings the sheets' animation stack, which the tab's rows do not wait on.
 const instagramSheet = onFirstUse(() => import('./instagram_request_sheet'));
-const showAnimatedBottomSheet = async () => (await instagramSheet()).showAnimatedBottomSheet();
+const showAnimatedBottomSheet = async () => (await instagramSheet())?.showAnimatedBottomSheet();
 
 const COVER_HEIGHT = 170;
 const SEARCH_HEIGHT = 72;

@@ -1,20 +1,22 @@
 // A part of the app that the web build loads in a chunk of its own: requested once, and again after
-// a failure. Drawn through AwaitChunk, which waits on a blank page and shows a failure's reason
-// with "Try again".
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { Palette } from '@/global/style/palette';
-
-import { StartFailure } from './start_gate';
+// a failure. Drawn through AwaitChunk (await_chunk.tsx), which waits on a blank page and shows a
+// failure's reason with "Try again", and "Reload" once a load has failed more than once.
 
 export type ChunkState =
-  { kind: 'none' } | { kind: 'idle' | 'loading' | 'ready' } | { kind: 'failed'; reason: string };
+  | { kind: 'none' }
+  | { kind: 'idle' | 'loading' | 'ready' }
+  /** `failures`: the loads that failed in a row; from the second one a reload is offered. */
+  | { kind: 'failed'; reason: string; failures: number };
+
+const reasonOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class ChunkLoad<T> {
   private loader: (() => Promise<T>) | undefined;
   private pending: Promise<T> | undefined;
   private loaded: { value: T } | undefined;
+  /** A download done ahead and still on its way; it settles without throwing. */
+  private ahead: Promise<void> | undefined;
+  private failures = 0;
   private current: ChunkState = { kind: 'none' };
   private readonly listeners = new Set<() => void>();
 
@@ -27,6 +29,8 @@ export class ChunkLoad<T> {
     this.loader = loader;
     this.pending = undefined;
     this.loaded = undefined;
+    this.ahead = undefined;
+    this.failures = 0;
     this.setState({ kind: 'idle' });
   }
 
@@ -50,13 +54,16 @@ export class ChunkLoad<T> {
     this.pending ??= (async () => {
       this.setState({ kind: 'loading' });
       try {
+        // A download done ahead is joined; should it fail, this load asks again on its own.
+        if (this.ahead) await this.ahead;
         const value = await loader();
         this.loaded = { value };
         this.setState({ kind: 'ready' });
         return value;
       } catch (e) {
         this.pending = undefined;
-        this.setState({ kind: 'failed', reason: e instanceof Error ? e.message : String(e) });
+        this.failures += 1;
+        this.setState({ kind: 'failed', reason: reasonOf(e), failures: this.failures });
         throw e;
       }
     })();
@@ -83,13 +90,18 @@ export class ChunkLoad<T> {
 
   /**
    * Downloads the chunk with `fetch` without running it, so that its run waits for the page that
-   * needs it; a failed download shows where the chunk is drawn, as a failed load does.
+   * needs it. A failed download is forgotten: nobody has asked for the chunk yet, and the network
+   * may be back by the time a page does, so that page's load requests it again.
    */
   fetchAhead(fetch: () => Promise<void>): void {
-    if (this.current.kind !== 'idle') return;
-    fetch().catch((e: unknown) => {
-      if (this.current.kind !== 'idle') return;
-      this.setState({ kind: 'failed', reason: e instanceof Error ? e.message : String(e) });
+    if (this.current.kind !== 'idle' || this.ahead) return;
+    const ahead = fetch().then(
+      () => undefined,
+      () => undefined,
+    );
+    this.ahead = ahead;
+    void ahead.then(() => {
+      if (this.ahead === ahead) this.ahead = undefined;
     });
   }
 
@@ -104,48 +116,6 @@ export class ChunkLoad<T> {
   }
 }
 
-/** The chunk's state, redrawn on each change. */
-export function useChunkState<T>(chunk: ChunkLoad<T>): ChunkState {
-  return useSyncExternalStore(chunk.subscribe, () => chunk.state);
-}
-
-/** While a chunk is on its way: a blank page, or its failure with "Try again". */
-export function ChunkPending<T>({ chunk, state }: { chunk: ChunkLoad<T>; state: ChunkState }) {
-  if (state.kind === 'failed')
-    return (
-      <StartFailure
-        reason={state.reason}
-        onRetry={() => void chunk.load().catch(() => undefined)}
-      />
-    );
-  return <View style={styles.waiting} testID="page-waiting" />;
-}
-
-/** Draws `children` with the chunk's value; requests the chunk should nothing have yet. */
-export function AwaitChunk<T>({
-  chunk,
-  children,
-}: {
-  chunk: ChunkLoad<T>;
-  children: (value: T) => ReactElement;
-}) {
-  const state = useChunkState(chunk);
-  useEffect(() => chunk.prefetch(), [chunk, state.kind]);
-  if (chunk.isLoaded) return children(chunk.value as T);
-  return <ChunkPending chunk={chunk} state={state} />;
-}
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: Palette.background },
-});
-
-/** A page drawn from a chunk's component, with the props it is given. */
-export function chunkPage<P extends object>(chunk: ChunkLoad<ComponentType<P>>): ComponentType<P> {
-  return function ChunkPage(props: P) {
-    return <AwaitChunk chunk={chunk}>{(Page) => <Page {...props} />}</AwaitChunk>;
-  };
-}
-
 /**
  * Downloads the web export's chunk `name` and registers its modules without running them; where
  * there are no chunks (tests, Android), or the entry's table does not name it, nothing to do.
@@ -156,8 +126,20 @@ export function fetchChunk(name: string): Promise<void> {
   return file && load ? load(file) : Promise.resolve();
 }
 
-/** Runs `run` once the browser has nothing else to do, or within 2 s. */
+/** How long after the page's load event an idle callback runs where the browser has none. */
+export const IDLE_FALLBACK_MS = 300;
+
+/**
+ * Runs `run` once the browser has nothing else to do, or within 2 s. Without idle callbacks
+ * (Safari) the first screen's own loads come first: `run` waits for the page's load event and a
+ * moment after it.
+ */
 export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: 2000 });
+    return;
+  }
+  const afterLoad = () => void setTimeout(run, IDLE_FALLBACK_MS);
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
