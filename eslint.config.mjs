@@ -29,6 +29,18 @@ const firebaseSyntax = [
   },
 ];
 
+// A component reads the screen's size from the adapter's context (useScreenSize,
+// useDesignScale): a size read once from the window stays behind when the window changes.
+const windowSizeMessage =
+  'Take the screen size from useScreenSize() or useDesignScale() (@/global/style/screen_size).';
+const windowSizePaths = [
+  {
+    name: 'react-native',
+    importNames: ['Dimensions', 'useWindowDimensions'],
+    message: windowSizeMessage,
+  },
+];
+
 const dataLayerMessage =
   'Repositories and REST services return DataState; controllers turn failures into text, UI and sign-ins.';
 const dataLayerPackages = [
@@ -165,6 +177,14 @@ export default tseslint.config(
       // No circle of imports, a type's included: the values of a circle load in an order that
       // depends on which module is reached first, and a circle of types binds its files together.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The adapter itself reads the window.
+    ignores: [...testFiles, 'src/global/style/screen_size.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: firebasePatterns, paths: windowSizePaths }],
     },
   },
   {

@@ -12,10 +12,11 @@ import {
   CASEY,
   MESSAGE_LIST as LIST,
   must,
+  openChat,
   openChatAs,
   openDirectRoom,
 } from './chat_pages';
-import { hook, inPage, resetEmulators, screenshot, touchDrag, type Session } from './harness';
+import { inPage, resetEmulators, screenshot, touchDrag, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 jest.setTimeout(240_000);
@@ -32,16 +33,6 @@ beforeAll(async () => {
   [a, c] = await Promise.all([openChatAs(ALEX.firebaseUid), openChatAs(CASEY.firebaseUid)]);
 }, 90_000);
 afterAll(async () => Promise.all([a?.close(), c?.close()]));
-
-async function openChat(page: Page, user: typeof ALEX, title: string) {
-  await hook(page, 'openChatWith', user);
-  await page
-    .getByTestId('chat-app-bar-title')
-    .filter({ hasText: title })
-    .waitFor({ timeout: 20000 });
-  await page.locator(LIST).waitFor({ timeout: 20000 });
-  await settle(page);
-}
 
 const scrollTop = (page: Page) =>
   inPage<number>(page, `document.querySelector('${LIST}').scrollTop`);
@@ -75,8 +66,8 @@ describe('Alex and Casey on the chat page', () => {
     roomId = await openDirectRoom(a.page, CASEY);
     for (let i = 1; i <= HISTORY; i++) await must(a.page, 'sendText', roomId, `old ${i}`);
 
-    await openChat(a.page, CASEY, 'Casey Lee');
-    await openChat(c.page, ALEX, 'Alex Kim');
+    await openChat(a.page, CASEY);
+    await openChat(c.page, ALEX);
     // Newest at the bottom, above the input bar.
     const newest = (await bubble(c.page, `old ${HISTORY}`).boundingBox())!;
     const input = (await c.page.getByTestId('chat-input').boundingBox())!;
@@ -159,7 +150,7 @@ describe('Alex and Casey on the chat page', () => {
       undefined,
       { timeout: 15000 },
     );
-    await openChat(page, CASEY, 'Casey Lee');
+    await openChat(page, CASEY);
   });
 
   it('send a picture through the file chooser: a placeholder, then the picture on both sides', async () => {

@@ -3,8 +3,16 @@
 // the taps of the Chats tab and the chat page that the chat roads share.
 import type { Page } from 'playwright-core';
 
-import { byId, hook, inPage, openHomeAs, resetEmulators, type Session } from './harness';
-import { tap } from './sign_up_road';
+import {
+  byId,
+  hook,
+  inPage,
+  openHomeAs,
+  resetEmulators,
+  type OpenOptions,
+  type Session,
+} from './harness';
+import { settle, tap } from './sign_up_road';
 
 export const ALEX = { id: 1, firebaseUid: 'demo-alex', name: 'Alex Kim' };
 export const BLAIR = { id: 2, firebaseUid: 'demo-blair', name: 'Blair Jones' };
@@ -32,8 +40,8 @@ export interface Message {
 type Answer = { ok: true; roomId?: string } | { ok: false; error: string };
 
 /** "/home" as a seeded user, once the chat core holds that user's own entry. */
-export async function openChatAs(uid: string): Promise<Session> {
-  const s = await openHomeAs(uid);
+export async function openChatAs(uid: string, options: OpenOptions = {}): Promise<Session> {
+  const s = await openHomeAs(uid, options);
   // The test hooks install once the browser is idle after Home: until then there is nothing to ask.
   await s.page.waitForFunction(
     `globalThis.__yurbalE2E?.chatUid() === ${JSON.stringify(uid)}`,
@@ -185,6 +193,17 @@ export async function newChatWith(
 }
 
 export const MESSAGE_LIST = '[data-testid="chat-message-list"]';
+
+/** Opens the direct chat with `user` and waits for its title and its message list. */
+export async function openChat(page: Page, user: typeof ALEX) {
+  await hook(page, 'openChatWith', user);
+  await page
+    .getByTestId('chat-app-bar-title')
+    .filter({ hasText: user.name })
+    .waitFor({ timeout: 20000 });
+  await page.locator(MESSAGE_LIST).waitFor({ timeout: 20000 });
+  await settle(page);
+}
 /** Every request of the web client to the emulator: its streams and its writes. */
 export const FIRESTORE_TRAFFIC = '**://127.0.0.1:8080/**';
 export const PENDING = `${MESSAGE_LIST} [data-testid^="chat-pending-"]`;

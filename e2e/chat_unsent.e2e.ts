@@ -11,12 +11,13 @@ import {
   FIRESTORE_TRAFFIC,
   MESSAGE_LIST,
   PENDING,
+  openChat,
   openChatAs,
   openChats,
   openDirectRoom,
   previewSays,
 } from './chat_pages';
-import { EMULATORS, hook, screenshot, type Session } from './harness';
+import { EMULATORS, screenshot, type Session } from './harness';
 import { settle, tap } from './sign_up_road';
 
 jest.setTimeout(240_000);
@@ -31,16 +32,6 @@ beforeAll(async () => {
   [b, e] = await Promise.all([openChatAs(BLAIR.firebaseUid), openChatAs(EMERY.firebaseUid)]);
 }, 90_000);
 afterAll(async () => Promise.all([b?.close(), e?.close()]));
-
-async function openChat(page: Page, user: typeof BLAIR) {
-  await hook(page, 'openChatWith', user);
-  await page
-    .getByTestId('chat-app-bar-title')
-    .filter({ hasText: user.name })
-    .waitFor({ timeout: 20000 });
-  await page.locator(MESSAGE_LIST).waitFor({ timeout: 20000 });
-  await settle(page);
-}
 
 /** The stored messages of the room that say `text`, read past the rules. */
 async function storedWith(roomId: string, text: string): Promise<number> {

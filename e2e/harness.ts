@@ -118,11 +118,13 @@ export interface OpenOptions {
   exportDir?: string;
   /** How long the start may take to draw each page it waits for. */
   timeout?: number;
+  /** A phone's browser: touch events, and the page laid out by its viewport tag. */
+  mobile?: boolean;
 }
 
 export async function openApp(
   routePath = '/',
-  { timezoneId, exportDir = EXPORT_DIR }: OpenOptions = {},
+  { timezoneId, exportDir = EXPORT_DIR, mobile = false }: OpenOptions = {},
 ): Promise<Session> {
   if (!fs.existsSync(path.join(exportDir, 'index.html'))) {
     const dev = exportDir === EXPORT_DIR ? '' : ' --dev';
@@ -134,7 +136,11 @@ export async function openApp(
   const port = (server.address() as { port: number }).port;
   const baseUrl = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId,
+    ...(mobile ? { hasTouch: true, isMobile: true } : {}),
+  });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {

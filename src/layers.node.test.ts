@@ -140,6 +140,16 @@ const cases: Case[] = [
     rules: [IMPORTS, SYNTAX],
   })),
   { fixture: 'cloud_sdk_imports.ts', at: 'src/global/firebase/x.ts', breaks: false, rules: [] },
+  // The screen's size reaches components through the adapter's context alone.
+  ...['src/features/chat/ui/x.tsx', 'src/features/common/ui/x.tsx', 'src/global/style/x.ts'].map(
+    (at): Case => ({ fixture: 'reads_the_window.ts', at, breaks: true, rules: [IMPORTS] }),
+  ),
+  ...['src/global/style/screen_size.tsx', 'src/features/chat/ui/x.test.tsx'].map((at): Case => ({
+    fixture: 'reads_the_window.ts',
+    at,
+    breaks: false,
+    rules: [],
+  })),
   // A source file holds at most 450 lines of code, blank lines and comments not counted.
   ...['src/features/chat/controller/x.ts', 'src/global/util/x.ts', 'src/routes.ts'].map(
     (at): Case => ({ fixture: 'too_long.ts', at, breaks: true, rules: [LENGTH] }),
@@ -206,7 +216,7 @@ describe('layer lint rules', () => {
 
   it('leaves the fixtures out of the normal lint run', () => {
     const fixtures = [...new Set(cases.map((c) => `${FIXTURES}/${c.fixture}`))];
-    expect(fixtures).toHaveLength(10);
+    expect(fixtures).toHaveLength(11);
     expect(outcome.ignored).toEqual(Object.fromEntries(fixtures.map((f) => [f, true])));
   });
 });

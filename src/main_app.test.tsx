@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import { Env } from '@/global/config/env';
 import { fakeDeviceInfo } from '@/global/platform/__fixtures__/fake_device_info';
 import { memoryPreferences } from '@/global/platform/__fixtures__/fake_preferences';
 import { setDeviceInfo } from '@/global/platform/device_info';
 import { setPreferences } from '@/global/platform/preferences';
+import { useDesignScale } from '@/global/style/screen_size';
 import { setLogSink } from '@/global/util/log';
 
 import { StartShell, type SecondPhase } from './main_app';
@@ -102,5 +104,46 @@ describe('two-phase start', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('page')).toBeTruthy();
     expect(screen.queryByTestId('start-problem')).toBeNull();
+  });
+});
+
+describe('screen-size adapter', () => {
+  const savedWindow = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: savedWindow })));
+
+  let mounts = 0;
+  /** A page with state of its own and two design lengths. */
+  function Probe() {
+    const [taps, setTaps] = useState(0);
+    const { w, h } = useDesignScale();
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return (
+      <Pressable testID="probe" onPress={() => setTaps((n) => n + 1)} style={{ width: w(39) }}>
+        <Text testID="probe-state">
+          {taps} {h(84.4)}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  it.each([
+    ['the keyboard opens', 390, 520],
+    ['the phone turns', 844, 390],
+  ])('when %s, redraws the lengths at %p by %p and keeps the page', async (_, width, height) => {
+    act(() => Dimensions.set({ window: { ...savedWindow, width: 390, height: 844 } }));
+    mounts = 0;
+    render(
+      <StartShell load={async () => ({ start: async () => undefined, Application: Probe })} />,
+    );
+    fireEvent.press(await screen.findByTestId('probe'));
+    expect(screen.getByTestId('probe-state')).toHaveTextContent('1 84.4');
+    expect(screen.getByTestId('probe')).toHaveStyle({ width: 39 });
+
+    act(() => Dimensions.set({ window: { ...savedWindow, width, height } }));
+    expect(screen.getByTestId('probe')).toHaveStyle({ width: width / 10 });
+    expect(screen.getByTestId('probe-state')).toHaveTextContent(`1 ${height / 10}`);
+    expect(mounts).toBe(1);
   });
 });

@@ -2,7 +2,7 @@
 // imported here is drawn before the first frame, so it stays small; the sign-in road is the
 // module `lazy_app`, requested once the first page is on screen, which requests the rest.
 import type { ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EmptyFirstPage } from '@/features/splash/ui/splash_page';
 import { hasSavedSession } from '@/global/firebase/saved_session';
@@ -10,6 +10,7 @@ import { fetchChunk } from '@/global/initialize/chunk_load';
 import { hideSplash, keepSplash } from '@/global/initialize/native_splash';
 import { StartGate } from '@/global/initialize/start_gate';
 import { Palette } from '@/global/style/palette';
+import { ScreenSizeProvider } from '@/global/style/screen_size';
 
 keepSplash();
 
@@ -31,23 +32,25 @@ void hasSavedSession().then((saved) => {
 
 /** Loads the second phase and runs its start-up; a failure of either may be tried again. */
 export function StartShell({ load }: { load: () => Promise<SecondPhase> }) {
-  // The design-size adapter rebuilds with the screen size.
-  const { width, height } = useWindowDimensions();
   const startAll = async () => {
     const app = await load();
     await app.start();
     return app;
   };
+  // The size reaches the lengths through the adapter's context: a change redraws them and
+  // unmounts nothing (a key on the size would throw away every page's state at each turn).
   return (
-    <View style={styles.root}>
-      <StartGate start={startAll} onFailed={hideSplash}>
-        {(app) =>
-          // Until the application object stands, the first page stays: a reload on "/sign" must
-          // not build its page or run its binding before that.
-          app ? <app.Application key={`${width}x${height}`} /> : <EmptyFirstPage />
-        }
-      </StartGate>
-    </View>
+    <ScreenSizeProvider>
+      <View style={styles.root}>
+        <StartGate start={startAll} onFailed={hideSplash}>
+          {(app) =>
+            // Until the application object stands, the first page stays: a reload on "/sign" must
+            // not build its page or run its binding before that.
+            app ? <app.Application /> : <EmptyFirstPage />
+          }
+        </StartGate>
+      </View>
+    </ScreenSizeProvider>
   );
 }
 

@@ -1,30 +1,32 @@
 // Design lengths: the screens are drawn for 390 by 844; a horizontal length scales with the
-// screen's width and a vertical one with its height. Font sizes are not scaled.
-import { Dimensions } from 'react-native';
+// screen's width and a vertical one with its height. Font sizes are not scaled. A component
+// takes them from `useDesignScale()` (screen_size.tsx), so that a change of the size redraws them.
 
 export const DESIGN_WIDTH = 390;
 export const DESIGN_HEIGHT = 844;
 
-function screen() {
-  return Dimensions.get('window');
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
 }
 
-/** A horizontal design length. */
-export function w(n: number): number {
-  return (n * screen().width) / DESIGN_WIDTH;
+export interface DesignScale {
+  /** A horizontal design length. */
+  w(n: number): number;
+  /** A vertical design length. */
+  h(n: number): number;
+  /** A fraction of the screen's width. */
+  sw(fraction: number): number;
+  /** A fraction of the screen's height. */
+  sh(fraction: number): number;
 }
 
-/** A vertical design length. */
-export function h(n: number): number {
-  return (n * screen().height) / DESIGN_HEIGHT;
-}
-
-/** A fraction of the screen's width. */
-export function sw(fraction: number): number {
-  return screen().width * fraction;
-}
-
-/** A fraction of the screen's height. */
-export function sh(fraction: number): number {
-  return screen().height * fraction;
+/** The design lengths on a screen of that size. */
+export function designScale({ width, height }: ScreenSize): DesignScale {
+  return {
+    w: (n) => (n * width) / DESIGN_WIDTH,
+    h: (n) => (n * height) / DESIGN_HEIGHT,
+    sw: (fraction) => width * fraction,
+    sh: (fraction) => height * fraction,
+  };
 }

@@ -3,7 +3,7 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
@@ -14,6 +14,7 @@ import { SignPager } from '@/features/common/ui/pager/sign_pager';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { tryFind } from '@/global/di/registry';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { textStyle } from '@/global/style/typography';
 
 import { RequestPostController } from '../controller/request_post_controller';
@@ -23,7 +24,7 @@ import { OptionStep } from './instagram_request/request_option_step';
 import { PreviewStep } from './instagram_request/request_preview_step';
 
 function AppBar({ request }: { request: RequestPostController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View>
       <View style={styles.bar}>

@@ -11,14 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  Animated,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { elasticOut, useAnimatedTarget } from '@/features/common/ui/animation';
 import { AppText } from '@/features/common/ui/app_text';
@@ -29,6 +22,7 @@ import { TouchWell } from '@/features/common/ui/touch_well';
 import { tr } from '@/global/initialize/translations';
 import type { ChannelRemoteModel } from '@/global/model/channel_remote_model';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { textStyle, TypeScale } from '@/global/style/typography';
 import { getInitialOfCourse } from '@/global/util/parse_util';
 
@@ -134,7 +128,7 @@ export const _DormTile = memo(function DormTile({ index, channel }: TileProps) {
 });
 
 export const _CourseTile = memo(function CourseTile({ index, channel }: TileProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const picture = (
     <CourseImage size={PICTURE} radius={12}>
       <AppText style={styles.initials}>{getInitialOfCourse(channel.name)}</AppText>

@@ -1,6 +1,6 @@
 // The flow's bottom button and the two links under it.
 import { observer } from 'mobx-react-lite';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { easeIn, useAnimatedTarget } from '@/features/common/ui/animation';
 import { AppText } from '@/features/common/ui/app_text';
@@ -10,6 +10,7 @@ import { TouchWell } from '@/features/common/ui/touch_well';
 import { AppState } from '@/global/controller/app_state';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { fontFace, textStyle } from '@/global/style/typography';
 import { openHelp } from '@/global/util/launch_url_util';
 
@@ -22,7 +23,7 @@ const RESEND_HEIGHT = 48;
 const RESEND_GAP = 12;
 
 const SignBottomButton = observer(function SignBottomButton({ sign }: { sign: SignController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   if (!sign.showsNextButton) return null;
   return (
     <AnimatedTextButton
@@ -55,7 +56,7 @@ const EmailLink = observer(function EmailLink({ sign }: { sign: SignController }
 });
 
 const ResendBox = observer(function ResendBox({ sign }: { sign: SignController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const open = sign.pageIndex === SignSubPages.CODE;
   // Height cannot run on the native driver.
   const height = useAnimatedTarget(

@@ -1,6 +1,6 @@
 // The parts of the profile sheet; each reads the sheet's controller and redraws with it.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
@@ -13,6 +13,7 @@ import { showCollegeLogo } from '@/features/common/ui/user_info_marks';
 import { tr } from '@/global/initialize/translations';
 import { hasStaffIcon } from '@/global/model/user_info_ops';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { textStyle, TypeScale } from '@/global/style/typography';
 import { classYearText } from '@/global/util/class_year';
 
@@ -40,7 +41,7 @@ export const UserProfileImage = observer(function UserProfileImage({ controller 
 });
 
 export const UserProfileName = observer(function UserProfileName({ controller }: PartProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const user = controller.userInfo;
   return (
     <View style={{ width: width * 0.8, alignItems: 'center' }}>

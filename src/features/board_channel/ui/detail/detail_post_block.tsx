@@ -25,7 +25,7 @@ import type {
   ChannelItemRemoteModel,
 } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
-import { w } from '@/global/style/scale';
+import { useDesignScale } from '@/global/style/screen_size';
 import { textStyle } from '@/global/style/typography';
 import { downloadFile } from '@/global/util/download_file';
 import { addressExtension, imageTypeCheck } from '@/global/util/image_type_check';
@@ -131,6 +131,7 @@ export const DetailPostBlock = observer(function DetailPostBlock({
 });
 
 function PostMedia({ urls }: { urls: string[] }) {
+  const { w } = useDesignScale();
   const width = w(345);
   const height = w(230);
   return (

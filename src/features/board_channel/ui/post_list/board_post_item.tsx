@@ -3,7 +3,7 @@
 // card is no button itself, since it holds buttons.
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { CustomImage } from '@/features/common/ui/avatar/custom_image';
@@ -27,6 +27,7 @@ import type {
 } from '@/global/model/channel_item_remote_model';
 import { collegeLogoToShow, hasStaffIcon } from '@/global/model/user_info_ops';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { TypeScale } from '@/global/style/typography';
 import { addressExtension, imageTypeCheck } from '@/global/util/image_type_check';
 
@@ -45,7 +46,7 @@ export function postTestID(post: ChannelItemRemoteModel): string {
 }
 
 function MediaRow({ post, testID }: { post: ChannelItemRemoteModel; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const urls = post.imageUrls.map((image) => image.imageUrl);
   const renderTile = ({ item, index }: { item: ChannelItemImageRemoteModel; index: number }) => (
     <TouchWell

@@ -1,14 +1,7 @@
 // Every share of a channel's media as a grid of squares, three to a row, page by page.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
@@ -20,6 +13,7 @@ import { tr } from '@/global/initialize/translations';
 import type { ChannelShareImageRemoteModel } from '@/global/model/channel_share_image_remote_model';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 
 import { BoardChannelImagesController } from '../../controller/board_channel_images_controller';
 import { BOARD_NOT_FOUND } from '../board_channel_page';
@@ -52,7 +46,7 @@ export const BoardChannelShareImagePage = observer(function BoardChannelShareIma
     scroll.attach();
     return () => scroll.detach();
   }, [scroll]);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const side = (width - GAP * (COLUMNS - 1)) / COLUMNS;
   const renderItem = ({ item, index }: ListRenderItemInfo<ChannelShareImageRemoteModel>) => (
     <ShareImageCell share={item} size={side} radius={0} testID={`share-image-${index}`} />

@@ -4,13 +4,7 @@
 // no vote and draws the poll as ended.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
@@ -19,6 +13,7 @@ import { UserController } from '@/global/controller/user_controller';
 import { tryFind } from '@/global/di/registry';
 import type { ChannelItemRemoteModel } from '@/global/model/channel_item_remote_model';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { TypeScale } from '@/global/style/typography';
 
 import { pollIsDone } from '../../util/poll_time';
@@ -51,7 +46,7 @@ export const BoardChannelPageVoteWidget = observer(function BoardChannelPageVote
   barInset = POLL_BAR_INSET,
   style = styles.card,
 }: BoardChannelPageVoteWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const poll = post.poll;
   const deadline = poll?.deadLine.getTime();

@@ -1,13 +1,14 @@
 // The panel of mention suggestions that rises from the bottom while a mention is typed: in the
 // write-post sheet and over the post detail page's comment field.
 import { useEffect } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode, CustomAvatar } from '@/features/common/ui/avatar/custom_avatar';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { haptics } from '@/global/platform/haptics';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { TypeScale } from '@/global/style/typography';
 import { classYearText } from '@/global/util/class_year';
 import type { ScrollController } from '@/global/util/scroll_controller';
@@ -64,7 +65,7 @@ export function BoardChannelAddPostTagArea({
   background = Palette.surface,
   testID = 'tag-area',
 }: TagAreaProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   useEffect(() => {
     scrollController.attach();
     return () => scrollController.detach();

@@ -2,7 +2,7 @@
 // Texts are drawn as text runs; links in them open in the browser.
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { AvatarMode } from '@/features/common/ui/avatar/avatar_mode';
@@ -20,6 +20,7 @@ import { openImageFullPage } from '@/global/initialize/open_viewer';
 import { tr } from '@/global/initialize/translations';
 import { isWebPageLink, urlLauncher } from '@/global/platform/url_launcher';
 import { Palette, withOpacity } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { textStyle } from '@/global/style/typography';
 import { devLog } from '@/global/util/log';
 import { parseDecimalInt } from '@/global/util/parse_util';
@@ -82,7 +83,7 @@ function NotSentMark({ message, onTap }: { message: ChatMessageRemoteModel; onTa
 }
 
 function ChatPicture({ url, localPath, id }: { url: string; localPath?: string; id: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <TouchWell
       ink
@@ -102,7 +103,7 @@ function ChatPicture({ url, localPath, id }: { url: string; localPath?: string; 
 
 /** The picked picture under a dark layer and a spinner while it uploads. */
 function UploadingPicture({ path }: { path: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={{ width: width / 2 }} testID="chat-uploading-picture">
       <Image
@@ -118,7 +119,7 @@ function UploadingPicture({ path }: { path: string }) {
 }
 
 function Content({ message, own }: { message: ChatMessageRemoteModel; own: boolean }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   switch (message.messageType) {
     case ChatMessageType.text:
       return (

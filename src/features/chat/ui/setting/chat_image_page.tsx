@@ -3,13 +3,7 @@
 // alone, the page reads the room by its id and the pictures from the first.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/common/ui/app_bar/page_app_bar';
@@ -23,6 +17,7 @@ import { openImageFullPage } from '@/global/initialize/open_viewer';
 import type { PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import type { PagedList } from '@/global/util/paged_list';
 
 import { ChatImageController } from '../../controller/chat_setting_controller';
@@ -51,7 +46,7 @@ const ImageGrid = observer(function ImageGrid({
     scroll.attach();
     return () => scroll.detach();
   }, [scroll]);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const side = (width - 2 * GAP) / 3;
   const items = controller.images.items;
   const urls = items.map((m) => m.imageUrl ?? '');

@@ -28,7 +28,7 @@ import { pushPage } from '@/global/initialize/push_page';
 import type { ChatRoomHolder, PushedPageProps } from '@/global/initialize/pushed_page_inputs';
 import { tr } from '@/global/initialize/translations';
 import { Palette, withOpacity } from '@/global/style/palette';
-import { w } from '@/global/style/scale';
+import { useDesignScale } from '@/global/style/screen_size';
 import { textStyle } from '@/global/style/typography';
 
 import {
@@ -167,6 +167,7 @@ function ChatSettingBody({ chatController }: { chatController: ChatRoomHolder })
     () => new ChatSettingController(chatController, chatController.currentRoom!),
     tag,
   );
+  const { w } = useDesignScale();
   return (
     <>
       <ScrollView style={styles.fill} testID="chat-setting-list">

@@ -1,10 +1,11 @@
 // The bar at the top of a full page: the leading button and the actions at the two ends of a
 // 56-high row, the title centred over them in the room the actions leave.
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RouteController } from '@/global/controller/route_controller';
+import { useScreenSize } from '@/global/style/screen_size';
 import { TypeScale } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
@@ -41,7 +42,7 @@ export function PageAppBar({
   actions = [],
   testID = 'page-app-bar',
 }: PageAppBarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <SafeAreaView edges={['top']} testID={testID}>
       <View style={styles.row}>

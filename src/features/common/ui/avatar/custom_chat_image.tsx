@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { sw, w } from '@/global/style/scale';
+import { useDesignScale } from '@/global/style/screen_size';
 
 import { CustomImagePlaceholder } from './custom_image';
 import { NETWORK_CACHE_POLICY, useImageLoad } from './network_image';
@@ -38,6 +38,7 @@ export function CustomChatImage({
   const { state, onLoad, onError } = useImageLoad(imageUrl);
   const [aspect, onAspect] = useAspect();
   const [localAspect, onLocalAspect] = useAspect();
+  const { sw, w } = useDesignScale();
   const radius = w(20);
   const loaded = state === 'loaded';
   return (

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
 import { tr, trParams } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
-import { w } from '@/global/style/scale';
+import { useDesignScale } from '@/global/style/screen_size';
 import { TypeScale } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
@@ -47,6 +47,7 @@ export function BoardEmptyPostPage({
   testID = 'board-empty-post-page',
 }: BoardEmptyPostPageProps) {
   const official = category === ChannelCategoryType.official;
+  const { w } = useDesignScale();
   return (
     <View style={styles.column} testID={testID}>
       <View style={{ height: 80 }} />

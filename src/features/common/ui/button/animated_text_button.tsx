@@ -1,8 +1,9 @@
 // The primary pill: enabled, disabled and busy states, every change over 200 ms, ease-in.
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { fontFace, type FontWeight } from '@/global/style/typography';
 
 import { easeIn, useAnimatedTarget } from '../animation';
@@ -48,7 +49,7 @@ export function AnimatedTextButton({
   loading,
   testID,
 }: AnimatedTextButtonProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const on = useAnimatedTarget(enabled ? 1 : 0, PILL_ANIMATION_MS, easeIn, false);
   const labelScale = useAnimatedTarget(loading ? 0 : 1, PILL_ANIMATION_MS, easeIn);
   const dotsScale = useAnimatedTarget(loading ? 1 : 0, PILL_ANIMATION_MS, easeIn);

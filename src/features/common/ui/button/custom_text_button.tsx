@@ -1,12 +1,7 @@
-import {
-  useWindowDimensions,
-  type BoxShadowValue,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { type BoxShadowValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { fontFace, type FontWeight } from '@/global/style/typography';
 
 import { easeIn, useAnimatedColor } from '../animation';
@@ -68,7 +63,7 @@ export function CustomTextButton({
   style,
   testID,
 }: CustomTextButtonProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const label: TextStyle = textStyle ?? {
     fontFamily: fontFace(fontWeight),
     fontSize: 18,

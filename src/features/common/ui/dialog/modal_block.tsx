@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { w } from '@/global/style/scale';
+import { useDesignScale, useScreenSize } from '@/global/style/screen_size';
 
-let dialogWidth: number | undefined;
-
-/** The screen width minus 40, taken at the first dialog of the run and kept for the rest of it. */
-export function getDialogWidth(): number {
-  dialogWidth ??= Dimensions.get('window').width - 40;
-  return dialogWidth;
+/** The screen width minus 40: the width every dialog's content is laid out at. */
+export function useDialogWidth(): number {
+  return useScreenSize().width - 40;
 }
 
 /** The dialog card: centred, 20 from the sides, all corners rounded 16, content clipped. */
@@ -21,9 +18,11 @@ export function ModalBlock({
   color: string;
   testID?: string;
 }) {
+  const { w } = useDesignScale();
+  const width = useDialogWidth();
   return (
     <View
-      style={[styles.card, { backgroundColor: color, width: getDialogWidth() }]}
+      style={[styles.card, { backgroundColor: color, width, marginHorizontal: w(20) }]}
       testID={testID}
     >
       {children}
@@ -32,5 +31,5 @@ export function ModalBlock({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: w(20), borderRadius: 16, overflow: 'hidden' },
+  card: { borderRadius: 16, overflow: 'hidden' },
 });

@@ -16,7 +16,7 @@ import { AppText } from '../app_text';
 import { CustomIconButton } from '../button/custom_icon_button';
 import { useOptionalOverlayRoute } from '../open/overlay_route';
 import { easeIn, elasticOut } from '../sheet/sheet_curves';
-import { getDialogWidth, ModalBlock } from './modal_block';
+import { ModalBlock, useDialogWidth } from './modal_block';
 import { YurbalLogo } from './yurbal_logo';
 
 const FADE_MS = 300;
@@ -70,11 +70,12 @@ export function PictureBlock({ title }: { title: string }) {
 /** The picture card, drawn in the one view the share controller captures. */
 export function CapturedWidget({ imageUrl, title }: { imageUrl: string; title: string }) {
   const controller = useShareController();
+  const cardWidth = useDialogWidth();
   return (
     <View
       ref={controller.key}
       collapsable={false}
-      style={[styles.card, { width: getDialogWidth() }]}
+      style={[styles.card, { width: cardWidth }]}
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
         controller.size = { width, height };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -17,7 +17,7 @@ import type { DeviceContact } from '@/global/platform/contacts';
 import type { UserBlockRepository } from '@/global/repository/user_block_repository';
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { Palette } from '@/global/style/palette';
-import { h } from '@/global/style/scale';
+import { designScale } from '@/global/style/scale';
 
 import { advance, setUpKitTests, styleOf, transformOf } from '../__fixtures__/kit_test_setup';
 import { ParticipantListTile } from './participant_list_tile';
@@ -156,7 +156,7 @@ describe('SearchSchoolTile', () => {
     decodeWith(CollegeRemoteModelSchema, collegeJson({ id: 5, ...over }), 'CollegeRemoteModel');
 
   it.each([
-    ['draws the top line', false, h(1)],
+    ['draws the top line', false, designScale(Dimensions.get('window')).h(1)],
     ['leaves the top line out', true, undefined],
   ])('%s when the no-border flag is %s', (_l, noBorder, width) => {
     render(

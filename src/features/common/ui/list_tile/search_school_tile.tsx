@@ -2,7 +2,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import type { CollegeRemoteModel } from '@/global/model/college_remote_model';
 import { Palette } from '@/global/style/palette';
-import { h } from '@/global/style/scale';
+import { useDesignScale } from '@/global/style/screen_size';
 import { TypeScale } from '@/global/style/typography';
 
 import { elasticOut, useAnimatedTarget } from '../animation';
@@ -32,6 +32,7 @@ export function SearchSchoolTile({
   testID = `school-tile-${college.id}`,
 }: SearchSchoolTileProps) {
   const scale = useAnimatedTarget(selected ? 1 : 0, SCHOOL_CHECK_SCALE_MS, elasticOut);
+  const { h } = useDesignScale();
   return (
     <TouchWell
       onTap={onTap}

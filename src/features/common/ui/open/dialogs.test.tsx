@@ -20,6 +20,8 @@ import {
   flush,
   opened,
   renderOverlays,
+  resizeWindow,
+  restoreWindow,
   track,
 } from './__fixtures__/overlay_harness';
 import { DIALOG_FADE_MS } from './dialog_route';
@@ -259,6 +261,21 @@ describe('dialog button colours', () => {
     await flush();
     expect(labelColor('modal-cancel', 'Cancel')).toBe(cancelColor);
     expect(labelColor('modal-confirm', 'Confirm')).toBe(confirmColor);
+  });
+});
+
+describe('the dialog card', () => {
+  afterEach(restoreWindow);
+
+  it('keeps to the screen less 40, 20 scaled from each side, through a change of its size', async () => {
+    resizeWindow(390, 844);
+    opened(() => openModal(model()));
+    await flush();
+    const card = () => styleOf(screen.getByTestId('modal-card'));
+    expect(card()).toMatchObject({ width: 350, marginHorizontal: 20 });
+    resizeWindow(844, 390);
+    expect(card()).toMatchObject({ width: 804, marginHorizontal: (20 * 844) / 390 });
+    expect(screen.getByTestId('modal-title')).toHaveTextContent('Want to cancel?');
   });
 });
 

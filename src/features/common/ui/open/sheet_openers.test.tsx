@@ -11,6 +11,8 @@ import {
   flush,
   opened,
   renderOverlays,
+  resizeWindow,
+  restoreWindow,
   track,
 } from './__fixtures__/overlay_harness';
 import { openActionSheet } from './custom_action_sheet';
@@ -25,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   clearOverlays();
   back.restore();
+  restoreWindow();
 });
 
 /** The sheet has risen (400 ms) or slid away; results have arrived. */
@@ -104,6 +107,17 @@ describe('openActionSheet', () => {
     ).toBe(color);
     expect(styleOf(screen.getByText('Camera')).color).toBe(Palette.accent);
     expect(styleOf(screen.getByText('Delete')).color).toBe(Palette.destructive);
+  });
+
+  it('stays at most 9/16 of the screen high through a change of its size', async () => {
+    resizeWindow(390, 844);
+    opened(() => openActionSheet(rows()));
+    await settle(300);
+    const cap = () => styleOf(screen.getByTestId('action-sheet')).maxHeight;
+    expect(cap()).toBe((844 * 9) / 16);
+    resizeWindow(844, 390);
+    expect(cap()).toBe((390 * 9) / 16);
+    expect(screen.getByTestId('action-sheet-row-0')).toBeTruthy();
   });
 
   it('with no rows shows only Cancel', async () => {

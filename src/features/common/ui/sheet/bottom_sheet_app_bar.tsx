@@ -1,9 +1,10 @@
 // The header of every full-height sheet: the grab handle, then the centred title with the
 // actions at its right end (72 high in all, also without actions).
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { TypeScale } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
@@ -26,7 +27,7 @@ export function BottomSheetAppBar({
   title: string;
   actions?: ReactNode[];
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={styles.bar} testID="bottom-sheet-app-bar">
       <BottomSheetAppBarAnchor />

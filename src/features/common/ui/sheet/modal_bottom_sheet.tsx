@@ -2,7 +2,7 @@
 // closes when dragged far enough or flung down, springs back otherwise, stretches a little when
 // pulled up at its open position and takes over a list's downward pull at the list's top.
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { AccessibilityInfo, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -14,6 +14,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { useScreenSize } from '@/global/style/screen_size';
 
 import { applySheetCurve, easeOutSine, SheetCurveMode } from './sheet_curves';
 import {
@@ -109,8 +111,10 @@ export function ModalBottomSheet({
   const reducedMotion = useReducedMotion();
   const fullyOpen = useSharedValue(reducedMotion);
 
-  // The drag scale; the window height until the first layout, so nothing flashes open.
-  const childHeight = useSharedValue(Dimensions.get('window').height);
+  // The drag scale; the screen height until the first layout, so nothing flashes open. Each
+  // layout after it, a change of the screen's size included, keeps it the sheet's own height.
+  const screenHeight = useScreenSize().height;
+  const childHeight = useSharedValue(screenHeight);
   const stretch = useSharedValue(0);
   const dragging = useSharedValue(false);
   const source = useSharedValue(FROM_SHEET);

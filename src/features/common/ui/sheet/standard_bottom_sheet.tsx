@@ -2,7 +2,7 @@
 // sliding up in 250 ms and down in 200 ms, closed by a drag down past half its height or a
 // downward flick, and by a barrier tap when it allows that.
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -14,6 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 
 import { OverlayRoute, OverlayRouteContext, useRouteBackButton } from '../open/overlay_route';
 import { useKeyboardHeight } from './custom_bottom_sheet_frame';
@@ -54,7 +55,9 @@ function StandardBottomSheetView({
   const curveMode = useSharedValue<number>(SheetCurveMode.default);
   const curveStart = useSharedValue(0);
   const closing = useSharedValue(false);
-  const childHeight = useSharedValue(Dimensions.get('window').height);
+  const screen = useScreenSize();
+  // The screen height until the first layout; from then on the sheet's own, on every change.
+  const childHeight = useSharedValue(screen.height);
   const dragStart = useSharedValue(1);
   const lastMoveAt = useSharedValue(0);
   const keyboard = useKeyboardHeight();
@@ -112,7 +115,7 @@ function StandardBottomSheetView({
     const p = applySheetCurve(curveMode.value, curveStart.value, t.value);
     return { transform: [{ translateY: childHeight.value * (1 - p) }] };
   });
-  const maxHeight = isScrollControlled ? undefined : (Dimensions.get('window').height * 9) / 16;
+  const maxHeight = isScrollControlled ? undefined : (screen.height * 9) / 16;
 
   return (
     <OverlayRouteContext.Provider value={route}>

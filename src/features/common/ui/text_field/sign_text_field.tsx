@@ -1,15 +1,10 @@
 // The large one-line inputs of the sign-up steps, at most half the screen wide.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { applyFontFace, TypeScale } from '@/global/style/typography';
 import type { TextEditingController } from '@/global/util/text_controller';
 
@@ -35,7 +30,7 @@ export const SignTextField = observer(function SignTextField({
   keyboardType = 'default',
   testID,
 }: SignTextFieldProps) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const [textWidth, setTextWidth] = useState(0);
   const max = screenWidth / 2;
   const shown = controller.text === '' ? (hint ?? '') : controller.text;
@@ -83,7 +78,7 @@ export function SignTextFieldNoIntrinsic({
   autofocus = true,
   testID,
 }: SignTextFieldNoIntrinsicProps) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   return (
     <TextFieldInit
       testID={testID}

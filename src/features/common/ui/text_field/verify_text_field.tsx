@@ -2,16 +2,10 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Animated, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { applyFontFace, TypeScale } from '@/global/style/typography';
 import { codeBoxTexts } from '@/global/util/code_box_texts';
 import type { FocusNode, TextEditingController } from '@/global/util/text_controller';
@@ -106,7 +100,7 @@ function CodeEntry({
   keyboardType,
   testID,
 }: CodeEntryProps & { count: number; keyboardType: KeyboardTypeOptions }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const side = codeBoxSide(width);
   const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(count)], [count]);
   const onChangeText = useEditHandler(controller, formatters, undefined);

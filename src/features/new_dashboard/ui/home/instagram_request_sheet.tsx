@@ -2,15 +2,7 @@
 // request is, the account handles, and "Submit now" to the request page.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -21,6 +13,7 @@ import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
 import { showStandardBottomSheet } from '@/features/common/ui/sheet/standard_bottom_sheet';
 import { RouteController } from '@/global/controller/route_controller';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { textStyle } from '@/global/style/typography';
 
 import { NewDashboardController } from '../../controller/new_dashboard_controller';
@@ -42,7 +35,7 @@ export function sheetCollegeName(college: { name: string; shortName: string } | 
 }
 
 function PictureGrid({ urls }: { urls: readonly string[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const cell = (width - 8) / 3;
   return (
     <View style={styles.grid} testID="instagram-sheet-grid">
@@ -69,7 +62,7 @@ export const NewDashboardInstagramBottomSheet = observer(function NewDashboardIn
   const info = request.instagramInfo;
   const college = NewDashboardController.to.college;
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useEffect(() => {
     // Read once when the home page starts; a failed read is asked again here.
     if (!request.instagramInfo) void request.findInstagramInfoByCollegeId();

@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/features/common/ui/app_text';
@@ -19,6 +19,7 @@ import { tryFind } from '@/global/di/registry';
 import { pushPage } from '@/global/initialize/push_page';
 import { tr } from '@/global/initialize/translations';
 import { Palette, withOpacity } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { textStyle, TypeScale } from '@/global/style/typography';
 
 import { NewDashboardController } from '../../controller/new_dashboard_controller';
@@ -132,7 +133,7 @@ function HomeSearchField() {
  * without a horizontal scroll view, which in the browser would take the pull of the tab's refresh.
  */
 function HomeBanner() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const height = Math.min(BANNER_MAX_HEIGHT, Math.round(width * BANNER_RATIO));
   return (
     <TouchWell onTap={showAnimatedBottomSheet} testID="home-banner">

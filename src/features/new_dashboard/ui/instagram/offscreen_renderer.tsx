@@ -1,8 +1,9 @@
 // Draws one design outside the visible area and captures it to a PNG file of exact pixels.
-import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pushOverlay } from '@/features/common/ui/overlay/overlay';
 import { shareAdapter } from '@/global/platform/share';
+import { useScreenSize } from '@/global/style/screen_size';
 import { devLog } from '@/global/util/log';
 
 import {
@@ -39,7 +40,7 @@ function Host({
   hostRef: (view: View | null) => void;
   onSettled: () => void;
 }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const ratio = PixelRatio.get();
   const pixels = designPixels(kind);
   // Drawn at the screen's own density so that its pixels are the file's, never upscaled.

@@ -2,7 +2,7 @@
 // acceptance letter.
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/features/common/ui/app_text';
 import { SvgIcon } from '@/features/common/ui/icons/svg_icon';
@@ -10,6 +10,7 @@ import { NoSpaceFormatter } from '@/features/common/ui/text_field/formatters';
 import { TextFieldInit } from '@/features/common/ui/text_field/text_field_init';
 import { TouchWell } from '@/features/common/ui/touch_well';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { textStyle } from '@/global/style/typography';
 import { ImageMultiPickerUtil } from '@/global/util/image_multi_picker_util';
 
@@ -46,7 +47,7 @@ async function pickLetter(request: RequestPostController): Promise<void> {
 }
 
 const PhotoRow = observer(function PhotoRow({ request }: { request: RequestPostController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const side = width / 4;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="instagram-photo-row">
@@ -73,7 +74,7 @@ const PhotoRow = observer(function PhotoRow({ request }: { request: RequestPostC
 });
 
 const LetterTile = observer(function LetterTile({ request }: { request: RequestPostController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const side = width / 4;
   const letter = request.acceptanceLetter;
   if (!letter) {

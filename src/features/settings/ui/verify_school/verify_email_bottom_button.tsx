@@ -1,7 +1,7 @@
 // The buttons under the sheet: share for a verified user, "Send Code", then "Verify" with
 // "Resend Code" under it.
 import { observer } from 'mobx-react-lite';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { easeIn, useAnimatedTarget } from '@/features/common/ui/animation';
 import { AnimatedTextButton } from '@/features/common/ui/button/animated_text_button';
@@ -12,6 +12,7 @@ import { AppState } from '@/global/controller/app_state';
 import { UserController } from '@/global/controller/user_controller';
 import { tr } from '@/global/initialize/translations';
 import { Palette } from '@/global/style/palette';
+import { useScreenSize } from '@/global/style/screen_size';
 import { textStyle } from '@/global/style/typography';
 
 import type { VerifySchoolController } from '../../controller/verify_school_controller';
@@ -34,7 +35,7 @@ function Pill({
   onTap: () => unknown;
   testID: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <AnimatedTextButton
       text={text}

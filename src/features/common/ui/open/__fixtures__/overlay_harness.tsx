@@ -1,11 +1,12 @@
 // Renders what the root draws above the pages (overlays and snack bars) on a 390 by 844 screen,
-// and stands in for the system back button.
+// inside the screen-size adapter, and stands in for the system back button.
 import { act, render } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { overlays } from '@/features/common/ui/overlay/overlay';
 import { OverlayHost } from '@/features/common/ui/overlay/overlay_host';
+import { ScreenSizeProvider } from '@/global/style/screen_size';
 
 import { SnackbarHost } from '../../snackbar/snackbar_host';
 
@@ -16,11 +17,25 @@ export const TEST_METRICS = {
 
 export function renderOverlays() {
   return render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <OverlayHost />
-      <SnackbarHost />
-    </SafeAreaProvider>,
+    <ScreenSizeProvider>
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <OverlayHost />
+        <SnackbarHost />
+      </SafeAreaProvider>
+    </ScreenSizeProvider>,
   );
+}
+
+const savedWindow = Dimensions.get('window');
+
+/** Gives the window a new size, as a turn of the phone or the on-screen keyboard does. */
+export function resizeWindow(width: number, height: number) {
+  act(() => Dimensions.set({ window: { ...savedWindow, width, height } }));
+}
+
+/** Puts the window's size back as the test file found it. */
+export function restoreWindow() {
+  act(() => Dimensions.set({ window: savedWindow }));
 }
 
 type BackListener = () => boolean | null | undefined;
