@@ -12,6 +12,7 @@ import { Palette } from '@/global/style/palette';
 import { ShareController } from '../../controller/share_controller';
 import { inForm, KIT_FORMS } from '../__fixtures__/kit_forms';
 import { advance, setUpKitTests, styleOf } from '../__fixtures__/kit_test_setup';
+import { forgetDialogWidth } from '../dialog/modal_block';
 import { openShareModal } from '../dialog/open_share_modal';
 import { easeOutQuad } from '../sheet/sheet_curves';
 import {
@@ -267,14 +268,19 @@ describe('dialog button colours', () => {
 describe('the dialog card', () => {
   afterEach(restoreWindow);
 
-  it('keeps to the screen less 40, 20 scaled from each side, through a change of its size', async () => {
+  it('keeps the first width through a change of the size, never wider than the screen less 40', async () => {
+    forgetDialogWidth();
     resizeWindow(390, 844);
     opened(() => openModal(model()));
     await flush();
     const card = () => styleOf(screen.getByTestId('modal-card'));
     expect(card()).toMatchObject({ width: 350, marginHorizontal: 20 });
+    // Wider: the width stays at its first value; the margin, a design length, scales.
     resizeWindow(844, 390);
-    expect(card()).toMatchObject({ width: 804, marginHorizontal: (20 * 844) / 390 });
+    expect(card()).toMatchObject({ width: 350, marginHorizontal: (20 * 844) / 390 });
+    // Narrower (a split screen): the card keeps inside the screen.
+    resizeWindow(300, 844);
+    expect(card()).toMatchObject({ width: 260 });
     expect(screen.getByTestId('modal-title')).toHaveTextContent('Want to cancel?');
   });
 });
