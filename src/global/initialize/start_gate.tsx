@@ -85,36 +85,36 @@ export function StartFailure({
       <Text style={styles.title}>The app could not start</Text>
       <Text style={styles.body}>{reason}</Text>
       <View style={styles.buttons}>
-        <Pressable
+        <FailureButton
           testID="start-problem-retry"
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-        {reload && (
-          <Pressable
-            testID="start-problem-reload"
-            accessibilityRole="button"
-            onPress={reload.onPress}
-            style={[styles.button, styles.secondButton]}
-          >
-            <Text style={styles.buttonText}>{reload.text}</Text>
-          </Pressable>
-        )}
+          action={{ text: 'Try again', onPress: onRetry }}
+          kind="first"
+        />
+        {reload && <FailureButton testID="start-problem-reload" action={reload} kind="second" />}
       </View>
-      {close && (
-        <Pressable
-          testID="start-problem-close"
-          accessibilityRole="button"
-          onPress={close.onPress}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>{close.text}</Text>
-        </Pressable>
-      )}
+      {close && <FailureButton testID="start-problem-close" action={close} kind="plain" />}
     </View>
+  );
+}
+
+function FailureButton({
+  testID,
+  action,
+  kind,
+}: {
+  testID: string;
+  action: FailureAction;
+  kind: 'first' | 'second' | 'plain';
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={action.onPress}
+      style={kind === 'plain' ? styles.close : [styles.button, kind === 'second' && styles.second]}
+    >
+      <Text style={kind === 'plain' ? styles.closeText : styles.buttonText}>{action.text}</Text>
+    </Pressable>
   );
 }
 
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.accent,
   },
   buttons: { flexDirection: 'row', gap: 12 },
-  secondButton: { backgroundColor: Palette.surface },
+  second: { backgroundColor: Palette.surface },
   buttonText: { color: Palette.primaryText, fontSize: 16, fontWeight: '700' },
   close: { height: 48, paddingHorizontal: 24, justifyContent: 'center' },
   closeText: { color: Palette.secondaryText, fontSize: 16, fontWeight: '700' },
