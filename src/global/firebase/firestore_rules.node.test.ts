@@ -20,6 +20,7 @@ import {
   orderBy,
   query,
   runTransaction,
+  setDoc,
   terminate,
   updateDoc,
   where,
@@ -1183,6 +1184,33 @@ const rows: Row[] = [
     'deny',
   ],
   ['a leave line at another id', 'blair', group(), (c) => leaveWithLines(c, ['mine']), 'deny'],
+  // The id stays free for the leave, which could not write over it.
+  ...(
+    [
+      ["a text at the id of another member's leave", DANA],
+      ['a text at the id of the own leave', BLAIR],
+    ] as const
+  ).map(([what, uid]): Row => [
+    what,
+    'blair',
+    group(),
+    (c) => setDoc(doc(c.db, 'rooms', c.id, 'messages', leaveLineId(uid)), message(BLAIR)),
+    'deny',
+  ]),
+  [
+    'a picture of the room in a group',
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, { ...picture(c), imageTempPath: AT_PATH }),
+    'allow',
+  ],
+  [
+    'a text at a generated id in a group',
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR)),
+    'allow',
+  ],
   ...(
     [
       ['a local path of 200,000 characters', { imageTempPath: HUGE }],
