@@ -12,8 +12,11 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 // Tests and their fixtures wire whatever they need and stay outside the layer zones.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
 // Tables kept as their source gives them, row by row: the translation table of each language and
-// every `*_table.ts`. The length limit does not apply to them.
-const dataTables = ['src/global/initialize/translations_*.ts', 'src/**/*_table.ts'];
+// every `*_table` file. The length limit does not apply to them.
+const dataTables = [
+  'src/global/initialize/translations_*.ts',
+  '{src,scripts,devserver}/**/*_table.{ts,js,cjs,mjs}',
+];
 const MAX_LINES = 450;
 
 const FIREBASE = /^(firebase|@react-native-firebase\/[^/]+)(\/|$)/.source;
@@ -189,7 +192,12 @@ export default tseslint.config(
   },
   {
     // Past this a file holds more than one thing: cut it where its parts meet.
-    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    files: [
+      'src/**/*.{ts,tsx}',
+      'app/**/*.{ts,tsx}',
+      'scripts/**/*.{ts,js,cjs,mjs}',
+      'devserver/**/*.{ts,js,cjs,mjs}',
+    ],
     ignores: [...testFiles, ...dataTables],
     rules: {
       'max-lines': ['error', { max: MAX_LINES, skipBlankLines: true, skipComments: true }],

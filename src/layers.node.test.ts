@@ -150,16 +150,25 @@ const cases: Case[] = [
     breaks: false,
     rules: [],
   })),
-  // A source file holds at most 450 lines of code, blank lines and comments not counted.
-  ...['src/features/chat/controller/x.ts', 'src/global/util/x.ts', 'src/routes.ts'].map(
-    (at): Case => ({ fixture: 'too_long.ts', at, breaks: true, rules: [LENGTH] }),
-  ),
+  // A source file holds at most 450 lines of code, blank lines and comments not counted: the
+  // app's, the scripts' and the REST stand-in's.
+  ...[
+    'src/features/chat/controller/x.ts',
+    'src/global/util/x.ts',
+    'src/routes.ts',
+    'scripts/storage_rules/x.cjs',
+    'scripts/x.js',
+    'devserver/lib/x.cjs',
+  ].map((at): Case => ({ fixture: 'too_long.ts', at, breaks: true, rules: [LENGTH] })),
   // Tests, fixtures and the tables kept verbatim are as long as they need to be.
   ...[
     'src/features/chat/controller/x.test.ts',
     'src/global/util/__fixtures__/x.ts',
     'src/global/initialize/translations_ko.ts',
     'src/features/country_code/service/dial_table.ts',
+    'scripts/storage_rules/x.node.test.ts',
+    'devserver/__fixtures__/x.ts',
+    'devserver/lib/seed_table.cjs',
   ].map((at): Case => ({ fixture: 'too_long.ts', at, breaks: false, rules: [] })),
   // No circle of imports, a type's included.
   ...circle('src/global/platform'),

@@ -6,7 +6,6 @@ import {
   commitBatch,
   docAt,
   getDoc,
-  newDocIn,
   runTransaction,
   updateDoc,
   type DocumentSnapshot,
@@ -17,16 +16,23 @@ import { devLog } from '@/global/util/log';
 
 import { failed, NO_USER, refused, textOf, union, written } from './chat_core_shared';
 import type { ChatSending } from './chat_sending';
-import { chatName, type ChatSession } from './chat_session';
+import { chatAddress, chatEntry, chatName, type ChatSession } from './chat_session';
 import { decodeRoom, encodeMessage, encodeUser } from './model/chat_codec';
 import { ChatRoomType } from './model/chat_enums';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
 import { roomIdText } from './model/room_id';
+import { CREATED_LINE_ID, leaveLineId } from './model/system_line_ids';
 import { YurbalChatHelper } from './yurbal_chat_helper';
 
 /** A re-invited member sees the message that brought them back, made just before. */
 const REINVITE_LEAD_MS = 100;
+
+/**
+ * The most users a group is made of beside its creator: the database rules check each member
+ * entry written out one by one, and have room for this many.
+ */
+export const GROUP_MAX_SELECTED = 16;
 
 type Data = Record<string, unknown>;
 
@@ -41,7 +47,7 @@ export class ChatMembership {
     const uid = this.session.uid;
     const me = this.session.myChatUser;
     if (!uid || !me) return failed(NO_USER);
-    const other = YurbalChatHelper.userToChatUserModel(user);
+    const other = chatEntry(YurbalChatHelper.userToChatUserModel(user));
     const answer = await this.session.server.createDirectChatRoom({
       toFirebaseUid: other.firebaseUid,
     });
@@ -105,6 +111,9 @@ export class ChatMembership {
     const uids = users.map((user) => user.firebaseUid);
     if (uids.includes(uid)) return failed('The creator is among the selected users');
     if (new Set(uids).size !== uids.length) return failed('A user is selected twice');
+    if (uids.length > GROUP_MAX_SELECTED) {
+      return failed(`A group holds at most ${GROUP_MAX_SELECTED} users beside its creator`, 400);
+    }
     const answer = await this.session.server.createGroupChatRoom({
       name: '',
       toFirebaseUids: uids,
@@ -126,16 +135,16 @@ export class ChatMembership {
           userIds: [...uids, uid],
           currentUserIds: [...uids, uid],
           deleteUserIds: [],
-          users: users.map(encodeUser),
+          users: users.map((user) => encodeUser(chatEntry(user))),
           roomType: ChatRoomType.group,
           name: '',
           imageUrl: null,
           collegeId,
           lastMessage: line,
         });
-        // The created line goes with the room: the rules admit it only in the write that creates
-        // the group.
-        tx.set(newDocIn(`rooms/${id}/messages`), line);
+        // The created line goes with the room, at its one id: the rules admit it only in the
+        // write that creates the group, and check there what the room's rule has no room for.
+        tx.set(docAt(`rooms/${id}/messages/${CREATED_LINE_ID}`), line);
       });
       return new DataSuccess(await readRoom(id));
     } catch (e) {
@@ -214,12 +223,12 @@ export class ChatMembership {
       .deleteChatRoom(id)
       .catch((e: unknown) => devLog(`leave ${id}: ${textOf(e)}`));
     // A group's leave line and the leave are one write: the rules admit the line only from a
-    // member whom the same write takes out of the room.
+    // member whom the same write takes out of the room, at the one id of that member's leave.
     const line =
       room.roomType === ChatRoomType.group && this.systemLine(`${me.name} leave chat room`);
     return written(`leave ${id}`, () =>
       commitBatch((batch) => {
-        if (line) batch.set(newDocIn(`rooms/${id}/messages`), line);
+        if (line) batch.set(docAt(`rooms/${id}/messages/${leaveLineId(uid)}`), line);
         batch.update(docAt(`rooms/${id}`), {
           deleteUserIds: arrayUnion(uid),
           currentUserIds: arrayRemove(uid),
@@ -265,7 +274,7 @@ export class ChatMembership {
           ...mine,
           serverId: held.serverId,
           name: chatName(held.name),
-          imageUrl: held.imageUrl,
+          imageUrl: chatAddress(held.imageUrl),
           role: held.role,
         };
         if (JSON.stringify(encodeUser(next)) === JSON.stringify(encodeUser(mine))) return;

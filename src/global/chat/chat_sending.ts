@@ -25,7 +25,7 @@ import {
   written,
 } from './chat_core_shared';
 import type { ChatOutbox } from './chat_outbox';
-import type { ChatSession } from './chat_session';
+import { chatAddress, type ChatSession } from './chat_session';
 import { encodeMessage } from './model/chat_codec';
 import { ChatMessageStatus, ChatMessageType, ChatRoomType } from './model/chat_enums';
 import type { ChatMessageRemoteModel } from './model/chat_message_remote_model';
@@ -98,7 +98,8 @@ export class ChatSending {
       messageType,
       text: message,
       imageUrl,
-      imageTempPath,
+      // Only this device draws from it: a path the rules would refuse for its length is left out.
+      imageTempPath: chatAddress(imageTempPath),
     });
     const map = encodeMessage(sent);
     let messageId: string;

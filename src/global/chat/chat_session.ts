@@ -6,8 +6,22 @@ import { noChatServer, type ChatServer } from './chat_server';
 import { ChatUserRole } from './model/chat_enums';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
 
-/** The longest name the database rules take on one's own entry and messages, in UTF-16 units. */
+/** The longest name the database rules take on a member entry and messages, in UTF-16 units. */
 export const CHAT_NAME_MAX = 100;
+
+/** The longest picture address or local path the database rules take, in UTF-16 units. */
+export const CHAT_ADDRESS_MAX = 2_000;
+
+/** `address` when the rules take its length; none when longer (it is only ever a picture). */
+export const chatAddress = (address: string | undefined): string | undefined =>
+  address !== undefined && address.length <= CHAT_ADDRESS_MAX ? address : undefined;
+
+/** A member entry as the rules take it: its name cut, a picture of a longer address left out. */
+export const chatEntry = (entry: ChatUserRemoteModel): ChatUserRemoteModel => ({
+  ...entry,
+  name: chatName(entry.name),
+  imageUrl: chatAddress(entry.imageUrl),
+});
 
 /** `name` cut to `CHAT_NAME_MAX` units, never inside a character. */
 export function chatName(name: string): string {
@@ -78,20 +92,20 @@ export class ChatSession {
   }
 
   /**
-   * Sets the own member entry; needs a signed-in identity. A longer profile name is cut, so that
-   * the user can still write.
+   * Sets the own member entry; needs a signed-in identity. A longer profile name is cut, and a
+   * picture of a longer address left out, so that the user can still write.
    */
   updateMyUserModel(serverId: number, imageUrl: string | undefined | null, name: string): void {
     const uid = this.uid;
     if (!uid) throw new Error(NO_USER);
-    this.ownEntry = {
+    this.ownEntry = chatEntry({
       serverId: String(serverId),
       firebaseUid: uid,
-      name: chatName(name),
+      name,
       role: ChatUserRole.user,
       imageUrl: imageUrl ?? undefined,
       lastSeenDate: 0,
       deleteDate: 0,
-    };
+    });
   }
 }

@@ -207,6 +207,18 @@ describe('createNormalRoom', () => {
     expect(room.lastMessage).toBeUndefined();
   });
 
+  it("stores the other's name and picture as the rules take them", async () => {
+    const [pia, ray] = await Promise.all([fresh('Pia'), fresh('Ray')]);
+    const long = {
+      ...short(ray, 'r'.repeat(120)),
+      imageUrl: `https://cdn.example/${'p'.repeat(2_000)}`,
+    };
+    const room = data(await pia.core.createNormalRoom(long));
+    const stored = (await pia.read(`rooms/${room.roomId}`)) as unknown as ChatRoomRemoteModel;
+    expect(stored.users[1]).toMatchObject({ firebaseUid: ray.uid, name: 'r'.repeat(100) });
+    expect(stored.users[1].imageUrl ?? null).toBeNull();
+  });
+
   it('returns an existing room as it is, writing nothing', async () => {
     const [lou, max] = await Promise.all([fresh('Lou'), fresh('Max')]);
     const room = await directRoom(lou, max, 'Max');
@@ -295,7 +307,25 @@ describe('createGroupRoom', () => {
       'uid-cat',
     ]);
     expect(room.lastMessage?.text).toBe('Ann created a groupchat');
-    await eventually(async () => (await ann.ids(`rooms/${room.roomId}/messages`)).length === 1);
+    // At the one id the rules admit a group's created line at.
+    expect(await ann.ids(`rooms/${room.roomId}/messages`)).toEqual(['created']);
+  });
+
+  it('makes a group of the 16 users it holds beside its creator, entries cut to what the rules take', async () => {
+    const uids = Array.from({ length: 16 }, (_, i) => `uid-many-${i}`);
+    const users = groupUsers(...uids).map((u) => ({
+      ...u,
+      name: 'n'.repeat(120),
+      imageUrl: `https://cdn.example/${'p'.repeat(1_980)}`,
+    }));
+    users[3].imageUrl = `${users[3].imageUrl}x`;
+    const room = data(await ann.core.createGroupRoom(3, users));
+    const stored = (await ann.read(`rooms/${room.roomId}`)) as unknown as ChatRoomRemoteModel;
+    expect(stored.userIds).toEqual([...uids, 'uid-ann']);
+    expect(stored.users.map((u) => u.name)).toEqual(uids.map(() => 'n'.repeat(100)));
+    expect(stored.users.map((u) => u.imageUrl ?? null)).toEqual(
+      users.map((u, i) => (i === 3 ? null : u.imageUrl)),
+    );
   });
 
   it.each<
@@ -307,6 +337,11 @@ describe('createGroupRoom', () => {
       'creator',
     ],
     ['a user selected twice', (u) => [...u, u[0]], 'twice'],
+    [
+      'more users than a group holds',
+      () => groupUsers(...Array.from({ length: 17 }, (_, i) => `uid-many-${i}`)),
+      'at most 16',
+    ],
   ])('refuses %s without asking the server', async (_, change, words) => {
     const before = ids.of('createGroupChatRoom').length;
     const result = await ann.core.createGroupRoom(3, change(groupUsers()));
@@ -365,6 +400,8 @@ describe('leaving', () => {
     if (texts.length) await eventually(async () => (await ann.ids(path)).length === before + 1);
     else await new Promise((r) => setTimeout(r, 300));
     expect((await ann.ids(path)).length).toBe(before + texts.length);
+    // At the one id of the user's leave, so that a leave carries one line.
+    if (texts.length) expect(await ann.ids(path)).toContain('left-uid-ben');
   });
 });
 

@@ -88,6 +88,15 @@ describe('YurbalChatCore.updateMyUserModel', () => {
     expect(core.myChatUser?.name).toBe(kept);
   });
 
+  it.each([
+    [2_000, true],
+    [2_001, false],
+  ])('keeps a picture address of %i units: %p, as the database rules take it', (length, kept) => {
+    const picture = `https://cdn.example/${'p'.repeat(length - 20)}`;
+    core.updateMyUserModel(42, picture, 'Ann');
+    expect(core.myChatUser?.imageUrl).toBe(kept ? picture : undefined);
+  });
+
   it('refuses without a signed-in identity, and the signed-out user has no entry', () => {
     core.updateMyUserModel(42, undefined, 'Ann');
     mockIdentity.uid = null;
@@ -173,6 +182,21 @@ describe('what the core writes as the signed-in user', () => {
       });
     },
   );
+
+  it.each([
+    ['at 2,000 units is stored', 2_000, true],
+    ['over 2,000 units is left out of what is stored', 2_001, false],
+  ])("a picture's local path %s", async (_c, length, kept) => {
+    seedDoc('rooms/12', directRoom('fb-me', 'fb-other'));
+    const path = `/data/${'p'.repeat(length - 6)}`;
+    const sent = await core.sendMessage(ChatMessageType.image, room, '12', {
+      imageUrl: 'https://img.example/p.png',
+      imageTempPath: path,
+    });
+    expect(sent.error).toBeUndefined();
+    const [stored] = docsUnder('rooms/12/messages');
+    expect(stored.imageTempPath).toBe(kept ? path : null);
+  });
 
   it.each([
     ['one unit over', `${LONGEST}x`],

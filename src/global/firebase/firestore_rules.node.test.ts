@@ -7,6 +7,8 @@ import { join } from 'path';
 
 import { type FirebaseApp } from 'firebase/app';
 import {
+  arrayRemove,
+  arrayUnion,
   collection,
   connectFirestoreEmulator,
   deleteDoc,
@@ -18,11 +20,15 @@ import {
   orderBy,
   query,
   runTransaction,
+  setDoc,
   terminate,
   updateDoc,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
+
+import { leaveLineId } from '@/global/chat/model/system_line_ids';
 
 import {
   directRoom,
@@ -133,6 +139,33 @@ const rewrite = (c: Ctx, fields: Doc) => updateDoc(doc(c.db, 'rooms', c.id), fie
 const blairHidden = (deleteDate: number) => ({
   users: [entry(ALEX), entry(BLAIR, { deleteDate })],
 });
+// A text far over every bound, and texts at the bounds: names, addresses and paths, server ids.
+const HUGE = 'x'.repeat(200_000);
+const AT_NAME = 'n'.repeat(100);
+const AT_ADDRESS = `https://cdn.example/${'p'.repeat(1_980)}`;
+const AT_PATH = `/data/${'p'.repeat(1_994)}`;
+/** Selected users of a group, this run's own; no entry of theirs is stored. */
+const selected = (n: number) => Array.from({ length: n }, (_, i) => `sel${i}-${run}`);
+/** A group Alex makes of `n` selected users, each entry at the bounds of its texts. */
+const groupOf = (n: number, change: (users: Doc[]) => unknown[] = (users) => users) => {
+  const uids = selected(n);
+  const users = uids.map((uid) => entry(uid, { name: AT_NAME, imageUrl: AT_ADDRESS }));
+  return groupRoom(ALEX, uids, { users: change(users) });
+};
+/** `users` with the entry at `at` replaced by `to` of it. */
+const replacedAt = (at: number, to: (u: Doc) => unknown) => (users: Doc[]) =>
+  users.map((u, i) => (i === at ? to(u) : u));
+/** Blair's leave of a group, in one batch with a leave line at each of `ids`. */
+const leaveWithLines = (c: Ctx, ids: string[]) => {
+  const batch = writeBatch(c.db);
+  for (const id of ids) batch.set(doc(c.db, 'rooms', c.id, 'messages', id), leaveLine(BLAIR));
+  batch.update(doc(c.db, 'rooms', c.id), {
+    deleteUserIds: arrayUnion(BLAIR),
+    currentUserIds: arrayRemove(BLAIR),
+  });
+  return batch.commit();
+};
+const readMessages = (c: Ctx) => getDocs(collection(c.db, 'rooms', c.id, 'messages'));
 
 const rows: Row[] = [
   // reads
@@ -192,6 +225,24 @@ const rows: Row[] = [
     direct(),
     (c) => getDocs(collection(c.db, 'rooms', c.id, 'messages')),
     'deny',
+  ],
+
+  ['a current member reads the messages of a group', 'blair', group(), readMessages, 'allow'],
+  // Groups cannot be rejoined, and the app shows one who left nothing of the group.
+  [
+    'a member who left a group reads its messages',
+    'blair',
+    leftBy(group(), BLAIR),
+    readMessages,
+    'deny',
+  ],
+  [
+    // The room list finds rooms by "userIds".
+    'a member who left a group lists their rooms',
+    'blair',
+    leftBy(group(), BLAIR),
+    (c) => roomsOf(c),
+    'allow',
   ],
 
   // creating a direct room
@@ -304,6 +355,40 @@ const rows: Row[] = [
     (c) => writes.createRoom(c.db, `0${c.id}`, direct()),
     'deny',
   ],
+
+  [
+    "creating a direct room with the other's name and picture at their bounds",
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...direct(),
+        users: [entry(ALEX), entry(BLAIR, { name: AT_NAME, imageUrl: AT_ADDRESS })],
+      }),
+    'allow',
+  ],
+  ...(
+    [
+      ["the other's name over 100 characters", 1, { name: 'x'.repeat(101) }],
+      ["the other's name of 200,000 characters", 1, { name: HUGE }],
+      ["the other's picture address of 200,000 characters", 1, { imageUrl: HUGE }],
+      ["the other's picture address over 2,000 characters", 1, { imageUrl: `${AT_ADDRESS}x` }],
+      ["the other's server id of 200,000 characters", 1, { serverId: HUGE }],
+      ['an own picture address of 200,000 characters', 0, { imageUrl: HUGE }],
+      ['an own server id over 128 characters', 0, { serverId: '1'.repeat(129) }],
+      ['the own role admin', 0, { role: 'admin' }],
+    ] as const
+  ).map(([what, at, fields]): Row => [
+    `creating a direct room with ${what}`,
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...direct(),
+        users: [entry(ALEX), entry(BLAIR)].map((u, i) => (i === at ? { ...u, ...fields } : u)),
+      }),
+    'deny',
+  ]),
 
   // creating a group
   ['creating a group', 'alex', null, (c) => writes.createRoom(c.db, c.id, group()), 'allow'],
@@ -419,12 +504,110 @@ const rows: Row[] = [
     'deny',
   ],
 
+  // The largest group: each entry is checked one by one, written out up to this size.
+  [
+    'creating a group of 16 selected users, each entry at its bounds',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, groupOf(16)),
+    'allow',
+  ],
+  [
+    'creating a group of 17 selected users',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, groupOf(17)),
+    'deny',
+  ],
+  // The creator writes the others' entries: each one as the creator's own at creation. The
+  // first entries are the room's rule's, the later ones its created line's.
+  ...[1, 12].flatMap((at) =>
+    (
+      [
+        [
+          'that hides the history from its member',
+          (u) => ({ ...u, deleteDate: 9_000_000_000_000 }),
+        ],
+        ['with a raised role', (u) => ({ ...u, role: 'admin' })],
+        ['with a name of 200,000 characters', (u) => ({ ...u, name: HUGE })],
+        ['with a name over 100 characters', (u) => ({ ...u, name: `${AT_NAME}x` })],
+        ['with a picture address of 200,000 characters', (u) => ({ ...u, imageUrl: HUGE })],
+        ['with a server id of 200,000 characters', (u) => ({ ...u, serverId: HUGE })],
+        ['for a uid not in the group', (u) => ({ ...u, firebaseUid: CASEY })],
+        ['for the uid of another member', () => entry(selected(16)[at === 1 ? 0 : 11])],
+        ['that is a string', () => 'Name'],
+        ['with an extra key', (u) => ({ ...u, admin: true })],
+      ] as [string, (u: Doc) => unknown][]
+    ).map(([what, to]): Row => [
+      `creating a group with entry ${at + 1} ${what}`,
+      'alex',
+      null,
+      (c) => writes.createRoom(c.db, c.id, groupOf(16, replacedAt(at, to))),
+      'deny',
+    ]),
+  ),
+  [
+    'creating a group without its created line',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, group(), null),
+    'deny',
+  ],
+  [
+    'creating a group with its created line at another id',
+    'alex',
+    null,
+    (c) => {
+      const room = group();
+      return writes.createRoom(c.db, c.id, room, room.lastMessage as Doc, 'first');
+    },
+    'deny',
+  ],
+  [
+    'creating a group with a second created line',
+    'alex',
+    null,
+    (c) =>
+      runTransaction(c.db, async (tx) => {
+        const room = group();
+        await tx.get(doc(c.db, 'rooms', c.id));
+        tx.set(doc(c.db, 'rooms', c.id), room);
+        tx.set(doc(c.db, 'rooms', c.id, 'messages', 'created'), room.lastMessage as Doc);
+        tx.set(doc(c.db, 'rooms', c.id, 'messages', 'again'), room.lastMessage as Doc);
+      }),
+    'deny',
+  ],
+  ...(
+    [
+      ['a local path of 200,000 characters', { imageTempPath: HUGE }],
+      ['a picture address of 200,000 characters', { imageUrl: HUGE }],
+      ['a picture at an outside address', { imageUrl: 'https://img.example/p.png' }],
+      [
+        'an author picture address of 200,000 characters',
+        { author: entry(ALEX, { imageUrl: HUGE }) },
+      ],
+    ] as const
+  ).map(([what, fields]): Row => [
+    `creating a group whose created line carries ${what}`,
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(c.db, c.id, {
+        ...group(),
+        lastMessage: { ...createdLine(ALEX), ...fields },
+      }),
+    'deny',
+  ]),
+
   // the created line, in the write that creates the group
   [
     'the creator writes the created line with the group',
     'alex',
     null,
-    (c) => writes.createRoom(c.db, c.id, group(), createdLine(ALEX)),
+    (c) => {
+      const room = group();
+      return writes.createRoom(c.db, c.id, room, room.lastMessage as Doc);
+    },
     'allow',
   ],
   [
@@ -679,6 +862,99 @@ const rows: Row[] = [
     'deny',
   ],
 
+  [
+    'a text that carries a picture of the room',
+    'blair',
+    direct(),
+    (c) =>
+      writes.addMessage(
+        c.db,
+        c.id,
+        message(BLAIR, 'text', { imageUrl: pictureUrl(tokenProject, c.id) }),
+      ),
+    'allow',
+  ],
+  [
+    'a picture with a local path at 2,000 characters',
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, { ...picture(c), imageTempPath: AT_PATH }),
+    'allow',
+  ],
+  [
+    'a picture whose author picture is at 2,000 characters',
+    'blair',
+    direct(),
+    (c) =>
+      writes.addMessage(c.db, c.id, {
+        ...picture(c),
+        author: entry(BLAIR, { imageUrl: AT_ADDRESS }),
+      }),
+    'allow',
+  ],
+  ...(
+    [
+      [
+        'a text with a picture at an outside address',
+        () => message(BLAIR, 'text', { imageUrl: 'https://img.example/p.png' }),
+      ],
+      [
+        'a text with a picture address of 200,000 characters',
+        (c) => message(BLAIR, 'text', { imageUrl: `${pictureUrl(tokenProject, c.id)}${HUGE}` }),
+      ],
+      [
+        'a text with a local path of 200,000 characters',
+        () => message(BLAIR, 'text', { imageTempPath: HUGE }),
+      ],
+      [
+        'a picture with a local path over 2,000 characters',
+        (c) => ({ ...picture(c), imageTempPath: `${AT_PATH}x` }),
+      ],
+      [
+        'a picture whose download token is 200,000 characters',
+        (c) => picture(c, pictureUrl(tokenProject, c.id, { token: 'a'.repeat(200_000) })),
+      ],
+      [
+        'a picture in a folder that is no day',
+        (c) => picture(c, pictureUrl(tokenProject, c.id, { day: 'xyz' })),
+      ],
+      [
+        'a picture in a folder of a 13th month',
+        (c) => picture(c, pictureUrl(tokenProject, c.id, { day: '20251301' })),
+      ],
+      [
+        'a picture whose name is no time',
+        (c) => picture(c, pictureUrl(tokenProject, c.id, { at: 'p.png' })),
+      ],
+      [
+        'an author picture address of 200,000 characters',
+        () => message(BLAIR, 'text', { author: entry(BLAIR, { imageUrl: HUGE }) }),
+      ],
+      [
+        'an author picture address over 2,000 characters',
+        () => message(BLAIR, 'text', { author: entry(BLAIR, { imageUrl: `${AT_ADDRESS}x` }) }),
+      ],
+      [
+        'an author server id of 200,000 characters',
+        () => message(BLAIR, 'text', { author: entry(BLAIR, { serverId: HUGE }) }),
+      ],
+      [
+        'an author role of 200,000 characters',
+        () => message(BLAIR, 'text', { author: entry(BLAIR, { role: HUGE }) }),
+      ],
+      [
+        'an author role admin',
+        () => message(BLAIR, 'text', { author: entry(BLAIR, { role: 'admin' }) }),
+      ],
+    ] as [string, (c: Ctx) => Doc][]
+  ).map(([what, m]): Row => [
+    `a message of ${what}`,
+    'blair',
+    direct(),
+    (c) => writes.addMessage(c.db, c.id, m(c)),
+    'deny',
+  ]),
+
   // the room copy of a sent message
   [
     'a member copies their message to the room',
@@ -744,6 +1020,23 @@ const rows: Row[] = [
     'deny',
   ],
 
+  ...(
+    [
+      ['a local path of 200,000 characters', { imageTempPath: HUGE }],
+      ['a picture address of 200,000 characters', { imageUrl: HUGE }],
+      [
+        'an author picture address of 200,000 characters',
+        { author: entry(BLAIR, { imageUrl: HUGE }) },
+      ],
+    ] as const
+  ).map(([what, fields]): Row => [
+    `a room copy of a text with ${what}`,
+    'blair',
+    direct(),
+    (c) => writes.roomCopy(c.db, c.id, { ...message(BLAIR), ...fields }),
+    'deny',
+  ]),
+
   // read marks
   [
     'a member marks the last message read',
@@ -778,6 +1071,14 @@ const rows: Row[] = [
     'casey',
     withLast(direct()),
     (c) => writes.readMark(c.db, c.id, CASEY),
+    'deny',
+  ],
+
+  [
+    'a read mark that lists the reader twice',
+    'blair',
+    withLast(direct()),
+    (c) => updateDoc(doc(c.db, 'rooms', c.id), 'lastMessage.readUserIds', [ALEX, BLAIR, BLAIR]),
     'deny',
   ],
 
@@ -851,6 +1152,78 @@ const rows: Row[] = [
   ],
   ['a room deleted', 'alex', direct(), (c) => deleteDoc(doc(c.db, 'rooms', c.id)), 'deny'],
 
+  ...(
+    [
+      ['lists the one who stays twice', { currentUserIds: [ALEX, ALEX], deleteUserIds: [BLAIR] }],
+      ['lists the leaver twice', { currentUserIds: [ALEX], deleteUserIds: [BLAIR, BLAIR] }],
+    ] as const
+  ).map(([what, lists]): Row => [
+    `a leave that ${what}`,
+    'blair',
+    direct(),
+    (c) => rewrite(c, lists),
+    'deny',
+  ]),
+  [
+    // The app counts members by the lengths of the lists.
+    "a member who left pads the group's current members",
+    'blair',
+    leftBy(group(), BLAIR),
+    (c) =>
+      rewrite(c, {
+        currentUserIds: [DANA, ALEX, ...Array<string>(1000).fill(ALEX)],
+        deleteUserIds: [BLAIR],
+      }),
+    'deny',
+  ],
+  [
+    'a leave with two leave lines',
+    'blair',
+    group(),
+    (c) => leaveWithLines(c, [leaveLineId(BLAIR), 'twice']),
+    'deny',
+  ],
+  ['a leave line at another id', 'blair', group(), (c) => leaveWithLines(c, ['mine']), 'deny'],
+  // The id stays free for the leave, which could not write over it.
+  ...(
+    [
+      ["a text at the id of another member's leave", DANA],
+      ['a text at the id of the own leave', BLAIR],
+    ] as const
+  ).map(([what, uid]): Row => [
+    what,
+    'blair',
+    group(),
+    (c) => setDoc(doc(c.db, 'rooms', c.id, 'messages', leaveLineId(uid)), message(BLAIR)),
+    'deny',
+  ]),
+  [
+    'a picture of the room in a group',
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, { ...picture(c), imageTempPath: AT_PATH }),
+    'allow',
+  ],
+  [
+    'a text at a generated id in a group',
+    'blair',
+    group(),
+    (c) => writes.addMessage(c.db, c.id, message(BLAIR)),
+    'allow',
+  ],
+  ...(
+    [
+      ['a local path of 200,000 characters', { imageTempPath: HUGE }],
+      ['a picture address of 200,000 characters', { imageUrl: HUGE }],
+    ] as const
+  ).map(([what, fields]): Row => [
+    `a leave line with ${what}`,
+    'blair',
+    group(),
+    (c) => writes.leave(c.db, c.id, BLAIR, {}, { ...leaveLine(BLAIR), ...fields }),
+    'deny',
+  ]),
+
   // muting
   ['a member mutes', 'blair', direct(), (c) => writes.mute(c.db, c.id, BLAIR, true), 'allow'],
   [
@@ -869,6 +1242,21 @@ const rows: Row[] = [
     'deny',
   ],
   ['a stranger mutes', 'casey', direct(), (c) => writes.mute(c.db, c.id, CASEY, true), 'deny'],
+
+  [
+    'a mute that lists the member twice',
+    'blair',
+    direct(),
+    (c) => rewrite(c, { muteUserIds: [BLAIR, BLAIR] }),
+    'deny',
+  ],
+  [
+    'an unmute that lists another twice',
+    'blair',
+    { ...direct(), muteUserIds: [ALEX, BLAIR] },
+    (c) => rewrite(c, { muteUserIds: [ALEX, ALEX] }),
+    'deny',
+  ],
 
   // rejoining a direct room
   [
@@ -893,6 +1281,27 @@ const rows: Row[] = [
     'deny',
   ],
   ['a stranger joins', 'casey', direct(), (c) => writes.bringBack(c.db, c.id, CASEY), 'deny'],
+
+  [
+    'a rejoin that lists the member twice',
+    'blair',
+    leftBy(direct(), BLAIR),
+    (c) =>
+      rewrite(c, {
+        currentUserIds: [ALEX, BLAIR, BLAIR],
+        deleteUserIds: [],
+        ...blairHidden(Date.now()),
+      }),
+    'deny',
+  ],
+  [
+    // Would show the member what was written while they were away.
+    'a rejoin that keeps the old deleteDate',
+    'blair',
+    leftBy(direct(), BLAIR),
+    (c) => writes.bringBack(c.db, c.id, BLAIR, () => [entry(ALEX), entry(BLAIR)]),
+    'deny',
+  ],
 
   // re-inviting the other member of a direct room
   [
@@ -976,6 +1385,33 @@ const rows: Row[] = [
     'deny',
   ],
 
+  [
+    'a re-invite that lists the other twice',
+    'alex',
+    leftBy(direct(), BLAIR),
+    (c) =>
+      rewrite(c, {
+        currentUserIds: [ALEX, BLAIR, BLAIR],
+        deleteUserIds: [],
+        ...blairHidden(Date.now()),
+      }),
+    'deny',
+  ],
+  [
+    'a re-invite that keeps the old deleteDate',
+    'alex',
+    leftBy({ ...direct(), ...blairHidden(1_700_000_000_000) }, BLAIR),
+    (c) => writes.bringBack(c.db, c.id, BLAIR, () => blairHidden(1_700_000_000_000).users),
+    'deny',
+  ],
+  [
+    'a re-invite without a change of entry',
+    'alex',
+    leftBy(direct(), BLAIR),
+    (c) => rewrite(c, { currentUserIds: [ALEX, BLAIR], deleteUserIds: [] }),
+    'deny',
+  ],
+
   // a member's own entry
   [
     'a member renames their entry',
@@ -1051,6 +1487,27 @@ const rows: Row[] = [
     (c) => writes.renameEntry(c.db, c.id, BLAIR),
     'deny',
   ],
+  [
+    'a member changes their picture to one at 2,000 characters',
+    'blair',
+    direct(),
+    (c) => writes.changeEntry(c.db, c.id, BLAIR, { imageUrl: AT_ADDRESS }),
+    'allow',
+  ],
+  ...(
+    [
+      ['a picture address of 200,000 characters', { imageUrl: HUGE }],
+      ['a picture address over 2,000 characters', { imageUrl: `${AT_ADDRESS}x` }],
+      ['a server id of 200,000 characters', { serverId: HUGE }],
+      ['the role admin', { role: 'admin' }],
+    ] as const
+  ).map(([what, fields]): Row => [
+    `a member gives their entry ${what}`,
+    'blair',
+    direct(),
+    (c) => writes.changeEntry(c.db, c.id, BLAIR, fields),
+    'deny',
+  ]),
 ];
 
 describe('Firestore rules', () => {

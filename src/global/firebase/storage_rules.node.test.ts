@@ -2,7 +2,7 @@
 // over its HTTP interface with ID tokens of the Auth emulator: who may put and read chat pictures.
 import { deleteApp, type FirebaseApp } from 'firebase/app';
 
-import { directRoom, leftBy, type Doc } from './__fixtures__/chat_writes';
+import { directRoom, groupRoom, leftBy, type Doc } from './__fixtures__/chat_writes';
 import { signedInApp } from './__fixtures__/rules_users';
 
 jest.setTimeout(60_000);
@@ -66,6 +66,7 @@ interface Ctx {
 type Row = [string, Who, Doc | null, (c: Ctx) => Promise<Response>, 'allow' | 'deny'];
 
 const direct = () => directRoom(ALEX, BLAIR);
+const group = () => groupRoom(ALEX, [BLAIR, CASEY]);
 const put =
   (contentType = 'image/png', body = PNG) =>
   (c: Ctx) =>
@@ -129,6 +130,23 @@ const rows: Row[] = [
     (c) => upload(`other/${c.fresh}`, c.auth, PNG),
     'deny',
   ],
+  // Only at a path a message may name: the folder of a day, a name that is the time in ms.
+  ...(
+    [
+      ['a folder that is no day', (c) => c.fresh.replace('/20250101/', '/xyz/')],
+      ['the folder of a 13th month', (c) => c.fresh.replace('/20250101/', '/20251301/')],
+      ['the folder of a day with a letter', (c) => c.fresh.replace('/20250101/', '/2025010a/')],
+      ['a name that is no time', (c) => c.fresh.replace(/\/\d+$/, '/p.png')],
+      ['a name of the time with an extension', (c) => `${c.fresh}.png`],
+      ['a name of the time with a leading zero', (c) => c.fresh.replace(/\/(\d+)$/, '/0$1')],
+    ] as [string, (c: Ctx) => string][]
+  ).map(([what, path]): Row => [
+    `a member puts a picture at ${what}`,
+    'alex',
+    direct(),
+    (c) => upload(path(c), c.auth, PNG),
+    'deny',
+  ]),
   ['a member replaces a picture', 'alex', direct(), (c) => upload(c.stored, c.auth, PNG), 'deny'],
   [
     'a member deletes a picture',
@@ -140,6 +158,9 @@ const rows: Row[] = [
   // pictures read (without the download token, which opens a picture to anyone)
   ['a member reads a picture', 'blair', direct(), read, 'allow'],
   ['a member who left reads a picture', 'blair', leftBy(direct(), BLAIR), read, 'allow'],
+  ['a current member of a group reads a picture', 'blair', group(), read, 'allow'],
+  // Groups cannot be rejoined, and the app shows one who left nothing of the group.
+  ['a member who left a group reads a picture', 'blair', leftBy(group(), BLAIR), read, 'deny'],
   ['a stranger reads a picture', 'casey', direct(), read, 'deny'],
   ['an anonymous user reads a picture', 'anon', direct(), read, 'deny'],
 ];

@@ -12,6 +12,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { CREATED_LINE_ID, leaveLineId } from '@/global/chat/model/system_line_ids';
+
 export type Doc = Record<string, unknown>;
 
 /** The leave line the app writes for the entry of `uid` below. */
@@ -30,7 +32,8 @@ export const entry = (uid: string, o: Doc = {}): Doc => ({
 
 /**
  * A picture's download address as getDownloadURL gives it: by default the local Storage
- * emulator's, in the bucket of project `project`, under room `roomId`'s folder, sent at `at`.
+ * emulator's, in the bucket of project `project`, under room `roomId`'s folder of `day`, sent at
+ * `at`.
  */
 export const pictureUrl = (
   project: string,
@@ -38,11 +41,13 @@ export const pictureUrl = (
   {
     origin = 'http://127.0.0.1:9199',
     bucket = `${project}.appspot.com`,
-    at = 1_735_689_600_000,
+    day = '20250101',
+    at = 1_735_689_600_000 as number | string,
+    token = '0b6f7c1e-5d2a-4c8e-9f3b-2a1d4e6c8b90',
   } = {},
 ) =>
-  `${origin}/v0/b/${bucket}/o/${encodeURIComponent(`images/${roomId}/20250101/${at}`)}` +
-  '?alt=media&token=0b6f7c1e-5d2a-4c8e-9f3b-2a1d4e6c8b90';
+  `${origin}/v0/b/${bucket}/o/${encodeURIComponent(`images/${roomId}/${day}/${at}`)}` +
+  `?alt=media&token=${token}`;
 
 /**
  * A message as stored, made now; `author` is the writer's uid. A picture's address is an outside
@@ -101,17 +106,24 @@ export const leftBy = (room: Doc, uid: string): Doc => ({
 
 const roomRef = (db: Firestore, id: string) => doc(db, 'rooms', id);
 
-const newMessageRef = (db: Firestore, id: string) => doc(collection(db, 'rooms', id, 'messages'));
-
 /** The writes, each as the core sends it; `change` alters the written value for a neighbour. */
 export const writes = {
-  /** Created only while absent; a group with its created `line` in the same transaction. */
-  createRoom: (db: Firestore, id: string, room: Doc, line?: Doc) =>
+  /**
+   * Created only while absent; a group with its created `line` (by default its "lastMessage";
+   * none with null) at `lineId`, in the same transaction.
+   */
+  createRoom: (
+    db: Firestore,
+    id: string,
+    room: Doc,
+    line: Doc | null = room.roomType === 'group' ? (room.lastMessage as Doc) : null,
+    lineId = CREATED_LINE_ID,
+  ) =>
     runTransaction(db, async (tx) => {
       const found = await tx.get(roomRef(db, id));
       if (found.exists()) throw new Error('room exists');
       tx.set(roomRef(db, id), room);
-      if (line) tx.set(newMessageRef(db, id), line);
+      if (line) tx.set(doc(db, 'rooms', id, 'messages', lineId), line);
     }),
   /** A whole-document set, as the unguarded create would write it. */
   setRoom: (db: Firestore, id: string, room: Doc) =>
@@ -124,10 +136,10 @@ export const writes = {
     updateDoc(roomRef(db, id), { updatedAt: Date.now(), lastMessage: m, ...extra }),
   readMark: (db: Firestore, id: string, uid: string) =>
     updateDoc(roomRef(db, id), 'lastMessage.readUserIds', arrayUnion(uid)),
-  /** One batch: a group's leave `line` first, when given, then the leave. */
+  /** One batch: a group's leave `line` first, when given (at the leave's id), then the leave. */
   leave: (db: Firestore, id: string, uid: string, extra: Doc = {}, line?: Doc) => {
     const batch = writeBatch(db);
-    if (line) batch.set(newMessageRef(db, id), line);
+    if (line) batch.set(doc(db, 'rooms', id, 'messages', leaveLineId(uid)), line);
     batch.update(roomRef(db, id), {
       deleteUserIds: arrayUnion(uid),
       currentUserIds: arrayRemove(uid),
@@ -157,6 +169,15 @@ export const writes = {
         deleteUserIds: arrayRemove(uid),
         users: change(users),
       });
+    }),
+  /** `uid`'s entry with `fields` changed, read and written in one transaction. */
+  changeEntry: (db: Firestore, id: string, uid: string, fields: Doc) =>
+    runTransaction(db, async (tx) => {
+      const room = (await tx.get(roomRef(db, id))).data() as Doc;
+      const users = (room.users as Doc[]).map((u) =>
+        u.firebaseUid === uid ? { ...u, ...fields } : u,
+      );
+      tx.update(roomRef(db, id), { users });
     }),
   /** A profile change of `uid`'s entry, read and written in one transaction. */
   renameEntry: (db: Firestore, id: string, uid: string, extra: Doc = {}) =>
