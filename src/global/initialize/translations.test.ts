@@ -30,6 +30,7 @@ const composed: [string, string][] = [
 // Keys the app adds to the product table.
 const added: [string, string][] = [
   ['CHAT_MESSAGE_TOO_LONG', 'This message is too long. A message can have up to @max characters.'],
+  ['CHAT_GROUP_TOO_LARGE', 'A group chat can have up to @max people besides you.'],
   ['CHAT_MESSAGE_NOT_SENT', 'Not sent'],
   ['CHAT_MESSAGE_RETRY', 'Retry'],
   ['RELOAD', 'Reload'],

@@ -239,6 +239,7 @@ export const en: Record<string, string> = {
   ERROR_MESSAGE_FB_SOCIAL_CUSTOM_TOKEN_AUTH_FAIL: 'Connection lost (35)',
   ERROR_MESSAGE_APP_UPLOAD_IMAGE: 'Upload failed, please try again',
   CHAT_MESSAGE_TOO_LONG: 'This message is too long. A message can have up to @max characters.',
+  CHAT_GROUP_TOO_LARGE: 'A group chat can have up to @max people besides you.',
   ERROR_MESSAGE_APP_NOT_IMAGE: 'This file is not a picture. Please choose another one.',
   ERROR_MESSAGE_APP_NOT_VIDEO: 'This file is not a video. Please choose another one.',
   ERROR_MESSAGE_APP_CONTACT_US: 'Oops, connection lost\nPlease contact us ' + contactUs,

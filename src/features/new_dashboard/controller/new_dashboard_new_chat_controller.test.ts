@@ -4,6 +4,7 @@ import {
   person,
   usersPage,
 } from '@/features/common/repository/__fixtures__/fake_invite_repository';
+import { GROUP_MAX_SELECTED } from '@/global/chat/chat_membership';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { AppState } from '@/global/controller/app_state';
 import { RouteController } from '@/global/controller/route_controller';
@@ -192,6 +193,25 @@ describe('DONE', () => {
     expect(members[0]).toMatchObject({ serverId: '3', role: 'user', deleteDate: 0 });
     expect(close).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith('/chat', {}, { roomRemoteModel: room });
+  });
+
+  it('says how many a group may hold, and asks for no group, past the largest', async () => {
+    const { controller, close } = await sheet();
+    const loading = jest.spyOn(appState, 'openLoading').mockResolvedValue(undefined);
+    for (const id of range(1, GROUP_MAX_SELECTED + 1)) controller.selectUser(person(id));
+    await controller.done(COLLEGE);
+    expect(snackbars.current?.text).toBe(
+      `A group chat can have up to ${GROUP_MAX_SELECTED} people besides you.`,
+    );
+    expect(createGroupRoom).not.toHaveBeenCalled();
+    expect(loading).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.selectedUsers).toHaveLength(GROUP_MAX_SELECTED + 1);
+    // One fewer is a group.
+    createGroupRoom.mockResolvedValue(new DataSuccess(room));
+    controller.selectUser(person(1));
+    await controller.done(COLLEGE);
+    expect(createGroupRoom).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the sheet and the selection when the group cannot be made', async () => {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { UserSearch } from '@/features/common/controller/user_search';
 import { InviteMembersRepository } from '@/features/common/repository/invite_members_repository';
+import { GROUP_MAX_SELECTED } from '@/global/chat/chat_membership';
 import type { ChatRoomRemoteModel } from '@/global/chat/model/chat_room_remote_model';
 import { YurbalChatCore } from '@/global/chat/yurbal_chat_core';
 import { YurbalChatHelper } from '@/global/chat/yurbal_chat_helper';
@@ -10,10 +11,11 @@ import { RouteController } from '@/global/controller/route_controller';
 import { UserController } from '@/global/controller/user_controller';
 import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
+import { trParams } from '@/global/initialize/translations';
 import type { PageRemoteModel } from '@/global/model/page_remote_model';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
 import { DataFailed } from '@/global/resource/data_state';
-import { showServerErrorSnackbar } from '@/global/service/snack_bar';
+import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import type { PagedList } from '@/global/util/paged_list';
 
 export const NEW_CHAT_SEARCH_DEBOUNCE_MS = 300;
@@ -152,6 +154,11 @@ export class NewDashboardNewChatController extends Controller {
           userDefaultRemoteModel: picked[0].userDefault,
         },
       );
+      return;
+    }
+    if (picked.length > GROUP_MAX_SELECTED) {
+      // The database takes no larger group: say so rather than ask the server for one.
+      showSnackbar(trParams('CHAT_GROUP_TOO_LARGE', { max: GROUP_MAX_SELECTED }));
       return;
     }
     const app = AppState.to;
