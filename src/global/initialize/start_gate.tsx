@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { canReloadPage, reloadPage } from '@/global/platform/page_reload';
 import { Palette } from '@/global/style/palette';
 
 type Phase<T> =
@@ -13,8 +14,10 @@ function afterPaint(): Promise<void> {
 
 /**
  * Runs the start-up once the first frame is on screen; `children` gets what it resolved with, or
- * undefined until then. A failure shows its reason with "Try again", which runs it once more. It
- * draws with plain views: on a failed start nothing of the app's own kit may have loaded.
+ * undefined until then. A failure shows its reason with "Try again", which runs it once more, and
+ * from the second one "Reload" beside it (a new release may have replaced the files the page
+ * names). It draws with plain views and its own words: on a failed start nothing of the app's own
+ * kit or translations may have loaded.
  */
 export function StartGate<T>({
   start,
@@ -54,7 +57,15 @@ export function StartGate<T>({
   return (
     <>
       {children(phase.kind === 'ready' ? phase.value : undefined)}
-      {phase.kind === 'failed' && <StartFailure reason={phase.reason} onRetry={retry} />}
+      {phase.kind === 'failed' && (
+        <StartFailure
+          reason={phase.reason}
+          onRetry={retry}
+          reload={
+            attempt > 0 && canReloadPage() ? { text: 'Reload', onPress: reloadPage } : undefined
+          }
+        />
+      )}
     </>
   );
 }
