@@ -20,5 +20,3 @@ jest.mock('expo-video', () => {
   };
   return { VideoView: View, useVideoPlayer: () => player, createVideoPlayer: () => player };
 });
-// The bundler turns `__prefetchImport()` into a chunk fetch; tests have no chunks to fetch.
-globalThis.__prefetchImport = () => undefined;

@@ -246,13 +246,20 @@ function prepend(artifacts, into, part) {
 // requests the chunk and its shared chunks again. `__chunkFile(name)` gives the address of the
 // lazy chunk named `name`, for a request made before any import names it. The table names every
 // lazy chunk by its address, the export's base URL included, as import() asks for it.
+// `__fetchChunkAhead(address, download)` downloads a chunk and its shared chunks with `download`
+// without running them; a load that comes while one is on its way waits for it (and fails with
+// it), so that its script is served from the cache. A failed download is forgotten.
 function prerequisiteLoader(needs) {
   return (
-    `(function(g,n){var l,c={};g.__chunkFile=function(m){for(var k in n)` +
+    `(function(g,n){var l,c={},a={};g.__chunkFile=function(m){for(var k in n)` +
     `if(k.slice(k.lastIndexOf("/")+1).indexOf(m+"-")===0)return k};` +
+    `g.__fetchChunkAhead=function(p,d){return Promise.all([p].concat(n[p]||[]).map(function(u){` +
+    `return c[u]||a[u]||(a[u]=d(u).then(function(){},function(e){delete a[u];throw e}))}))` +
+    `.then(function(){})};` +
     `Object.defineProperty(g,"__loadBundleAsync",{configurable:true,` +
     `set:function(f){l=f},get:function(){return l&&function(p){var q=[p].concat(n[p]||[]);` +
-    `return Promise.all(q.map(function(u){return c[u]||(c[u]=l(u))})).then(function(){},` +
+    `return Promise.all(q.map(function(u){return c[u]||(c[u]=a[u]?a[u].then(function(){` +
+    `return l(u)}):l(u))})).then(function(){},` +
     `function(e){q.forEach(function(u){delete c[u]});throw e})}}})})` +
     `(globalThis,${JSON.stringify(needs)});`
   );
@@ -404,7 +411,29 @@ function placeSharedModules(artifacts) {
   const head = { filename: '', type: 'js', source: prerequisiteLoader(table), metadata: {} };
   rest = prepend([...rest, head], entry, head);
   renameChanged(rest, changed);
-  return rest;
+  return [...rest, ...preloadsOf(entry, firstOnes, base)];
+}
+
+/**
+ * The chunks the entry asks for, with the shared chunks they load beside them, as preloads of the
+ * page's head (by their final names): downloaded beside the entry, and run only when it asks. The
+ * export puts an external stylesheet's tag in the head as it is, and writes no file for it. No
+ * crossorigin: the bundler's script tags for same-origin chunks carry none, and a preload serves a
+ * request of the same mode only.
+ */
+function preloadsOf(entry, firstOnes, base) {
+  const table = prerequisitesIn(entry.source);
+  const urls = firstOnes.flatMap((c) => [
+    `${base}${c.filename}`,
+    ...(table[`${base}${c.filename}`] ?? []),
+  ]);
+  return [...new Set(urls)].map((url) => ({
+    type: 'css-external',
+    filename: url,
+    originFilename: entry.originFilename,
+    source: `<link rel="preload" as="script" href="${url}">`,
+    metadata: { requires: [] },
+  }));
 }
 
 /**

@@ -13,7 +13,7 @@ const hash = (c: string) => c.repeat(32);
 
 interface Artifact {
   filename: string;
-  type: 'js' | 'map';
+  type: 'js' | 'map' | 'css-external';
   metadata: {
     isAsync?: boolean;
     requires?: string[];
@@ -122,6 +122,9 @@ function exportOf(specs: ChunkSpec[], base = '/'): Artifact[] {
 
 const named = (artifacts: Artifact[], prefix: string, type = 'js') =>
   artifacts.find((a) => a.type === type && path.basename(a.filename).startsWith(`${prefix}-`))!;
+/** What the page's head preloads, in order. */
+const preloads = (out: Artifact[]) =>
+  out.filter((a) => a.type === 'css-external').map((a) => a.filename);
 const idsIn = (js: Artifact) => [...js.source.matchAll(/\},(\d+),[[{]/g)].map((m) => Number(m[1]));
 
 /** Each chunk's module ids, by the chunk's name without its hash. */
@@ -209,6 +212,8 @@ describe('placing what lazy chunks share', () => {
     expect(named(out, 'lazy_app', 'map').filename).toBe(`${lazy.filename}.map`);
     expect(lineSources(out, lazy).slice(0, 3)).toEqual(['/src/m5.js', '/src/m6.js', '/src/m10.js']);
     expectMapsRight(out);
+    // The page's head preloads the chunk the entry asks for, by its new name; not the later one.
+    expect(preloads(out)).toEqual([`/${lazy.filename}`]);
   });
 
   it('leaves an export without a common chunk alone', () => {
@@ -317,6 +322,29 @@ describe('placing what lazy chunks share', () => {
     expectMapsRight(out);
   });
 
+  it.each(['/', '/yurbal/'])(
+    'preloads the chunks the entry asks for and their shared chunk once, at the base URL %s',
+    (base) => {
+      const specs: ChunkSpec[] = [
+        { name: 'entry', modules: [{ id: 1, imports: ['lazy_app', 'later_app'] }] },
+        { name: '__common', modules: [{ id: 5 }] },
+        { name: 'lazy_app', async: true, modules: [{ id: 10, deps: [5], imports: ['home'] }] },
+        { name: 'later_app', async: true, modules: [{ id: 11, deps: [5] }] },
+        { name: 'home', async: true, modules: [{ id: 12 }] },
+      ];
+      const out: Artifact[] = placeSharedModules(exportOf(specs, base));
+      const [shared] = out.filter((a) => a.type === 'js' && /\/shared-/.test(a.filename));
+      expect(preloads(out)).toEqual(
+        [named(out, 'lazy_app'), shared, named(out, 'later_app')].map(
+          (a) => `${base}${a.filename}`,
+        ),
+      );
+      // Each is a tag of the page's head, with no file of its own and no crossorigin.
+      for (const a of out.filter((x) => x.type === 'css-external'))
+        expect(a.source).toBe(`<link rel="preload" as="script" href="${a.filename}">`);
+    },
+  );
+
   describe('the loader the entry installs', () => {
     /**
      * The entry's head of an export at `base` run in a page of its own, with the bundler's loader
@@ -330,6 +358,7 @@ describe('placing what lazy chunks share', () => {
       const g: {
         __loadBundleAsync?: (url: string) => Promise<void>;
         __chunkFile?: (name: string) => string | undefined;
+        __fetchChunkAhead?: (url: string, d: (u: string) => Promise<void>) => Promise<void>;
       } = {};
       vm.runInNewContext(entry.source.split('\n')[0], { globalThis: g });
       g.__loadBundleAsync = (url) =>
@@ -343,8 +372,63 @@ describe('placing what lazy chunks share', () => {
         .map((a) => `${base}${a.filename}`);
       // What the bundler's import() calls: the global, as the entry's head left it.
       const load = (u: string) => g.__loadBundleAsync!(u);
-      return { out, load, url, shared, requested, pending, chunkFile: g.__chunkFile! };
+      // Downloads ahead, held like the loads until settled by hand.
+      const downloaded: string[] = [];
+      const downloads = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+      const ahead = (u: string) =>
+        g.__fetchChunkAhead!(
+          u,
+          (file) =>
+            new Promise<void>((resolve, reject) => {
+              downloaded.push(file);
+              downloads.set(file, { resolve, reject });
+            }),
+        );
+      return {
+        ...{ out, load, url, shared, requested, pending, chunkFile: g.__chunkFile! },
+        ...{ ahead, downloaded, downloads },
+      };
     }
+
+    /** Lets the microtasks queued so far run. */
+    const flush = () => new Promise((r) => setImmediate(r));
+
+    it('downloads a chunk ahead with its shared chunks and runs none, and a load waits for it', async () => {
+      const { ahead, load, url, requested, pending, downloaded, downloads } = page();
+      let fetched = false;
+      void ahead(url('sheets')).then(() => (fetched = true));
+      expect(downloaded).toHaveLength(3);
+      expect(downloaded[0]).toBe(url('sheets'));
+      expect(requested).toEqual([]);
+      // A load while the download is on its way asks for nothing until it is done.
+      const loaded = load(url('sheets'));
+      await flush();
+      expect(requested).toEqual([]);
+      downloaded.forEach((u) => downloads.get(u)!.resolve());
+      await flush();
+      expect(fetched).toBe(true);
+      // Then each file once, by the bundler's loader, from the cache the download filled.
+      expect(requested).toEqual(downloaded);
+      requested.forEach((u) => pending.get(u)!.resolve());
+      await loaded;
+      void ahead(url('sheets'));
+      expect(downloaded).toHaveLength(3);
+    });
+
+    it('fails a load that waited on a failed download, and forgets the download', async () => {
+      const { ahead, load, url, requested, downloaded, downloads } = page();
+      const fetched = ahead(url('home'));
+      const loaded = load(url('home'));
+      downloads.get(url('home'))!.reject(new Error('Downloading failed'));
+      await expect(fetched).rejects.toThrow('Downloading failed');
+      await expect(loaded).rejects.toThrow('Downloading failed');
+      expect(requested).toEqual([]);
+      // The next load asks the bundler's loader itself, and the next download downloads again.
+      void load(url('home'));
+      expect(requested).toEqual([url('home')]);
+      void ahead(url('home'));
+      expect(downloaded.filter((u) => u === url('home'))).toHaveLength(1);
+    });
 
     it('requests a chunk with its shared chunks at once, and resolves when all are in', async () => {
       const { load, url, requested, pending } = page();
@@ -447,14 +531,19 @@ describe('the check of the sign-in chunk', () => {
         : a,
     );
     const out: Artifact[] = place(artifacts);
-    for (const a of out) {
+    for (const a of out.filter((x) => x.type !== 'css-external')) {
       fs.mkdirSync(path.dirname(path.join(dir, a.filename)), { recursive: true });
       fs.writeFileSync(path.join(dir, a.filename), a.source);
     }
-    // The page loads the entry and whatever it requires before it, as the export's page does.
+    // The page loads the entry and whatever it requires before it, and its head holds the
+    // preloads, as the export's page does.
     const eager = out.filter((a) => a.type === 'js' && !a.metadata.isAsync);
     const scripts = eager.map((a) => `<script src="/${a.filename}" defer></script>`);
-    fs.writeFileSync(path.join(dir, 'index.html'), `<body>${scripts.join('')}</body>`);
+    const head = out.filter((a) => a.type === 'css-external').map((a) => a.source);
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<head>${head.join('')}</head><body>${scripts.join('')}</body>`,
+    );
     return dir;
   }
 

@@ -5,12 +5,15 @@
 // of the pages after it: the cloud database and file store, the picture renderer, video and the
 // media viewer, chat, the kit's sheets, the record decoders, device libraries, the later sign-up
 // steps, and every feature but those of the sign-in road. Module paths come from the chunks'
-// source maps.
+// source maps. Fails as well when a script index.html preloads is not in the export.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
+const parse5 = require('parse5');
+
 const { prerequisitesIn } = require('./chained_chunks.cjs');
+const { attrs, elements } = require('./check_web_fonts.cjs');
 
 const FEATURES = path.join(__dirname, '..', 'src', 'features');
 /** The features of the phone step: the sign-up pages, the first page, the kit they draw with. */
@@ -72,17 +75,43 @@ function mapSources(file, label) {
   return sourcesOf(JSON.parse(fs.readFileSync(map, 'utf8')));
 }
 
+/** The addresses of index.html's scripts, and of the scripts its head preloads. */
+function pageScripts(dir) {
+  const html = path.join(dir, 'index.html');
+  if (!fs.existsSync(html)) throw new Error(`no index.html in ${dir}: is it a web export?`);
+  const all = [...elements(parse5.parse(fs.readFileSync(html, 'utf8')))];
+  const scripts = all.filter((el) => el.tagName === 'script').map((el) => attrs(el).src);
+  const preloads = all
+    .filter((el) => el.tagName === 'link')
+    .map(attrs)
+    .filter((a) => a.rel === 'preload' && a.as === 'script')
+    .map((a) => a.href);
+  return { scripts: scripts.filter(Boolean), preloads };
+}
+
+/** "address: not in the export" for each preloaded script the export lacks. */
+function missingPreloads(dir) {
+  const { scripts, preloads } = pageScripts(dir);
+  // The export's base URL, as the page's own scripts begin with it.
+  const at = scripts[0]?.indexOf('_expo/') ?? -1;
+  const base = at > 0 ? scripts[0].slice(0, at) : '/';
+  return preloads
+    .filter((href) => {
+      const file = href.startsWith(base) ? href.slice(base.length) : href;
+      return !fs.existsSync(path.join(dir, decodeURIComponent(file)));
+    })
+    .map((href) => `${href}: preloaded, not in the export`);
+}
+
 /**
  * The export's chunks: file name, gzip size, module paths, the other chunks its code asks for,
- * the shared chunks loaded with it, and whether index.html loads it.
+ * the shared chunks loaded with it, whether index.html loads it, and whether it preloads it.
  */
 function chunks(dir) {
   const web = path.join(dir, WEB_JS);
-  const html = path.join(dir, 'index.html');
-  if (!fs.existsSync(html)) throw new Error(`no index.html in ${dir}: is it a web export?`);
-  const scripts = [...fs.readFileSync(html, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
-    (m) => path.basename(m[1]),
-  );
+  const page = pageScripts(dir);
+  const scripts = page.scripts.map((src) => path.basename(src));
+  const preloads = page.preloads.map((href) => path.basename(href));
   const files = fs.readdirSync(web).filter((f) => f.endsWith('.js'));
   const loadsWith = {};
   const eagerTables = {};
@@ -105,18 +134,20 @@ function chunks(dir) {
       imports: files.filter((other) => other !== file && body.includes(other)),
       loadsWith: loadsWith[file] ?? [],
       eager: scripts.includes(file),
+      preloaded: preloads.includes(file),
     };
   });
 }
 
 /**
- * The chunks in the page before the phone step: index.html's scripts, what they ask for, and the
- * shared chunks loaded with those.
+ * The chunks in the page before the phone step: index.html's scripts, what they ask for and what
+ * its head preloads, and the shared chunks loaded with those.
  */
 function beforePhoneStep(all) {
   const eager = all.filter((c) => c.eager);
   if (eager.length === 0) throw new Error('index.html loads none of the chunks');
-  const asked = new Set(eager.flatMap((c) => c.imports));
+  const preloaded = all.filter((c) => c.preloaded).map((c) => c.file);
+  const asked = new Set([...eager.flatMap((c) => c.imports), ...preloaded]);
   for (const c of all.filter((c) => asked.has(c.file))) c.loadsWith?.forEach((f) => asked.add(f));
   return all.filter((c) => c.eager || asked.has(c.file));
 }
@@ -141,6 +172,7 @@ module.exports = {
   beforePhoneStep,
   laterModulesInSignIn,
   mapSources,
+  missingPreloads,
 };
 
 if (require.main === module) {
@@ -159,6 +191,12 @@ if (require.main === module) {
       process.exit(1);
     }
     console.log(`${before.join(', ')} (before the phone step) hold none of the later modules`);
+    const missing = missingPreloads(path.resolve(dir));
+    if (missing.length > 0) {
+      console.error(`index.html preloads what the export lacks:\n  ${missing.join('\n  ')}`);
+      process.exit(1);
+    }
+    console.log(`index.html preloads ${all.filter((c) => c.preloaded).length} of its chunks`);
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);
     process.exit(2);

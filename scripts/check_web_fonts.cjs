@@ -59,7 +59,7 @@ function fontFaults(dir) {
   });
 }
 
-module.exports = { fontFaults };
+module.exports = { fontFaults, elements, attrs };
 
 if (require.main === module) {
   const dir = process.argv[2];

@@ -7,7 +7,7 @@ import os from 'os';
 import path from 'path';
 
 import { findHooks, HOOK_NAMES, installedGlobals } from './check_no_test_hooks.cjs';
-import { laterFeatures, laterModulesInSignIn } from './check_sign_in_chunk.cjs';
+import { laterFeatures, laterModulesInSignIn, missingPreloads } from './check_sign_in_chunk.cjs';
 import { fontFaults } from './check_web_fonts.cjs';
 
 const ROOT = path.join(__dirname, '..');
@@ -80,7 +80,48 @@ describe('what the phone step loads holds no later module', () => {
   it('passes a production export whose later modules are in the later chunk', () => {
     const { status, out } = check('check_sign_in_chunk.cjs', 'web-production');
     expect(out).toMatch(/entry-3f2a\.js, lazy_app-9c41\.js \(before the phone step\) hold none/);
+    expect(out).toMatch(/index\.html preloads 1 of its chunks/);
     expect(status).toBe(0);
+  });
+
+  /** The production fixture with its index.html changed by `edit`. */
+  const withPage = (edit: (html: string) => string) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'export-check-'));
+    made.push(dir);
+    fs.cpSync(path.join(EXPORTS, 'web-production'), dir, { recursive: true });
+    const html = path.join(dir, 'index.html');
+    fs.writeFileSync(html, edit(fs.readFileSync(html, 'utf8')));
+    return dir;
+  };
+  const SIGN_IN = `/${WEB}/lazy_app-9c41.js`;
+
+  it.each<[string, (html: string) => string, string[]]>([
+    ['the sign-in chunk at the base URL', (t) => t.replaceAll('"/_expo/', '"/yurbal/_expo/'), []],
+    [
+      'a chunk the export lacks',
+      (t) => t.replace(SIGN_IN, `/${WEB}/lazy_app-0000.js`),
+      [`/${WEB}/lazy_app-0000.js: preloaded, not in the export`],
+    ],
+    [
+      "a chunk off the base URL of the page's scripts",
+      (t) => t.replace(SIGN_IN, `/yurbal${SIGN_IN}`),
+      [`/yurbal${SIGN_IN}: preloaded, not in the export`],
+    ],
+  ])('reads the preloads of %s', (_, edit, faults) => {
+    expect(missingPreloads(withPage(edit))).toEqual(faults);
+  });
+
+  it('fails an export whose index.html preloads a script it lacks', () => {
+    const dir = withPage((t) => t.replace(SIGN_IN, `/${WEB}/lazy_app-0000.js`));
+    const run = spawnSync(
+      process.execPath,
+      [path.join(__dirname, 'check_sign_in_chunk.cjs'), dir],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(run.stderr).toContain(`  /${WEB}/lazy_app-0000.js: preloaded, not in the export`);
+    expect(run.status).toBe(1);
   });
 
   it('fails later modules in the entry and the sign-in chunk, features the list never named', () => {
@@ -164,6 +205,16 @@ describe('what the phone step loads holds no later module', () => {
     ];
     expect(laterModulesInSignIn(all)).toEqual([]);
     all[0].imports.push('later_app-3.js');
+    expect(laterModulesInSignIn(all)).toEqual([`${later[0]}: chat`]);
+  });
+
+  it('scans a chunk the page preloads, which the phone step downloads beside the entry', () => {
+    const later = ['/src/features/chat/ui/chat_page.tsx'];
+    const all = [
+      { file: 'entry-1.js', eager: true, imports: ['lazy_app-2.js'], modules: [] },
+      { file: 'lazy_app-2.js', eager: false, imports: ['later_app-3.js'], modules: [] },
+      { file: 'later_app-3.js', eager: false, preloaded: true, imports: [], modules: later },
+    ];
     expect(laterModulesInSignIn(all)).toEqual([`${later[0]}: chat`]);
   });
 });

@@ -40,18 +40,30 @@ function serve(dir, port, host = '127.0.0.1', { gzip = false } = {}) {
       file = fs.existsSync(index) ? index : path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(file)] || 'application/octet-stream';
-    if (gzip && GZIPPED.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    const zipped =
+      gzip && GZIPPED.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    // As an ordinary static host answers: kept by the browser, asked again each time (a download
+    // ahead is then served from the cache by a 304), with a tag of the file's size and time.
+    const stat = fs.statSync(file);
+    const etag = `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}${zipped ? '-gz' : ''}"`;
+    const cache = { etag, 'cache-control': 'public, max-age=0' };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, cache).end();
+      return;
+    }
+    if (zipped) {
       if (!compressed.has(file))
         compressed.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
       res.writeHead(200, {
         'content-type': type,
         'content-encoding': 'gzip',
         vary: 'accept-encoding',
+        ...cache,
       });
       res.end(compressed.get(file));
       return;
     }
-    res.writeHead(200, { 'content-type': type });
+    res.writeHead(200, { 'content-type': type, ...cache });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));

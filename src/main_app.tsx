@@ -24,7 +24,7 @@ const loadSecondPhase = (): Promise<SecondPhase> => import('./lazy_app');
 // A returning user's "/home" is drawn from the Home chunk, with the REST interfaces its first
 // calls go through: both requested beside the sign-in chunk rather than after it. The addresses
 // come from the entry's table, so that the entry names no chunk of the pages after the phone
-// step; a request only registers the chunk's modules, and the import that needs it joins it.
+// step; a request only downloads the chunk, and the import that needs it waits for it, then runs it.
 void hasSavedSession().then((saved) => {
   if (!saved) return;
   for (const name of ['later_app', 'rest_services']) fetchChunk(name).catch(() => undefined);

@@ -117,13 +117,42 @@ export class ChunkLoad<T> {
 }
 
 /**
- * Downloads the web export's chunk `name` and registers its modules without running them; where
- * there are no chunks (tests, Android), or the entry's table does not name it, nothing to do.
+ * Downloads the web export's chunk `name` (with the shared chunks it loads beside it) into the
+ * browser's cache without parsing or running it: its run waits for the page that needs it, whose
+ * load is then served from the cache. Where there are no chunks (tests, Android), or the entry's
+ * table does not name it, nothing to do.
  */
 export function fetchChunk(name: string): Promise<void> {
   const file = globalThis.__chunkFile?.(name);
-  const load = globalThis.__loadBundleAsync;
-  return file && load ? load(file) : Promise.resolve();
+  const ahead = globalThis.__fetchChunkAhead;
+  return file && ahead ? ahead(file, download) : Promise.resolve();
+}
+
+/**
+ * One file into the HTTP cache: a prefetch link, which Chromium keeps for the next request of it
+ * whatever the server's cache headers say; where links cannot prefetch (Safari), a fetch in the
+ * script tag's own mode (no-cors, with credentials), so that its cache entry can answer that tag.
+ */
+function download(url: string): Promise<void> {
+  const link = document.createElement('link');
+  if (!link.relList?.supports?.('prefetch'))
+    return fetch(url, { mode: 'no-cors', credentials: 'include' }).then(async (res) => {
+      if (res.type !== 'opaque' && !res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+      await res.arrayBuffer();
+    });
+  return new Promise((resolve, reject) => {
+    link.rel = 'prefetch';
+    link.href = url;
+    link.onload = () => {
+      link.remove();
+      resolve();
+    };
+    link.onerror = () => {
+      link.remove();
+      reject(new Error(`Downloading ${url} failed`));
+    };
+    document.head.appendChild(link);
+  });
 }
 
 /** How long after the page's load event an idle callback runs where the browser has none. */

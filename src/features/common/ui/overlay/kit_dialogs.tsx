@@ -1,5 +1,6 @@
 // The kit's drawing of what the app-wide dialogs are asked for. Dialogs are drawn from here; the
 // sheets come from their own chunk, loaded on the first sheet (kit_sheets).
+import { fetchChunk } from '@/global/initialize/chunk_load';
 import type { AppDialogs } from '@/global/service/app_dialogs';
 
 import { openJoinDialog, openModal, openModal2 } from '../open/dialog_openers';
@@ -38,7 +39,7 @@ export function kitDialogsWith(
 
 export const kitDialogs = kitDialogsWith(onFirstUse(() => import('./kit_sheets')));
 
-/** Fetches the sheets' chunk without running it, so that the first sheet does not wait on it. */
+/** Downloads the sheets' chunk without running it, so that the first sheet does not wait on it. */
 export function prefetchKitSheets(): void {
-  __prefetchImport('./kit_sheets');
+  fetchChunk('kit_sheets').catch(() => undefined);
 }
