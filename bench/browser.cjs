@@ -148,7 +148,10 @@ async function coldLoad(browser, { url, watch, cpuRate = 1, network, storageStat
       return {
         drawn: window.__drawn,
         seenAt: window.__seenAt,
-        scripts: own.filter((e) => e.type === 'script'),
+        // A script the head preloads, or one downloaded ahead, is asked for by a link.
+        scripts: own.filter(
+          (e) => e.type === 'script' || (e.type === 'link' && e.path.endsWith('.js')),
+        ),
         resources: own,
         longTasks: window.__longTasks,
       };

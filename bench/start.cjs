@@ -69,18 +69,29 @@ function entrySize(dir, fetchedBeforeFirstFrame) {
 }
 
 /** Scripts whose response ended before `id` was first seen, less those of `besides`. */
-const loadedBefore = (run, id, besides = []) =>
-  run.scripts.filter((e) => e.end < run.seenAt[id] && !besides.includes(e.path)).map((e) => e.path);
+const loadedBefore = (run, id, besides = []) => [
+  ...new Set(
+    run.scripts
+      .filter((e) => e.end < run.seenAt[id] && !besides.includes(e.path))
+      .map((e) => e.path),
+  ),
+];
 
-/** Requested before the first page was in the document: a chunk asked for after is not entry. */
+/**
+ * Run from a script tag asked for before the first page was in the document: a chunk asked for
+ * after is not entry, nor one the head only preloads.
+ */
 const requestedBefore = (run, id) =>
-  run.scripts.filter((e) => e.start < run.seenAt[id]).map((e) => e.path);
+  run.scripts.filter((e) => e.type === 'script' && e.start < run.seenAt[id]).map((e) => e.path);
 
 /** Scripts and fonts requested before `drawnAt`, with the bytes that came over the wire. */
 function requestedBytes(run, drawnAt) {
   const before = run.resources.filter((e) => e.start < drawnAt);
   const sum = (list) => list.reduce((n, e) => n + e.bytes, 0);
-  const scripts = before.filter((e) => e.type === 'script');
+  // A script the head preloads, or one downloaded ahead, is asked for by a link.
+  const scripts = before.filter(
+    (e) => e.type === 'script' || (e.type === 'link' && e.path.endsWith('.js')),
+  );
   const fonts = before.filter((e) => FONT.test(e.path));
   return { scripts: sum(scripts), fonts: sum(fonts), files: scripts.length + fonts.length };
 }
