@@ -5,7 +5,7 @@
 import { prefetchKitSheets } from '@/features/common/ui/overlay/kit_dialogs';
 import { provideLaterTabs } from '@/features/new_dashboard/ui/later_tabs';
 import type { Scope } from '@/global/di/registry';
-import { fetchChunk } from '@/global/initialize/chunk_load';
+import { prefetchChunk } from '@/global/initialize/chunk_load';
 import { loadRestPages, provideRestPages, restPagesIn } from '@/global/initialize/later_pages';
 import { installRoutes } from '@/global/initialize/route_page';
 import { homePages } from '@/home_routes';
@@ -33,7 +33,7 @@ export function installLaterPages(): void {
       return (rest ?? (await loadRestApp())).laterTabs;
     },
     () => {
-      fetchChunk('rest_app').catch(() => undefined);
+      prefetchChunk('rest_app');
       prefetchKitSheets();
     },
   );

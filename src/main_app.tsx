@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyFirstPage } from '@/features/splash/ui/splash_page';
 import { hasSavedSession } from '@/global/firebase/saved_session';
-import { fetchChunk } from '@/global/initialize/chunk_load';
+import { prefetchChunk } from '@/global/initialize/chunk_load';
 import { hideSplash, keepSplash } from '@/global/initialize/native_splash';
 import { StartGate } from '@/global/initialize/start_gate';
 import { Palette } from '@/global/style/palette';
@@ -27,7 +27,7 @@ const loadSecondPhase = (): Promise<SecondPhase> => import('./lazy_app');
 // step; a request only downloads the chunk, and the import that needs it waits for it, then runs it.
 void hasSavedSession().then((saved) => {
   if (!saved) return;
-  for (const name of ['later_app', 'rest_services']) fetchChunk(name).catch(() => undefined);
+  for (const name of ['later_app', 'rest_services']) prefetchChunk(name);
 });
 
 /** Loads the second phase and runs its start-up; a failure of either may be tried again. */

@@ -1,7 +1,7 @@
 // A REST interface made on its first call, once its chunk is in: every method answers a promise,
 // so the wait for the chunk joins the wait for the reply, and the phone step draws without the
 // decoders these interfaces bring.
-import { fetchChunk } from '@/global/initialize/chunk_load';
+import { prefetchChunk } from '@/global/initialize/chunk_load';
 import type { DioClient } from '@/global/middleware/dio_client';
 
 type RestServices = typeof import('./rest_services');
@@ -23,7 +23,7 @@ function loadRestServices(): Promise<RestServices> {
 
 /** Downloads the chunk without running it, for a call the user is about to make. */
 export function prefetchRestServices(): void {
-  fetchChunk('rest_services').catch(() => undefined);
+  prefetchChunk('rest_services');
 }
 
 /**

@@ -128,6 +128,11 @@ export function fetchChunk(name: string): Promise<void> {
   return file && ahead ? ahead(file, download) : Promise.resolve();
 }
 
+/** `fetchChunk` for later, with nobody waiting: a failed download is the later load's to meet. */
+export function prefetchChunk(name: string): void {
+  fetchChunk(name).catch(() => undefined);
+}
+
 /**
  * One file into the HTTP cache: a prefetch link, which Chromium keeps for the next request of it
  * whatever the server's cache headers say; where links cannot prefetch (Safari), a fetch in the

@@ -1,6 +1,6 @@
 // The kit's drawing of what the app-wide dialogs are asked for. Dialogs are drawn from here; the
 // sheets come from their own chunk, loaded on the first sheet (kit_sheets).
-import { fetchChunk } from '@/global/initialize/chunk_load';
+import { prefetchChunk } from '@/global/initialize/chunk_load';
 import type { AppDialogs } from '@/global/service/app_dialogs';
 
 import { openJoinDialog, openModal, openModal2 } from '../open/dialog_openers';
@@ -41,5 +41,5 @@ export const kitDialogs = kitDialogsWith(onFirstUse(() => import('./kit_sheets')
 
 /** Downloads the sheets' chunk without running it, so that the first sheet does not wait on it. */
 export function prefetchKitSheets(): void {
-  fetchChunk('kit_sheets').catch(() => undefined);
+  prefetchChunk('kit_sheets');
 }
