@@ -89,6 +89,7 @@ const layerZones = [
       'src/app_openers.ts',
       'src/sign_in_routes.ts',
       'src/main_app.tsx',
+      'src/returning_start.ts',
       'src/later_app.tsx',
       'src/rest_app.tsx',
       'src/main_prod.ts',

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
  */
 export async function failChunkOnce(
   page: Page,
-  chunk: 'lazy_app' | 'later_app' | 'rest_app' | 'sign_up_steps' | 'kit_sheets',
+  chunk: 'lazy_app' | 'later_app' | 'rest_app' | 'sign_up_steps' | 'kit_sheets' | 'returning_start',
   { hold = false, once = true } = {},
 ) {
   // The page on screen may still be fetching that chunk (the later one is prefetched when idle):

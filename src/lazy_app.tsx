@@ -27,7 +27,7 @@ import { installLocalizations, tr } from '@/global/initialize/translations';
 import { YurbalBinding } from '@/global/initialize/yurbal_binding';
 import { installAppDialogs } from '@/global/service/app_dialogs';
 import { Palette } from '@/global/style/palette';
-import { main, type StartDeps } from '@/main_prod';
+import { startUp, type StartDeps } from '@/main_prod';
 import { signInPages } from '@/sign_in_routes';
 
 // Dialogs and the loading overlay that controllers and shared code ask for are the kit's.
@@ -61,7 +61,7 @@ function startApplicationObject(): void {
 let started: Promise<void> | undefined;
 /** The start-up sequence, then the application object; a failed start may be run again. */
 export function start(deps?: StartDeps): Promise<void> {
-  started ??= main(deps).then(startApplicationObject, (e: unknown) => {
+  started ??= startUp(deps).then(startApplicationObject, (e: unknown) => {
     started = undefined;
     throw e;
   });

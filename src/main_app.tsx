@@ -25,9 +25,12 @@ const loadSecondPhase = (): Promise<SecondPhase> => import('./lazy_app');
 // calls go through: both requested beside the sign-in chunk rather than after it. The addresses
 // come from the entry's table, so that the entry names no chunk of the pages after the phone
 // step; a request only downloads the chunk, and the import that needs it waits for it, then runs it.
+// The start-up sequence, the Auth restore and the profile call begin from here too; should that
+// fail, the sign-in chunk's start does each itself.
 void hasSavedSession().then((saved) => {
   if (!saved) return;
   for (const name of ['later_app', 'rest_services']) prefetchChunk(name);
+  void import('./returning_start').then((m) => m.startReturningUser()).catch(() => undefined);
 });
 
 /** Loads the second phase and runs its start-up; a failure of either may be tried again. */

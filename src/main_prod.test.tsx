@@ -9,7 +9,7 @@ import { setDeviceInfo } from '@/global/platform/device_info';
 import { setPreferences } from '@/global/platform/preferences';
 import { setLogSink } from '@/global/util/log';
 
-import { main } from './main_prod';
+import { main, startUp, type StartDeps } from './main_prod';
 
 const deviceInfo = fakeDeviceInfo();
 
@@ -66,5 +66,31 @@ describe('start-up', () => {
     expect(screen.getByText('The configuration file ".env.prod" has no "API_URL".')).toBeTruthy();
     expect(screen.getByText('splash')).toBeTruthy();
     expect(onFailed).toHaveBeenCalled();
+  });
+});
+
+describe('the start-up sequence asked for by both phases', () => {
+  const deps = (configText: string) => {
+    const reads = jest.fn(async () => configText);
+    const d: StartDeps = {
+      initializeCloudApp: async () => undefined,
+      readConfigFile: reads,
+      loadFonts: async () => undefined,
+    };
+    return { d, reads };
+  };
+
+  // One run of the module: a success is kept for the rest of it.
+  it('is run again after a failure, then once for every later ask', async () => {
+    const failing = deps('');
+    await expect(startUp(failing.d)).rejects.toThrow('missing or empty');
+    const first = deps('API_URL=http://127.0.0.1:8787');
+    const later = deps('API_URL=http://other');
+    await Promise.all([startUp(first.d), startUp(later.d)]);
+    await startUp(later.d);
+    expect(failing.reads).toHaveBeenCalledTimes(1);
+    expect(first.reads).toHaveBeenCalledTimes(1);
+    expect(later.reads).not.toHaveBeenCalled();
+    expect(Env.apiUrl).toBe('http://127.0.0.1:8787');
   });
 });

@@ -34,3 +34,17 @@ export async function main(deps: StartDeps = defaultDeps): Promise<void> {
     throw e;
   }
 }
+
+let running: Promise<void> | undefined;
+
+/**
+ * The start-up sequence once per run, for whoever asks first: the first phase for a returning
+ * user, or the sign-in chunk. A failed one is run again by the next ask.
+ */
+export function startUp(deps?: StartDeps): Promise<void> {
+  running ??= main(deps).catch((e: unknown) => {
+    running = undefined;
+    throw e;
+  });
+  return running;
+}

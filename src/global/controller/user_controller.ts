@@ -4,7 +4,7 @@ import { Controller } from '@/global/di/controller';
 import { find, tryFind } from '@/global/di/registry';
 import { BoardBannerEnum } from '@/global/enum/board_banner_enum';
 import { UserVerifyRemoteStatus } from '@/global/enum/user_verify_remote_status';
-import { signOut } from '@/global/firebase/auth';
+import { currentUser, signOut } from '@/global/firebase/auth';
 import { tr } from '@/global/initialize/translations';
 import { setProfileImage } from '@/global/model/user_info_ops';
 import type { UserInfoRemoteModel } from '@/global/model/user_info_remote_model';
@@ -16,6 +16,7 @@ import { DataSuccess } from '@/global/resource/data_state';
 import { showServerErrorSnackbar, showSnackbar } from '@/global/service/snack_bar';
 import { devLog } from '@/global/util/log';
 
+import { takeEarlyProfile } from './early_profile';
 import { RouteController } from './route_controller';
 import { forgetUserOnDevice } from './sign_out_cleanup';
 
@@ -95,7 +96,9 @@ export class UserController extends Controller {
   /** Loads the profile; true when it loaded. */
   async getUserData(): Promise<boolean> {
     // A record that comes is the answer itself (setUser), so that no draw sees one without it.
-    const result = await this.repository.getUserInfo().catch((e: unknown) => {
+    // A returning user's start may have asked already, from its first phase.
+    const asked = takeEarlyProfile(() => currentUser()?.uid) ?? this.repository.getUserInfo();
+    const result = await asked.catch((e: unknown) => {
       this.answered();
       throw e;
     });
