@@ -1,5 +1,6 @@
 // Shared set-up of the kit's component tests: fake timers, JavaScript-driven animations (so
-// values can be read frame by frame), counted haptics and a fresh app state in the registry.
+// values can be read frame by frame), counted haptics, a fresh app state in the registry and no
+// picture loaded yet.
 import { act } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -10,6 +11,7 @@ import { fakeHaptics } from '@/global/platform/__fixtures__/fake_haptics';
 import { setHaptics } from '@/global/platform/haptics';
 
 import { animationSettings } from '../animation';
+import { forgetLoadedImages } from '../avatar/network_image';
 
 export interface KitTestContext {
   haptic: ReturnType<typeof fakeHaptics>;
@@ -32,6 +34,7 @@ export function setUpKitTests(): KitTestContext {
     animationSettings.nativeDriver = native;
     setHaptics(null);
     resetRegistry();
+    forgetLoadedImages();
   });
   return ctx;
 }

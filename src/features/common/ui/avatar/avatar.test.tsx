@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
@@ -13,6 +14,7 @@ import { CustomChatImage } from './custom_chat_image';
 import { CustomImage } from './custom_image';
 import { DEFAULT_PROFILE_PATH } from './default_profile';
 import { LocalImageAvatar } from './local_image_avatar';
+import { LOADED_ADDRESSES_KEPT } from './network_image';
 import { UserProfileAvatar } from './user_profile_avatar';
 
 setUpKitTests();
@@ -276,6 +278,160 @@ describe('ChannelImage', () => {
       backgroundColor: Palette.outline,
     });
     expect(screen.getByText('C')).toBeTruthy();
+  });
+});
+
+describe('a picture already loaded in this run', () => {
+  interface Picture {
+    draw: (uri: string) => ReactElement;
+    image: string;
+    /** The tile of a picture on its way is shown. */
+    tile: () => boolean;
+    /** The fallback of a missing or failed picture is shown. */
+    fallback: () => boolean;
+    /** The fade of a first load, then of a picture loaded before (null: none at all). */
+    fades: [number | null, number | null];
+  }
+  const boxColour = () => styleOf(screen.getByTestId('custom-image')).backgroundColor;
+  const pictures: [string, Picture][] = [
+    [
+      'CustomAvatar',
+      {
+        draw: (uri) => <CustomAvatar imageUrl={uri} size={40} mode={AvatarMode.group} />,
+        image: 'avatar-image',
+        tile: () => avatarShows() === 'loading',
+        fallback: () => avatarShows() === 'group tile',
+        fades: [150, 0],
+      },
+    ],
+    [
+      'CustomImage',
+      {
+        draw: (uri) => (
+          <CustomImage imageUrl={uri} count={1} width={120} height={90} radius={8} fit="cover" />
+        ),
+        image: 'custom-image-image',
+        tile: () => boxColour() === Palette.background,
+        fallback: () => boxColour() === Palette.muted,
+        fades: [150, 0],
+      },
+    ],
+    [
+      'ChannelImage',
+      {
+        draw: (uri) => (
+          <ChannelImage
+            imageUrl={uri}
+            size={56}
+            iconSize={24}
+            radius={16}
+            category={ChannelCategoryType.dorm}
+          />
+        ),
+        image: 'channel-image-image',
+        tile: () => screen.queryByTestId('channel-image-placeholder') !== null,
+        fallback: () => screen.queryByTestId('channel-image-fallback') !== null,
+        fades: [null, null],
+      },
+    ],
+  ];
+
+  describe.each(pictures)('in %s', (_name, picture) => {
+    const fade = () => screen.getByTestId(picture.image).props.transition?.duration ?? null;
+    /** Mounts the picture as a new row would and tells whether it came with its tile. */
+    function mountShowsTile(uri = URL) {
+      render(picture.draw(uri));
+      const tile = picture.tile();
+      screen.unmount();
+      return tile;
+    }
+
+    it('draws it in another row at once, without the tile or the fade', () => {
+      render(picture.draw(URL));
+      expect([picture.tile(), fade()]).toEqual([true, picture.fades[0]]);
+      load(picture.image);
+      // The first row's fade, already under way, is left as it was.
+      expect([picture.tile(), fade()]).toEqual([false, picture.fades[0]]);
+      screen.unmount();
+
+      render(picture.draw(URL));
+      expect([picture.tile(), picture.fallback(), fade()]).toEqual([
+        false,
+        false,
+        picture.fades[1],
+      ]);
+    });
+
+    it('loads a failed address with its tile again in the next row', () => {
+      render(picture.draw(URL));
+      fail(picture.image);
+      expect(picture.fallback()).toBe(true);
+      screen.unmount();
+      render(picture.draw(URL));
+      expect([picture.tile(), fade()]).toEqual([true, picture.fades[0]]);
+    });
+
+    it('shows the fallback when a picture loaded before then fails, and forgets it', () => {
+      render(picture.draw(URL));
+      load(picture.image);
+      screen.unmount();
+      render(picture.draw(URL));
+      fail(picture.image);
+      expect([picture.tile(), picture.fallback()]).toEqual([false, true]);
+      expect(screen.queryByTestId(picture.image)).toBeNull();
+      screen.unmount();
+      expect(mountShowsTile()).toBe(true);
+    });
+
+    it('starts a new address of the same row with its tile', () => {
+      const { rerender } = render(picture.draw(URL));
+      load(picture.image);
+      rerender(picture.draw('https://img.example/b.png'));
+      expect([picture.tile(), fade()]).toEqual([true, picture.fades[0]]);
+      rerender(picture.draw(URL));
+      expect([picture.tile(), fade()]).toEqual([false, picture.fades[1]]);
+    });
+  });
+
+  it(`keeps the latest ${LOADED_ADDRESSES_KEPT} addresses, one loaded again counting as new`, () => {
+    const address = (i: number) => `https://img.example/${i}.png`;
+    const { rerender } = render(<CustomAvatar imageUrl={address(0)} size={40} />);
+    const loadAt = (i: number) => {
+      rerender(<CustomAvatar imageUrl={address(i)} size={40} />);
+      load('avatar-image');
+    };
+    for (let i = 0; i < LOADED_ADDRESSES_KEPT; i++) loadAt(i);
+    loadAt(0);
+    loadAt(LOADED_ADDRESSES_KEPT);
+    screen.unmount();
+
+    const comesWithTile = (i: number) => {
+      render(<CustomAvatar imageUrl={address(i)} size={40} />);
+      const tile = avatarShows() === 'loading';
+      screen.unmount();
+      return tile;
+    };
+    expect([0, 1, 2, LOADED_ADDRESSES_KEPT].map(comesWithTile)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('leaves the chat picture hidden until its load event gives its height', () => {
+    render(<CustomAvatar imageUrl={URL} size={40} />);
+    load('avatar-image');
+    screen.unmount();
+
+    render(<CustomChatImage imageUrl={URL} width={200} />);
+    expect(screen.getByTestId('chat-image-placeholder')).toBeTruthy();
+    expect(styleOf(screen.getByTestId('chat-image-image')).opacity).toBe(0);
+    load('chat-image-image', 400, 200);
+    expect(styleOf(screen.getByTestId('chat-image-image'))).toMatchObject({
+      width: 200,
+      aspectRatio: 2,
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AvatarMode } from './avatar_mode';
 import { DefaultAvatar } from './default_avatar';
-import { IMAGE_FADE_MS, NETWORK_CACHE_POLICY, useImageLoad } from './network_image';
+import { NETWORK_CACHE_POLICY, useImageLoad } from './network_image';
 
 export { AvatarMode } from './avatar_mode';
 
@@ -18,8 +18,9 @@ export interface CustomAvatarProps {
 }
 
 /**
- * A remote avatar through the image cache: the plain tile while it loads, the mode's fallback
- * when there is no address or the load fails (the failure is otherwise ignored).
+ * A remote avatar through the image cache: the plain tile while it loads (not for a picture
+ * already loaded in this run, which is drawn at once), the mode's fallback when there is no
+ * address or the load fails (the failure is otherwise ignored).
  */
 export function CustomAvatar({
   imageUrl,
@@ -28,7 +29,7 @@ export function CustomAvatar({
   mode = AvatarMode.user,
   testID = 'avatar',
 }: CustomAvatarProps) {
-  const { state, onLoad, onError } = useImageLoad(imageUrl);
+  const { state, fadeMs, onLoad, onError } = useImageLoad(imageUrl);
   const borderRadius = radius ?? size;
   return (
     <View testID={testID} style={{ width: size, height: size }}>
@@ -48,7 +49,7 @@ export function CustomAvatar({
           recyclingKey={imageUrl}
           cachePolicy={NETWORK_CACHE_POLICY}
           contentFit="cover"
-          transition={IMAGE_FADE_MS}
+          transition={fadeMs}
           onLoad={onLoad}
           onError={onError}
           style={[StyleSheet.absoluteFill, { borderRadius }]}

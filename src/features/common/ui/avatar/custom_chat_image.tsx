@@ -35,7 +35,8 @@ export function CustomChatImage({
   localPath,
   testID = 'chat-image',
 }: CustomChatImageProps) {
-  const { state, onLoad, onError } = useImageLoad(imageUrl);
+  // Its height comes from the load event, so even a picture loaded before waits for it.
+  const { state, onLoad, onError } = useImageLoad(imageUrl, { awaitLoad: true });
   const [aspect, onAspect] = useAspect();
   const [localAspect, onLocalAspect] = useAspect();
   const { sw, w } = useDesignScale();

@@ -5,7 +5,7 @@ import { Palette } from '@/global/style/palette';
 import { textStyle } from '@/global/style/typography';
 
 import { AppText } from '../app_text';
-import { IMAGE_FADE_MS, NETWORK_CACHE_POLICY, useImageLoad } from './network_image';
+import { NETWORK_CACHE_POLICY, useImageLoad } from './network_image';
 
 const COUNT_BADGE = 32;
 
@@ -52,7 +52,7 @@ export function CustomImage({
   fit,
   testID = 'custom-image',
 }: CustomImageProps) {
-  const { state, onLoad, onError } = useImageLoad(imageUrl);
+  const { state, fadeMs, onLoad, onError } = useImageLoad(imageUrl);
   const box = { width, height, borderRadius: radius, overflow: 'hidden' as const };
   const background = state === 'failed' ? Palette.muted : Palette.background;
   return (
@@ -64,7 +64,7 @@ export function CustomImage({
           recyclingKey={imageUrl}
           cachePolicy={NETWORK_CACHE_POLICY}
           contentFit={fit}
-          transition={IMAGE_FADE_MS}
+          transition={fadeMs}
           onLoad={onLoad}
           onError={onError}
           style={StyleSheet.absoluteFill}
