@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ChannelCategoryType } from '@/global/enum/channel_category_type';
@@ -360,6 +360,22 @@ describe('a picture already loaded in this run', () => {
         false,
         picture.fades[1],
       ]);
+    });
+
+    it('redraws nothing on the load event of a picture drawn at once', () => {
+      render(picture.draw(URL));
+      load(picture.image);
+      screen.unmount();
+
+      const commits = jest.fn();
+      render(
+        <Profiler id="row" onRender={commits}>
+          {picture.draw(URL)}
+        </Profiler>,
+      );
+      const drawn = commits.mock.calls.length;
+      load(picture.image);
+      expect(commits).toHaveBeenCalledTimes(drawn);
     });
 
     it('loads a failed address with its tile again in the next row', () => {

@@ -76,7 +76,10 @@ export function useImageLoad(
     current = arrival(uri, awaitLoad);
     setSeen(current);
   }
-  const settle = (state: ImageLoadState) => setSeen((s) => (s.uri === uri ? { ...s, state } : s));
+  // The same state keeps the same object, so a picture drawn at once is not drawn again on its
+  // load event.
+  const settle = (state: ImageLoadState) =>
+    setSeen((s) => (s.uri === uri && s.state !== state ? { ...s, state } : s));
   return {
     state: current.state,
     fadeMs: current.known ? 0 : IMAGE_FADE_MS,
