@@ -237,6 +237,11 @@ describe('CustomChatImage', () => {
   });
 });
 
+/** A channel's picture as its rows draw it. */
+const channelImage = (imageUrl?: string, category = ChannelCategoryType.dorm) => (
+  <ChannelImage imageUrl={imageUrl} size={56} iconSize={24} radius={16} category={category} />
+);
+
 describe('ChannelImage', () => {
   it.each([
     [ChannelCategoryType.normal, 'channel'],
@@ -244,21 +249,13 @@ describe('ChannelImage', () => {
     [ChannelCategoryType.course, 'course'],
     [ChannelCategoryType.dorm, 'dorm'],
   ])('of a %s channel without a picture shows the %s icon', (category, icon) => {
-    render(<ChannelImage size={56} iconSize={24} radius={16} category={category} />);
+    render(channelImage(undefined, category));
     expect(screen.getByTestId('channel-image-fallback')).toBeTruthy();
     expect(svg(icon).props).toMatchObject({ width: 24, height: 24 });
   });
 
   it('shows the placeholder while loading and the icon after a failure', () => {
-    render(
-      <ChannelImage
-        imageUrl={URL}
-        size={56}
-        iconSize={24}
-        radius={16}
-        category={ChannelCategoryType.dorm}
-      />,
-    );
+    render(channelImage(URL));
     expect(screen.getByTestId('channel-image-placeholder')).toBeTruthy();
     fail('channel-image-image');
     expect(screen.queryByTestId('channel-image-placeholder')).toBeNull();
@@ -319,15 +316,7 @@ describe('a picture already loaded in this run', () => {
     [
       'ChannelImage',
       {
-        draw: (uri) => (
-          <ChannelImage
-            imageUrl={uri}
-            size={56}
-            iconSize={24}
-            radius={16}
-            category={ChannelCategoryType.dorm}
-          />
-        ),
+        draw: (uri) => channelImage(uri),
         image: 'channel-image-image',
         tile: () => screen.queryByTestId('channel-image-placeholder') !== null,
         fallback: () => screen.queryByTestId('channel-image-fallback') !== null,
