@@ -1,6 +1,7 @@
 // Writes to the Firestore emulator as its owner (rules do not apply), over the emulator's REST
 // interface: the stand-in writes the college broadcast as the server would. Only the emulator
-// is ever reached; there are no credentials here.
+// is ever reached; there are no credentials here. With a user's ID token (`token`) the same
+// client writes as that user, under the rules, as any REST client may.
 const { randomBytes } = require('crypto');
 
 const DEFAULT_EMULATOR = '127.0.0.1:8080';
@@ -9,6 +10,8 @@ const realProcess = process.getBuiltinModule ? process.getBuiltinModule('process
 function toValue(v) {
   if (v === null || v === undefined) return { nullValue: null };
   if (typeof v === 'boolean') return { booleanValue: v };
+  // Any 64-bit integer, past what a JS number holds exactly.
+  if (typeof v === 'bigint') return { integerValue: v.toString() };
   if (typeof v === 'number') {
     return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
   }
@@ -47,11 +50,11 @@ function autoId() {
   return Array.from(randomBytes(20), (b) => abc[b % abc.length]).join('');
 }
 
-function firestoreEmulator({ projectId = 'demo-test', emulatorHost } = {}) {
+function firestoreEmulator({ projectId = 'demo-test', emulatorHost, token = 'owner' } = {}) {
   const host = emulatorHost || realProcess.env.FIRESTORE_EMULATOR_HOST || DEFAULT_EMULATOR;
   const root = `projects/${projectId}/databases/(default)/documents`;
   const base = `http://${host}/v1/${root}`;
-  const headers = { authorization: 'Bearer owner', 'content-type': 'application/json' };
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
 
   /** The document at `path` ("rooms/12"): { data, updateTime }, or undefined when absent. */
   async function get(path) {
@@ -93,7 +96,10 @@ function firestoreEmulator({ projectId = 'demo-test', emulatorHost } = {}) {
     if (res.ok) return true;
     const text = await res.text();
     if (/FAILED_PRECONDITION|ABORTED|ALREADY_EXISTS|NOT_FOUND/.test(text)) return false;
-    throw new Error(`Firestore commit: ${res.status} ${text}`);
+    const error = new Error(`Firestore commit: ${res.status} ${text}`);
+    // As the SDKs name a refusal of the rules.
+    if (res.status === 403) error.code = 'permission-denied';
+    throw error;
   }
 
   return { emulatorHost: host, projectId, get, list, commit };
