@@ -1,7 +1,8 @@
 // The Firestore rules against the emulator (127.0.0.1:8080), which enforces them: every write of
-// the chat core beside its forbidden neighbours, and the reads. The rules of this checkout are
-// loaded into a project of this run: the emulator may have been started with other rules, and
-// other test files share its own project meanwhile.
+// the chat core beside its forbidden neighbours, and the reads; the values the SDK cannot send
+// (integers past 2^53) through the REST API with the member's ID token, as any client may. The
+// rules of this checkout are loaded into a project of this run: the emulator may have been
+// started with other rules, and other test files share its own project meanwhile.
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -45,11 +46,13 @@ import { signedInApp } from './__fixtures__/rules_users';
 
 jest.setTimeout(60_000);
 
-interface Owner {
-  commit(w: { path: string; data: Doc }[]): Promise<boolean>;
+/** The emulator's REST interface, as its owner (rules do not apply) or with a user's ID token. */
+interface Rest {
+  commit(w: { path: string; data: Doc; fields?: string[]; exists?: boolean }[]): Promise<boolean>;
+  get(path: string): Promise<{ data: Doc } | undefined>;
 }
 const { firestoreEmulator } = require('../../../devserver/lib/firestore.cjs') as {
-  firestoreEmulator(o: { projectId: string; emulatorHost: string }): Owner;
+  firestoreEmulator(o: { projectId: string; emulatorHost: string; token?: string }): Rest;
 };
 // Uids and a project of this run only: other test files share the emulator.
 const run = Date.now().toString(36);
@@ -63,7 +66,7 @@ type Who = 'alex' | 'blair' | 'casey' | 'anon';
 const UID: Record<Exclude<Who, 'anon'>, string> = { alex: ALEX, blair: BLAIR, casey: CASEY };
 
 const apps: FirebaseApp[] = [];
-const clients = new Map<Who, { db: Firestore; uid: string }>();
+const clients = new Map<Who, { db: Firestore; uid: string; rest: Rest }>();
 // The project that signs the ID tokens (their audience), whose bucket holds the pictures: the
 // Auth emulator signs for its own project, not this run's.
 let tokenProject = '';
@@ -77,7 +80,9 @@ async function client(who: Who) {
   apps.push(app);
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', 8080);
-  clients.set(who, { db, uid: user.uid });
+  const token = await user.getIdToken();
+  const rest = firestoreEmulator({ projectId: PROJECT, emulatorHost: '127.0.0.1:8080', token });
+  clients.set(who, { db, uid: user.uid, rest });
   tokenProject = String((await user.getIdTokenResult()).claims.aud);
 }
 
@@ -109,6 +114,8 @@ interface Ctx {
   db: Firestore;
   me: string;
   id: string;
+  /** The same user's writes through the REST API. */
+  rest: Rest;
 }
 type Row = [string, Who, Doc | null, (c: Ctx) => Promise<unknown>, 'allow' | 'deny'];
 
@@ -166,6 +173,59 @@ const leaveWithLines = (c: Ctx, ids: string[]) => {
   return batch.commit();
 };
 const readMessages = (c: Ctx) => getDocs(collection(c.db, 'rooms', c.id, 'messages'));
+
+// Integers the REST API takes and a JS number does not hold exactly, each as stored.
+const PAST_SAFE = 2n ** 53n + 1n;
+const LEAST = -(2n ** 63n);
+const LARGEST = 2n ** 63n - 1n;
+const YEAR = 365 * 24 * HOUR;
+/** Resolves when the write went through; refused writes reject with the SDK's error code. */
+const committed = async (done: Promise<boolean>) => {
+  if (!(await done)) throw new Error('a precondition failed');
+};
+/** Through the REST API: `uid`'s entry of the stored room with `fields` changed, nothing else. */
+const restEntry = async (c: Ctx, uid: string, fields: Doc) => {
+  const users = ((await owner.get(`rooms/${c.id}`))!.data.users as Doc[]).map((u) =>
+    u.firebaseUid === uid ? { ...u, ...fields } : u,
+  );
+  return committed(c.rest.commit([{ path: `rooms/${c.id}`, data: { users }, fields: ['users'] }]));
+};
+/** Through the REST API: a room created while absent, a group with its created line. */
+const restCreate = (c: Ctx, room: Doc) =>
+  committed(
+    c.rest.commit([
+      { path: `rooms/${c.id}`, data: room, exists: false },
+      ...(room.roomType === 'group'
+        ? [{ path: `rooms/${c.id}/messages/created`, data: room.lastMessage as Doc, exists: false }]
+        : []),
+    ]),
+  );
+/** A group of Blair and Dana whose Dana is `uid` instead, in "userIds" and in her entry. */
+const groupWithUid = (uid: unknown) =>
+  groupRoom(ALEX, [BLAIR, DANA], {
+    userIds: [BLAIR, uid, ALEX],
+    currentUserIds: [BLAIR, uid, ALEX],
+    users: [entry(BLAIR), entry(DANA, { firebaseUid: uid })],
+  });
+/** Alex's group of 16 selected users whose one at `at` is `uid`, in "userIds" and its entry. */
+const bigGroupWithUid = (at: number, uid: unknown) => {
+  const room = groupOf(
+    16,
+    replacedAt(at, (u) => ({ ...u, firebaseUid: uid })),
+  );
+  const ids = (room.userIds as unknown[]).map((u, i) => (i === at ? uid : u));
+  return { ...room, userIds: ids, currentUserIds: ids };
+};
+const UID_128 = `u${'x'.repeat(127)}`;
+// Uids of another type or form: each would leave the room undecodable, or its member unknown.
+const BAD_UIDS: [string, unknown][] = [
+  ['a number', 5],
+  ['null', null],
+  ['true', true],
+  ['an empty text', ''],
+  ['129 characters', `${UID_128}x`],
+  ['a slash', 'a/b'],
+];
 
 const rows: Row[] = [
   // reads
@@ -1084,7 +1144,13 @@ const rows: Row[] = [
 
   // leaving
   ['a member leaves', 'blair', direct(), (c) => writes.leave(c.db, c.id, BLAIR), 'allow'],
-  ['a member leaves a group', 'blair', group(), (c) => writes.leave(c.db, c.id, BLAIR), 'allow'],
+  [
+    'a member leaves a group without the leave line',
+    'blair',
+    group(),
+    (c) => writes.leave(c.db, c.id, BLAIR),
+    'deny',
+  ],
   ['a member removes another', 'blair', group(), (c) => writes.leave(c.db, c.id, DANA), 'deny'],
   [
     'a leave that also renames the group',
@@ -1508,14 +1574,200 @@ const rows: Row[] = [
     (c) => writes.changeEntry(c.db, c.id, BLAIR, fields),
     'deny',
   ]),
+  // numbers and uids: each in range and of its type, through the SDK and the REST API
+  ...(['direct', 'group'] as const).flatMap((kind): Row[] => {
+    const room = () => (kind === 'direct' ? direct() : group());
+    return [
+      [
+        `a member renames their entry in a ${kind} room through REST`,
+        'blair',
+        room(),
+        (c) => restEntry(c, BLAIR, { name: 'New Name' }),
+        'allow',
+      ],
+      ...(
+        [
+          ['lastSeenDate', PAST_SAFE],
+          ['lastSeenDate', LEAST],
+          ['lastSeenDate', LARGEST],
+          ['deleteDate', PAST_SAFE],
+          ['deleteDate', LARGEST],
+        ] as const
+      ).map(([field, value]): Row => [
+        `a member sets their own ${field} to ${value} in a ${kind} room through REST`,
+        'blair',
+        room(),
+        (c) => restEntry(c, BLAIR, { [field]: value }),
+        'deny',
+      ]),
+      ...(
+        [
+          ['lastSeenDate', 'far in the future', Date.now() + 10 * YEAR],
+          ['lastSeenDate', 'now', Date.now()],
+          ['deleteDate', 'now', Date.now()],
+          ['deleteDate', 'far in the future', Date.now() + 10 * YEAR],
+        ] as const
+      ).map(([field, what, value]): Row => [
+        `a member sets their own ${field} to ${what} in a ${kind} room`,
+        'blair',
+        room(),
+        (c) => writes.changeEntry(c.db, c.id, BLAIR, { [field]: value }),
+        'deny',
+      ]),
+    ];
+  }),
+  [
+    'a rejoin whose deleteDate is past 2^53 through REST',
+    'blair',
+    leftBy(direct(), BLAIR),
+    async (c) => {
+      const room = (await owner.get(`rooms/${c.id}`))!.data;
+      const users = (room.users as Doc[]).map((u) =>
+        u.firebaseUid === BLAIR ? { ...u, deleteDate: PAST_SAFE } : u,
+      );
+      return committed(
+        c.rest.commit([
+          {
+            path: `rooms/${c.id}`,
+            data: { currentUserIds: [ALEX, BLAIR], deleteUserIds: [], users },
+            fields: ['currentUserIds', 'deleteUserIds', 'users'],
+          },
+        ]),
+      );
+    },
+    'deny',
+  ],
+  ['creating a group through REST', 'alex', null, (c) => restCreate(c, group()), 'allow'],
+  ...(
+    [
+      ['2^53 + 1', PAST_SAFE],
+      ['the largest 64-bit integer', LARGEST],
+      ['0', 0],
+      ['-1', -1],
+    ] as const
+  ).map(([what, collegeId]): Row => [
+    `creating a group with collegeId ${what} through REST`,
+    'alex',
+    null,
+    (c) => restCreate(c, groupRoom(ALEX, [BLAIR, DANA], { collegeId })),
+    'deny',
+  ]),
+  [
+    'creating a group with a selected uid of 128 characters',
+    'alex',
+    null,
+    (c) => writes.createRoom(c.db, c.id, groupWithUid(UID_128)),
+    'allow',
+  ],
+  [
+    'creating a direct room with a uid of 128 characters',
+    'alex',
+    null,
+    (c) =>
+      writes.createRoom(
+        c.db,
+        c.id,
+        directRoom(ALEX, UID_128, { users: [entry(ALEX), entry(UID_128, { name: 'Ann' })] }),
+      ),
+    'allow',
+  ],
+  ...BAD_UIDS.flatMap(([what, uid]): Row[] => [
+    [
+      `creating a group with ${what} among its uids and an entry for it`,
+      'alex',
+      null,
+      (c) => writes.createRoom(c.db, c.id, groupWithUid(uid)),
+      'deny',
+    ],
+    [
+      `creating a group with ${what} among its uids and an entry for it through REST`,
+      'alex',
+      null,
+      (c) => restCreate(c, groupWithUid(uid)),
+      'deny',
+    ],
+    // The 13th entry is checked by the created line's rule.
+    [
+      `creating a group of 16 with ${what} as the 13th uid and an entry for it`,
+      'alex',
+      null,
+      (c) => writes.createRoom(c.db, c.id, bigGroupWithUid(12, uid)),
+      'deny',
+    ],
+    [
+      `creating a direct room with ${what} as the other uid`,
+      'alex',
+      null,
+      (c) =>
+        writes.createRoom(c.db, c.id, {
+          ...direct(),
+          userIds: [ALEX, uid],
+          currentUserIds: [ALEX, uid],
+          users: [entry(ALEX), entry(BLAIR, { firebaseUid: uid })],
+        }),
+      'deny',
+    ],
+  ]),
+  [
+    'a text through REST',
+    'blair',
+    direct(),
+    (c) =>
+      committed(c.rest.commit([{ path: `rooms/${c.id}/messages/rest-1`, data: message(BLAIR) }])),
+    'allow',
+  ],
+  ...(
+    [
+      ['a createAt of the largest 64-bit integer', { createAt: LARGEST }],
+      [
+        'an author whose lastSeenDate is 2^53 + 1',
+        { author: entry(BLAIR, { lastSeenDate: PAST_SAFE }) },
+      ],
+    ] as const
+  ).map(([what, fields]): Row => [
+    `a text with ${what} through REST`,
+    'blair',
+    direct(),
+    (c) =>
+      committed(
+        c.rest.commit([
+          { path: `rooms/${c.id}/messages/rest-1`, data: { ...message(BLAIR), ...fields } },
+        ]),
+      ),
+    'deny',
+  ]),
+  ...(
+    [
+      ['with its leave line', true, 'allow'],
+      ['without its leave line', false, 'deny'],
+    ] as const
+  ).map(([what, withLine, expected]): Row => [
+    `a member leaves a group ${what} through REST`,
+    'blair',
+    group(),
+    (c) =>
+      committed(
+        c.rest.commit([
+          ...(withLine
+            ? [{ path: `rooms/${c.id}/messages/${leaveLineId(BLAIR)}`, data: leaveLine(BLAIR) }]
+            : []),
+          {
+            path: `rooms/${c.id}`,
+            data: { currentUserIds: [DANA, ALEX], deleteUserIds: [BLAIR] },
+            fields: ['currentUserIds', 'deleteUserIds'],
+          },
+        ]),
+      ),
+    expected,
+  ]),
 ];
 
 describe('Firestore rules', () => {
   it.each(rows)('%s (%s): %#', async (_, who, seed, op, expected) => {
     const id = String(nextId++);
     if (seed) expect(await owner.commit([{ path: `rooms/${id}`, data: seed }])).toBe(true);
-    const { db, uid } = clients.get(who)!;
-    const outcome = await op({ db, me: uid, id }).then(
+    const { db, uid, rest } = clients.get(who)!;
+    const outcome = await op({ db, me: uid, id, rest }).then(
       () => 'allow',
       (e: { code?: string }) => (e.code === 'permission-denied' ? 'deny' : `error ${String(e)}`),
     );
