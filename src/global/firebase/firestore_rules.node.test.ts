@@ -1738,6 +1738,34 @@ const rows: Row[] = [
   ]),
   ...(
     [
+      ['mutes the room', 'muteUserIds', [BLAIR], 'allow'],
+      ['mutes the room with a number beside their uid', 'muteUserIds', [BLAIR, 5], 'deny'],
+      ['marks the last message read', 'lastMessage', { readUserIds: [ALEX, BLAIR] }, 'allow'],
+      [
+        'marks the last message read with a number beside their uid',
+        'lastMessage',
+        { readUserIds: [ALEX, BLAIR, 5] },
+        'deny',
+      ],
+    ] as const
+  ).map(([what, field, value, expected]): Row => [
+    `a member ${what} through REST`,
+    'blair',
+    withLast(direct()),
+    (c) =>
+      committed(
+        c.rest.commit([
+          {
+            path: `rooms/${c.id}`,
+            data: { [field]: value },
+            fields: [field === 'lastMessage' ? 'lastMessage.readUserIds' : field],
+          },
+        ]),
+      ),
+    expected,
+  ]),
+  ...(
+    [
       ['with its leave line', true, 'allow'],
       ['without its leave line', false, 'deny'],
     ] as const
