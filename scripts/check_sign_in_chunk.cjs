@@ -12,7 +12,7 @@ const zlib = require('zlib');
 
 const parse5 = require('parse5');
 
-const { prerequisitesIn } = require('./chained_chunks.cjs');
+const { prerequisitesIn } = require('./head_loader.cjs');
 const { attrs, elements } = require('./check_web_fonts.cjs');
 
 const FEATURES = path.join(__dirname, '..', 'src', 'features');
