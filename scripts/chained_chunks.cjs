@@ -10,6 +10,8 @@ const crypto = require('crypto');
 const { parse } = require('acorn');
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
+const { prerequisiteLoader, prerequisitesIn } = require('./head_loader.cjs');
+
 const isJs = (a) => a.type === 'js';
 const mapOf = (artifacts, js) =>
   artifacts.find((a) => a.type === 'map' && a.filename === `${js.filename}.map`);
@@ -239,42 +241,6 @@ function prepend(artifacts, into, part) {
   return rest;
 }
 
-// Installed at the head of the entry, before the bundler's runtime sets its chunk loader: the
-// loader it sets gets wrapped, so that a chunk is requested together with the shared chunks its
-// modules need, and resolves once all of them are in. A chunk on its way or in is not requested
-// again (a prefetch and the import after it share one request); after a failure the next try
-// requests the chunk and its shared chunks again. `__chunkFile(name)` gives the address of the
-// lazy chunk named `name`, for a request made before any import names it. The table names every
-// lazy chunk by its address, the export's base URL included, as import() asks for it.
-// `__fetchChunkAhead(address, download)` downloads a chunk and its shared chunks with `download`
-// without running them; a load that comes while one is on its way waits for it (and fails with
-// it), so that its script is served from the cache. A failed download is forgotten.
-function prerequisiteLoader(needs) {
-  return (
-    `(function(g,n){var l,c={},a={};g.__chunkFile=function(m){for(var k in n)` +
-    `if(k.slice(k.lastIndexOf("/")+1).indexOf(m+"-")===0)return k};` +
-    `g.__fetchChunkAhead=function(p,d){return Promise.all([p].concat(n[p]||[]).map(function(u){` +
-    `return c[u]||a[u]||(a[u]=d(u).then(function(){},function(e){delete a[u];throw e}))}))` +
-    `.then(function(){})};` +
-    `Object.defineProperty(g,"__loadBundleAsync",{configurable:true,` +
-    `set:function(f){l=f},get:function(){return l&&function(p){var q=[p].concat(n[p]||[]);` +
-    `return Promise.all(q.map(function(u){return c[u]||(c[u]=a[u]?a[u].then(function(){` +
-    `return l(u)}):l(u))})).then(function(){},` +
-    `function(e){q.forEach(function(u){delete c[u]});throw e})}}})})` +
-    `(globalThis,${JSON.stringify(needs)});`
-  );
-}
-
-/**
- * The entry's table: every lazy chunk's address, with the addresses of the shared chunks it loads
- * with it (none for most).
- */
-function prerequisitesIn(entrySource) {
-  const head = entrySource.slice(0, entrySource.indexOf('\n'));
-  if (!head.includes('"__loadBundleAsync"')) return {};
-  return JSON.parse(head.slice(head.lastIndexOf('(globalThis,') + 12, -2));
-}
-
 /**
  * Places the common chunk's modules of a web export's artifacts by the rule above, and puts the
  * runtime chunk split off the entry back into it. Leaves them as they are without a common chunk
@@ -471,4 +437,4 @@ function withChainedChunks(serializer) {
   };
 }
 
-module.exports = { placeSharedModules, prerequisitesIn, withChainedChunks };
+module.exports = { placeSharedModules, withChainedChunks };

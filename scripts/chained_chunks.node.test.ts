@@ -1,127 +1,24 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import vm from 'vm';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-import { placeSharedModules, prerequisitesIn } from './chained_chunks.cjs';
+import {
+  chain,
+  exportOf,
+  hash,
+  named,
+  sourceOf,
+  tree,
+  WEB,
+  type Artifact,
+  type ChunkSpec,
+} from './__fixtures__/chunked_export';
+import { placeSharedModules } from './chained_chunks.cjs';
 import { beforePhoneStep, chunks, laterModulesInSignIn } from './check_sign_in_chunk.cjs';
+import { prerequisitesIn } from './head_loader.cjs';
 
-const WEB = '_expo/static/js/web';
-const hash = (c: string) => c.repeat(32);
-
-interface Artifact {
-  filename: string;
-  type: 'js' | 'map' | 'css-external';
-  metadata: {
-    isAsync?: boolean;
-    requires?: string[];
-    paths?: Record<string, Record<string, string>>;
-    modulePaths?: string[];
-  };
-  source: string;
-}
-
-/** A module as the serializer writes it: one definition, its source named `/src/m<id>.js`. */
-interface Module {
-  id: number;
-  deps?: number[];
-  /** Chunks its code asks for with import(). */
-  imports?: string[];
-}
-
-/** A chunk of the fixture export; the entry is the one without `async`. */
-interface ChunkSpec {
-  name: string;
-  async?: boolean;
-  modules: Module[];
-  /** The module import() asks for, when not its first (it may have gone to the common chunk). */
-  entryId?: number;
-  /** Its file name, when not "<name>-<hash>.js". */
-  file?: string;
-}
-
-const fileOf = (c: ChunkSpec, letter: string) =>
-  `${WEB}/${c.file ?? `${c.name}-${hash(c.name === 'entry' ? 'e' : letter)}.js`}`;
-const sourceOf = (id: number) => `/src/m${id}.js`;
-
-/**
- * An export as the serializer hands it over: the entry (requiring the runtime and common chunks),
- * the runtime chunk, the lazy chunks and the common one, each module a line mapped to its source;
- * import() asks for a chunk at `base` and its file name.
- */
-function exportOf(specs: ChunkSpec[], base = '/'): Artifact[] {
-  const all = [...specs, { name: '__expo-metro-runtime', modules: [] }] as (ChunkSpec & {
-    runtime?: boolean;
-  })[];
-  const letters = '0123456789abcdf';
-  const files = new Map(all.map((c, i) => [c.name, fileOf(c, letters[i])]));
-  const firstOf = (name: string) => {
-    const chunk = all.find((c) => c.name === name)!;
-    return chunk.entryId ?? chunk.modules[0].id;
-  };
-  const runtime = files.get('__expo-metro-runtime')!;
-  return all.flatMap((c) => {
-    const file = files.get(c.name)!;
-    const isRuntime = c.name === '__expo-metro-runtime';
-    // An import() asks for the first module of a chunk, by its id, at the chunk's address.
-    const paths = Object.fromEntries(
-      c.modules
-        .filter((m) => m.imports?.length)
-        .map((m) => [
-          String(m.id),
-          Object.fromEntries(m.imports!.map((n) => [String(firstOf(n)), `${base}${files.get(n)}`])),
-        ]),
-    );
-    // With import()s, the dependency list becomes an object by index that carries their paths.
-    const depsOf = (m: Module) => {
-      const ids = [...(m.deps ?? []), ...(m.imports ?? []).map(firstOf)];
-      if (!paths[m.id]) return JSON.stringify(ids);
-      return JSON.stringify({
-        ...Object.fromEntries(ids.map((d, i) => [i, d])),
-        paths: paths[m.id],
-      });
-    };
-    const lines = isRuntime
-      ? ['__r_runtime;']
-      : c.modules.map((m) => `__d(function(g,r){r(d[0])},${m.id},${depsOf(m)});`);
-    if (!c.async && !isRuntime && c.name !== '__common') lines.push('__r(1);');
-    const common = files.get('__common');
-    return [
-      {
-        filename: file,
-        type: 'js',
-        metadata: {
-          isAsync: !!c.async,
-          requires: isRuntime
-            ? []
-            : c.async || c.name === '__common'
-              ? [runtime]
-              : [common, runtime].filter((f): f is string => !!f),
-          paths,
-          modulePaths: c.modules.map((m) => `/work/app${sourceOf(m.id)}`),
-        },
-        source: `${lines.join('\n')}\n//# sourceMappingURL=/${file}.map\n//# debugId=x`,
-      },
-      {
-        filename: `${file}.map`,
-        type: 'map',
-        metadata: {},
-        source: JSON.stringify({
-          version: 3,
-          sources: c.modules.map((m) => sourceOf(m.id)),
-          sourcesContent: c.modules.map((m) => `// m${m.id}`),
-          names: [],
-          mappings: encode(c.modules.map((_, i) => [[0, i, 0, 0]])),
-        }),
-      },
-    ] as Artifact[];
-  });
-}
-
-const named = (artifacts: Artifact[], prefix: string, type = 'js') =>
-  artifacts.find((a) => a.type === type && path.basename(a.filename).startsWith(`${prefix}-`))!;
 /** What the page's head preloads, in order. */
 const preloads = (out: Artifact[]) =>
   out.filter((a) => a.type === 'css-external').map((a) => a.filename);
@@ -167,14 +64,6 @@ function expectMapsRight(out: Artifact[]) {
     });
   }
 }
-
-/** Entry, sign-in chunk and later chunk, a chain: what the two lazy ones share is in common. */
-const chain = (): ChunkSpec[] => [
-  { name: 'entry', modules: [{ id: 1, imports: ['lazy_app'] }] },
-  { name: '__common', modules: [{ id: 5 }, { id: 6, deps: [5] }] },
-  { name: 'lazy_app', async: true, modules: [{ id: 10, deps: [6], imports: ['later_app'] }] },
-  { name: 'later_app', async: true, modules: [{ id: 11, deps: [5] }] },
-];
 
 describe('placing what lazy chunks share', () => {
   it('folds the shared modules of a chain into its first chunk, off the first frame, renamed', () => {
@@ -234,39 +123,6 @@ describe('placing what lazy chunks share', () => {
       );
     },
   );
-
-  /**
-   * The sign-in chunk asks for the later chunk, the sheets and the sign-up steps; the later chunk
-   * for Home. Ids name what uses them: 20 sign-in and later, 21 the sheets and later (as the
-   * animation library), 22 later and Home, 23 the sheets, later and Home, 24 the sheets and the
-   * steps, 26 later and Home, needing 27, which the sheets need too. 16 is the module the sign-in
-   * chunk asks the sheets for, which the later chunk imports as well.
-   */
-  const tree = (): ChunkSpec[] => [
-    { name: 'entry', modules: [{ id: 1, imports: ['lazy_app'] }] },
-    {
-      name: '__common',
-      modules: [
-        { id: 16, deps: [12] },
-        { id: 20 },
-        { id: 21 },
-        { id: 22, imports: ['home'] },
-        { id: 23 },
-        { id: 24 },
-        { id: 26, deps: [27] },
-        { id: 27, deps: [1] },
-      ],
-    },
-    {
-      name: 'lazy_app',
-      async: true,
-      modules: [{ id: 10, deps: [20], imports: ['later_app', 'sheets', 'steps'] }],
-    },
-    { name: 'later_app', async: true, modules: [{ id: 11, deps: [16, 20, 21, 22, 23, 26] }] },
-    { name: 'sheets', async: true, entryId: 16, modules: [{ id: 12, deps: [21, 23, 24, 27] }] },
-    { name: 'steps', async: true, modules: [{ id: 13, deps: [24] }] },
-    { name: 'home', async: true, modules: [{ id: 14, deps: [22, 23, 26] }] },
-  ];
 
   it('puts a module in the chunk loaded before the others that need it, or in their shared one', () => {
     const out: Artifact[] = placeSharedModules(exportOf(tree()));
@@ -344,165 +200,6 @@ describe('placing what lazy chunks share', () => {
         expect(a.source).toBe(`<link rel="preload" as="script" href="${a.filename}">`);
     },
   );
-
-  describe('the loader the entry installs', () => {
-    /**
-     * The entry's head of an export at `base` run in a page of its own, with the bundler's loader
-     * set after it.
-     */
-    function page(base = '/') {
-      const out: Artifact[] = placeSharedModules(exportOf(tree(), base));
-      const entry = named(out, 'entry');
-      const requested: string[] = [];
-      const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
-      const g: {
-        __loadBundleAsync?: (url: string) => Promise<void>;
-        __chunkFile?: (name: string) => string | undefined;
-        __fetchChunkAhead?: (url: string, d: (u: string) => Promise<void>) => Promise<void>;
-      } = {};
-      vm.runInNewContext(entry.source.split('\n')[0], { globalThis: g });
-      g.__loadBundleAsync = (url) =>
-        new Promise<void>((resolve, reject) => {
-          requested.push(url);
-          pending.set(url, { resolve, reject });
-        });
-      const url = (name: string) => `${base}${named(out, name).filename}`;
-      const shared = out
-        .filter((a) => a.type === 'js' && /\/shared-/.test(a.filename))
-        .map((a) => `${base}${a.filename}`);
-      // What the bundler's import() calls: the global, as the entry's head left it.
-      const load = (u: string) => g.__loadBundleAsync!(u);
-      // Downloads ahead, held like the loads until settled by hand.
-      const downloaded: string[] = [];
-      const downloads = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
-      const ahead = (u: string) =>
-        g.__fetchChunkAhead!(
-          u,
-          (file) =>
-            new Promise<void>((resolve, reject) => {
-              downloaded.push(file);
-              downloads.set(file, { resolve, reject });
-            }),
-        );
-      return {
-        ...{ out, load, url, shared, requested, pending, chunkFile: g.__chunkFile! },
-        ...{ ahead, downloaded, downloads },
-      };
-    }
-
-    /** Lets the microtasks queued so far run. */
-    const flush = () => new Promise((r) => setImmediate(r));
-
-    it('downloads a chunk ahead with its shared chunks and runs none, and a load waits for it', async () => {
-      const { ahead, load, url, requested, pending, downloaded, downloads } = page();
-      let fetched = false;
-      void ahead(url('sheets')).then(() => (fetched = true));
-      expect(downloaded).toHaveLength(3);
-      expect(downloaded[0]).toBe(url('sheets'));
-      expect(requested).toEqual([]);
-      // A load while the download is on its way asks for nothing until it is done.
-      const loaded = load(url('sheets'));
-      await flush();
-      expect(requested).toEqual([]);
-      downloaded.forEach((u) => downloads.get(u)!.resolve());
-      await flush();
-      expect(fetched).toBe(true);
-      // Then each file once, by the bundler's loader, from the cache the download filled.
-      expect(requested).toEqual(downloaded);
-      requested.forEach((u) => pending.get(u)!.resolve());
-      await loaded;
-      void ahead(url('sheets'));
-      expect(downloaded).toHaveLength(3);
-    });
-
-    it('fails a load that waited on a failed download, and forgets the download', async () => {
-      const { ahead, load, url, requested, downloaded, downloads } = page();
-      const fetched = ahead(url('home'));
-      const loaded = load(url('home'));
-      downloads.get(url('home'))!.reject(new Error('Downloading failed'));
-      await expect(fetched).rejects.toThrow('Downloading failed');
-      await expect(loaded).rejects.toThrow('Downloading failed');
-      expect(requested).toEqual([]);
-      // The next load asks the bundler's loader itself, and the next download downloads again.
-      void load(url('home'));
-      expect(requested).toEqual([url('home')]);
-      void ahead(url('home'));
-      expect(downloaded.filter((u) => u === url('home'))).toHaveLength(1);
-    });
-
-    it('requests a chunk with its shared chunks at once, and resolves when all are in', async () => {
-      const { load, url, requested, pending } = page();
-      let done = false;
-      const loaded = load(url('sheets')).then(() => (done = true));
-      expect(requested).toHaveLength(3);
-      expect(requested[0]).toBe(url('sheets'));
-      const [own, ...rest] = requested;
-      pending.get(own)!.resolve();
-      pending.get(rest[0])!.resolve();
-      await Promise.resolve();
-      expect(done).toBe(false);
-      pending.get(rest[1])!.resolve();
-      await loaded;
-      expect(done).toBe(true);
-    });
-
-    it('fails when a shared chunk fails, and asks for it again on the next try', async () => {
-      const { load, url, shared, requested, pending } = page();
-      const first = load(url('steps'));
-      expect(requested).toEqual([url('steps'), expect.stringMatching(/\/shared-/)]);
-      pending.get(requested[1])!.reject(new Error('Loading module failed'));
-      await expect(first).rejects.toThrow('Loading module failed');
-      expect(shared).toContain(requested[1]);
-      void load(url('steps'));
-      expect(requested.slice(2)).toEqual(requested.slice(0, 2));
-    });
-
-    it('asks once for a chunk on its way or in, however many load it', async () => {
-      const { load, url, requested, pending } = page();
-      const prefetch = load(url('sheets'));
-      const imported = load(url('sheets'));
-      expect(requested).toHaveLength(3);
-      requested.forEach((u) => pending.get(u)!.resolve());
-      await Promise.all([prefetch, imported]);
-      await load(url('sheets'));
-      expect(requested).toHaveLength(3);
-    });
-
-    it('names the address of every lazy chunk, and of no other', () => {
-      const { url, chunkFile } = page();
-      expect(chunkFile('sheets')).toBe(url('sheets'));
-      expect(chunkFile('sheet')).toBeUndefined();
-      // Home loads nothing beside it, and is named all the same.
-      expect(chunkFile('home')).toBe(url('home'));
-    });
-
-    it.each(['/yurbal/', 'https://cdn.example.com/yurbal/'])(
-      'names every chunk at the base URL %s, as import() asks for it, shared ones and all',
-      (base) => {
-        const { out, load, url, shared, requested, chunkFile } = page(base);
-        const table = prerequisitesIn(named(out, 'entry').source);
-        const lazy = ['lazy_app', 'later_app', 'sheets', 'steps', 'home'];
-        expect(Object.keys(table).sort()).toEqual(lazy.map(url).sort());
-        expect(lazy.map(chunkFile)).toEqual(lazy.map(url));
-        // Every address an import() asks for is one of the table's.
-        const asked = out.flatMap((a) =>
-          Object.values(a.metadata.paths ?? {}).flatMap((byModule) => Object.values(byModule)),
-        );
-        expect(asked.filter((u) => !(u in table))).toEqual([]);
-        // The sheets come with their two shared chunks, at the same base.
-        expect(table[url('sheets')]).toHaveLength(2);
-        expect(shared).toEqual(expect.arrayContaining(table[url('sheets')]));
-        void load(url('sheets'));
-        expect(requested).toEqual([url('sheets'), ...table[url('sheets')]]);
-      },
-    );
-
-    it('requests a chunk no sibling shares with alone', () => {
-      const { load, url, requested } = page();
-      void load(url('home'));
-      expect(requested).toEqual([url('home')]);
-    });
-  });
 });
 
 describe('the check of the sign-in chunk', () => {

@@ -5,14 +5,15 @@
 // of the pages after it: the cloud database and file store, the picture renderer, video and the
 // media viewer, chat, the kit's sheets, the record decoders, device libraries, the later sign-up
 // steps, and every feature but those of the sign-in road. Module paths come from the chunks'
-// source maps. Fails as well when a script index.html preloads is not in the export.
+// source maps. Fails as well when a script index.html preloads is not in the export, and when it
+// preloads no sign-in chunk.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
 const parse5 = require('parse5');
 
-const { prerequisitesIn } = require('./chained_chunks.cjs');
+const { prerequisitesIn } = require('./head_loader.cjs');
 const { attrs, elements } = require('./check_web_fonts.cjs');
 
 const FEATURES = path.join(__dirname, '..', 'src', 'features');
@@ -103,6 +104,18 @@ function missingPreloads(dir) {
     .map((href) => `${href}: preloaded, not in the export`);
 }
 
+/** The sign-in chunk's file, as the bundler names the chunk of src/lazy_app.tsx. */
+const SIGN_IN_CHUNK = /^lazy_app-[^/]+\.js$/;
+
+/**
+ * Whether index.html preloads a sign-in chunk. Its tags ride on the export's head artifacts, which
+ * a new bundler may stop writing into the page: the phone step would then wait for the entry's run
+ * before its chunk is even requested, and nothing else would say so.
+ */
+function preloadsSignIn(dir) {
+  return pageScripts(dir).preloads.some((href) => SIGN_IN_CHUNK.test(path.basename(href)));
+}
+
 /**
  * The export's chunks: file name, gzip size, module paths, the other chunks its code asks for,
  * the shared chunks loaded with it, whether index.html loads it, and whether it preloads it.
@@ -173,6 +186,7 @@ module.exports = {
   laterModulesInSignIn,
   mapSources,
   missingPreloads,
+  preloadsSignIn,
 };
 
 if (require.main === module) {
@@ -194,6 +208,13 @@ if (require.main === module) {
     const missing = missingPreloads(path.resolve(dir));
     if (missing.length > 0) {
       console.error(`index.html preloads what the export lacks:\n  ${missing.join('\n  ')}`);
+      process.exit(1);
+    }
+    if (!preloadsSignIn(path.resolve(dir))) {
+      console.error(
+        "index.html preloads no sign-in chunk (lazy_app-<hash>.js): the page's head lacks the " +
+          "export's preload tags, and the phone step's chunk would wait for the entry's run",
+      );
       process.exit(1);
     }
     console.log(`index.html preloads ${all.filter((c) => c.preloaded).length} of its chunks`);

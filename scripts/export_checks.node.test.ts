@@ -7,7 +7,12 @@ import os from 'os';
 import path from 'path';
 
 import { findHooks, HOOK_NAMES, installedGlobals } from './check_no_test_hooks.cjs';
-import { laterFeatures, laterModulesInSignIn, missingPreloads } from './check_sign_in_chunk.cjs';
+import {
+  laterFeatures,
+  laterModulesInSignIn,
+  missingPreloads,
+  preloadsSignIn,
+} from './check_sign_in_chunk.cjs';
 import { fontFaults } from './check_web_fonts.cjs';
 
 const ROOT = path.join(__dirname, '..');
@@ -122,6 +127,24 @@ describe('what the phone step loads holds no later module', () => {
     );
     expect(run.stderr).toContain(`  /${WEB}/lazy_app-0000.js: preloaded, not in the export`);
     expect(run.status).toBe(1);
+  });
+
+  it.each<[string, (html: string) => string, boolean]>([
+    ['the production page', (t) => t, true],
+    ['a page at a base URL', (t) => t.replaceAll('"/_expo/', '"/yurbal/_expo/'), true],
+    [
+      'a page preloading another chunk alone',
+      (t) => t.replace(SIGN_IN, `/${WEB}/later_app-5be0.js`),
+      false,
+    ],
+  ])('finds the sign-in chunk among the preloads of %s', (_, edit, preloaded) => {
+    expect(preloadsSignIn(withPage(edit))).toBe(preloaded);
+  });
+
+  it('fails an export whose index.html preloads no sign-in chunk', () => {
+    const { status, out } = check('check_sign_in_chunk.cjs', 'web-without-preload');
+    expect(out).toContain('index.html preloads no sign-in chunk (lazy_app-<hash>.js)');
+    expect(status).toBe(1);
   });
 
   it('fails later modules in the entry and the sign-in chunk, features the list never named', () => {

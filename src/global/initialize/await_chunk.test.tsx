@@ -7,6 +7,11 @@ import { AwaitChunk, installChunkTexts } from './await_chunk';
 import { ChunkLoad } from './chunk_load';
 import { tr } from './translations';
 
+// The web's file: under jest-expo the bare name is Android's, which never offers a reload.
+jest.mock('@/global/platform/page_reload', () =>
+  jest.requireActual('@/global/platform/page_reload.ts'),
+);
+
 // As the sign-in chunk does.
 installChunkTexts(tr);
 
@@ -44,7 +49,7 @@ describe('a chunk that failed', () => {
     expect(screen.getByText('the page')).toBeTruthy();
   });
 
-  it('offers no reload where there is no page to load again (Android)', async () => {
+  it('offers no reload where there is no page to load again', async () => {
     const { fail } = heldChunk();
     await fail(0);
     fireEvent.press(screen.getByTestId('start-problem-retry'));

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // jsdom for the page's load event; it has no idle callbacks, as Safari has none.
-import { ChunkLoad, IDLE_FALLBACK_MS, whenIdle } from './chunk_load';
+import { ChunkLoad, fetchChunk, IDLE_FALLBACK_MS, prefetchChunk, whenIdle } from './chunk_load';
 
 /**
  * A chunk's download as the entry's loader makes it: one request shared by all who ask while it
@@ -75,6 +75,73 @@ describe('a chunk fetched ahead', () => {
     chunk.fetchAhead(() => Promise.reject(new Error('chunk failed')));
     await new Promise((r) => setTimeout(r, 0));
     expect(chunk.state.kind).toBe('ready');
+  });
+});
+
+describe('a chunk fetched by its name', () => {
+  const FILE = '/_expo/static/js/web/later_app-0123.js';
+  const page = globalThis as unknown as {
+    __chunkFile?: (name: string) => string | undefined;
+    __fetchChunkAhead?: jest.Mock;
+    __DEV__: boolean;
+  };
+  const dev = page.__DEV__;
+  let errors: jest.SpyInstance;
+  let warnings: jest.SpyInstance;
+  beforeEach(() => {
+    // The entry's table, as its head gives it: one chunk.
+    page.__chunkFile = (name) => (name === 'later_app' ? FILE : undefined);
+    page.__fetchChunkAhead = jest.fn(async () => undefined);
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    delete page.__chunkFile;
+    delete page.__fetchChunkAhead;
+    page.__DEV__ = dev;
+    jest.restoreAllMocks();
+  });
+
+  it('downloads a chunk the table names at its address', async () => {
+    await expect(fetchChunk('later_app')).resolves.toBeUndefined();
+    expect(page.__fetchChunkAhead).toHaveBeenCalledWith(FILE, expect.any(Function));
+  });
+
+  it.each([
+    ['an error in development', true, () => errors, () => warnings],
+    ['a warning in a release', false, () => warnings, () => errors],
+  ])('fails a name the table lacks, with %s in the console', async (_, isDev, said, quiet) => {
+    page.__DEV__ = isDev;
+    await expect(fetchChunk('later-app')).rejects.toThrow('No chunk named "later-app"');
+    expect(said()).toHaveBeenCalledTimes(1);
+    expect(quiet()).not.toHaveBeenCalled();
+    expect(page.__fetchChunkAhead).not.toHaveBeenCalled();
+  });
+
+  it('does nothing where there are no chunks (tests, Android)', async () => {
+    delete page.__chunkFile;
+    delete page.__fetchChunkAhead;
+    await expect(fetchChunk('later-app')).resolves.toBeUndefined();
+    expect([errors.mock.calls, warnings.mock.calls]).toEqual([[], []]);
+  });
+
+  it("hands the failure to its callers, which leave it to the page's load", async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const loader = jest.fn(async () => 'pages');
+      const chunk = new ChunkLoad(loader);
+      const fetch = jest.fn(() => fetchChunk('later-app'));
+      chunk.fetchAhead(fetch);
+      prefetchChunk('later-app');
+      await tick();
+      await expect(fetch.mock.results[0].value).rejects.toThrow('No chunk named');
+      expect([unhandled.mock.calls, chunk.state]).toEqual([[], { kind: 'idle' }]);
+      await expect(chunk.load()).resolves.toBe('pages');
+      expect(loader).toHaveBeenCalledTimes(1);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -119,13 +119,29 @@ export class ChunkLoad<T> {
 /**
  * Downloads the web export's chunk `name` (with the shared chunks it loads beside it) into the
  * browser's cache without parsing or running it: its run waits for the page that needs it, whose
- * load is then served from the cache. Where there are no chunks (tests, Android), or the entry's
- * table does not name it, nothing to do.
+ * load is then served from the cache. Where there are no chunks (tests, Android), nothing to do. A
+ * name the entry's table lacks fails, as a download would (`unknownChunk`).
  */
 export function fetchChunk(name: string): Promise<void> {
-  const file = globalThis.__chunkFile?.(name);
+  const chunkFile = globalThis.__chunkFile;
   const ahead = globalThis.__fetchChunkAhead;
-  return file && ahead ? ahead(file, download) : Promise.resolve();
+  if (!chunkFile || !ahead) return Promise.resolve();
+  const file = chunkFile(name);
+  return file ? ahead(file, download) : Promise.reject(unknownChunk(name));
+}
+
+/**
+ * A chunk asked for by a name the entry's table lacks: misspelt, or its module renamed. Its page's
+ * import still loads it, so the user loses only the download ahead; but nothing would ever say so.
+ * In development it is an error in the console at once. A release has no developer log: a warning
+ * in the console is what a look at a user's page (or a browser test of a release) finds, and it is
+ * not an error, since the page goes on working.
+ */
+function unknownChunk(name: string): Error {
+  const error = new Error(`No chunk named "${name}" in the entry's table of chunks`);
+  if (__DEV__) console.error(error);
+  else console.warn(error.message);
+  return error;
 }
 
 /** `fetchChunk` for later, with nobody waiting: a failed download is the later load's to meet. */

@@ -5,6 +5,11 @@ import { fakePageReload } from '@/global/platform/__fixtures__/fake_page_reload'
 
 import { StartGate } from './start_gate';
 
+// The web's file: under jest-expo the bare name is Android's, which never offers a reload.
+jest.mock('@/global/platform/page_reload', () =>
+  jest.requireActual('@/global/platform/page_reload.ts'),
+);
+
 /** A gate whose every start waits for the test to settle it. */
 function heldStart() {
   const starts: { resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
@@ -48,7 +53,7 @@ describe('a start that failed', () => {
     expect(screen.queryByTestId('start-problem')).toBeNull();
   });
 
-  it('offers no reload where there is no page to load again (Android)', async () => {
+  it('offers no reload where there is no page to load again', async () => {
     const { fail } = heldStart();
     await fail(0);
     fireEvent.press(screen.getByTestId('start-problem-retry'));

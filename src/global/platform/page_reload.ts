@@ -1,7 +1,7 @@
-// Loading the page again from the server. On the web that brings a new release's file names with
-// it; Android's bundle holds every part, so there the app has no page to load again.
+// Loading the page again from the server, in a browser: that brings a new release's file names with
+// it. Android has no page to load again (page_reload.native.ts).
 
-/** Whether there is a page to load again (a browser's). */
+/** Whether there is a page to load again: a browser's. */
 export function canReloadPage(): boolean {
   return typeof globalThis.location?.reload === 'function';
 }

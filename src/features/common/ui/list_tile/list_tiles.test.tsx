@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Dimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { UserBlockController } from '@/global/controller/user_block_controller';
 import { UserController } from '@/global/controller/user_controller';
@@ -17,9 +17,9 @@ import type { DeviceContact } from '@/global/platform/contacts';
 import type { UserBlockRepository } from '@/global/repository/user_block_repository';
 import type { UserInfoRepository } from '@/global/repository/user_info_repository';
 import { Palette } from '@/global/style/palette';
-import { designScale } from '@/global/style/scale';
 
 import { advance, setUpKitTests, styleOf, transformOf } from '../__fixtures__/kit_test_setup';
+import { resizeWindow, restoreWindow } from '../open/__fixtures__/overlay_harness';
 import { ParticipantListTile } from './participant_list_tile';
 import { SearchFriendTile } from './search_friend_tile';
 import { SearchSchoolTile } from './search_school_tile';
@@ -155,10 +155,16 @@ describe('SearchSchoolTile', () => {
   const college = (over: Record<string, unknown> = {}) =>
     decodeWith(CollegeRemoteModelSchema, collegeJson({ id: 5, ...over }), 'CollegeRemoteModel');
 
+  afterEach(restoreWindow);
+
+  // The line is one design unit high: one at the design's 844, scaled with the screen's height.
   it.each([
-    ['draws the top line', false, designScale(Dimensions.get('window')).h(1)],
-    ['leaves the top line out', true, undefined],
-  ])('%s when the no-border flag is %s', (_l, noBorder, width) => {
+    ['draws the top line', false, 844, 1],
+    ['draws the top line', false, 1266, 1.5],
+    ['draws the top line', false, 422, 0.5],
+    ['leaves the top line out', true, 844, undefined],
+  ])('%s when the no-border flag is %s, on a screen %d high', (_l, noBorder, height, width) => {
+    resizeWindow(390, height);
     render(
       <SearchSchoolTile
         college={college()}
