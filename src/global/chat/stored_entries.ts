@@ -12,13 +12,14 @@ import { isMap } from './model/chat_codec';
 
 type Data = Record<string, unknown>;
 
-/** The entry of `uid` as stored, from the stored map of it. */
+/** An entry's new map, made from its map as stored. */
 export type EntryChange = (stored: Data) => Data;
+
+const usersOf = (data: Data): unknown[] => (Array.isArray(data.users) ? data.users : []);
 
 /** The stored entry of `uid` in a room document's data, as stored; none when there is none. */
 export function storedEntry(data: Data, uid: string): Data | undefined {
-  const users = Array.isArray(data.users) ? data.users : [];
-  return users.find((user): user is Data => isMap(user) && user.firebaseUid === uid);
+  return usersOf(data).find((user): user is Data => isMap(user) && user.firebaseUid === uid);
 }
 
 /**
@@ -36,11 +37,11 @@ export function updateEntries(
   changes: ReadonlyMap<string, EntryChange>,
   fields: Data = {},
 ): unknown[] {
+  const users = usersOf(data);
   if (changes.size === 0) {
     tx.update(ref, fields);
-    return Array.isArray(data.users) ? data.users : [];
+    return users;
   }
-  const users: unknown[] = Array.isArray(data.users) ? data.users : [];
   const changed = new Map<number, Data>();
   for (const [uid, change] of changes) {
     const stored = storedEntry(data, uid);

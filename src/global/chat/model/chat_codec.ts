@@ -1,6 +1,6 @@
 // Reading chat documents into records, and records into the maps that are stored.
 //
-// Every member writes the room, so a room reads part by part: a part that does not decode is left
+// Any member may write the room, so a room reads part by part: a part that does not decode is left
 // out or read as absent, and logged, so that no member's write can hide the room from the others
 // or change what they see. A room fails only when it is no room at all: without a "userIds" list
 // or a "roomType" of the list. A room that decodes whole reads at once, as it is.
