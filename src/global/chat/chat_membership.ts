@@ -17,12 +17,19 @@ import { devLog } from '@/global/util/log';
 import { failed, NO_USER, refused, textOf, union, written } from './chat_core_shared';
 import type { ChatSending } from './chat_sending';
 import { chatAddress, chatEntry, chatName, type ChatSession } from './chat_session';
-import { decodeRoom, encodeMessage, encodeUser } from './model/chat_codec';
+import {
+  decodeEntries,
+  decodeEntry,
+  decodeRoom,
+  encodeMessage,
+  encodeUser,
+} from './model/chat_codec';
 import { ChatRoomType } from './model/chat_enums';
 import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
 import type { ChatUserRemoteModel } from './model/chat_user_remote_model';
 import { roomIdText } from './model/room_id';
 import { CREATED_LINE_ID, leaveLineId } from './model/system_line_ids';
+import { storedEntry, updateEntries, type EntryChange } from './stored_entries';
 import { YurbalChatHelper } from './yurbal_chat_helper';
 
 /** A re-invited member sees the message that brought them back, made just before. */
@@ -77,20 +84,15 @@ export class ChatMembership {
         if (stored.roomType !== ChatRoomType.direct) throw new Error(`room ${id} is not direct`);
         if (!stored.userIds.includes(uid)) throw new Error(`not a member of room ${id}`);
         if (!stored.deleteUserIds.includes(uid)) return stored;
-        const users = withEntry(stored.users, uid, (entry) => ({
-          ...entry,
-          deleteDate: Date.now(),
-        }));
-        tx.update(ref, {
+        const users = updateEntries(tx, ref, data, new Map([[uid, renewed(Date.now())]]), {
           currentUserIds: arrayUnion(uid),
           deleteUserIds: arrayRemove(uid),
-          users: users.map(encodeUser),
         });
         return {
           ...stored,
           currentUserIds: union(stored.currentUserIds, [uid]),
           deleteUserIds: stored.deleteUserIds.filter((u) => u !== uid),
-          users,
+          users: decodeEntries(users, `room ${id}`),
         };
       });
       return new DataSuccess(room ?? (await readRoom(id)));
@@ -178,22 +180,19 @@ export class ChatMembership {
           Date.now() - REINVITE_LEAD_MS,
           (this.sending.lastSentAt(id) ?? Infinity) - 1,
         );
-        let users = now.users;
-        for (const u of back) {
-          if (users.some((entry) => entry.firebaseUid === u)) {
-            users = withEntry(users, u, (entry) => ({ ...entry, deleteDate: since }));
-          }
-        }
-        tx.update(ref, {
+        // Each stored entry as it is, its "deleteDate" renewed, whether or not it reads here.
+        const renewals = back
+          .filter((u) => storedEntry(data, u))
+          .map((u) => [u, renewed(since)] as const);
+        const users = updateEntries(tx, ref, data, new Map(renewals), {
           currentUserIds: arrayUnion(...back),
           deleteUserIds: arrayRemove(...back),
-          users: users.map(encodeUser),
         });
         return {
           ...now,
           currentUserIds: union(now.currentUserIds, back),
           deleteUserIds: now.deleteUserIds.filter((u) => !back.includes(u)),
-          users,
+          users: decodeEntries(users, `room ${id}`),
         };
       });
       // After the commit: the SDK may run the transaction's function more than once.
@@ -267,8 +266,8 @@ export class ChatMembership {
       await runTransaction(async (tx) => {
         const data = (await tx.get(ref)).data();
         if (!data) throw new Error(`room ${id} does not exist`);
-        const stored = decodeRoom(id, data);
-        const mine = stored.users.find((entry) => entry.firebaseUid === uid);
+        const stored = storedEntry(data, uid);
+        const mine = stored && decodeEntry(stored, `room ${id} own entry`);
         if (!mine) return;
         const next: ChatUserRemoteModel = {
           ...mine,
@@ -278,7 +277,7 @@ export class ChatMembership {
           role: held.role,
         };
         if (JSON.stringify(encodeUser(next)) === JSON.stringify(encodeUser(mine))) return;
-        tx.update(ref, { users: withEntry(stored.users, uid, () => next).map(encodeUser) });
+        updateEntries(tx, ref, data, new Map([[uid, () => encodeUser(next)]]));
       });
       return new DataSuccess(undefined);
     } catch (e) {
@@ -300,13 +299,7 @@ async function readRoom(id: string): Promise<ChatRoomRemoteModel> {
   return decodeRoom(id, data as Data);
 }
 
-/** `users` with the entry of `uid` replaced; throws when there is none. */
-function withEntry(
-  users: ChatUserRemoteModel[],
-  uid: string,
-  change: (entry: ChatUserRemoteModel) => ChatUserRemoteModel,
-): ChatUserRemoteModel[] {
-  const at = users.findIndex((entry) => entry.firebaseUid === uid);
-  if (at < 0) throw new Error(`no member entry for ${uid}`);
-  return users.map((entry, i) => (i === at ? change(entry) : entry));
-}
+/** A stored entry with only its "deleteDate" set: the rules let a member back with no more. */
+const renewed =
+  (deleteDate: number): EntryChange =>
+  (stored) => ({ ...stored, deleteDate });

@@ -1,6 +1,7 @@
 // The chat records as stored, and the display values derived from them. Times are built in the
 // local zone, so the day and minute rules hold in any zone the tests run in.
 import { enumPosition, enumTextForm } from '@/global/enum/enum_members';
+import { setLogSink } from '@/global/util/log';
 
 import { decodeMessage, decodeRoom, encodeMessage, encodeRoom } from './model/chat_codec';
 import { ChatMessageStatus, ChatMessageType, ChatRoomType, ChatUserRole } from './model/chat_enums';
@@ -17,6 +18,7 @@ jest.mock('@/global/firebase/auth', () => ({
 beforeEach(() => {
   mockIdentity.uid = 'uid-me';
 });
+afterEach(() => setLogSink(null));
 
 const entry = (uid: string, name: string, more: object = {}) => ({
   serverId: '7',
@@ -105,18 +107,33 @@ describe('room documents', () => {
   });
 
   it.each<[string, object]>([
-    ['a member entry without "role"', { users: [{ ...entry('a', 'A'), role: undefined }] }],
-    ['a role that is not a text', { users: [entry('a', 'A', { role: 3 })] }],
     ['a room type outside the list', { roomType: 'dm' }],
     ['no "userIds"', { userIds: undefined }],
-    ['an "updatedAt" with a fraction', { updatedAt: 2.5 }],
-    [
-      'a last message with an author but no "createAt"',
-      { lastMessage: messageMap({ createAt: undefined }) },
-    ],
-    ['a last message of an unknown kind', { lastMessage: messageMap({ messageType: 'sticker' }) }],
+    ['a room type that is no text', { roomType: 7 }],
+    ['no room type', { roomType: undefined }],
+    ['a "userIds" that is no list', { userIds: 'uid-me' }],
   ])('fails to decode with %s', (_, change) => {
     expect(() => decodeRoom('5', roomMap(change))).toThrow('ChatRoomRemoteModel did not decode');
+  });
+
+  it.each<[string, object, string]>([
+    ['a member entry without "role"', { ...entry('a', 'A'), role: undefined }, 'at role'],
+    ['a role that is not a text', entry('a', 'A', { role: 3 }), 'at role'],
+  ])('reads without %s, which is no member entry', (_, bad, issue) => {
+    const lines = captureLog();
+    const room = decodeRoom('5', roomMap({ users: [entry('uid-me', 'Me'), bad] }));
+    expect(room.users.map((u) => u.name)).toEqual(['Me']);
+    expect(lines).toContainEqual(
+      expect.stringMatching(`"users"\\[1\\] left out: ChatUserRemoteModel did not decode ${issue}`),
+    );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['with an author but no "createAt"', messageMap({ createAt: undefined })],
+    ['of an unknown kind', messageMap({ messageType: 'sticker' })],
+  ])('reads as none a last message %s, which is no message', (_, last) => {
+    expect(decodeRoom('5', roomMap({ lastMessage: last })).lastMessage).toBeUndefined();
+    expect(() => decodeMessage('m', last)).toThrow('ChatMessageRemoteModel did not decode');
   });
 
   it('encodes back with every key in order, "roomId" included', () => {
@@ -139,6 +156,164 @@ describe('room documents', () => {
   });
 });
 
+// Values a member can store past the rules, as the SDK reads them back: a 64-bit integer beyond
+// 2^53 arrives as the nearest double.
+const PAST_SAFE: [string, number][] = [
+  ['2^53 + 1', Number(2n ** 53n + 1n)],
+  ['-2^63', Number(-(2n ** 63n))],
+  ['2^63 - 1', Number(2n ** 63n - 1n)],
+];
+const me = () => decodeRoom('1', roomMap()).users[0];
+const ann = () => decodeRoom('1', roomMap()).users[1];
+
+describe('a room with a spoiled part reads, the part left out or read as absent', () => {
+  it.each<[string, object, Partial<ChatRoomRemoteModel>]>([
+    ...PAST_SAFE.flatMap(([label, n]): [string, object, Partial<ChatRoomRemoteModel>][] => [
+      [
+        `an entry's "lastSeenDate" of ${label}: 0`,
+        { users: [entry('uid-me', 'Me'), entry('uid-ann', 'Ann', { lastSeenDate: n })] },
+        { users: [me(), ann()] },
+      ],
+      [
+        `an entry's "deleteDate" of ${label}: 0`,
+        { users: [entry('uid-me', 'Me', { deleteDate: n }), entry('uid-ann', 'Ann')] },
+        { users: [me(), ann()] },
+      ],
+      [`"updatedAt" of ${label}: 0`, { updatedAt: n }, { updatedAt: 0, createdAt: 1 }],
+    ]),
+    [
+      'a group\'s "collegeId" of 2^53 + 1: absent',
+      { roomType: 'group', name: 'Dorm', collegeId: Number(2n ** 53n + 1n) },
+      { collegeId: undefined, name: 'Dorm', roomType: ChatRoomType.group },
+    ],
+    ...[5, null, true].map((uid): [string, object, Partial<ChatRoomRemoteModel>] => [
+      `the uid ${String(uid)} and its entry: left out`,
+      {
+        userIds: [uid, 'uid-ann', 'uid-me'],
+        currentUserIds: ['uid-ann', uid, 'uid-me'],
+        deleteUserIds: [uid],
+        muteUserIds: [uid, 'uid-me'],
+        users: [
+          entry('uid-me', 'Me'),
+          entry('x', 'Zed', { firebaseUid: uid }),
+          entry('uid-ann', 'Ann'),
+        ],
+      },
+      {
+        userIds: ['uid-ann', 'uid-me'],
+        currentUserIds: ['uid-ann', 'uid-me'],
+        deleteUserIds: [],
+        muteUserIds: ['uid-me'],
+        users: [me(), ann()],
+      },
+    ]),
+    [
+      'bad entries among good ones: left out, the rest in order',
+      {
+        users: [
+          'Zed',
+          entry('uid-me', 'Me'),
+          null,
+          entry('uid-zed', 'Zed', { serverId: 9 }),
+          entry('uid-ann', 'Ann'),
+          [],
+        ],
+      },
+      { users: [me(), ann()] },
+    ],
+    [
+      'an entry without "lastSeenDate": 0',
+      { users: [entry('uid-me', 'Me', { lastSeenDate: undefined })] },
+      { users: [me()] },
+    ],
+    ...[
+      [
+        'whose author is no member entry',
+        messageMap({ author: { ...entry('uid-ann', 'Ann'), role: undefined } }),
+      ],
+      ['with a text "createAt"', messageMap({ createAt: '1741210860000' })],
+      ['that is a list', [messageMap()]],
+      ['that is a text', 'hi'],
+    ].map(([what, last]): [string, object, Partial<ChatRoomRemoteModel>] => [
+      `a last message ${String(what)}: none`,
+      { lastMessage: last },
+      { lastMessage: undefined },
+    ]),
+    [
+      'a last message whose read list holds more than uids: its uids',
+      { lastMessage: messageMap({ readUserIds: ['uid-ann', 7, null, 'uid-me', {}] }) },
+      { lastMessage: decodeMessage('-1', messageMap({ readUserIds: ['uid-ann', 'uid-me'] })) },
+    ],
+    [
+      'a last message whose author holds a far "lastSeenDate": kept, 0',
+      {
+        lastMessage: messageMap({
+          author: entry('uid-ann', 'Ann', { lastSeenDate: PAST_SAFE[0][1] }),
+        }),
+      },
+      { lastMessage: decodeMessage('-1', messageMap()) },
+    ],
+    [
+      'a "name" and an "imageUrl" that are not texts: absent',
+      { roomType: 'group', name: 42, imageUrl: { url: 'x' } },
+      { name: undefined, imageUrl: undefined, roomType: ChatRoomType.group },
+    ],
+    [
+      'times with a fraction, or that are no numbers',
+      { createdAt: 2.5, updatedAt: '3' },
+      { createdAt: 2, updatedAt: 0 },
+    ],
+    [
+      'uid lists and "users" that are no lists: empty',
+      { currentUserIds: 'uid-me', deleteUserIds: { 0: 'uid-ann' }, muteUserIds: 3, users: {} },
+      {
+        userIds: ['uid-ann', 'uid-me'],
+        currentUserIds: [],
+        deleteUserIds: [],
+        muteUserIds: [],
+        users: [],
+      },
+    ],
+  ])('%s', (_, change, expected) => {
+    const room = decodeRoom('5', roomMap(change));
+    expect(room).toEqual({ ...decodeRoom('5', roomMap()), ...expected });
+  });
+
+  it('logs each part it leaves out or mends by its key, never by its value', () => {
+    const lines = captureLog();
+    decodeRoom(
+      '5',
+      roomMap({
+        userIds: ['uid-ann', 'uid-me', 42],
+        users: [
+          entry('uid-me', 'Me', { deleteDate: PAST_SAFE[1][1] }),
+          entry('uid-ann', 'Secret Name', { role: undefined }),
+        ],
+        name: { secret: 'Secret Name' },
+        lastMessage: messageMap({ text: 'Secret text', createAt: 'soon' }),
+      }),
+    );
+    expect(lines).toEqual([
+      'room 5 "userIds": 1 element(s) that are not uids left out',
+      'room 5 "users"[0] "deleteDate" read as 0: not a safe integer',
+      expect.stringMatching(
+        /^room 5 "users"\[1\] left out: ChatUserRemoteModel did not decode at role/,
+      ),
+      expect.stringMatching(
+        /^room 5 "lastMessage" left out: ChatMessageRemoteModel did not decode at createAt/,
+      ),
+      'room 5 "name" read as absent: object',
+    ]);
+    expect(lines.join('\n')).not.toMatch(/Secret|soon|42/);
+  });
+
+  it('logs nothing for a room that decodes whole', () => {
+    const lines = captureLog();
+    decodeRoom('5', roomMap({ lastMessage: messageMap() }));
+    expect(lines).toEqual([]);
+  });
+});
+
 describe('message documents', () => {
   it('read with their document id and write back every key, nulls included', () => {
     const message = decodeMessage('doc-1', messageMap());
@@ -152,6 +327,19 @@ describe('message documents', () => {
     const message = decodeMessage('doc-1', messageMap(), pending);
     expect(message.pending ?? false).toBe(pending);
     expect(encodeMessage(message)).toEqual({ ...messageMap(), id: 'doc-1' });
+  });
+
+  it('keep the uids of their read list and leave out what else it holds', () => {
+    const lines = captureLog();
+    const read = decodeMessage(
+      'doc-1',
+      messageMap({ readUserIds: [3, 'uid-ann', null, 'uid-me'] }),
+    );
+    expect(read).toEqual({
+      ...decodeMessage('doc-1', messageMap()),
+      readUserIds: ['uid-ann', 'uid-me'],
+    });
+    expect(lines).toEqual(['message doc-1 "readUserIds": 2 element(s) that are not uids left out']);
   });
 
   it.each<[string, object]>([
@@ -208,6 +396,13 @@ it.each<[unknown, string | undefined]>([
 ])('room id %p enters a path as %p', (id, text) => {
   expect(roomIdText(id)).toBe(text);
 });
+
+/** The developer log's lines from now until the test ends. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  return lines;
+}
 
 // --------------------------------------------------------------------------------------------
 

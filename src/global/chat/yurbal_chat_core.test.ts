@@ -310,7 +310,7 @@ describe('a room read once by its id', () => {
     resetFakeFirestore();
     seedDoc('rooms/12', directRoom('fb-me', 'fb-other'));
     seedDoc('rooms/13', leftBy(directRoom('fb-me', 'fb-other'), 'fb-me'));
-    seedDoc('rooms/14', { ...directRoom('fb-me', 'fb-other'), users: 'not a list' });
+    seedDoc('rooms/14', { ...directRoom('fb-me', 'fb-other'), userIds: 'not a list' });
   });
 
   it('is the decoded room of this user', async () => {

@@ -27,9 +27,20 @@ export function decodeWith<S extends z.ZodType>(
   json: unknown,
   recordName: string,
 ): z.output<S> {
-  const result = compiledOf(schema).safeParse(json);
+  const result = safeDecodeWith(schema, json, recordName);
   if (result.success) return result.data;
-  throw new DecodeError(recordName, result.error.issues);
+  throw result.error;
+}
+
+/** As `decodeWith`, answering the `DecodeError` rather than throwing it. */
+export function safeDecodeWith<S extends z.ZodType>(
+  schema: S,
+  json: unknown,
+  recordName: string,
+): { success: true; data: z.output<S> } | { success: false; error: DecodeError } {
+  const result = compiledOf(schema).safeParse(json);
+  if (result.success) return { success: true, data: result.data };
+  return { success: false, error: new DecodeError(recordName, result.error.issues) };
 }
 
 /**

@@ -161,6 +161,29 @@ export async function updateTimeOf(path: string): Promise<string> {
   return (await writeTimesOf(path)).updateTime;
 }
 
+/** A document's fields as the emulator holds them (an integer as its decimal text), rules aside. */
+export async function storedFields(path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${DOCUMENTS}/${path}`, { headers: { authorization: 'Bearer owner' } });
+  return ((await res.json()) as { fields: Record<string, unknown> }).fields;
+}
+
+interface Owner {
+  commit(writes: { path: string; data: Record<string, unknown> }[]): Promise<boolean>;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { firestoreEmulator } = require('../../../../devserver/lib/firestore.cjs') as {
+  firestoreEmulator(o: { projectId: string; emulatorHost: string }): Owner;
+};
+const owner = firestoreEmulator({ projectId: PROJECT, emulatorHost: '127.0.0.1:8080' });
+
+/**
+ * Writes the whole document as the emulator's owner, past the rules: what an older app, a write
+ * before the rules held or a hand edit may have left. A bigint is stored as that 64-bit integer.
+ */
+export async function writePastRules(path: string, data: Record<string, unknown>): Promise<void> {
+  if (!(await owner.commit([{ path, data }]))) throw new Error(`owner write of ${path} refused`);
+}
+
 /** Waits until `check` holds, for at most `ms`. */
 export async function eventually(check: () => Promise<boolean>, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
