@@ -222,7 +222,8 @@ export class ChatMembership {
       .deleteChatRoom(id)
       .catch((e: unknown) => devLog(`leave ${id}: ${textOf(e)}`));
     // A group's leave line and the leave are one write: the rules admit the line only from a
-    // member whom the same write takes out of the room, at the one id of that member's leave.
+    // member whom the same write takes out of the room, at the one id of that member's leave,
+    // and the leave only with its line.
     const line =
       room.roomType === ChatRoomType.group && this.systemLine(`${me.name} leave chat room`);
     return written(`leave ${id}`, () =>
@@ -252,7 +253,7 @@ export class ChatMembership {
 
   /**
    * Stores this user's entry as `room` holds it (a changed name or picture), only when it
-   * differs from the stored one. Other entries, "deleteDate" and "updatedAt" stay.
+   * differs from the stored one. Other entries, its own dates and "updatedAt" stay.
    */
   async updateRoom(room: ChatRoomRemoteModel): Promise<DataState<void>> {
     const uid = this.session.uid;
@@ -277,7 +278,11 @@ export class ChatMembership {
           role: held.role,
         };
         if (JSON.stringify(encodeUser(next)) === JSON.stringify(encodeUser(mine))) return;
-        updateEntries(tx, ref, data, new Map([[uid, () => encodeUser(next)]]));
+        // The profile's keys only: the dates stay as stored (the rules hold them), a missing
+        // "deleteDate" included.
+        const { serverId, name, imageUrl, role } = encodeUser(next);
+        const profile = { serverId, name, imageUrl, role };
+        updateEntries(tx, ref, data, new Map([[uid, (entry) => ({ ...entry, ...profile })]]));
       });
       return new DataSuccess(undefined);
     } catch (e) {

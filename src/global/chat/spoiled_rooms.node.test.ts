@@ -192,6 +192,27 @@ describe('a room with one bad entry of the other member', () => {
     expect(mine?.name).toBe('Ann Lee');
   });
 
+  // As an older app stored entries: "deleteDate" missing, which reads as 0. The rules keep an
+  // entry's dates on a rename, so the rename must not add the key either.
+  it('renames an own entry stored without "deleteDate", which it leaves without one', async () => {
+    const zed = zedOf();
+    const old = Object.fromEntries(
+      Object.entries(entry(ann.uid)).filter(([key]) => key !== 'deleteDate'),
+    );
+    const id = await stored(directRoom(zed, ann.uid, { users: [entry(zed), old] }));
+    const room = data(await ann.core.getRoom(id));
+    const held = {
+      ...room,
+      users: room.users.map((u) => (u.firebaseUid === ann.uid ? { ...u, name: 'Ann Lee' } : u)),
+    };
+    data(await ann.core.updateRoom(held));
+    const mine = (await storedUsers(id)).find((u) => firebaseUidOf(u) === ann.uid)!;
+    const fields = (JSON.parse(mine) as { mapValue: { fields: Record<string, unknown> } }).mapValue
+      .fields;
+    expect(Object.keys(fields).sort()).toEqual(Object.keys(old).sort());
+    expect(fields.name).toEqual({ stringValue: 'Ann Lee' });
+  });
+
   it.each(badEntries)('with %s: the one who left rejoins, that entry kept', async (_, bad) => {
     const zed = zedOf();
     const room = directRoom(zed, ann.uid, {
