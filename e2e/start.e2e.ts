@@ -98,8 +98,9 @@ describe('start-up', () => {
 
   it("a returning user's Home waits for the chunk of the later pages, and a failed one is tried again", async () => {
     s = await openHomeAs('demo-alex');
-    // The later pages' chunk is requested once the first screen is drawn: held, then failed once.
-    const chunk = await failChunkOnce(s.page, 'later_app', { hold: true });
+    // The later pages' chunk is downloaded ahead from the entry: held, then failed, and so is the
+    // load's own request after it, until "Try again".
+    const chunk = await failChunkOnce(s.page, 'later_app', { hold: true, once: false });
     await s.page.goto(`${s.baseUrl}/home`);
     await s.page.waitForFunction(`location.pathname === '/home'`);
     await s.page.getByTestId('page-waiting').waitFor({ timeout: 30000 });
@@ -107,9 +108,11 @@ describe('start-up', () => {
     chunk.release();
     await s.page.getByTestId('start-problem').waitFor({ timeout: 30000 });
     await screenshot(s.page, 'start-later-chunk-failed');
+    chunk.letThrough();
     await s.page.getByTestId('start-problem-retry').click();
     await s.page.getByTestId('home-page').waitFor({ timeout: 30000 });
-    expect(chunk.failures()).toBe(1);
+    // The download ahead, then the load, which asked again on its own.
+    expect(chunk.failures()).toBe(2);
     await screenshot(s.page, 'start-later-chunk-retried');
   });
 
@@ -144,8 +147,9 @@ describe('start-up', () => {
 
   it("a tap on Chats right after Home's rows waits for the rest of the app's chunk, and a failed one is tried again", async () => {
     s = await openHomeAs('demo-alex');
-    // Requested once the Home tab's rows are drawn: held from then on, then failed once.
-    const chunk = await failChunkOnce(s.page, 'rest_app', { hold: true });
+    // Downloaded ahead once the Home tab's rows are drawn: held from then on, then failed, and so
+    // is the load's own request after it, until "Try again".
+    const chunk = await failChunkOnce(s.page, 'rest_app', { hold: true, once: false });
     await s.page.goto(`${s.baseUrl}/home`);
     await s.page.getByTestId('home-official-rows').waitFor({ timeout: 30000 });
     await s.page.getByTestId('home-nav-chats').click();
@@ -155,9 +159,11 @@ describe('start-up', () => {
     chunk.release();
     await chats.getByTestId('start-problem').waitFor({ timeout: 30000 });
     await screenshot(s.page, 'start-rest-chunk-failed');
+    chunk.letThrough();
     await chats.getByTestId('start-problem-retry').click();
     await s.page.getByTestId('home-dm-tab').waitFor({ timeout: 30000 });
-    expect(chunk.failures()).toBe(1);
+    // The download ahead, then the load, which asked again on its own.
+    expect(chunk.failures()).toBe(2);
     await screenshot(s.page, 'start-rest-chunk-retried');
   });
 
@@ -245,8 +251,9 @@ describe('start-up', () => {
       },
     );
     await retried;
-    // Held once from the phone step, failed, then through on the retry: the sheet opened.
-    expect(chunk.failures()).toBe(1);
+    // Downloaded ahead from the phone step, held and failed; the load asked again on its own and
+    // failed too; then through on the retry: the sheet opened.
+    expect(chunk.failures()).toBe(2);
     await s.page.getByTestId('home-tab').waitFor({ timeout: 30000 });
   });
 });
