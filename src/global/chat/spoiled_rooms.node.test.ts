@@ -5,7 +5,10 @@ import {
   directRoom,
   entry,
   groupRoom,
+  LARGEST,
+  LEAST,
   message,
+  PAST_SAFE,
   type Doc,
 } from '@/global/firebase/__fixtures__/chat_writes';
 import type { DataState } from '@/global/resource/data_state';
@@ -25,10 +28,6 @@ import type { ChatRoomRemoteModel } from './model/chat_room_remote_model';
 
 jest.mock('expo/virtual/env', () => ({ env: { ...process.env, EXPO_PUBLIC_USE_EMULATORS: '1' } }));
 jest.setTimeout(60_000);
-
-const PAST_2_53 = 2n ** 53n + 1n;
-const LEAST = -(2n ** 63n);
-const LARGEST = 2n ** 63n - 1n;
 
 let ids: RoomIds;
 afterAll(() => closeClients());
@@ -77,7 +76,7 @@ describe('a room one member spoiled is read by the other', () => {
     [
       'the spoiler\'s "lastSeenDate" past 2^53',
       (ann, zed) =>
-        directRoom(zed, ann, { users: [entry(zed, { lastSeenDate: PAST_2_53 }), entry(ann)] }),
+        directRoom(zed, ann, { users: [entry(zed, { lastSeenDate: PAST_SAFE }), entry(ann)] }),
       (room) => expect(room.users.map((u) => u.lastSeenDate)).toEqual([0, 0]),
     ],
     [
@@ -94,7 +93,7 @@ describe('a room one member spoiled is read by the other', () => {
     ],
     [
       'a group\'s "collegeId" past 2^53',
-      (ann, zed) => groupRoom(zed, [ann], { collegeId: PAST_2_53 }),
+      (ann, zed) => groupRoom(zed, [ann], { collegeId: PAST_SAFE }),
       (room) => expect([room.collegeId, room.name]).toEqual([undefined, '']),
     ],
     ...([5, null, true] as const).map(
@@ -165,7 +164,7 @@ describe('a room one member spoiled is read by the other', () => {
 describe('a room with one bad entry of the other member', () => {
   // The other member's entry as they spoiled it; the first two cannot be written back by the SDK.
   const badEntries: [string, (uid: string) => Doc][] = [
-    ['a "lastSeenDate" past 2^53', (uid) => entry(uid, { lastSeenDate: PAST_2_53 })],
+    ['a "lastSeenDate" past 2^53', (uid) => entry(uid, { lastSeenDate: PAST_SAFE })],
     ['a "deleteDate" at the least 64-bit integer', (uid) => entry(uid, { deleteDate: LEAST })],
     ['no role and a number for a name', (uid) => ({ ...entry(uid), role: undefined, name: 7 })],
   ];
@@ -275,7 +274,7 @@ describe('a re-invite after a send into a direct room the other member left', ()
     ],
     [
       'a third entry past 2^53 beside theirs',
-      (a, z) => [entry(a), entry(z), entry('x', { firebaseUid: 5, lastSeenDate: PAST_2_53 })],
+      (a, z) => [entry(a), entry(z), entry('x', { firebaseUid: 5, lastSeenDate: PAST_SAFE })],
     ],
   ])('with %s renews their entry and keeps every other as stored', async (_, users) => {
     const { id, zed, before, sentAt, result } = await sendAndBringBack(users);
@@ -293,7 +292,7 @@ describe('a re-invite after a send into a direct room the other member left', ()
   it('fails, writing nothing, where their own entry holds what the SDK cannot write back', async () => {
     const { id, before, written, result } = await sendAndBringBack((a, z) => [
       entry(a),
-      entry(z, { lastSeenDate: PAST_2_53 }),
+      entry(z, { lastSeenDate: PAST_SAFE }),
     ]);
     expect(result.error?.code).toBe(500);
     expect(await updateTimeOf(`rooms/${id}`)).toBe(written);

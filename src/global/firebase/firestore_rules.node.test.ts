@@ -35,9 +35,12 @@ import {
   directRoom,
   entry,
   groupRoom,
+  LARGEST,
+  LEAST,
   leaveText,
   leftBy,
   message,
+  PAST_SAFE,
   pictureUrl,
   writes,
   type Doc,
@@ -107,6 +110,13 @@ afterAll(async () => {
 let nextId = 900_000_000 + Math.floor(Math.random() * 90_000_000);
 
 const direct = () => directRoom(ALEX, BLAIR);
+/** Alex's direct room with the pair `ids` in "userIds" and "currentUserIds". */
+const directWithIds = (ids: unknown[], o: Doc = {}) => ({
+  ...direct(),
+  userIds: ids,
+  currentUserIds: ids,
+  ...o,
+});
 const group = () => groupRoom(ALEX, [BLAIR, DANA]);
 const withLast = (room: Doc) => ({ ...room, lastMessage: message(ALEX) });
 
@@ -174,10 +184,6 @@ const leaveWithLines = (c: Ctx, ids: string[]) => {
 };
 const readMessages = (c: Ctx) => getDocs(collection(c.db, 'rooms', c.id, 'messages'));
 
-// Integers the REST API takes and a JS number does not hold exactly, each as stored.
-const PAST_SAFE = 2n ** 53n + 1n;
-const LEAST = -(2n ** 63n);
-const LARGEST = 2n ** 63n - 1n;
 const YEAR = 365 * 24 * HOUR;
 /** Resolves when the write went through; refused writes reject with the SDK's error code. */
 const committed = async (done: Promise<boolean>) => {
@@ -339,12 +345,7 @@ const rows: Row[] = [
     'creating a direct room with an unsorted pair',
     'alex',
     null,
-    (c) =>
-      writes.createRoom(c.db, c.id, {
-        ...direct(),
-        userIds: [BLAIR, ALEX],
-        currentUserIds: [BLAIR, ALEX],
-      }),
+    (c) => writes.createRoom(c.db, c.id, directWithIds([BLAIR, ALEX])),
     'deny',
   ],
   [
@@ -1699,12 +1700,11 @@ const rows: Row[] = [
       'alex',
       null,
       (c) =>
-        writes.createRoom(c.db, c.id, {
-          ...direct(),
-          userIds: [ALEX, uid],
-          currentUserIds: [ALEX, uid],
-          users: [entry(ALEX), entry(BLAIR, { firebaseUid: uid })],
-        }),
+        writes.createRoom(
+          c.db,
+          c.id,
+          directWithIds([ALEX, uid], { users: [entry(ALEX), entry(BLAIR, { firebaseUid: uid })] }),
+        ),
       'deny',
     ],
   ]),

@@ -16,6 +16,11 @@ import { CREATED_LINE_ID, leaveLineId } from '@/global/chat/model/system_line_id
 
 export type Doc = Record<string, unknown>;
 
+// Integers the REST API stores and a JS number does not hold exactly, each as stored.
+export const PAST_SAFE = 2n ** 53n + 1n;
+export const LEAST = -(2n ** 63n);
+export const LARGEST = 2n ** 63n - 1n;
+
 /** The leave line the app writes for the entry of `uid` below. */
 export const leaveText = (uid: string) => `Name ${uid} leave chat room`;
 
